@@ -1,0 +1,73 @@
+// Lint rules that hold the architecture: pages reach the browser only
+// through the shell, and markup from outside only through the sanitiser.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import nounsanitized from 'eslint-plugin-no-unsanitized';
+
+const markupBans = [
+  { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Use textContent or the sanitising helper.' },
+  { selector: "AssignmentExpression[left.property.name='outerHTML']", message: 'Use DOM methods.' },
+  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Use DOM methods.' },
+  { selector: "CallExpression[callee.object.name='document'][callee.property.name='write']", message: 'Use DOM methods.' },
+  { selector: "CallExpression[callee.property.name='writeln']", message: 'Use DOM methods.' },
+  { selector: "CallExpression[callee.name='eval']", message: 'No script text is evaluated.' },
+  { selector: "NewExpression[callee.name='Function']", message: 'No script text is evaluated.' },
+  { selector: "CallExpression[callee.name=/^set(Timeout|Interval)$/][arguments.0.type='Literal']", message: 'No string timers.' },
+  { selector: "CallExpression[callee.property.name=/^set(Timeout|Interval)$/][arguments.0.type='Literal']", message: 'No string timers.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'no-unsanitized': nounsanitized },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-unsanitized/method': 'error',
+      'no-unsanitized/property': 'error',
+      'no-restricted-syntax': ['error', ...markupBans],
+      'no-implied-eval': 'error',
+    },
+  },
+  {
+    // Pages and shared scripts see the shell contract only.
+    files: ['src/**/*.ts'],
+    ignores: ['src/shell/**', 'src/main.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['**/shell/web/**', '**/shell/web'], message: 'Pages use the shell interface, not its web implementation.' },
+          { group: ['**/platform/**'], message: 'The platform stand-in is never imported by the client.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/shell/**/*.ts', 'src/main.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/**'], message: 'The platform stand-in is never imported by the client.' }] }],
+    },
+  },
+  {
+    // The one sanitising helper may hand markup to the DOM.
+    files: ['src/widget/api/sanitize.ts'],
+    rules: { 'no-restricted-syntax': 'off', 'no-unsanitized/property': 'off', 'no-unsanitized/method': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+);

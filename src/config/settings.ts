@@ -1,0 +1,63 @@
+// Settings read once at start from `settings.json` beside index.html, so one
+// build can be pointed at another server. Secrets have no default here.
+
+import type { EndpointTable } from '../widget/api/endpoints.ts';
+
+export interface Settings {
+  /** Address of every server operation by name, plus `inNotifyUrl`. */
+  endpoints: EndpointTable;
+  /** Multipart upload of a new avatar (`userid`, then `file`). */
+  avatarUploadUrl: string;
+  distribution: {
+    /** Latest-version query; the app id is appended to it. */
+    latestVersionUrl: string;
+    iosAppId: string;
+    androidAppId: string;
+    /** Sent as `api_token`. */
+    apiToken: string;
+    /** The app's download page, opened by the version prompt and the me menu. */
+    downloadPage: string;
+  };
+  webShell: {
+    /** Platform the web shell reports: "iOS" or "Android". */
+    platform: string;
+    requestTimeoutMs: number;
+  };
+  /** Merchant data handed to the payment plugin; the notification address is `endpoints.inNotifyUrl`. */
+  payment: {
+    partnerId: string;
+    sellerId: string;
+    rsaPrivateKey: string;
+    rsaPublicKey: string;
+    /** Where the web shell's payment sheet submits its orders. */
+    sheetUrl: string;
+  };
+  messaging: {
+    /** Base address of the messaging service's REST interface. */
+    baseUrl: string;
+    /** Address of its live connection. */
+    wsUrl: string;
+    /** Secure transport (https/wss) for both. */
+    secure: boolean;
+    org: string;
+    app: string;
+    clientId: string;
+    clientSecret: string;
+  };
+  push: {
+    /** Where the web shell registers for notices and receives them. */
+    serviceUrl: string;
+  };
+  contacts: {
+    /** WeChat id shown in the casting notice. */
+    castingWechat: string;
+    counselName: string;
+    counselContact: string;
+    servicePhone: string;
+    serviceMail: string;
+  };
+  wechatAppId: string;
+  /** The platform's web site. */
+  siteUrl: string;
+  debugLogServer: string;
+}
