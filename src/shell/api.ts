@@ -31,6 +31,8 @@ export interface FrameOptions {
   /** Offset from the window's top edge, in px (the header height). */
   top: number;
   left?: number;
+  /** Space left free at the window's bottom edge, in px (a tab bar); 0 when absent. */
+  bottom?: number;
   /** Elastic scrolling of the frame; on unless set false. */
   bounce?: boolean;
 }
@@ -41,6 +43,8 @@ export interface Windows {
   open(options: OpenWindowOptions): void;
   /** Closes this page's own window. Asked inside a handler, it takes effect after the handler returns. */
   close(animation?: number): void;
+  /** Closes the open window of that name (the shell's own close, as a window runs on itself); nothing when it is not open. */
+  closeWindow(name: string, animation?: number): void;
   /** Closes every open window whose name is not listed. */
   closeAllBut(keep: readonly string[]): void;
   isOpen(name: string): boolean;
@@ -52,7 +56,7 @@ export interface Windows {
   reload(window: string): void;
   /** Opens or replaces a frame of this page's window. */
   openFrame(options: FrameOptions): void;
-  resizeFrame(name: string, position: { top: number; left?: number }): void;
+  resizeFrame(name: string, position: { top: number; left?: number; bottom?: number }): void;
   closeFrame(name: string): void;
   /** Window size or orientation changed. */
   onResize(handler: () => void): Disposer;
@@ -111,6 +115,8 @@ export interface AppService {
   info(): Promise<string>;
   /** Leaves the app. */
   exit(): void;
+  /** Opens an address in the phone's browser, outside the app. */
+  openBrowser(url: string): void;
 }
 
 export interface DeviceService {
@@ -253,6 +259,16 @@ export interface Messaging {
   connection(callbacks: ChatCallbacks): ChatConnection;
 }
 
+/** App-local files (paths such as "wgt://data/x.txt") and downloads into them. */
+export interface Files {
+  exists(path: string): Promise<boolean>;
+  read(path: string): Promise<Result<string>>;
+  write(path: string, text: string): Promise<Result<null>>;
+  remove(path: string): Promise<Result<null>>;
+  /** Downloads into a local path; progress in percent, or null while the size is unknown. */
+  download(url: string, path: string, onProgress: (percent: number | null) => void): Promise<Result<string>>;
+}
+
 export interface Timers {
   after(ms: number, fn: () => void): Disposer;
   every(ms: number, fn: () => void): Disposer;
@@ -280,6 +296,7 @@ export interface Shell {
   push: Push;
   payment: Payment;
   messaging: Messaging;
+  files: Files;
   timers: Timers;
   events: Events;
 }

@@ -1,0 +1,116 @@
+// Starts the platform stand-in on a free port and Debian's Chromium, and
+// hands a test a page of the built client. A failed test leaves a
+// screenshot under test-results/.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import { startPlatform } from '../platform/server.ts';
+
+type Platform = Awaited<ReturnType<typeof startPlatform>>;
+
+export function findChromium(): string {
+  const fromSetting = process.env['CHROMIUM'];
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under that name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM to its path');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface App {
+  platform: Platform;
+  browser: Browser;
+  /** A fresh browser context (its own store) on the client's address. */
+  open(options?: { platform?: 'iOS' | 'Android'; store?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/** Sets up one stand-in and one browser for the test file. */
+export function useApp(): App {
+  const app = {} as App;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    if (!existsSync('dist/index.html')) throw new Error('run npm run build first');
+    app.platform = await startPlatform({ port: 0, distDir: 'dist', quiet: true });
+    app.browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    await app.platform?.close();
+  });
+  app.open = async (options = {}) => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+    contexts.push(context);
+    const store = { ...(options.store ?? {}) };
+    const platform = options.platform;
+    await context.addInitScript(
+      ([entries, plat]) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem('lanke:' + k, v);
+        }
+        if (plat) (window as unknown as { __platformOverride?: string }).__platformOverride = plat;
+      },
+      [store, platform] as const,
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    onTestFailed(async ({ task }) => {
+      mkdirSync('test-results', { recursive: true });
+      await page.screenshot({ path: `test-results/${task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png` }).catch(() => undefined);
+    });
+    await page.goto(app.platform.url + '/');
+    return { context, page };
+  };
+  return app;
+}
+
+/** The client's store as the page holds it (the web shell's prefix stripped). */
+export async function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i) ?? '';
+      if (k.startsWith('lanke:')) out[k.slice('lanke:'.length)] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  });
+}
+
+export async function readCredentials(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i) ?? '';
+      if (k.startsWith('lanke-cred:')) out[k.slice('lanke-cred:'.length)] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  });
+}
+
+/** Names of the open windows, bottom to top. */
+export async function openWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __shellTest: { windows(): string[] } }).__shellTest.windows());
+}
+
+/** The topmost window layer, for scoping locators. */
+export function topWindow(page: Page) {
+  return page.locator('.shell-window:not(.closing)').last();
+}

@@ -1,0 +1,252 @@
+// Account operations: sign-in, member record, verification codes,
+// registration, password reset and change, profile fields, shipping
+// address, about texts and avatar uploads.
+
+import { randomInt } from 'node:crypto';
+import type { Api, ApiRequest } from './api.ts';
+import { avatarPath, storeAvatar } from './media.ts';
+import type { Member, SexText, State } from './state.ts';
+import { checkPassword, hashPassword, memberById, memberByName } from './state.ts';
+
+/** A code can be checked for this long after it was sent. */
+export const CODE_TTL_MS = 10 * 60 * 1000;
+/** A reset must follow its code check within this window. */
+export const RESET_WINDOW_MS = 5 * 60 * 1000;
+/** A registration must follow its code check within this window. */
+export const REGISTER_WINDOW_MS = 30 * 60 * 1000;
+/** Wrong guesses after which a code is void. */
+const MAX_CODE_FAILURES = 5;
+
+const SEX_BY_CODE: Record<string, SexText> = { '0': '保密', '1': '男', '2': '女' };
+
+function sexFrom(value: string): SexText | null {
+  if (value in SEX_BY_CODE) return SEX_BY_CODE[value] ?? null;
+  return value === '男' || value === '女' || value === '保密' ? value : null;
+}
+
+/** The member record as the server sends it; some numbers arrive as text. */
+export function userinfo(m: Member, origin: string): Record<string, unknown> {
+  return {
+    userid: m.userid,
+    username: m.username,
+    nickname: m.nickname,
+    truename: m.truename,
+    sex: m.sex,
+    usertype: m.usertype,
+    sign: m.sign,
+    source: String(m.source),
+    address: m.address,
+    ramain: String(m.ramain),
+    howmuch: m.howmuch,
+    logopath: m.logo ? origin + avatarPath(m.logo) : '',
+    logoid: m.logo ? 1 : 0,
+  };
+}
+
+function issueCode(state: State, username: string): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.codes.set(username, { code, at: state.now(), failures: 0 });
+}
+
+/** True once, when the number passed a code check within the window; the check is used up. */
+function takeValidation(state: State, username: string, windowMs: number): boolean {
+  const at = state.validated.get(username);
+  if (at === undefined) return false;
+  state.validated.delete(username);
+  return state.now() - at <= windowMs;
+}
+
+const isMobile = (text: string) => /^\d{11}$/.test(text);
+
+function aboutText(tag: string, origin: string): string | null {
+  const banner = `<p><img src="${origin}/media/about/banner.svg" alt="澜柯网"></p>`;
+  switch (tag) {
+    case '1':
+      return (
+        banner +
+        '<p><b>澜柯网</b>是一个电影众筹与演员选拔平台。</p>' +
+        '<p>在这里，你可以投资喜爱的电影项目，<br>也可以为心仪的演员投票。</p>' +
+        // Hostile bits: the client's sanitiser must strip them.
+        '<p><img src="/media/poster/1.svg" onerror="alert(1)"><script>alert("xss")</script></p>'
+      );
+    case '2':
+      return '<p><b>澜柯网经纪人</b></p><p>经纪人负责发掘新人、对接剧组。<br>联系我们：<a href="javascript:alert(1)">点击这里</a></p>';
+    case '3':
+      return '<p><b>如何赚取澜柯币</b></p><p>每日签到可获得澜柯币；<br>在澜柯网中任意消费或投资1元即可获得10积分。</p>';
+    case '4':
+      return '<p><b>用户协议</b></p><p>欢迎注册澜柯网。注册即表示你同意遵守本协议。</p><p>一、用户应提供真实信息。<br>二、禁止发布违法内容。</p>';
+    default:
+      return null;
+  }
+}
+
+function avatarUpload(r: ApiRequest): unknown {
+  const m = memberById(r.state, r.field('userid'));
+  if (!m) return { code: 1, msg: '用户不存在' };
+  const file = r.files.find((f) => f.name === 'file') ?? r.files[0];
+  const name = file ? storeAvatar(r.state, m.userid, file.data) : null;
+  if (!name) return { code: 1, msg: '上传失败,请选择图片文件' };
+  m.logo = name;
+  return { code: 0, msg: '上传成功', logopath: r.origin + avatarPath(name) };
+}
+
+export function installAccount(api: Api): void {
+  api.op('loginUrl', (r) => {
+    const m = memberByName(r.state, r.field('username'));
+    if (!m || !checkPassword(r.field('password'), m.passwordHash)) return { code: 1, msg: '用户名或密码错误' };
+    return { code: 0, msg: '登录成功' };
+  });
+
+  api.op('getUserInfoUrl', (r) => {
+    const m = memberByName(r.state, r.field('username'));
+    if (!m) return { code: 1, msg: '用户不存在' };
+    return m.beautyinfo ? { userinfo: userinfo(m, r.origin), beautyinfo: { ...m.beautyinfo } } : { userinfo: userinfo(m, r.origin) };
+  });
+
+  api.op('getgetVerificationCodeUrl', (r) => {
+    const username = r.field('username');
+    if (!isMobile(username)) return { code: 1, msg: '手机号码格式有误' };
+    if (memberByName(r.state, username)) return { code: 1, msg: '该手机号已注册' };
+    issueCode(r.state, username);
+    return { code: 0, msg: '验证码已发送' };
+  });
+
+  api.op('sendcodepassUrl', (r) => {
+    const username = r.field('username');
+    if (!memberByName(r.state, username)) return { code: 1, msg: '该手机号未注册' };
+    issueCode(r.state, username);
+    return { code: 0, msg: '验证码已发送' };
+  });
+
+  api.op('validate_code', (r) => {
+    const username = r.field('username');
+    const given = r.field('validatecode');
+    const issued = r.state.codes.get(username);
+    if (!issued || r.state.now() - issued.at > CODE_TTL_MS) return { code: '1', msg: '验证码错误' };
+    if (given !== issued.code) {
+      issued.failures += 1;
+      if (issued.failures >= MAX_CODE_FAILURES) r.state.codes.delete(username);
+      return { code: '1', msg: '验证码错误' };
+    }
+    r.state.codes.delete(username);
+    r.state.validated.set(username, r.state.now());
+    return { code: '0', msg: '验证成功' };
+  });
+
+  api.op('regist_url', (r) => {
+    const username = r.field('username');
+    const password = r.field('password');
+    const nickname = r.field('nickname');
+    if (!isMobile(username)) return { code: 1, msg: '手机号码格式有误' };
+    if (memberByName(r.state, username)) return { code: 1, msg: '该手机号已注册' };
+    if (!password) return { code: 1, msg: '密码不能为空' };
+    if (!nickname) return { code: 1, msg: '昵称不能为空' };
+    if (nickname.length > 30) return { code: 1, msg: '昵称过长' };
+    const sex = sexFrom(r.field('sex'));
+    if (!sex) return { code: 1, msg: '性别有误' };
+    const validatedAt = r.state.validated.get(username);
+    if (validatedAt === undefined || r.state.now() - validatedAt > REGISTER_WINDOW_MS) return { code: 1, msg: '请先验证手机号' };
+    const logoPart = r.files.find((f) => f.name === 'logo' && f.data.length > 0);
+    const userid = r.state.nextUserid;
+    let logo = '';
+    if (logoPart) {
+      const stored = storeAvatar(r.state, userid, logoPart.data);
+      if (!stored) return { code: 1, msg: '头像格式有误' };
+      logo = stored;
+    }
+    r.state.validated.delete(username);
+    r.state.nextUserid += 1;
+    r.state.members.set(userid, {
+      userid,
+      username,
+      passwordHash: hashPassword(password),
+      nickname,
+      truename: nickname,
+      sex,
+      usertype: '0',
+      sign: r.field('sign').slice(0, 100),
+      source: 0,
+      address: '',
+      ramain: 0,
+      howmuch: 0,
+      logo,
+      beautyinfo: null,
+      shipping: null,
+    });
+    return { code: 0, msg: '注册成功' };
+  });
+
+  api.op('resetpasswordUrl', (r) => {
+    const username = r.field('username');
+    const password = r.field('password');
+    const m = memberByName(r.state, username);
+    if (!m) return { code: 1, msg: '该手机号未注册' };
+    if (!password) return { code: 1, msg: '密码不能为空' };
+    if (!takeValidation(r.state, username, RESET_WINDOW_MS)) return { code: 1, msg: '验证已过期,请重新获取验证码' };
+    m.passwordHash = hashPassword(password);
+    return { code: 0, msg: '密码重置成功' };
+  });
+
+  api.op('modficationPasswordUrl', (r) => {
+    const m = memberById(r.state, r.field('userid'));
+    if (!m) return { code: 1, msg: '用户不存在' };
+    if (!checkPassword(r.field('oldpassword'), m.passwordHash)) return { code: 1, msg: '旧密码错误' };
+    const next = r.field('newpassword');
+    if (!next) return { code: 1, msg: '新密码不能为空' };
+    m.passwordHash = hashPassword(next);
+    return { code: 0, msg: '修改成功' };
+  });
+
+  api.op('modifymydata', (r) => {
+    const m = memberById(r.state, r.field('userid'));
+    if (!m) return { code: 1, msg: '用户不存在' };
+    const value = r.field('value');
+    switch (r.field('fieldname')) {
+      case 'nickname':
+        if (value.length > 30) return { code: 1, msg: '昵称过长' };
+        m.nickname = value;
+        break;
+      case 'sex': {
+        const sex = sexFrom(value);
+        if (!sex) return { code: 1, msg: '性别有误' };
+        m.sex = sex;
+        break;
+      }
+      case 'address':
+        if (value.length > 100) return { code: 1, msg: '地区过长' };
+        m.address = value;
+        break;
+      case 'sign':
+        if (value.length > 100) return { code: 1, msg: '签名过长' };
+        m.sign = value;
+        break;
+      default:
+        return { code: 1, msg: '不支持修改该字段' };
+    }
+    return { code: 0, msg: '成功' };
+  });
+
+  api.op('shoujian_list', (r) => {
+    const m = memberById(r.state, r.field('userid'));
+    if (!m) return { code: 1, msg: '用户不存在' };
+    // A member without an address gets an empty form to fill in, not an error.
+    const info = m.shipping ?? { name: '', mobile: '', area: '', dizhi: '', zipcode: '' };
+    return { code: 0, msg: '成功', info: { ...info } };
+  });
+
+  api.op('modify_shoujian_address', (r) => {
+    const m = memberById(r.state, r.field('userid'));
+    if (!m) return { code: 1, msg: '用户不存在' };
+    const take = (name: string) => r.field(name).slice(0, 200);
+    m.shipping = { name: take('name'), mobile: take('mobile'), area: take('area'), dizhi: take('dizhi'), zipcode: take('zipcode') };
+    return { code: 0, msg: '成功' };
+  });
+
+  api.op('abouturl', (r) => {
+    const content = aboutText(r.field('tag'), r.origin);
+    return content === null ? { code: 1, msg: '内容不存在', content: '' } : { code: 0, content };
+  });
+
+  api.op('member/changelogo', avatarUpload);
+  api.op('updatePortrait', avatarUpload);
+}

@@ -1,0 +1,104 @@
+// Pictures of the stand-in: generated SVG posters, advert slides and
+// avatars, and the avatars members upload. Uploaded files are served only
+// as the raster types they prove to be, never as markup.
+
+import type { Router } from './http.ts';
+import { sendBytes, sendText } from './http.ts';
+import type { State, StoredPicture } from './state.ts';
+
+const COLOURS = ['#e2574c', '#f0a830', '#3fa34d', '#2d7dd2', '#8e44ad', '#16a085', '#d35400', '#c0392b', '#2c3e50', '#7f8c8d'];
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function svgPicture(width: number, height: number, colour: string, label: string): string {
+  const size = Math.round(Math.min(width, height) / 5);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${colour}"/>` +
+    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${escapeXml(label)}</text>` +
+    `</svg>`
+  );
+}
+
+function colour(n: number): string {
+  return COLOURS[Math.abs(n) % COLOURS.length] ?? '#888';
+}
+
+/** Relative address of a project's poster. */
+export function posterPath(pid: number): string {
+  return `/media/poster/${pid}.svg`;
+}
+
+/** Relative address of an avatar file at a size word ("mid", "small", "large"). */
+export function avatarPath(file: string, size = 'mid'): string {
+  return file ? `/media/avatars/${size}_${file}` : '';
+}
+
+/** Sniffs the raster types an avatar upload may have. */
+export function pictureType(data: Buffer): string | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 6 && (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a')) return 'image/gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** Stores an uploaded avatar for a member; answers its file name, or null when it is not a picture. */
+export function storeAvatar(state: State, userid: number, data: Buffer): string | null {
+  const type = pictureType(data);
+  if (!type) return null;
+  const file = `u${userid}_${state.pictures.size + 1}.${EXT[type] ?? 'img'}`;
+  const picture: StoredPicture = { type, data };
+  state.pictures.set(file, picture);
+  return file;
+}
+
+const ADVERTS = ['热门众筹', '澜柯新片', '写真作品', '神秘活动', '红人馆'];
+
+export function installMedia(router: Router, getState: () => State): void {
+  router.under('GET', '/media/', (ctx) => {
+    const path = ctx.url.pathname;
+    const svg = (body: string) => sendBytes(ctx.res, 200, body, 'image/svg+xml', 'public, max-age=3600');
+    let m = /^\/media\/poster\/(\d{1,6})\.svg$/.exec(path);
+    if (m) {
+      const pid = Number(m[1]);
+      const project = getState().projects.get(pid);
+      svg(svgPicture(640, 400, colour(pid), project ? project.title : `项目 ${pid}`));
+      return;
+    }
+    m = /^\/media\/adv\/(\d{1,3})\.svg$/.exec(path);
+    if (m) {
+      const n = Number(m[1]);
+      svg(svgPicture(750, 300, colour(n + 3), ADVERTS[n - 1] ?? `广告 ${n}`));
+      return;
+    }
+    if (path === '/media/about/banner.svg') {
+      svg(svgPicture(640, 240, '#2d7dd2', '澜柯网'));
+      return;
+    }
+    m = /^\/media\/avatars\/(?:mid|small|large)_([A-Za-z0-9_]{1,40}\.(svg|png|jpg|gif|webp))$/.exec(path);
+    if (m) {
+      const file = m[1] ?? '';
+      if (m[2] === 'svg') {
+        // Seeded avatars are generated from the member id.
+        const id = Number(/^(\d+)\.svg$/.exec(file)?.[1] ?? NaN);
+        const member = getState().members.get(id);
+        if (member) {
+          svg(svgPicture(200, 200, colour(id), member.nickname.slice(0, 2)));
+          return;
+        }
+      } else {
+        const picture = getState().pictures.get(file);
+        if (picture) {
+          sendBytes(ctx.res, 200, picture.data, picture.type);
+          return;
+        }
+      }
+    }
+    sendText(ctx.res, 404, 'no such picture');
+  });
+}

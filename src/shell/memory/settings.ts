@@ -1,0 +1,21 @@
+// Settings of the unit tests: the committed defaults with harmless test secrets.
+import type { Settings } from '../../config/settings.ts';
+import { ENDPOINT_NAMES, type EndpointTable } from '../../widget/api/endpoints.ts';
+
+export function defaultTestSettings(): Settings {
+  const endpoints = Object.fromEntries(ENDPOINT_NAMES.map((n) => [n, `/api/${n}`])) as EndpointTable;
+  endpoints.inNotifyUrl = '/api/alipay/respond';
+  return {
+    endpoints,
+    avatarUploadUrl: '/api/member/changelogo',
+    distribution: { latestVersionUrl: '/dist/apps/latest/', iosAppId: 'ios-app', androidAppId: 'android-app', apiToken: '0123456789abcdef0123456789abcdef', downloadPage: '/dist/download' },
+    webShell: { platform: 'Android', requestTimeoutMs: 15000 },
+    payment: { partnerId: '2088000000000000', sellerId: '2088000000000000', rsaPrivateKey: 'test-private', rsaPublicKey: 'test-public', sheetUrl: '/pay' },
+    messaging: { baseUrl: '/im', wsUrl: '/im/ws', secure: false, org: 'dudiveduv', app: 'zobrel', clientId: 'test-client-id', clientSecret: 'test-client-secret' },
+    push: { serviceUrl: '/push' },
+    contacts: { castingWechat: 'lanke-casting', counselName: '律师', counselContact: '', servicePhone: '400-000-0000', serviceMail: 'service@example.com' },
+    wechatAppId: 'wx-test',
+    siteUrl: 'http://localhost/',
+    debugLogServer: '',
+  };
+}

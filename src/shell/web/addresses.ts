@@ -1,0 +1,41 @@
+// Address helpers: settings hold relative addresses that resolve against the
+// document, and outside addresses are only ever used when http(s) or relative.
+
+function base(): string {
+  return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+}
+
+/** True for http:, https: and relative addresses (no other scheme). */
+export function isWebAddress(url: string): boolean {
+  const trimmed = url.trim();
+  if (trimmed === '') return false;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return /^https?:/i.test(trimmed);
+  return true;
+}
+
+/** Same, and the local picture addresses the shell hands out itself. */
+export function isPictureAddress(url: string): boolean {
+  return isWebAddress(url) || /^(blob|data:image\/)/i.test(url.trim());
+}
+
+/** Absolute http(s) address; a relative one is upgraded to https when secure. */
+export function httpAddress(url: string, secure: boolean): string {
+  const abs = new URL(url, base());
+  if (secure && abs.protocol === 'http:' && !/^https?:/i.test(url)) abs.protocol = 'https:';
+  return abs.href;
+}
+
+/** WebSocket address for an http(s), ws(s) or relative address. */
+export function socketAddress(url: string, secure: boolean): string {
+  const abs = new URL(url, base());
+  if (abs.protocol === 'http:' || abs.protocol === 'https:') {
+    const relative = !/^[a-z][a-z0-9+.-]*:/i.test(url);
+    abs.protocol = relative ? (secure ? 'wss:' : 'ws:') : abs.protocol === 'https:' ? 'wss:' : 'ws:';
+  }
+  return abs.href;
+}
+
+/** Joins a base address and a path with exactly one slash. */
+export function joinPath(baseUrl: string, path: string): string {
+  return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}

@@ -1,0 +1,102 @@
+// Picture carousel with automatic advance and swipe, and a plain horizontal
+// slider over page-made slides.
+import type { Carousel, CarouselOptions, Disposer } from '../api.ts';
+import { isPictureAddress } from './addresses.ts';
+import { el } from './dom.ts';
+
+const SWIPE_PX = 40;
+const TAP_PX = 8;
+
+export function createCarousel(host: HTMLElement, options: CarouselOptions): Carousel {
+  const count = options.pictures.length;
+  const frame = el('div', 'shell-carousel');
+  const track = el('div', 'shell-carousel-track');
+  for (const picture of options.pictures) {
+    const slide = el('div', 'shell-carousel-slide');
+    const img = el('img');
+    img.alt = '';
+    img.draggable = false;
+    if (isPictureAddress(picture)) img.src = picture;
+    slide.append(img);
+    track.append(slide);
+  }
+  frame.append(track);
+  host.append(frame);
+
+  let index = 0;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let running = false;
+  let destroyed = false;
+  let down: { x: number; y: number } | null = null;
+
+  function go(to: number): void {
+    if (count === 0 || destroyed) return;
+    index = ((to % count) + count) % count;
+    track.style.transform = `translateX(${-index * 100}%)`;
+    options.onChange(index);
+  }
+  function stopTimer(): void {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  }
+  function startTimer(): void {
+    stopTimer();
+    if (count > 1 && options.intervalMs > 0) timer = setInterval(() => go(index + 1), options.intervalMs);
+  }
+
+  const onDown = (e: PointerEvent) => {
+    down = { x: e.clientX, y: e.clientY };
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!down) return;
+    const dx = e.clientX - down.x;
+    const dy = e.clientY - down.y;
+    down = null;
+    if (Math.abs(dx) < TAP_PX && Math.abs(dy) < TAP_PX) {
+      if (count > 0) options.onTap(index);
+      return;
+    }
+    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(dy)) {
+      go(dx < 0 ? index + 1 : index - 1);
+      if (running) startTimer();
+    }
+  };
+  const onCancel = () => {
+    down = null;
+  };
+  frame.addEventListener('pointerdown', onDown);
+  frame.addEventListener('pointerup', onUp);
+  frame.addEventListener('pointercancel', onCancel);
+
+  return {
+    start() {
+      if (destroyed) return;
+      running = true;
+      startTimer();
+    },
+    stop() {
+      running = false;
+      stopTimer();
+    },
+    destroy() {
+      if (destroyed) return;
+      destroyed = true;
+      running = false;
+      stopTimer();
+      frame.removeEventListener('pointerdown', onDown);
+      frame.removeEventListener('pointerup', onUp);
+      frame.removeEventListener('pointercancel', onCancel);
+      frame.remove();
+    },
+  };
+}
+
+export function createSlider(host: HTMLElement, slides: readonly HTMLElement[]): Disposer {
+  const strip = el('div', 'shell-slider');
+  for (const slide of slides) {
+    slide.classList.add('shell-slider-slide');
+    strip.append(slide);
+  }
+  host.append(strip);
+  return () => strip.remove();
+}

@@ -1,0 +1,51 @@
+// Building a page's elements. Texts always go in as text nodes.
+
+type Child = Node | string | number | null | undefined | false;
+
+export interface Props {
+  id?: string;
+  class?: string;
+  text?: string;
+  attrs?: Record<string, string>;
+  style?: Record<string, string>;
+}
+
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: Props = {}, ...children: Child[]): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (props.id) el.id = props.id;
+  if (props.class) el.className = props.class;
+  if (props.attrs) for (const [k, v] of Object.entries(props.attrs)) el.setAttribute(k, v);
+  if (props.style) for (const [k, v] of Object.entries(props.style)) el.style.setProperty(k, v);
+  if (props.text !== undefined) el.textContent = props.text;
+  for (const c of children) {
+    if (c === null || c === undefined || c === false) continue;
+    el.append(typeof c === 'number' ? String(c) : c);
+  }
+  return el;
+}
+
+/** Shows or hides an element. */
+export function show(el: HTMLElement, visible: boolean): void {
+  el.hidden = !visible;
+}
+
+/** True for addresses a page may load: http(s) or relative. */
+export function safeUrl(url: string): boolean {
+  const u = url.trim();
+  if (u === '') return false;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(u);
+  if (!scheme) return true;
+  const s = (scheme[1] ?? '').toLowerCase();
+  return s === 'http' || s === 'https';
+}
+
+/** True only for absolute http(s) addresses. */
+export function isHttpUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+/** Sets a picture's address when it is safe to load, else leaves it empty. */
+export function setImage(img: HTMLImageElement, url: string): void {
+  if (safeUrl(url)) img.src = url;
+  else img.removeAttribute('src');
+}

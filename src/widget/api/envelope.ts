@@ -1,0 +1,35 @@
+// The reply envelope: `code` 0 (number or text) is success, anything else,
+// a missing `code` included, is failure.
+
+export type Reply = Record<string, unknown>;
+
+/** The reply as an object, or null when it is not one. */
+export function asReply(value: unknown): Reply | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Reply) : null;
+}
+
+export function isOk(reply: unknown): boolean {
+  const code = asReply(reply)?.['code'];
+  return code === 0 || code === '0';
+}
+
+/** The verification-code check reads `code` as an integer. */
+export function codeAsInt(reply: unknown): number {
+  const code = asReply(reply)?.['code'];
+  if (typeof code === 'number') return Math.trunc(code);
+  if (typeof code === 'string') return parseInt(code, 10);
+  return NaN;
+}
+
+/** A reply field as display text: missing or null is "". */
+export function text(reply: unknown, field: string): string {
+  const v = asReply(reply)?.[field];
+  if (v === undefined || v === null) return '';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean);
+}
+
+/** A reply field that must be an array of objects; anything else is none. */
+export function rows(reply: unknown, field: string): Reply[] | null {
+  const v = asReply(reply)?.[field];
+  return Array.isArray(v) ? v.map((r) => asReply(r) ?? {}) : null;
+}

@@ -1,0 +1,31 @@
+// Numbers shown or put into orders: the shortest decimal text that reads
+// back as the same double, a whole value without a decimal point.
+
+/** A reply value read as a number: numbers and numeric text; anything else is NaN. */
+export function num(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The whole-number part of a value (leading integer of a text), or NaN. */
+export function intPart(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'string') return parseInt(value, 10);
+  return NaN;
+}
+
+/** The whole-number part, or `fallback` when there is none (missing, empty, not numeric). */
+export function intOr(value: unknown, fallback: number): number {
+  const n = intPart(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function numText(n: number): string {
+  return String(n);
+}
+
+/** Rounds down to hundredths: the largest multiple of 0.01 not above the value. */
+export function floor2(n: number): number {
+  return Math.floor(n * 100) / 100;
+}

@@ -1,0 +1,132 @@
+// The frame every window page shares: a header with a title and a left and
+// a right button, the body page in the frame `content` under the measured
+// header, refitted when the window's size changes.
+
+import type { PageContext } from '../../shell/api.ts';
+import { h } from './dom.ts';
+
+/** Windows that leave 20 px for the status bar above their header on iOS. */
+export const IOS_OFFSET_WINDOWS: ReadonlySet<string> = new Set([
+  'DynaHDPortrait', 'DynaSCPortrait', 'DynaSCStatic', 'DynaSCvideo', 'activityDetails', 'articleMood',
+  'dynamicFansRakingList', 'me', 'myactivity_new', 'userDY', 'userRQ', 'userStaticDetail', 'webpage',
+  'addreply_content', 'myHomeDynDetalMe_content',
+]);
+
+/** Header height used where the page is not laid out (never measured as 0). */
+const FALLBACK_HEADER_PX = 44;
+
+export interface HeaderButton {
+  label?: string;
+  icon?: string;
+  /** Accessible name when the button is a picture. */
+  name?: string;
+  onTap?: () => void;
+}
+
+export interface FrameSetup {
+  title?: string;
+  left?: HeaderButton | null;
+  right?: HeaderButton | null;
+  /** Shown under the title row (a tab bar of the header). */
+  below?: HTMLElement;
+  /** Body page opened in the frame `content`; none when the window opens it later. */
+  body?: string;
+  /** Footer under the body (a tab bar); the frame stops above it. */
+  footer?: HTMLElement;
+  /** Overrides the window list for the iOS offset. */
+  iosOffset?: boolean;
+  /** Refit the frame when the window resizes; on unless set false. */
+  refit?: boolean;
+}
+
+export interface WindowFrame {
+  header: HTMLElement;
+  title: HTMLElement;
+  leftSlot: HTMLElement;
+  rightSlot: HTMLElement;
+  setTitle(text: string): void;
+  setRight(button: HeaderButton | null): void;
+  /** Measures the header again. */
+  measure(): number;
+  /** Opens (or replaces) the body page in the frame `content` under the header. */
+  openBody(page: string): void;
+}
+
+function buttonEl(ctx: PageContext, b: HeaderButton | null | undefined, side: string): HTMLElement {
+  const el = h('button', { class: `win-btn win-btn-${side}`, attrs: { type: 'button' } });
+  fillButton(ctx, el, b);
+  return el;
+}
+
+function fillButton(ctx: PageContext, el: HTMLElement, b: HeaderButton | null | undefined): void {
+  el.replaceChildren();
+  el.classList.toggle('empty', !b);
+  el.onclick = null;
+  if (!b) {
+    el.setAttribute('aria-hidden', 'true');
+    return;
+  }
+  el.removeAttribute('aria-hidden');
+  if (b.icon) el.append(h('img', { attrs: { src: b.icon, alt: b.name ?? b.label ?? '' } }));
+  if (b.label) el.append(h('span', { text: b.label }));
+  if (b.name) el.setAttribute('aria-label', b.name);
+  const tap = b.onTap;
+  if (tap) ctx.shell.events.on(el, 'click', () => tap());
+}
+
+/** The back button: closes the page's own window. */
+export function backButton(ctx: PageContext, animation?: number, before?: () => void): HeaderButton {
+  return {
+    icon: 'images/back.png',
+    name: '返回',
+    onTap: () => {
+      before?.();
+      ctx.shell.windows.close(animation);
+    },
+  };
+}
+
+export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
+  const { shell, root } = ctx;
+  const ios = shell.device.platform === 0 && (setup.iosOffset ?? IOS_OFFSET_WINDOWS.has(ctx.window));
+  const title = h('div', { class: 'win-title', text: setup.title ?? '' });
+  const leftSlot = buttonEl(ctx, setup.left, 'left');
+  const rightSlot = buttonEl(ctx, setup.right, 'right');
+  const header = h('header', { class: 'win-header' }, h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot), setup.below);
+  if (ios) header.style.paddingTop = '20px';
+  root.classList.add('win-page');
+  root.append(header);
+  if (setup.footer) {
+    setup.footer.classList.add('win-footer');
+    root.append(setup.footer);
+  }
+
+  let height = 0;
+  const measure = () => {
+    const measured = header.offsetHeight;
+    height = measured > 0 ? measured : FALLBACK_HEADER_PX + (ios ? 20 : 0) + (setup.below ? FALLBACK_HEADER_PX : 0);
+    return height;
+  };
+  measure();
+  const bottom = () => (setup.footer ? setup.footer.offsetHeight || 50 : 0);
+
+  const frame: WindowFrame = {
+    header, title, leftSlot, rightSlot,
+    setTitle(text) {
+      title.textContent = text;
+    },
+    setRight(b) {
+      fillButton(ctx, rightSlot, b);
+    },
+    measure,
+    openBody(page) {
+      shell.windows.openFrame({ name: 'content', page, top: height, left: 0, bottom: bottom() });
+    },
+  };
+  if (setup.refit !== false) {
+    shell.events.on(globalThis as unknown as EventTarget, 'orientationchange', () => shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }));
+    shell.windows.onResize(() => shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }));
+  }
+  if (setup.body) frame.openBody(setup.body);
+  return frame;
+}
