@@ -1,0 +1,210 @@
+// The web shell: the whole client in one browser document. main.ts boots it
+// with the settings and the page registry, then opens the start window.
+import type { OpenWindowOptions, PageDefinition, PullType, Shell } from '../api.ts';
+import { scopedShell, type PageScope } from '../scope.ts';
+import type { Settings } from '../../config/settings.ts';
+import { widget } from '../../config/widget.ts';
+import { isWebAddress } from './addresses.ts';
+import { createCarousel, createSlider } from './carousel.ts';
+import { el } from './dom.ts';
+import { createFiles } from './files.ts';
+import { createHttp } from './http.ts';
+import { createMedia } from './media.ts';
+import { createMessaging } from './messaging.ts';
+import { createDialogs, createToasts, showExitLayer } from './overlays.ts';
+import { createPaymentHub } from './payment.ts';
+import { createPull, type PullController } from './pull.ts';
+import { createPushHub } from './push.ts';
+import { createCredentials, createStore } from './store.ts';
+import { createWindowManager, type PageHost, type Place } from './windows.ts';
+
+export type PageLoader = (name: string) => Promise<PageDefinition | null>;
+
+export interface WebShell {
+  open(options: OpenWindowOptions): void;
+  /** The hardware back key. */
+  back(): void;
+  /** Open window names, bottom first. */
+  windows(): string[];
+  /** Releases the pull view of that type on the topmost page that has it; false when none has. */
+  pull(type: PullType): boolean;
+}
+
+export interface BootOptions {
+  /** Where the shell draws; the document body by default. */
+  mount?: HTMLElement;
+  storage?: Storage;
+  /** Browser Back and Escape as the back key, and the window test hook (on by default). */
+  installGlobals?: boolean;
+}
+
+declare global {
+  interface Window {
+    __shellTest?: { pull(type: PullType): boolean; back(): void; windows(): string[] };
+  }
+}
+
+export function bootWebShell(settings: Settings, loadPage: PageLoader, options: BootOptions = {}): WebShell {
+  const storage = options.storage ?? localStorage;
+  const app = el('div', 'shell-app');
+  const windowsHost = el('div', 'shell-windows');
+  const overlays = el('div', 'shell-overlays');
+  const toastHost = el('div', 'shell-toasts');
+  const dialogHost = el('div', 'shell-dialogs');
+  overlays.append(dialogHost, toastHost);
+  app.append(windowsHost, overlays);
+  (options.mount ?? document.body).append(app);
+
+  const store = createStore(storage);
+  const credentials = createCredentials(storage);
+  const localFiles = new Map<string, Blob>();
+  const http = createHttp({ timeoutMs: settings.webShell.requestTimeoutMs, files: localFiles });
+  const media = createMedia(localFiles);
+  const files = createFiles();
+  const toasts = createToasts(toastHost);
+  const dialogs = createDialogs(dialogHost);
+  const messaging = createMessaging(settings.messaging, http);
+  const paymentHub = createPaymentHub(settings.payment.sheetUrl, dialogs);
+  let exited = false;
+
+  const defs = new Map<string, PageDefinition | null>();
+  const loads = new Map<string, Promise<PageDefinition | null>>();
+  function definitions(page: string): PageDefinition | null | Promise<PageDefinition | null> {
+    if (defs.has(page)) return defs.get(page) ?? null;
+    let p = loads.get(page);
+    if (!p) {
+      p = loadPage(page).then((d) => {
+        defs.set(page, d);
+        loads.delete(page);
+        return d;
+      }, (e: unknown) => {
+        loads.delete(page);
+        throw e;
+      });
+      loads.set(page, p);
+    }
+    return p;
+  }
+
+  const platformName = settings.webShell.platform;
+  const device: Shell['device'] = {
+    platformName,
+    platform: platformName === 'iOS' ? 0 : 1,
+    info: (item) => Promise.resolve(JSON.stringify({
+      item,
+      platform: platformName,
+      userAgent: navigator.userAgent,
+      language: navigator.language,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      pixelRatio: window.devicePixelRatio,
+    })),
+  };
+
+  function exit(): void {
+    if (exited) return;
+    exited = true;
+    manager.closeEverything();
+    toasts.close();
+    showExitLayer(overlays);
+  }
+
+  function shellFor(place: Place, page: PageHost, scope: PageScope): Shell {
+    const at = { window: place.rec.name, frame: place.frame };
+    let pull: PullController | null = null;
+    const pullView = () => {
+      if (!pull) {
+        const made = createPull(page.root, page.host);
+        pull = made;
+        page.pull = made;
+        scope.own(() => made.dispose());
+      }
+      return pull.view;
+    };
+    const base: Omit<Shell, 'timers' | 'events'> = {
+      windows: manager.forPage(place, scope),
+      toast: {
+        show: (text, ms) => void toasts.show(text, ms),
+        wait: (text) => void toasts.wait(text),
+        close: () => toasts.close(),
+      },
+      dialog: dialogs,
+      pull: {
+        enable: (type) => pullView().enable(type),
+        onRelease: (handler) => pullView().onRelease(handler),
+        reset: (type) => pull?.view.reset(type),
+        bounce: (on) => pullView().bounce(on),
+      },
+      keys: { listen: (key, handler) => manager.listenKey(place.rec, key, handler) },
+      app: {
+        info: () => Promise.resolve(JSON.stringify({ version: widget.version })),
+        exit,
+        openBrowser(url) {
+          if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
+        },
+      },
+      device,
+      store,
+      credentials,
+      http,
+      media,
+      carousel: { create: createCarousel },
+      slider: { create: createSlider },
+      push: pushHub.forPage(at),
+      payment: paymentHub.forPage(),
+      messaging,
+      files,
+    };
+    return scopedShell(base, scope, { waitToast: (text) => toasts.wait(text), closeToastIf: (id) => toasts.closeIf(id) });
+  }
+
+  const manager = createWindowManager({
+    container: windowsHost,
+    settings,
+    definitions,
+    storeGet: (key) => store.get(key),
+    shellFor,
+    dialogBack: () => dialogs.back(),
+  });
+  const pushHub = createPushHub(settings.push.serviceUrl, {
+    call: (ref, fn, ...args) => manager.call(ref.window, ref.frame, fn, args),
+  });
+
+  function back(): void {
+    if (!exited) manager.back();
+  }
+
+  function pullTop(type: PullType): boolean {
+    for (const page of manager.pagesFromTop()) {
+      if (page.pull?.isEnabled(type)) return page.pull.release(type);
+    }
+    return false;
+  }
+
+  if (options.installGlobals !== false) {
+    // Browser Back acts as the hardware back key: keep one entry pushed
+    // above the base so that Back always lands here.
+    history.replaceState({ lankeShell: 'base' }, '');
+    history.pushState({ lankeShell: 'top' }, '');
+    window.addEventListener('popstate', () => {
+      history.pushState({ lankeShell: 'top' }, '');
+      back();
+    });
+    window.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        back();
+      }
+    });
+    window.__shellTest = { pull: pullTop, back, windows: () => manager.names() };
+  }
+
+  return {
+    open: (o) => {
+      if (!exited) manager.open(o);
+    },
+    back,
+    windows: () => manager.names(),
+    pull: pullTop,
+  };
+}
