@@ -194,7 +194,7 @@ function partFromHeaders(headerText: string, data: Buffer): Part | null {
 /** Origin of the request as the caller addressed us (Host header), else the fallback. */
 export function requestOrigin(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
-  if (host && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
+  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
   return fallback;
 }
 
