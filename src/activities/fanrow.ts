@@ -1,0 +1,247 @@
+// The ranked member row: one renderer for every ranked member list. Each
+// list is a configuration (where its rows come from, how a place, its marks,
+// the picture, the name and the figure are shown, what a tap opens), so the
+// candidates, supporters, sponsors, investors, fans, popular goddesses and
+// visitors all draw the same element.
+
+import type { PageContext } from '../shell/api.ts';
+import { h, setImage } from '../widget/api/dom.ts';
+import { text, type Reply } from '../widget/api/envelope.ts';
+import { intPart } from '../widget/api/numbers.ts';
+import { resize } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+
+export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
+export const FAN_MARKS = ['images/fans1.jpg', 'images/fans2.jpg', 'images/fans3.jpg'] as const;
+export const PODIUM_FRAMES = ['images/top1.png', 'images/top2.png', 'images/top3.png'] as const;
+export const SUPPORT_ICON = 'images/detail_support_btn.png';
+export const PLACEHOLDER_PICTURE = 'images/404.png';
+
+export interface RowTap {
+  /** What answers the tap: the picture, the whole row, or the picture and the name. */
+  on: 'picture' | 'row' | 'pictureOrName';
+  /** Store key written with the row's member id before the window opens. */
+  key: string;
+  /** Field of the row that holds the member id. */
+  idField: string;
+  window: string;
+  animation: number;
+}
+
+export interface FanList {
+  /** Operation and reply key the rows come from. */
+  op: string;
+  replyKey: string;
+  /** Place text for a 1-based place; null when the list shows no place. */
+  place: ((place: number) => string) | null;
+  /** Mark pictures of places 1 to 3; null for none. */
+  marks: readonly string[] | null;
+  picture: {
+    field: string;
+    /** Thumbnail: "mid_" in the address becomes "small_". */
+    small: boolean;
+    /** Shown when the field is missing or empty; null shows none. */
+    fallback: string | null;
+  };
+  name: { field: string; fallback: string };
+  /** The list's own figure, as text. */
+  figure: (row: Reply) => string;
+  tap: RowTap | null;
+  /** A support icon on the right (its tap is the screen's). */
+  support: boolean;
+  /** The first rows of the first page stand on a podium in these frames instead. */
+  podium: readonly string[] | null;
+  /** Longest podium name before it is cut with "..." */
+  podiumNameMax: number | null;
+  /** The subscribe state button ("订阅" / "已订阅"). */
+  subscribe: boolean;
+}
+
+const personal = (idField: string, on: RowTap['on'] = 'picture'): RowTap => ({ on, key: K.targetUid, idField, window: 'mymain_content', animation: 2 });
+const memberHome = (on: RowTap['on']): RowTap => ({ on, key: K.nsid, idField: 'userid', window: 'MyHomeCommonUser', animation: 2 });
+const field = (name: string) => (row: Reply) => text(row, name);
+const firstChars = (s: string, n: number) => [...s].slice(0, n).join('');
+
+const base = {
+  marks: null,
+  tap: null,
+  support: false,
+  podium: null,
+  podiumNameMax: null,
+  subscribe: false,
+} satisfies Partial<FanList>;
+
+const rankPlace = (n: number) => `第${n}名`;
+
+const funds: Omit<FanList, 'replyKey'> = {
+  ...base,
+  op: 'investList',
+  place: rankPlace,
+  marks: RANK_MARKS,
+  picture: { field: 'logopath', small: false, fallback: PLACEHOLDER_PICTURE },
+  name: { field: 'nickname', fallback: 'Unknow' },
+  figure: (row) => `${text(row, 'stock') || '0'} 元`,
+  tap: personal('uid'),
+};
+
+const fansBase: Omit<FanList, 'place'> = {
+  ...base,
+  op: 'myfansUrl',
+  replyKey: 'followes',
+  marks: FAN_MARKS,
+  picture: { field: 'logopath', small: true, fallback: null },
+  name: { field: 'truename', fallback: '' },
+  figure: field('howmuch'),
+};
+
+export const LISTS = {
+  candidates: {
+    ...base,
+    op: 'inProInfo',
+    replyKey: 'reluser',
+    place: rankPlace,
+    marks: RANK_MARKS,
+    picture: { field: 'logopath', small: false, fallback: null },
+    name: { field: 'name', fallback: '' },
+    figure: field('source'),
+    tap: personal('userid'),
+    support: true,
+  },
+  supporters: {
+    ...base,
+    op: 'supportList',
+    replyKey: 'supportors',
+    place: (n: number) => String(n),
+    marks: FAN_MARKS,
+    picture: { field: 'logopath', small: false, fallback: null },
+    name: { field: 'nickname', fallback: '' },
+    figure: field('source'),
+  },
+  sponsors: { ...funds, replyKey: 'donor' },
+  investors: { ...funds, replyKey: 'data' },
+  fans: { ...fansBase, place: (n: number) => `NO.${n}`, tap: memberHome('row') },
+  fanRanking: { ...fansBase, place: (n: number) => `NO:${n}`, tap: memberHome('picture') },
+  goddesses: {
+    ...base,
+    op: 'getHomeInfoUrl',
+    replyKey: 'userinfos',
+    place: null,
+    picture: { field: 'midpath', small: true, fallback: null },
+    name: { field: 'truename', fallback: '' },
+    figure: (row: Reply) => `${firstChars(text(row, 'sign'), 12)}...`,
+    tap: personal('userid', 'pictureOrName'),
+    podium: PODIUM_FRAMES,
+    podiumNameMax: 4,
+    subscribe: true,
+  },
+  visitors: {
+    ...base,
+    op: 'myvisitor',
+    replyKey: 'visitors',
+    place: null,
+    picture: { field: 'logopath', small: true, fallback: null },
+    name: { field: 'truename', fallback: '' },
+    figure: field('visitime'),
+    tap: memberHome('picture'),
+  },
+} satisfies Record<string, FanList>;
+
+export type ListName = keyof typeof LISTS;
+
+/** Whole points of a candidate; a value that is not a number ranks as 0. */
+export function points(row: Reply): number {
+  const n = intPart(row['source']);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The candidates of a sub-tab (0 男, 1 女): all rows ranked by whole points,
+ * highest first, equal points in the reply's order, then filtered by sex, so
+ * that places count within the sub-tab.
+ */
+export function candidatesOf(rows: readonly Reply[], sexIndex: number): Reply[] {
+  return [...rows].sort((a, b) => points(b) - points(a)).filter((r) => intPart(r['sex']) - 1 === sexIndex);
+}
+
+/** A subscribe state of 0 (number or text) offers the subscription. */
+export function subscribes(row: Reply): boolean {
+  const v = row['isfocus'];
+  return !(v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0));
+}
+
+export interface RowHooks {
+  /** Support icon tapped. */
+  support?: (row: Reply) => void;
+  /** "订阅" tapped. */
+  subscribe?: (row: Reply) => void;
+}
+
+function pictureUrl(list: FanList, row: Reply): string | null {
+  let url = text(row, list.picture.field);
+  if (url === '') return list.picture.fallback;
+  if (list.picture.small) url = resize(url, 'mid_', 'small_');
+  return url;
+}
+
+function nameText(list: FanList, row: Reply, onPodium: boolean): string {
+  const name = text(row, list.name.field) || list.name.fallback;
+  const max = list.podiumNameMax;
+  if (onPodium && max !== null && [...name].length > max) return `${firstChars(name, max)}...`;
+  return name;
+}
+
+/** One row of the list at its 1-based place (places run on over pages). */
+export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: number, hooks: RowHooks = {}): HTMLElement {
+  const { shell } = ctx;
+  const onPodium = list.podium !== null && place <= list.podium.length;
+  const li = h('li', { class: onPodium ? 'fanrow fanrow-podium' : 'fanrow' });
+  li.dataset['place'] = String(place);
+
+  const pic = h('img', { class: 'fanrow-pic', attrs: { alt: '' } });
+  const url = pictureUrl(list, row);
+  if (url !== null) setImage(pic, url);
+  const picture = onPodium
+    ? h('div', { class: 'fanrow-podium-frame' }, h('img', { class: 'fanrow-frame', attrs: { src: list.podium?.[place - 1] ?? '', alt: '' } }), pic)
+    : pic;
+
+  const name = h('div', { class: 'fanrow-name', text: nameText(list, row, onPodium) });
+  const placeLine = h('div', { class: 'fanrow-place' });
+  const mark = list.marks?.[place - 1];
+  if (mark !== undefined) placeLine.append(h('img', { class: 'fanrow-mark', attrs: { src: mark, alt: '' } }));
+  if (list.place) placeLine.append(h('span', { class: 'fanrow-place-text', text: list.place(place) }));
+  const middle = h('div', { class: 'fanrow-middle' }, placeLine.childNodes.length > 0 ? placeLine : null, name);
+
+  const right = h('div', { class: 'fanrow-right' });
+  if (!onPodium || !list.subscribe) right.append(h('span', { class: 'fanrow-figure', text: list.figure(row) }));
+  if (list.support) {
+    const icon = h('img', { class: 'fanrow-support', attrs: { src: SUPPORT_ICON, alt: '支持' } });
+    const support = hooks.support;
+    if (support) shell.events.on(icon, 'click', () => support(row));
+    right.append(icon);
+  }
+  if (list.subscribe) {
+    const open = !subscribes(row);
+    const btn = h('button', { class: open ? 'fanrow-subscribe' : 'fanrow-subscribed', text: open ? '订阅' : '已订阅', attrs: { type: 'button' } });
+    const subscribe = hooks.subscribe;
+    if (open && subscribe) shell.events.on(btn, 'click', () => subscribe(row));
+    right.append(btn);
+  }
+
+  li.append(picture, middle, right);
+
+  const tap = list.tap;
+  if (tap) {
+    const go = () => {
+      shell.store.set(tap.key, text(row, tap.idField));
+      shell.windows.open({ name: tap.window, page: tap.window, animation: tap.animation });
+    };
+    const targets = tap.on === 'row' ? [li] : tap.on === 'picture' ? [picture] : [picture, name];
+    for (const t of targets) shell.events.on(t, 'click', go);
+  }
+  return li;
+}
+
+/** Rows of a list from a 1-based first place. */
+export function fanRows(ctx: PageContext, list: FanList, rows: readonly Reply[], firstPlace = 1, hooks: RowHooks = {}): HTMLElement[] {
+  return rows.map((row, i) => fanRow(ctx, list, row, firstPlace + i, hooks));
+}
