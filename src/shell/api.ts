@@ -187,8 +187,8 @@ export interface Media {
 export interface CarouselOptions {
   pictures: readonly string[];
   intervalMs: number;
-  onTap(index: number): void;
-  onChange(index: number): void;
+  onTap: (index: number) => void;
+  onChange: (index: number) => void;
 }
 export interface Carousel {
   start(): void;
@@ -239,10 +239,10 @@ export interface Payment {
 }
 
 export interface ChatCallbacks {
-  onOpened(accessToken: string): void;
-  onError(type: number, message: string): void;
-  onText(from: string, text: string): void;
-  onClosed(): void;
+  onOpened: (accessToken: string) => void;
+  onError: (type: number, message: string) => void;
+  onText: (from: string, text: string) => void;
+  onClosed: () => void;
 }
 export interface ChatConnection {
   isOpened(): boolean;

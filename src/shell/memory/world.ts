@@ -116,7 +116,7 @@ export async function flush(rounds = 10): Promise<void> {
 }
 
 export function createWorld(options: WorldOptions = {}) {
-  const settings: Settings = { ...defaultTestSettings(), ...options.settings } as Settings;
+  const settings: Settings = { ...defaultTestSettings(), ...options.settings };
   const store = new Map<string, string>(Object.entries(options.store ?? {}));
   const credentials = new Map<string, string>(Object.entries(options.credentials ?? {}));
   const calls: Call[] = [];
@@ -415,8 +415,9 @@ export function createWorld(options: WorldOptions = {}) {
         },
       },
       slider: {
-        create(_host, slides) {
+        create(host, slides) {
           rec('slider', 'create', slides.length);
+          host.append(...slides);
           return () => undefined;
         },
       },
@@ -592,7 +593,7 @@ export function createWorld(options: WorldOptions = {}) {
         if (toast?.id === id) toast = null;
       },
     });
-    const exports = (definition.build({ root, shell, settings, window, frame }) ?? {}) as PageExports;
+    const exports = (definition.build({ root, shell, settings, window, frame }) ?? {});
     const m: Mounted = {
       root, exports, shell, window, frame, definition,
       disposed: () => scope.disposed,

@@ -24,8 +24,15 @@ export function codeAsInt(reply: unknown): number {
 /** A reply field as display text: missing or null is "". */
 export function text(reply: unknown, field: string): string {
   const v = asReply(reply)?.[field];
+  return displayText(v);
+}
+
+/** Any reply value as display text: missing or null is "", objects as JSON. */
+export function displayText(v: unknown): string {
   if (v === undefined || v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v) ?? '';
 }
 
 /** A reply field that must be an array of objects; anything else is none. */

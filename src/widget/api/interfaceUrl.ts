@@ -4,6 +4,7 @@
 
 import type { PageContext } from '../../shell/api.ts';
 import { K } from './keys.ts';
+import { num } from './numbers.ts';
 
 /** Default rows per list page. */
 export const pageSize = 10;
@@ -36,7 +37,7 @@ export function Format(date: Date, pattern: string): string {
 
 /** A Unix time relative to now; `ms` true when the time is in milliseconds. */
 export function timeFormat(sec: number | string, ms = false): string {
-  let t = typeof sec === 'number' ? sec : Number(sec);
+  let t = num(sec);
   if (!Number.isFinite(t)) return '';
   if (ms) t = Math.floor(t / 1000);
   const now = Math.floor(Date.now() / 1000);

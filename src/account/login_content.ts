@@ -1,0 +1,77 @@
+// The sign-in form: mobile number and password, then the member record.
+import { definePage } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { isOk, text } from '../widget/api/envelope.ts';
+import { CRED, K } from '../widget/api/keys.ts';
+import { get } from '../widget/api/request.ts';
+import { saveMemberRecord, userInfoOf } from './memberRecord.ts';
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  shell.store.set(K.yg, 1);
+
+  const uid = h('input', { id: 'uid', attrs: { type: 'text', placeholder: '手机号', autocomplete: 'username' } });
+  const upwd = h('input', { id: 'upwd', attrs: { type: 'password', placeholder: '密码', autocomplete: 'current-password' } });
+  const loginBtn = h('button', { id: 'loginBtn', class: 'login-btn', text: '登\u3000录', attrs: { type: 'button' } });
+  root.append(
+    h('div', { class: 'login-body' },
+      h('img', { class: 'login-logo', attrs: { src: 'images/logo.png', alt: '澜柯网' } }),
+      h('div', { class: 'login-form' }, h('div', { class: 'login-field' }, uid), h('div', { class: 'login-field' }, upwd), loginBtn),
+    ),
+  );
+
+  const saved = shell.store.get(K.username);
+  if (saved) {
+    uid.value = saved;
+    upwd.value = shell.credentials.get(CRED.password) ?? '';
+  }
+
+  const failed = () => {
+    shell.toast.close();
+    shell.dialog.alert('请求失败,请检查网络');
+  };
+
+  async function login() {
+    const account = uid.value;
+    const password = upwd.value;
+    if (account === '') {
+      shell.toast.show('账号不能为空', 2000);
+      return;
+    }
+    if (password === '') {
+      shell.toast.show('密码不能为空', 2000);
+      return;
+    }
+    shell.toast.wait('登陆中');
+    const r = await get(ctx, 'loginUrl', { username: account, password });
+    if (!r.ok) return failed();
+    shell.toast.close();
+    shell.store.set(K.username, account);
+    if (!isOk(r.value)) {
+      shell.toast.show(text(r.value, 'msg'), 3000);
+      return;
+    }
+    shell.credentials.set(CRED.password, password);
+    shell.toast.wait('正在加载...');
+    const info = await get(ctx, 'getUserInfoUrl', { username: account });
+    if (!info.ok) return failed();
+    if (!userInfoOf(info.value)) {
+      shell.toast.show('获取信息失败，请重新登陆！', 3000);
+      return;
+    }
+    shell.toast.close();
+    saveMemberRecord(shell.store, info.value);
+    shell.windows.open({ name: 'home', page: 'home' });
+  }
+
+  shell.events.on(loginBtn, 'click', () => void login());
+  shell.events.on(upwd, 'keydown', (e) => {
+    if ((e).key === 'Enter') void login();
+  });
+  return {
+    /** Opens the first registration step, as the footer link does. */
+    regist() {
+      shell.windows.open({ name: 'register', page: 'register', animation: 0 });
+    },
+  };
+});

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { definePage, type Shell } from './api.ts';
+import { createWorld } from './memory/world.ts';
+
+describe('a page owns what it starts', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stops its timers, drops late replies and closes its waiting toast when discarded', async () => {
+    const w = createWorld();
+    const seen: string[] = [];
+    let shell!: Shell;
+    const m = w.mount(definePage((ctx) => {
+      shell = ctx.shell;
+      ctx.shell.timers.after(100, () => seen.push('timer'));
+      ctx.shell.timers.every(50, () => seen.push('tick'));
+      ctx.shell.toast.wait('正在加载...');
+      void ctx.shell.http.get('/api/x').then(() => seen.push('reply'));
+    }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(seen).toEqual(['tick']);
+    m.dispose();
+    expect(w.toast).toBeNull();
+    await w.request('/api/x').reply({ code: 0 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual(['tick']);
+    shell.timers.after(1, () => seen.push('late'));
+    await vi.advanceTimersByTimeAsync(5);
+    expect(seen).toEqual(['tick']);
+  });
+
+  it('leaves another page\'s toast alone', () => {
+    const w = createWorld();
+    const a = w.mount(definePage((ctx) => void ctx.shell.toast.wait('a')));
+    w.mount(definePage((ctx) => void ctx.shell.toast.wait('b')));
+    a.dispose();
+    expect(w.toast?.text).toBe('b');
+  });
+});
+
+describe('store', () => {
+  it('keeps text: numbers as their decimal text, nothing as ""; remove-all empties credentials too', () => {
+    const w = createWorld();
+    const m = w.mount(definePage(() => undefined));
+    const { store, credentials } = m.shell;
+    store.set('role', 1);
+    store.set('p', 0.1 + 0.2);
+    store.set('n', undefined);
+    store.set('z', null);
+    credentials.set('password', 'pw');
+    expect([store.get('role'), store.get('p'), store.get('n'), store.get('z'), store.get('never')]).toEqual(['1', '0.30000000000000004', '', '', null]);
+    store.clear();
+    expect(store.get('role')).toBeNull();
+    expect(credentials.get('password')).toBeNull();
+  });
+});
