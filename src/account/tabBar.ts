@@ -1,0 +1,128 @@
+// The main tab bar: five icon entries and a raised centre button over the
+// blank middle one. What each entry does depends on the window that carries
+// the bar, so the bar is driven by one table keyed by window name.
+
+import type { PageContext } from '../shell/api.ts';
+import { WIN_TYPE_FRESH } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { K } from '../widget/api/keys.ts';
+import './tabBar.css';
+
+export type TabStep =
+  | { kind: 'open'; name: string; animation?: number; type?: number }
+  | { kind: 'clearTargetUid' }
+  | { kind: 'close' };
+
+/** Steps of entries 0, 1, the raised centre button, 3 and 4; an empty list does nothing. */
+export type TabEntries = readonly [TabStep[], TabStep[], TabStep[], TabStep[], TabStep[]];
+
+export interface TabRow {
+  /** Entry shown with its highlighted picture; null for none. */
+  highlighted: number | null;
+  entries: TabEntries;
+}
+
+const open = (name: string, animation?: number, type?: number): TabStep => {
+  const step: { kind: 'open'; name: string; animation?: number; type?: number } = { kind: 'open', name };
+  if (animation !== undefined) step.animation = animation;
+  if (type !== undefined) step.type = type;
+  return step;
+};
+const clearTarget: TabStep = { kind: 'clearTargetUid' };
+const close: TabStep = { kind: 'close' };
+
+const worksRow: TabRow = {
+  highlighted: 1,
+  entries: [[open('home')], [], [open('DynaHDPortrait')], [open('userDY')], [open('mymain_content')]],
+};
+
+export const TAB_ROWS: Readonly<Record<string, TabRow>> = {
+  home: {
+    highlighted: 0,
+    // The centre button is home's openArticle2.
+    entries: [[], [open('DynaSCPortrait')], [open('DynaHDPortrait')], [open('userDY', 0, WIN_TYPE_FRESH)], [open('mymain_content', 0)]],
+  },
+  DynaHDPortrait: {
+    highlighted: null,
+    entries: [[open('home')], [open('DynaSCPortrait')], [], [open('userDY')], [open('mymain_content', 0)]],
+  },
+  DynaSCPortrait: worksRow,
+  DynaSCStatic: worksRow,
+  DynaSCvideo: worksRow,
+  userRQ: worksRow,
+  userDY: {
+    highlighted: 3,
+    entries: [[open('home', 0, WIN_TYPE_FRESH)], [open('DynaSCPortrait')], [open('DynaHDPortrait')], [], [open('mymain_content', 0)]],
+  },
+  // The personal page in its own-tab mode leaves with targetUid emptied, so
+  // the next entry 4 elsewhere finds the own page.
+  mymain_content: {
+    highlighted: 4,
+    entries: [
+      [clearTarget, close, open('home')],
+      [clearTarget, close, open('DynaSCPortrait')],
+      [close, clearTarget, open('DynaHDPortrait')],
+      [clearTarget, open('userDY'), close],
+      [],
+    ],
+  },
+};
+
+/** A window the table does not know highlights nothing and leads everywhere. */
+const OTHER_ROW: TabRow = {
+  highlighted: null,
+  entries: [[open('home')], [open('DynaSCPortrait')], [open('DynaHDPortrait')], [open('userDY')], [open('mymain_content')]],
+};
+
+export function tabRow(window: string): TabRow {
+  return Object.hasOwn(TAB_ROWS, window) ? (TAB_ROWS[window] ?? OTHER_ROW) : OTHER_ROW;
+}
+
+/** Normal and highlighted picture of entries 0, 1, 3, 4; the tweets entry's two are named the other way round. */
+const PICTURES: Readonly<Record<number, readonly [string, string]>> = {
+  0: ['home1', 'home2'],
+  1: ['star1', 'star2'],
+  3: ['msg2', 'msg1'],
+  4: ['ren1', 'ren2'],
+};
+
+export function runSteps(ctx: PageContext, steps: readonly TabStep[]): void {
+  const { shell } = ctx;
+  for (const step of steps) {
+    if (step.kind === 'clearTargetUid') shell.store.set(K.targetUid, '');
+    else if (step.kind === 'close') shell.windows.close();
+    else {
+      const o: { name: string; page: string; animation?: number; type?: number } = { name: step.name, page: step.name };
+      if (step.animation !== undefined) o.animation = step.animation;
+      if (step.type !== undefined) o.type = step.type;
+      shell.windows.open(o);
+    }
+  }
+}
+
+/** The bar for the window of `ctx`, to be handed to the window frame as its footer. */
+export function mainTabBar(ctx: PageContext): HTMLElement {
+  const row = tabRow(ctx.window);
+  const bar = h('nav', { class: 'main-tabbar', attrs: { 'data-window': ctx.window } });
+  const fire = (index: number) => {
+    // The middle entry itself is inert; only the raised button over it acts.
+    if (index === 2) return;
+    runSteps(ctx, row.entries[index] ?? []);
+  };
+  for (let i = 0; i < 5; i++) {
+    const pics = PICTURES[i];
+    const entry = h('button', { id: `tab${i}`, class: 'tab-entry', attrs: { type: 'button', 'data-entry': String(i) } });
+    if (pics) {
+      const on = row.highlighted === i;
+      entry.classList.toggle('current', on);
+      entry.append(h('img', { attrs: { src: `images/${on ? pics[1] : pics[0]}.png`, alt: '' } }));
+    }
+    entry.append(h('span', { class: 'tab-label', text: '' }));
+    ctx.shell.events.on(entry, 'click', () => fire(i));
+    bar.append(entry);
+  }
+  const centre = h('button', { id: 'tabCentre', class: 'tab-centre', attrs: { type: 'button' } }, h('img', { attrs: { src: 'images/centre.png', alt: '' } }));
+  ctx.shell.events.on(centre, 'click', () => runSteps(ctx, row.entries[2]));
+  bar.append(centre);
+  return bar;
+}
