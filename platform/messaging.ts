@@ -75,7 +75,10 @@ export function installMessaging(router: Router, server: Server, state: State): 
       return;
     }
 
-    if (!bearer(ctx, state)) {
+    // The app allows open registration, as the client library registers
+    // users without a token; a token that is sent must still be valid.
+    const openRegistration = first === 'users' && path.length === 1 && ctx.method === 'POST' && !ctx.req.headers.authorization;
+    if (!openRegistration && !bearer(ctx, state)) {
       sendJson(ctx.res, 401, { error: 'unauthorized' });
       return;
     }
