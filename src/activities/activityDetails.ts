@@ -1,0 +1,82 @@
+// The activity window "详情": one project in four tabs (detail, posts,
+// candidates, funders), each a body page in the frame `content`. The window
+// reads no project itself: its bodies read `myactivity_itemid` when they load.
+
+import { definePage } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { K } from '../widget/api/keys.ts';
+import { backButton, windowFrame, type HeaderButton } from '../widget/api/windowFrame.ts';
+import './activityDetails.css';
+
+const TABS = [
+  { label: '项目详情', body: 'activityDetails_content' },
+  { label: '项目动态', body: 'activityDetails_tweets' },
+  { label: '演员竞选', body: 'activityDetails_actors' },
+  { label: '出资列表', body: 'activityDetails_invest' },
+] as const;
+
+/** The tab whose right-hand button "发动态" is live. */
+const TWEETS_TAB = 1;
+const ACTORS_TAB = 2;
+
+export const page = definePage((ctx) => {
+  const { shell } = ctx;
+  let current = 0;
+  let rightLive = false;
+
+  const tabEls = TABS.map((t, i) =>
+    h('div', { id: `detailTab${i}`, class: 'detail-tab', text: t.label, attrs: { role: 'tab', 'aria-selected': String(i === 0) } }),
+  );
+  const bar = h('div', { class: 'detail-tabs', attrs: { role: 'tablist' } }, ...tabEls);
+
+  const postMood: HeaderButton = {
+    label: '发动态',
+    onTap: () => {
+      if (!rightLive) return;
+      shell.windows.open({ name: 'articleMood', page: 'articleMood', animation: 2 });
+    },
+  };
+
+  const frame = windowFrame(ctx, {
+    title: '详情',
+    left: backButton(ctx, 1, () => shell.store.set(K.myactivity_itemid_page, '')),
+    right: null,
+    below: bar,
+  });
+  frame.rightSlot.classList.add('framed');
+
+  function highlight(idx: number) {
+    tabEls.forEach((el, i) => {
+      el.classList.toggle('active', i === idx);
+      el.setAttribute('aria-selected', String(i === idx));
+    });
+  }
+
+  /** Opens the body page of a tab in the frame under the header. */
+  function showContentPageWithIdx(idx: number) {
+    const tab = TABS[idx];
+    if (!tab) return;
+    frame.measure();
+    frame.openBody(tab.body);
+  }
+
+  /** A tap on a tab. */
+  function itemClick_(idx: number) {
+    if (idx === current || !TABS[idx]) return;
+    current = idx;
+    highlight(idx);
+    rightLive = idx === TWEETS_TAB;
+    frame.setRight(rightLive ? postMood : null);
+    showContentPageWithIdx(idx);
+  }
+
+  tabEls.forEach((el, i) => shell.events.on(el, 'click', () => itemClick_(i)));
+  highlight(0);
+
+  if (shell.store.get(K.myactivity_itemid_page) === 'actors') {
+    shell.timers.after(500, () => itemClick_(ACTORS_TAB));
+  }
+  showContentPageWithIdx(0);
+
+  return { itemClick_, showContentPageWithIdx };
+}, [K.myactivity_itemid]);

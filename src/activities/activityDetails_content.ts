@@ -1,0 +1,177 @@
+// Tab "项目详情" of the activity window: one project's poster, progress,
+// figures and the member's own stake, its description and returns, the
+// trailer or film, its chat room, and the purchase of shares or a sponsorship.
+
+import { definePage } from '../shell/api.ts';
+import { h, isHttpUrl, setImage, show } from '../widget/api/dom.ts';
+import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
+import { timeFormat } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { num, numText } from '../widget/api/numbers.ts';
+import { get } from '../widget/api/request.ts';
+import { setRichText } from '../widget/api/sanitize.ts';
+import { completion, detailValues, moneyForm, ownInvested, ownStake, raised } from './figures.ts';
+import { createJoinPop } from './purchasePop.ts';
+import './activityDetails.css';
+
+/** A reply is drawn this long after it arrives. */
+const DRAW_DELAY_MS = 500;
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const on = shell.events.on.bind(shell.events);
+  /** The drawn record; the buttons do nothing until there is one. */
+  let info: Reply | null = null;
+  let sharelink = '';
+
+  const btn = (id: string, label: string) => h('button', { id, class: 'zbbtn', text: label, attrs: { type: 'button' } });
+  const figure = (id: string, label: string) =>
+    h('div', { class: 'figure' }, h('div', { id, class: 'figure-value' }), h('div', { class: 'figure-label', text: label }));
+
+  const poster = h('img', { id: 'poster', class: 'poster', attrs: { alt: '' } });
+  const title = h('div', { id: 'projTitle', class: 'proj-title' });
+  const bar = h('div', { id: 'progressBar', class: 'zb_progress_bar', style: { width: '100%' } });
+  const percent = h('span', { id: 'completion', class: 'completion', text: '100%' });
+  const detailBtn = btn('detailBtn', '项目详情');
+  const repayBtn = btn('repayBtn', '项目回报');
+  const sponsorBtn = btn('sponsorBtn', '我要赞助');
+  const talkBtn = btn('talkBtn', '项目讨论');
+  const trailerBtn = btn('trailerBtn', '观看预告');
+  const investBtn = btn('investBtn', '我要投资');
+  const invested = h('span', { id: 'invested', class: 'stake-value', text: '￥0' });
+  const stake = h('span', { id: 'stake', class: 'stake-value', text: '0%' });
+  const inProgress = h(
+    'div',
+    { id: 'inProgress', class: 'in-progress' },
+    h('div', { class: 'progress-row' }, h('span', { text: '完成度' }), h('div', { class: 'zb_progress' }, bar), percent),
+    h(
+      'div',
+      { class: 'figures' },
+      figure('supportnum', '支持次数'),
+      figure('raised', '已筹金额'),
+      figure('target', '众筹总额'),
+      figure('deadline', '截止时间'),
+    ),
+    h('div', { class: 'btn-row' }, detailBtn, repayBtn),
+    h('div', { class: 'btn-row' }, sponsorBtn, talkBtn),
+    trailerBtn,
+    investBtn,
+    h('div', { class: 'stake-row' }, h('span', { text: '已投入' }), invested, h('span', { text: '占股' }), stake),
+  );
+  const detailBtn2 = btn('detailBtn2', '项目详情');
+  const filmBtn = btn('filmBtn', '观看影片');
+  const finished = h('div', { id: 'finished', class: 'finished' }, h('div', { class: 'btn-row' }, detailBtn2, filmBtn));
+
+  const detailBody = h('div', { id: 'detailBody', class: 'pop-body rich' });
+  const detailClose = h('button', { id: 'detailClose', class: 'pop-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
+  const detailPop = h(
+    'div',
+    { id: 'detailPop', class: 'pop pop-detail', attrs: { role: 'dialog' } },
+    h('div', { class: 'pop-head' }, h('div', { class: 'pop-title', text: '项目详情' }), detailClose),
+    detailBody,
+  );
+
+  root.classList.add('activity-detail');
+  root.append(h('div', { class: 'poster-box' }, poster), title, inProgress, finished, detailPop);
+  show(trailerBtn, false);
+  show(finished, false);
+  show(detailPop, false);
+  const joinPop = createJoinPop(ctx, root);
+
+  const field = (name: string) => (info ? text(info, name) : '');
+
+  /** Opens the web page viewer on an address; only http(s) pages are shown. */
+  function watch(link: string) {
+    if (!isHttpUrl(link)) return;
+    shell.store.set(K.weblink, link.trim());
+    shell.windows.open({ name: 'webpage', page: 'webpage', animation: 2 });
+  }
+
+  function showcontent(html: string) {
+    setRichText(detailBody, html);
+    show(detailPop, true);
+  }
+
+  /** Binds the detail pop-up's buttons (they act once a record is drawn). */
+  function setUpDetailPop() {
+    const open = (name: string) => () => {
+      if (info) showcontent(field(name));
+    };
+    on(detailBtn, 'click', open('remark'));
+    on(detailBtn2, 'click', open('remark'));
+    on(repayBtn, 'click', open('repayinfo'));
+    on(detailClose, 'click', () => show(detailPop, false));
+  }
+
+  on(trailerBtn, 'click', () => watch(field('trailer')));
+  on(filmBtn, 'click', () => {
+    if (info && num(info['status']) === 3) watch(field('link'));
+  });
+  on(talkBtn, 'click', () => {
+    if (!info) return;
+    shell.store.set(K.projroomid, field('dgid'));
+    shell.store.set(K.projname, field('title'));
+    shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
+  });
+  on(investBtn, 'click', () => joinPop.open(0));
+  on(sponsorBtn, 'click', () => joinPop.open(3));
+  setUpDetailPop();
+
+  function afterLoading(reply: unknown) {
+    if (!isOk(reply)) return;
+    const record = asReply(asReply(reply)?.['projectinfo']) ?? {};
+    info = record;
+    show(inProgress, true);
+    if (num(record['status']) === 3) {
+      show(inProgress, false);
+      show(finished, true);
+    } else {
+      show(trailerBtn, text(record, 'trailer') !== '');
+    }
+    sharelink = text(record, 'sharelink');
+    joinPop.setUpJoinPop(record);
+    setImage(poster, text(record, 'logopath'));
+    title.textContent = text(record, 'title');
+
+    const { T, P, S, M } = detailValues(record);
+    const set = (id: string, t: string) => {
+      const el = root.querySelector<HTMLElement>(`[id="${id}"]`);
+      if (el) el.textContent = t;
+    };
+    set('supportnum', text(record, 'supportnum') || '0');
+    set('raised', moneyForm(raised(S, P, T)));
+    set('target', moneyForm(P));
+    set('deadline', text(record, 'starttime') === '' ? '' : timeFormat(text(record, 'starttime')));
+    const c = completion(S, T);
+    percent.textContent = numText(c) + '%';
+    bar.style.width = `${numText(Math.max(c, 0))}%`;
+    invested.textContent = '￥' + numText(ownInvested(M, P, T));
+    stake.textContent = numText(ownStake(M, T)) + '%';
+  }
+
+  function loadProjectInfo() {
+    const pid = shell.store.get(K.myactivity_itemid) ?? '';
+    shell.toast.wait('正在加载...');
+    void get(ctx, 'inProInfo', { itemid: pid, pid, myid: shell.store.get(K.userid) ?? '' }).then((r) => {
+      if (!r.ok) {
+        shell.toast.close();
+        shell.dialog.alert('获取信息失败' + r.error);
+        return;
+      }
+      shell.timers.after(DRAW_DELAY_MS, () => {
+        shell.toast.close();
+        afterLoading(r.value);
+      });
+    });
+  }
+
+  /** The project share: shows the kept share address. */
+  function sharePorject() {
+    shell.dialog.alert(sharelink !== '' ? sharelink : '此项目暂时还不能分享哟~');
+  }
+
+  shell.pull.bounce(false);
+  loadProjectInfo();
+
+  return { loadProjectInfo, sharePorject };
+});

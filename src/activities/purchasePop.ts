@@ -1,0 +1,249 @@
+// The purchase pop-up of a project's detail: shares ("项目投资", order type
+// 0) or a sponsorship ("项目赞助", order type 3) on one counter, paid through
+// the payment plugin; and the agreement pop-up "股权协议" over it.
+
+import type { PageContext } from '../shell/api.ts';
+import { h, show } from '../widget/api/dom.ts';
+import type { Reply } from '../widget/api/envelope.ts';
+import { text } from '../widget/api/envelope.ts';
+import { K } from '../widget/api/keys.ts';
+import { intPart, num, numText } from '../widget/api/numbers.ts';
+import { merchantData, order } from '../widget/api/order.ts';
+import { popValues } from './figures.ts';
+import { investorNotice } from './protocol.ts';
+
+export type JoinMode = 0 | 3;
+
+const MAX_COUNT = 999;
+const MIN_TYPED = 10;
+
+/** The sale flag: false, 0, "0", "false", empty or missing is not on sale. */
+export function onSale(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
+  if (typeof v === 'string') {
+    const t = v.trim().toLowerCase();
+    return t !== '' && t !== '0' && t !== 'false';
+  }
+  return false;
+}
+
+export interface JoinPop {
+  /** Fills the pop-up from a drawn detail record and makes its buttons live. */
+  setUpJoinPop(info: Reply): void;
+  /** Opens the pop-up in a mode; nothing before a record is set up. */
+  open(mode: JoinMode): void;
+}
+
+export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
+  const { shell } = ctx;
+  const on = shell.events.on.bind(shell.events);
+
+  let info: Reply | null = null;
+  let vals = popValues({});
+  let mode: JoinMode = 0;
+  let isAlipayLoaded = false;
+  /** A payment handed to the plugin whose status or failure has not come back. */
+  let paying = false;
+
+  const icon = (id: string) => h('button', { id, class: 'pop-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
+  const row = (id: string, label: string, valueId: string) =>
+    h('div', { id, class: 'pop-row' }, h('span', { class: 'pop-label', text: label }), h('span', { id: valueId, class: 'pop-value' }));
+
+  const title = h('div', { id: 'joinTitle', class: 'pop-title', text: '项目投资' });
+  const closeBtn = icon('joinClose');
+  const stockRow = row('stockRow', '已筹股数', 'stockSold');
+  const priceRow = row('priceRow', '单份股权', 'sharePrice');
+  const donorRow = row('donorRow', '已收到赞助总额', 'donorSum');
+  const protocolLink = h('a', { id: 'protocolLink', class: 'pop-link', text: '《股权协议》', attrs: { role: 'button', tabindex: '0' } });
+  const agreeLine = h('div', { id: 'agreeLine', class: 'pop-note' }, '购买则同意', protocolLink);
+  const sponsorNote = h(
+    'div',
+    { id: 'sponsorNote', class: 'pop-note' },
+    h('div', { text: '此款项为无偿赞助' }),
+    h('div', { text: '若需购买项目股权请使用“我要投资”功能' }),
+  );
+  const minus = h('button', { id: 'counterMinus', class: 'counter-btn', text: '-', attrs: { type: 'button' } });
+  const plus = h('button', { id: 'counterPlus', class: 'counter-btn', text: '+', attrs: { type: 'button' } });
+  const field = h('input', {
+    id: 'counterField',
+    class: 'counter-field',
+    attrs: { type: 'text', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'off', 'aria-label': '数量' },
+  });
+  const amount = h('span', { id: 'counterAmount', class: 'counter-amount', text: '￥0' });
+  const buy = h('button', { id: 'buyBtn', class: 'pop-buy', text: '购买', attrs: { type: 'button' } });
+  const pop = h(
+    'div',
+    { id: 'joinPop', class: 'pop', attrs: { role: 'dialog' } },
+    h('div', { class: 'pop-head' }, title, closeBtn),
+    stockRow, priceRow, donorRow, agreeLine, sponsorNote,
+    h('div', { class: 'counter-row' }, minus, field, plus, amount),
+    buy,
+  );
+
+  const protocolBody = h('div', { id: 'protocolBody', class: 'pop-body' });
+  const protocolClose = icon('protocolClose');
+  const protocolPop = h(
+    'div',
+    { id: 'protocolPop', class: 'pop pop-protocol', attrs: { role: 'dialog' } },
+    h('div', { class: 'pop-head' }, h('div', { class: 'pop-title', text: '股权协议' }), protocolClose),
+    protocolBody,
+  );
+  show(pop, false);
+  show(protocolPop, false);
+  host.append(pop, protocolPop);
+
+  const setText = (id: string, t: string) => {
+    const el = pop.querySelector<HTMLElement>(`[id="${id}"]`);
+    if (el) el.textContent = t;
+  };
+  const sharesLeft = () => vals.T - vals.S;
+
+  // --- the counter (curCounter): share count in mode 0, whole yuan in mode 3
+  /** The value last settled into the field. */
+  let shown = 1;
+  const getVal = () => {
+    const n = intPart(field.value);
+    return Number.isFinite(n) ? n : 0;
+  };
+  const showCount = (v: number) => {
+    shown = v;
+    field.value = numText(v);
+    amount.textContent = '￥' + numText(mode === 3 ? v : v * vals.p);
+  };
+  const reset = () => {
+    shown = 1;
+    field.value = '1';
+  };
+  /** Sponsorships count yuan, so only share counts are held to the shares left. */
+  const refuses = (v: number) => v < 0 || (mode === 0 && v > sharesLeft());
+  const step = (delta: 1 | -1) => {
+    let v = getVal();
+    if (delta < 0 ? v - 1 >= 0 : v + 1 <= MAX_COUNT) v += delta;
+    if (refuses(v)) return;
+    showCount(v);
+  };
+  /** A typed value: empty is 0, then within [10, 999], and never above the shares left. */
+  const settle = () => {
+    let v = Math.min(Math.max(getVal(), MIN_TYPED), MAX_COUNT);
+    if (mode === 0) v = Math.min(v, sharesLeft());
+    showCount(v);
+  };
+  on(field, 'keydown', (e) => {
+    if (e.key.length === 1 && !/[0-9]/.test(e.key) && !e.ctrlKey && !e.metaKey) e.preventDefault();
+  });
+  on(field, 'paste', (e) => e.preventDefault());
+  on(field, 'drop', (e) => e.preventDefault());
+  on(field, 'beforeinput', (e) => {
+    if (e.inputType === 'insertFromPaste' || e.inputType === 'insertFromDrop' || (e.data !== null && !/^[0-9]*$/.test(e.data))) e.preventDefault();
+  });
+  on(field, 'input', () => {
+    const digits = field.value.replace(/[^0-9]/g, '');
+    if (digits !== field.value) field.value = digits;
+  });
+  on(field, 'focus', () => pop.classList.add('at-top'));
+  on(field, 'blur', () => {
+    pop.classList.remove('at-top');
+    if (info) settle();
+  });
+  on(minus, 'click', () => step(-1));
+  on(plus, 'click', () => step(1));
+  reset();
+
+  // --- the payment plugin
+  function paySuccessHandler(status: number, description: string) {
+    paying = false;
+    if (status === 0 || status === 2) {
+      shell.dialog.alert('服务器正在验证,请稍后刷新~');
+      show(pop, false);
+      amount.textContent = '￥0';
+      reset();
+    } else if (status === 4) {
+      shell.dialog.alert('支付取消   - ' + description);
+    }
+  }
+  function payFailHandler(opCode: number, errorCode: number, description: string) {
+    paying = false;
+    shell.dialog.alert('payFail');
+    console.debug('payFail', opCode, errorCode, description);
+  }
+  function setUpAlipay() {
+    if (isAlipayLoaded) return;
+    shell.payment.onStatus(paySuccessHandler);
+    shell.payment.onFailure(payFailHandler);
+    shell.payment.setMerchant(merchantData(ctx.settings));
+    isAlipayLoaded = true;
+  }
+
+  function purchase() {
+    const rec = info;
+    if (!rec || paying) return;
+    if (!onSale(rec['issell'])) {
+      shell.dialog.alert('暂未开放');
+      return;
+    }
+    // An unreadable deadline counts as reached: the server would refuse the payment.
+    const deadline = num(rec['starttime']);
+    if (!Number.isFinite(deadline) || deadline - Math.floor(Date.now() / 1000) <= 0) {
+      shell.dialog.alert('已澜柯,停止众筹');
+      return;
+    }
+    if (field.value !== numText(shown)) settle();
+    const v = getVal();
+    const payer = shell.store.get(K.userid);
+    if (!payer) {
+      shell.dialog.alert('你尚未登录!');
+      return;
+    }
+    if (v < 1) return;
+    const pid = text(rec, 'pid');
+    const title = text(rec, 'title');
+    const o = mode === 0
+      ? order(payer, Date.now(), { type: 0, pid, title, count: v, price: vals.p })
+      : order(payer, Date.now(), { type: 3, pid, title, amount: v });
+    setUpAlipay();
+    paying = true;
+    shell.payment.pay(o);
+  }
+
+  function open(m: JoinMode) {
+    if (!info) return;
+    if (vals.S >= vals.T) {
+      shell.dialog.alert('此项目众筹已完成,现已进入拍摄阶段,感谢你的支持!');
+      return;
+    }
+    const shares = m === 0;
+    show(stockRow, shares);
+    show(priceRow, shares);
+    show(agreeLine, shares);
+    show(donorRow, !shares);
+    show(sponsorNote, !shares);
+    title.textContent = shares ? '项目投资' : '项目赞助';
+    amount.textContent = '￥' + numText(shares ? vals.p : 1);
+    mode = m;
+    show(pop, true);
+  }
+
+  on(closeBtn, 'click', () => {
+    show(pop, false);
+    reset();
+  });
+  on(buy, 'click', purchase);
+  on(protocolLink, 'click', () => {
+    if (info) show(protocolPop, true);
+  });
+  on(protocolClose, 'click', () => show(protocolPop, false));
+
+  return {
+    setUpJoinPop(record) {
+      info = record;
+      vals = popValues(record);
+      setText('donorSum', '￥' + numText(vals.D));
+      setText('stockSold', `${numText(vals.S)}/${numText(vals.T)}`);
+      setText('sharePrice', '￥' + numText(vals.p));
+      reset();
+      protocolBody.replaceChildren(investorNotice(ctx.settings.contacts));
+    },
+    open,
+  };
+}
