@@ -36,7 +36,7 @@ export interface App {
   platform: Platform;
   browser: Browser;
   /** A fresh browser context (its own store) on the client's address. */
-  open(options?: { platform?: 'iOS' | 'Android'; store?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  open(options?: { platform?: 'iOS' | 'Android'; store?: Record<string, string>; credentials?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 /** Sets up one stand-in and one browser for the test file. */
@@ -59,16 +59,18 @@ export function useApp(): App {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
     contexts.push(context);
     const store = { ...(options.store ?? {}) };
+    const credentials = { ...(options.credentials ?? {}) };
     const platform = options.platform;
     await context.addInitScript(
-      ([entries, plat]) => {
+      ([entries, plat, creds]) => {
         if (!sessionStorage.getItem('__seeded')) {
           sessionStorage.setItem('__seeded', '1');
           for (const [k, v] of Object.entries(entries)) localStorage.setItem('lanke:' + k, v);
+          for (const [k, v] of Object.entries(creds)) localStorage.setItem('lanke-cred:' + k, v);
         }
         if (plat) (window as unknown as { __platformOverride?: string }).__platformOverride = plat;
       },
-      [store, platform] as const,
+      [store, platform, credentials] as const,
     );
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -108,6 +110,12 @@ export async function readCredentials(page: Page): Promise<Record<string, string
 /** Names of the open windows, bottom to top. */
 export async function openWindows(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __shellTest: { windows(): string[] } }).__shellTest.windows());
+}
+
+/** Opens a window by name through the web shell's test hook. */
+export async function openWindow(page: Page, name: string, pageName = name): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __shellTest?: unknown }).__shellTest));
+  await page.evaluate(([n, p]) => (window as unknown as { __shellTest: { open(name: string, page: string): void } }).__shellTest.open(n, p), [name, pageName] as const);
 }
 
 /** The topmost window layer, for scoping locators. */

@@ -40,7 +40,7 @@ export interface BootOptions {
 
 declare global {
   interface Window {
-    __shellTest?: { pull(type: PullType): boolean; back(): void; windows(): string[] };
+    __shellTest?: { pull(type: PullType): boolean; back(): void; windows(): string[]; open(name: string, page: string): void };
   }
 }
 
@@ -196,7 +196,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
         back();
       }
     });
-    window.__shellTest = { pull: pullTop, back, windows: () => manager.names() };
+    window.__shellTest = { pull: pullTop, back, windows: () => manager.names(), open: (name, page) => manager.open({ name, page }) };
   }
 
   return {
