@@ -1,5 +1,6 @@
 // What the candidates and investors tabs carry beside their lists: the
-// project kept from the last reply, a hidden detail pop-up, and the helper
+// project kept from the last reply, the hidden purchase and detail pop-ups
+// (the detail's purchase pop-up, with no control to open it), and the helper
 // functions the activity pages share (support by dates, the fan-mark
 // template callback, the share counter, the project share, show and hide).
 // None of it has a control on those tabs.
@@ -12,6 +13,7 @@ import { K } from '../widget/api/keys.ts';
 import { intOr } from '../widget/api/numbers.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { FAN_MARKS } from './fanrow.ts';
+import { createJoinPop } from './purchasePop.ts';
 
 /** A date text "y-m-d" as a comparable day number, or null. */
 function dayOf(dateText: string): number | null {
@@ -39,12 +41,13 @@ export function projectExtras(ctx: PageContext) {
 
   const detailBody = h('div', { class: 'detail-pop-body rich' });
   const detailPop = h('div', { id: 'detailPop', class: 'pop' }, h('div', { class: 'pop-title', text: '项目详情' }), detailBody);
-  const counterText = h('span', { id: 'counterVal', text: '1' });
-  const amountText = h('span', { id: 'counterAmount' });
-  const joinPop = h('div', { id: 'joinPop', class: 'pop' }, counterText, amountText);
+  const counterText = h('span', { id: 'invokeCount', text: '1' });
+  const amountText = h('span', { id: 'invokeAmount' });
+  const hidden = h('div', { class: 'extras' }, detailPop, h('div', { class: 'invoke-counter' }, counterText, amountText));
   show(detailPop, false);
-  show(joinPop, false);
-  root.append(detailPop, joinPop);
+  show(hidden, false);
+  root.append(hidden);
+  const joinPop = createJoinPop(ctx, hidden);
 
   const totalStock = () => intOr(info['totalstock'], 0) || 1;
   const price = () => intOr(info['totalprice'], 0) / totalStock();
@@ -117,6 +120,7 @@ export function projectExtras(ctx: PageContext) {
     /** Keeps the project of the last drawn reply. */
     setProject(record: Reply) {
       info = record;
+      joinPop.setUpJoinPop(record);
       count = 1;
       counterInvoke(0);
     },
