@@ -2,6 +2,7 @@
 // a right button, the body page in the frame `content` under the measured
 // header, refitted when the window's size changes.
 
+import '../../styles/frame.css';
 import type { PageContext } from '../../shell/api.ts';
 import { h } from './dom.ts';
 
