@@ -1,0 +1,21 @@
+// The about entries; each fetches its text and opens the about detail.
+import './account.css';
+import { definePage } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { getabout } from '../widget/api/interfaceUrl.ts';
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const entry = (id: string, label: string, tag: number) => {
+    const el = h('button', { id, class: 'acc-row acc-arrow', attrs: { type: 'button' } },
+      h('span', { class: 'acc-icon', text: '●', attrs: { 'aria-hidden': 'true' } }),
+      h('span', { class: 'acc-row-label', text: label }));
+    shell.events.on(el, 'click', () => getabout(ctx, tag));
+    return el;
+  };
+  root.append(
+    h('div', { class: 'acc-banner', text: '澜柯网', attrs: { role: 'img', 'aria-label': '澜柯网' } }),
+    h('div', { class: 'acc-list' }, entry('aboutUs', '关于澜柯', 1), entry('aboutAgent', '澜柯经纪人', 2)),
+    h('p', { class: 'acc-caption', text: '使用条款和隐私政策' }),
+  );
+});

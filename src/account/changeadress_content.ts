@@ -1,0 +1,8 @@
+// The shipping-address rows as a body page; no window opens it.
+import './account.css';
+import { definePage } from '../shell/api.ts';
+import { shippingForm } from './shippingFields.ts';
+
+export const page = definePage((ctx) => {
+  ctx.root.append(shippingForm().element);
+});

@@ -1,0 +1,13 @@
+// The nickname editor.
+import './account.css';
+import { definePage } from '../shell/api.ts';
+import { blert } from '../widget/api/interfaceUrl.ts';
+import { fieldEditor } from './fieldEditor.ts';
+
+export const page = definePage((ctx) => {
+  const editor = fieldEditor(ctx, {
+    title: '昵称', key: 'nickname', multiline: false, saveLabel: '保存', reload: ['mydata', 'me'],
+    onFailed: (error) => blert(ctx, '获取信息失败' + error),
+  });
+  return { save_nickname: () => void editor.save() };
+});

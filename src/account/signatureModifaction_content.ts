@@ -1,0 +1,8 @@
+// A signature text area with its fixed count, as a body page; no window opens it.
+import './account.css';
+import { definePage } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+
+export const page = definePage((ctx) => {
+  ctx.root.append(h('div', { class: 'acc-editor' }, h('textarea', { id: 'sign', class: 'acc-input' }), h('div', { class: 'acc-count', text: '30' })));
+});
