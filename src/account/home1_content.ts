@@ -1,0 +1,239 @@
+// The home feed: the advert carousel over the list of hot projects, with
+// pull-down to reload and pull-up for the next page.
+
+import type { Carousel, PageContext, PullType } from '../shell/api.ts';
+import { definePage } from '../shell/api.ts';
+import { h, safeUrl, setImage, show } from '../widget/api/dom.ts';
+import { isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
+import { timeFormat } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { floor2, intOr, intPart, numText } from '../widget/api/numbers.ts';
+import { get } from '../widget/api/request.ts';
+import './home1_content.css';
+
+/** The home carousel's advert place. */
+const ADVERT_PLACE = 3;
+const CAROUSEL_MS = 3000;
+
+export interface HotFigures {
+  target: string;
+  raised: string;
+  progress: string;
+}
+
+/**
+ * The figures of a hot row. A figure that cannot be computed (no shares
+ * issued, a price that is not a number) shows 0 rather than NaN or Infinity.
+ */
+export function hotFigures(row: Reply): HotFigures {
+  const T = intPart(row['total_price']);
+  const S = intOr(row['stock_count'], 0);
+  const N = intPart(row['total_stocks']);
+  const priced = Number.isFinite(T);
+  const issued = Number.isFinite(N) && N !== 0;
+
+  const target = !priced ? '0' : T >= 10000 ? `${numText(T / 10000)}万` : numText(T);
+  // Multiplied before it is divided, as the progress is.
+  const R = priced && issued ? (S * T) / N : 0;
+  const raised = !Number.isFinite(R) ? '0' : R >= 10000 ? `${numText(floor2(R / 10000))}万` : numText(floor2(R));
+  const P = issued ? Math.min((S * 100) / N, 100) : 0;
+  const progress = `${numText(Number.isFinite(P) ? floor2(P) : 0)}%`;
+  return { target, raised, progress };
+}
+
+/** Badge of the hot list's own status numbering: its text and colour value. */
+export function hotBadge(status: unknown): { text: string; value: number | null } {
+  switch (intPart(status)) {
+    case 1: return { text: '众筹中', value: 0 };
+    case 2: return { text: '已上映', value: 1 };
+    case 3: return { text: '已结束', value: 2 };
+    default: return { text: '', value: null };
+  }
+}
+
+function timeArg(v: unknown): number | string {
+  return typeof v === 'number' || typeof v === 'string' ? v : NaN;
+}
+
+export const page = definePage((ctx: PageContext) => {
+  const { shell, root } = ctx;
+  const store = shell.store;
+
+  // Hot page counter: the last page that arrived; it changes only when a page arrives.
+  let counter = -1;
+  // Every hot request gets a number. A first page older than the one drawn,
+  // or a next page asked before the current first page was drawn, is stale.
+  let sent = 0;
+  let firstDrawn = 0;
+  let sentAtDraw = 0;
+  let advCount = -1;
+  let carousel: Carousel | null = null;
+
+  const dots = h('div', { id: 'dots', class: 'adv-dots' });
+  const slides = h('div', { id: 'slides', class: 'adv-slides' });
+  const slider = h('div', { id: 'slider', class: 'adv-slider' }, slides, dots);
+  show(slider, false);
+  const title = h('span', { id: 'hotTitle', class: 'hot-title', text: '热门活动' });
+  const arrow = h('img', { id: 'hotArrow', class: 'hot-arrow', attrs: { src: 'images/arrow.png', alt: '' } });
+  const list = h('div', { id: 'hotList', class: 'hot-list' });
+  root.classList.add('home-feed');
+  root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list);
+
+  const openGallery = () => shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' });
+  const openActivity = () => shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 });
+  shell.events.on(title, 'click', openGallery);
+  shell.events.on(arrow, 'click', openGallery);
+
+  function adClickListener(advert: unknown): void {
+    const ad = advert && typeof advert === 'object' ? (advert as Reply) : {};
+    switch (intPart(ad['type'])) {
+      case 1:
+        openGallery();
+        break;
+      case 2:
+        store.set(K.myactivity_itemid, text(ad, 'pid'));
+        openActivity();
+        break;
+      case 3:
+        shell.windows.open({ name: 'DynaSCPortrait', page: 'DynaSCPortrait' });
+        break;
+      case 5:
+        shell.windows.open({ name: 'userRQ', page: 'userRQ' });
+        break;
+      default:
+        break;
+    }
+  }
+
+  function markDot(i: number): void {
+    if (advCount <= 0) return;
+    const at = ((i % advCount) + advCount) % advCount;
+    [...dots.children].forEach((d, n) => d.classList.toggle('current', n === at));
+  }
+
+  function showAds(): void {
+    show(slider, true);
+    carousel?.start();
+  }
+
+  function drawAdverts(reply: unknown): void {
+    if (!isOk(reply)) return;
+    carousel?.stop();
+    const adverts = rows(reply, 'photojson');
+    if (!adverts || adverts.length === 0) return;
+    advCount = adverts.length;
+    carousel?.destroy();
+    carousel = null;
+    slides.replaceChildren();
+    dots.replaceChildren(...adverts.map(() => h('span', { class: 'adv-dot' })));
+    const pictures = adverts.map((ad) => {
+      const url = text(ad, 'picurl');
+      return safeUrl(url) ? url : '';
+    });
+    carousel = shell.carousel.create(slides, {
+      pictures,
+      intervalMs: CAROUSEL_MS,
+      onTap: (i) => adClickListener(adverts[i]),
+      onChange: markDot,
+    });
+    showAds();
+  }
+
+  function askAdverts(): void {
+    void get(ctx, 'getadvsUrl', { apid: ADVERT_PLACE }).then((r) => {
+      if (r.ok) drawAdverts(r.value);
+    });
+  }
+
+  function figure(label: string, value: string, cls: string): HTMLElement {
+    return h('div', { class: `hot-fig ${cls}` }, h('span', { class: 'hot-fig-label', text: label }), h('span', { class: 'hot-fig-value', text: value }));
+  }
+
+  function button(label: string, cls: string, onTap: () => void): HTMLElement {
+    const b = h('button', { class: `hot-btn ${cls}`, attrs: { type: 'button' } }, h('span', { class: 'hot-btn-icon' }), h('span', { class: 'hot-btn-label', text: label }));
+    shell.events.on(b, 'click', onTap);
+    return b;
+  }
+
+  function hotCell(row: Reply): HTMLElement {
+    const pid = text(row, 'pid');
+    const f = hotFigures(row);
+    const badge = hotBadge(row['status']);
+    const poster = h('img', { class: 'hot-poster', attrs: { alt: '' } });
+    setImage(poster, text(row, 'logopath'));
+    const badgeEl = h('span', { class: 'hot-badge', text: badge.text });
+    if (badge.value !== null) badgeEl.classList.add(`hot-badge-${badge.value}`);
+    const toActivity = () => {
+      store.set(K.myactivity_itemid, pid);
+      openActivity();
+    };
+    const posterBox = h('div', { class: 'hot-poster-box' }, poster, badgeEl);
+    shell.events.on(posterBox, 'click', toActivity);
+    return h('div', { class: 'hot-cell', attrs: { 'data-pid': pid } },
+      posterBox,
+      h('div', { class: 'hot-info' },
+        h('div', { class: 'hot-name', text: text(row, 'title') }),
+        h('div', { class: 'hot-figs' },
+          figure('众筹目标', f.target, 'fig-target'),
+          figure('众筹进度', f.progress, 'fig-progress'),
+          figure('已筹金额', f.raised, 'fig-raised'),
+          figure('剩余时间', timeFormat(timeArg(row['starttime'])), 'fig-deadline')),
+        h('div', { class: 'hot-btns' },
+          button('项目讨论', 'btn-talk', () => {
+            store.set(K.projroomid, text(row, 'dgid'));
+            store.set(K.projname, text(row, 'title'));
+            shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
+          }),
+          button('演员竞选', 'btn-actors', () => {
+            store.set(K.myactivity_itemid_page, 'actors');
+            store.set(K.myactivity_itemid, pid);
+            openActivity();
+          }),
+          button('我要赞助', 'btn-sponsor', toActivity),
+          button('我要投资', 'btn-invest', toActivity))));
+  }
+
+  function loadHotActivity(refresh = false): void {
+    const seq = ++sent;
+    const pageno = refresh ? 0 : counter + 1;
+    void get(ctx, 'hotActivity', { pageno }).then((r) => {
+      // The pull-up view goes back to rest whatever the outcome.
+      if (!refresh) shell.pull.reset(1);
+      if (!r.ok || !isOk(r.value)) return;
+      // Drawn over by a newer first page, or a page already shown.
+      if (refresh ? seq < firstDrawn : seq <= sentAtDraw || pageno <= counter) return;
+      if (refresh) {
+        firstDrawn = seq;
+        sentAtDraw = sent;
+        list.replaceChildren();
+      }
+      counter = pageno;
+      for (const row of rows(r.value, 'projects') ?? []) list.append(hotCell(row));
+    });
+  }
+
+  function loadHome(): void {
+    loadHotActivity(true);
+    askAdverts();
+  }
+
+  shell.pull.enable(0);
+  shell.pull.enable(1);
+  shell.pull.onRelease((type: PullType) => {
+    if (type === 0) {
+      loadHome();
+      shell.pull.reset(0);
+    } else if (type === 1) {
+      loadHotActivity(false);
+    }
+  });
+
+  loadHome();
+
+  return {
+    loadHome,
+    loadHotActivity: (refresh?: boolean) => loadHotActivity(refresh === true),
+    showAds,
+    adClickListener,
+  };
+});
