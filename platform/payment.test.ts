@@ -39,6 +39,7 @@ describe('payment service and notices', () => {
     expect(info.projectinfo).toMatchObject({ mystock: 3, supportmoney: before + 3 });
     const invest = await (await fetch(`${platform.url}/api/investList?pid=${PROJECTS.open}`)).json();
     expect(invest.data).toContainEqual(expect.objectContaining({ uid: ORDINARY.userid, stock: '1500' }));
+    expect(platform.state.members.get(ORDINARY.userid)!.source).toBe(100 + 1500 * 10);
     const payments = await (await fetch(`${platform.url}/__test/payments`)).json();
     expect(payments.applied.map((p: { tradeNo: string }) => p.tradeNo)).toEqual([tradeNo]);
   });

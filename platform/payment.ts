@@ -13,6 +13,7 @@ import type { State } from './state.ts';
 import { memberById, projectById, sameSecret, sharePrice, sharesSold } from './state.ts';
 
 const DURATIONS = new Set(['1', '3', '4', '12', '99']);
+export const POINTS_PER_YUAN = 10;
 
 export function noticeSign(state: State, tradeNo: string, totalFee: string): string {
   return createHmac('sha256', state.secrets.notifyKey).update(`out_trade_no=${tradeNo}&total_fee=${totalFee}`).digest('hex');
@@ -111,6 +112,8 @@ export function applyNotice(state: State, tradeNo: string, totalFee: string): No
       return refuse('unknown order type');
   }
   state.payments.set(tradeNo, { tradeNo, type: Number(type), payer: payer.userid, amount, at: state.now() });
+  // Every yuan spent or invested earns the payer 10 points.
+  payer.source += Math.floor(amount) * POINTS_PER_YUAN;
   return { ok: true, applied: true };
 }
 
