@@ -127,9 +127,12 @@ export function createWindowManager(deps: {
   const alive = (rec: WinRec) => stack.includes(rec);
 
   function restack(): void {
+    // A window still waiting for its page module does not cover the one under it yet.
+    let shown = stack.length - 1;
+    while (shown > 0 && stack[shown]?.layer.classList.contains('shell-loading')) shown--;
     stack.forEach((rec, i) => {
       rec.layer.style.zIndex = String(i + 1);
-      const below = i < stack.length - 1;
+      const below = i < shown;
       rec.layer.classList.toggle('shell-below', below);
       rec.layer.inert = below;
       if (below) rec.layer.setAttribute('aria-hidden', 'true');
@@ -278,6 +281,7 @@ export function createWindowManager(deps: {
     }, () => {
       if (!layer.classList.contains('shell-loading')) return;
       layer.classList.remove('shell-loading');
+      restack();
       playEnter(rec, animation);
     });
   }
@@ -293,6 +297,7 @@ export function createWindowManager(deps: {
       host.dataset['frame'] = name;
       host.style.top = `${options.top}px`;
       host.style.left = `${options.left ?? 0}px`;
+      host.style.bottom = `${options.bottom ?? 0}px`;
       host.classList.toggle('shell-no-bounce', options.bounce === false);
       rec.layer.append(host);
       const slot: FrameSlot = { name, host, mount: null };
@@ -454,6 +459,7 @@ export function createWindowManager(deps: {
           if (!f) return;
           f.host.style.top = `${pos.top}px`;
           f.host.style.left = `${pos.left ?? 0}px`;
+          if (pos.bottom !== undefined) f.host.style.bottom = `${pos.bottom}px`;
         },
         closeFrame(name) {
           const f = rec.frames.get(name);
