@@ -57,6 +57,12 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
               callbacks.onOpened(String(m.token));
               break;
             case 'error':
+              if (!loggedIn) {
+                // A refused login ends this opening quietly, so the page may open again.
+                socket = null;
+                failQueries();
+                ws.close();
+              }
               callbacks.onError(Number(m.kind), typeof m.message === 'string' ? m.message : '');
               break;
             case 'text':

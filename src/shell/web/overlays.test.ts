@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MerchantData } from '../api.ts';
+import { createDialogs, createToasts } from './overlays.ts';
+import { createPaymentHub } from './payment.ts';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const texts = (host: HTMLElement, sel: string) => [...host.querySelectorAll(sel)].map((n) => n.textContent);
+const click = (host: HTMLElement, label: string) =>
+  [...host.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
+
+describe('web overlays', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('queues dialogs one at a time and answers button indexes, -1 for cancel or back', async () => {
+    const host = document.createElement('div');
+    const dialogs = createDialogs(host);
+    const answers: number[] = [];
+    void dialogs.confirm({ text: '<b>一</b>', buttons: ['确定', '取消'] }).then((i) => answers.push(i));
+    void dialogs.actionSheet({ title: '选择', cancel: '取消', buttons: ['拍照', '相册'] }).then((i) => answers.push(i));
+    void dialogs.actionSheet({ title: '', cancel: '取消', buttons: ['拍照'] }).then((i) => answers.push(i));
+
+    expect(texts(host, '.shell-dialog-text')).toEqual(['<b>一</b>']);
+    expect(host.querySelector('b')).toBeNull();
+    expect(dialogs.back()).toBe(true); // a confirm ignores the back key
+    click(host, '取消');
+    await flush();
+    expect(texts(host, '.shell-sheet-button')).toEqual(['拍照', '相册', '取消']);
+    click(host, '相册');
+    await flush();
+    dialogs.back();
+    await flush();
+    expect(answers).toEqual([1, 1, -1]);
+    expect(dialogs.open).toBe(false);
+  });
+
+  it('shows one toast at a time; closing by id spares a newer toast', () => {
+    const host = document.createElement('div');
+    const toasts = createToasts(host);
+    const waiting = toasts.wait('登陆中');
+    expect(host.querySelector('.shell-spinner')).not.toBeNull();
+    toasts.show('密码不能为空', 2000);
+    expect(texts(host, '.shell-toast-text')).toEqual(['密码不能为空']);
+    toasts.closeIf(waiting);
+    expect(texts(host, '.shell-toast-text')).toEqual(['密码不能为空']);
+  });
+});
+
+describe('web payment sheet', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const merchant: MerchantData = { partnerId: 'p', sellerId: 's', rsaPrivateKey: 'PRIVATE-SECRET', rsaPublicKey: 'PUBLIC-SECRET', notifyUrl: '/api/alipay/respond' };
+  const order = { tradeNo: '1_0_2_1_3333.3333333333335', subject: '项目', body: '股份', amount: 3333.3333333333335 };
+
+  function setup() {
+    const host = document.createElement('div');
+    const payment = createPaymentHub('/pay', createDialogs(host)).forPage();
+    const log: string[] = [];
+    payment.onStatus((s, d) => log.push(`status ${s} ${d}`));
+    payment.onFailure((o, e, d) => log.push(`fail ${o} ${e} ${d}`));
+    return { host, payment, log };
+  }
+
+  it('refuses to pay without merchant data, and cancels with status 4', () => {
+    const { host, payment, log } = setup();
+    payment.pay(order);
+    expect(log).toEqual(['fail 0 -1 no merchant data']);
+    payment.setMerchant(merchant);
+    payment.pay(order);
+    payment.pay(order); // ignored while the sheet is up
+    expect(host.querySelectorAll('.shell-pay')).toHaveLength(1);
+    expect(texts(host, '.shell-pay-amount')).toEqual(['￥3333.3333333333335']);
+    expect(host.textContent).not.toContain('SECRET');
+    click(host, '取消');
+    expect(log).toEqual(['fail 0 -1 no merchant data', 'status 4 用户取消']);
+  });
+
+  it('submits the order and reports the service answer', async () => {
+    const fetchMock = vi.fn((_u: string, _i: RequestInit) => Promise.resolve(new Response('{"status":2}')));
+    vi.stubGlobal('fetch', fetchMock);
+    const { host, payment, log } = setup();
+    payment.setMerchant(merchant);
+    payment.pay(order);
+    click(host, '确认支付');
+    await flush();
+    expect(JSON.parse(fetchMock.mock.calls[0]![1].body as string)).toEqual({ ...order, partnerId: 'p', notifyUrl: '/api/alipay/respond' });
+    expect(fetchMock.mock.calls[0]![0]).toBe('/pay/orders');
+
+    fetchMock.mockImplementation(() => Promise.resolve(new Response('{"error":"invalid partner"}', { status: 403 })));
+    payment.pay(order);
+    click(host, '确认支付');
+    await flush();
+    expect(log).toEqual(['status 2 ', 'fail 0 403 invalid partner']);
+    expect(host.querySelector('.shell-pay')).toBeNull();
+  });
+});
