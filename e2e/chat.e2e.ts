@@ -1,0 +1,94 @@
+// The project chat room against the stand-in's messaging service.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ORDINARY, SUPPORTER, type DemoMember } from '../platform/demo.ts';
+import { openWindow, openWindows, readCredentials, readStore, useApp } from './harness.ts';
+
+const app = useApp();
+const ROOM = 'lanke-1';
+const ROOM_NAME = '青春纪念册';
+
+async function enterRoom(member: DemoMember, projroomid = ROOM): Promise<Page> {
+  const { page } = await app.open({
+    store: { yg: '1', userid: String(member.userid), nickname: member.nickname, projroomid, projname: ROOM_NAME },
+    credentials: { password: member.password },
+  });
+  await page.locator('#uid').waitFor();
+  await openWindow(page, 'chatRoom');
+  return page;
+}
+
+const room = (page: Page) => page.locator('[data-window="chatRoom"]');
+const title = (page: Page) => room(page).locator('.win-title');
+
+async function send(page: Page, text: string) {
+  await room(page).locator('#chatText').fill(text);
+  await room(page).locator('#chatSend').click();
+  // the field empties when the 1,000 ms send lock ends
+  await expect.poll(() => room(page).locator('#chatText').inputValue(), { timeout: 3000 }).toBe('');
+}
+
+async function lastMessage(page: Page) {
+  const block = room(page).locator('.chat-msg').last();
+  return { name: await block.locator('.chat-sender').textContent(), text: await block.locator('.chat-bubble').textContent() };
+}
+
+async function imState(): Promise<{ users: { username: string }[]; groups: Record<string, string[]> }> {
+  const r = await fetch(app.platform.url + '/__test/im/users');
+  return (await r.json()) as { users: { username: string }[]; groups: Record<string, string[]> };
+}
+
+describe('project chat room', () => {
+  it('two members in one room see each other\'s messages, with the member count in the title', async () => {
+    const old = await enterRoom(SUPPORTER);
+    await expect.poll(() => title(old).textContent(), { timeout: 15_000 }).toBe(`${ROOM_NAME}(1)`);
+    expect((await readCredentials(old))['chat_token']).toBeTruthy();
+    expect(await readStore(old)).not.toHaveProperty('chat_token');
+
+    // a member who never chatted is registered and added to the group first
+    expect((await imState()).users.map((u) => u.username)).not.toContain(`zb_${ORDINARY.userid}`);
+    const fresh = await enterRoom(ORDINARY);
+    await expect.poll(() => title(fresh).textContent(), { timeout: 15_000 }).toBe(`${ROOM_NAME}(2)`);
+    const im = await imState();
+    expect(im.users.map((u) => u.username)).toContain(`zb_${ORDINARY.userid}`);
+    expect(im.groups[ROOM]).toContain(`zb_${ORDINARY.userid}`);
+
+    await send(fresh, '大家好 <b>!</b>');
+    expect(await lastMessage(fresh)).toEqual({ name: '我自己', text: '大家好 <b>!</b>' });
+    await expect.poll(() => lastMessage(old), { timeout: 5000 }).toEqual({ name: `zb_${ORDINARY.userid}`, text: '大家好 <b>!</b>' });
+
+    await send(old, '欢迎');
+    await expect.poll(() => lastMessage(fresh), { timeout: 5000 }).toEqual({ name: `zb_${SUPPORTER.userid}`, text: '欢迎' });
+
+    // the sender's nickname is known from the next message on
+    await send(fresh, '第二条');
+    await expect.poll(() => lastMessage(old), { timeout: 5000 }).toEqual({ name: ORDINARY.nickname, text: '第二条' });
+
+    // leaving by the back button keeps the nickname cache and clears the room id
+    await room(old).locator('.win-btn-left').click();
+    await expect.poll(() => openWindows(old), { timeout: 5000 }).not.toContain('chatRoom');
+    const store = await readStore(old);
+    expect(store).not.toHaveProperty('projroomid');
+    expect(JSON.parse(store['chatInfoMap'] ?? '{}')).toEqual({ [`zb_${ORDINARY.userid}`]: ORDINARY.nickname });
+
+    // the service closing the connection ends the room as well
+    await fetch(app.platform.url + '/__test/im/close', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: `zb_${ORDINARY.userid}` }) });
+    await expect.poll(() => openWindows(fresh), { timeout: 5000 }).not.toContain('chatRoom');
+    expect(await readStore(fresh)).not.toHaveProperty('projroomid');
+  });
+
+  it('a project without chat group shows "讨论群组暂未开放,请稍后再进入" and closes', async () => {
+    const page = await enterRoom(SUPPORTER, '');
+    await page.getByText('讨论群组暂未开放,请稍后再进入').waitFor();
+    await expect.poll(() => openWindows(page), { timeout: 5000 }).not.toContain('chatRoom');
+  });
+
+  it('a connection error shows its message and closes the room', async () => {
+    const page = await enterRoom(SUPPORTER);
+    await expect.poll(() => title(page).textContent(), { timeout: 15_000 }).toMatch(/\(\d+\)$/);
+    await fetch(app.platform.url + '/__test/im/error', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: `zb_${SUPPORTER.userid}`, kind: 1, message: '连接已断开' }) });
+    await page.getByText('连接已断开').waitFor();
+    await expect.poll(() => openWindows(page), { timeout: 5000 }).not.toContain('chatRoom');
+    expect(await readStore(page)).not.toHaveProperty('projroomid');
+  });
+});
