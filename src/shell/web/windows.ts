@@ -237,9 +237,27 @@ export function createWindowManager(deps: {
     restack();
   }
 
-  function reloadRec(rec: WinRec): void {
+  function reloadRec(rec: WinRec, page = rec.page): void {
     rec.gen++;
-    load(rec.body, rec.page, { rec, frame: null }, () => undefined);
+    loadBody(rec, page);
+  }
+
+  /** Loads the window's page; a window whose first page never came is dropped. */
+  function loadBody(rec: WinRec, page: string): void {
+    const layer = rec.layer;
+    load(rec.body, page, { rec, frame: null }, () => {
+      if (!layer.classList.contains('shell-loading')) return;
+      const i = stack.indexOf(rec);
+      if (i >= 0) stack.splice(i, 1);
+      layer.remove();
+      restack();
+    }, () => {
+      rec.page = page;
+      if (!layer.classList.contains('shell-loading')) return;
+      layer.classList.remove('shell-loading');
+      restack();
+      playEnter(rec, rec.animation);
+    });
   }
 
   function showsChanged(rec: WinRec): boolean {
@@ -256,8 +274,7 @@ export function createWindowManager(deps: {
       restack();
       if (!wasTop) playEnter(existing, animation);
       if (options.type === WIN_TYPE_FRESH || showsChanged(existing)) {
-        existing.page = options.page;
-        reloadRec(existing);
+        reloadRec(existing, options.page);
       }
       return;
     }
@@ -272,18 +289,7 @@ export function createWindowManager(deps: {
     stack.push(rec);
     deps.container.append(layer);
     restack();
-    load(rec.body, options.page, { rec, frame: null }, () => {
-      // No such page: the window never was.
-      const i = stack.indexOf(rec);
-      if (i >= 0) stack.splice(i, 1);
-      layer.remove();
-      restack();
-    }, () => {
-      if (!layer.classList.contains('shell-loading')) return;
-      layer.classList.remove('shell-loading');
-      restack();
-      playEnter(rec, animation);
-    });
+    loadBody(rec, options.page);
   }
 
   function openFrame(rec: WinRec, options: FrameOptions): void {
