@@ -1,0 +1,107 @@
+// Home after sign-in: carousel and hot projects with paging, an advert into
+// the activity window, the tab bar's own entry, and a delivered push notice.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ORDINARY } from '../platform/demo.ts';
+import { openWindows, readStore, useApp } from './harness.ts';
+
+const app = useApp();
+
+/** Signs the demo member in from a started client and waits for the feed's first page. */
+async function signIn(page: Page): Promise<void> {
+  await page.locator('#uid').fill(ORDINARY.mobile);
+  await page.locator('#upwd').fill(ORDINARY.password);
+  await page.locator('#loginBtn').click();
+  await page.locator('.hot-cell').first().waitFor({ timeout: 10_000 });
+}
+
+/** Hot-project requests the page sends, by page number. */
+function hotRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/hotActivity') seen.push(url.searchParams.get('pageno') ?? '');
+  });
+  return seen;
+}
+
+const pull = (page: Page, type: 0 | 1) => page.evaluate((t) => (window as unknown as { __shellTest: { pull(t: number): boolean } }).__shellTest.pull(t), type);
+
+describe('home', () => {
+  it('shows the carousel and two pages of hot projects; pull-down reloads the first page', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    const asked = hotRequests(page);
+    await signIn(page);
+    expect(await page.locator('.win-title', { hasText: '欢迎来到澜柯网' }).count()).toBe(1);
+    await page.locator('#slider:not([hidden]) .shell-carousel img').first().waitFor();
+    expect(await page.locator('.adv-dot').count()).toBe(5);
+    // The carousel turns by itself: some dot is marked within one interval.
+    await page.locator('.adv-dot.current').waitFor({ timeout: 5000 });
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+    expect(await page.locator('.hot-cell .hot-name').first().textContent()).toBe('青春纪念册');
+    expect(await page.locator('.main-tabbar #tab0 img').getAttribute('src')).toBe('images/home2.png');
+
+    expect(await pull(page, 1)).toBe(true);
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(10);
+    expect(await pull(page, 1)).toBe(true);
+    await expect.poll(() => asked).toEqual(['0', '1', '2']);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.hot-cell').count()).toBe(10);
+
+    expect(await pull(page, 0)).toBe(true);
+    await expect.poll(() => asked.at(-1)).toBe('0');
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+  });
+
+  it('an advert of type 2 stores its project and opens the activity window', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    // The second advert is the one of type "2" (project 1); tap it while it is shown.
+    await page.locator('.adv-dot:nth-child(2).current').waitFor({ timeout: 8000 });
+    await page.locator('#slider').click();
+    await expect.poll(async () => (await readStore(page))['myactivity_itemid'], { timeout: 5000 }).toBe('1');
+    await expect.poll(() => openWindows(page), { timeout: 5000 }).toContain('activityDetails');
+  });
+
+  it('the home entry on home sends no request', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    await page.locator('#slider:not([hidden])').waitFor();
+    await page.waitForTimeout(300);
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) requests.push(r.url());
+    });
+    await page.locator('#tab0').click();
+    await page.waitForTimeout(500);
+    expect(requests).toEqual([]);
+    expect((await openWindows(page)).at(-1)).toBe('home');
+  });
+
+  it('a push notice delivered by the stand-in shows one alert with its msgbody', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    const registered = async () => {
+      const r = await fetch(`${app.platform.url}/__test/push/registrations`);
+      const body = (await r.json()) as { registrations: { memberId: string; nickname: string }[] };
+      return body.registrations.find((x) => x.memberId === String(ORDINARY.userid))?.nickname ?? null;
+    };
+    await expect.poll(registered, { timeout: 5000 }).toBe(ORDINARY.nickname);
+    const deliver = async (content: string) => {
+      const r = await fetch(`${app.platform.url}/__test/push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ memberId: String(ORDINARY.userid), content }),
+      });
+      return ((await r.json()) as { delivered: number }).delivered;
+    };
+    // The event stream may still be connecting right after registration.
+    await expect.poll(() => deliver('not json'), { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await deliver(JSON.stringify({ msgbody: '<b>新项目</b>上线了' }))).toBeGreaterThan(0);
+    const dialog = page.locator('.shell-dialog');
+    await dialog.first().waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    expect(await dialog.locator('.shell-dialog-text').textContent()).toBe('<b>新项目</b>上线了');
+  });
+});
