@@ -139,10 +139,12 @@ describe('entering the room', () => {
     expect(m.root.querySelector('img[src=x], b, script')).toBeNull();
   });
 
-  it('titles a room without name "未知"', () => {
+  it('titles a room without name "未知", also with the count', async () => {
     const w = world({ ...MEMBER, projname: '' });
     open(w);
     expect(title()).toBe('未知');
+    await connect(w);
+    expect(title()).toBe('未知(3)');
   });
 });
 
@@ -332,11 +334,12 @@ describe('received messages and nicknames', () => {
 });
 
 describe('leaving', () => {
-  it('closes through the connection when it is open', async () => {
+  it.each(['back button', 'hardware back key'])('closes through the connection when it is open (%s)', async (how) => {
     const w = world();
     const m = open(w);
     const c = await connect(w);
-    tap(m.root.querySelector('.win-btn-left')!);
+    if (how === 'back button') tap(m.root.querySelector('.win-btn-left')!);
+    else await w.pressKey(0);
     await flush();
     expect(c.log.at(-1)?.method).toBe('close');
     expect(w.openWindows).toContain('chatRoom');

@@ -73,6 +73,8 @@ function build(ctx: PageContext) {
   };
   shell.events.on(input, 'blur', scrollToBottom);
   shell.events.on(sendBtn, 'click', send);
+  // The hardware back key leaves like the back button, so the room id is cleared on that way out too.
+  shell.keys.listen(0, leave);
 
   /** Every way out clears the room id before the window closes. */
   function end(): void {
