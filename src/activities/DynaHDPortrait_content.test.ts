@@ -10,7 +10,6 @@ function open() {
   const m = w.mount(page, { window: 'DynaHDPortrait', frame: 'content' });
   return { w, m };
 }
-type W = ReturnType<typeof open>['w'];
 
 const row = (pid: number, over: Record<string, unknown> = {}) => ({ pid, title: `项目${pid}`, logopath: `http://h/${pid}.png`, totalstock: 100, supportnum: '10', supportcount: 3, totalprice: 50000, starttime: NOW + 5 * 3600, ...over });
 const titles = (root: HTMLElement) => [...root.querySelectorAll('#list > li')].map((li) => li.querySelector('.cell-title')?.textContent ?? li.textContent);

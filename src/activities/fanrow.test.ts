@@ -114,6 +114,6 @@ describe('candidates order', () => {
     ['sex 0 or missing on neither tab', [{ userid: 1, source: 5, sex: 0 }, { userid: 2, source: 5 }], 0, []],
     ['non-numeric or missing points rank as 0', [{ userid: 1, source: 'abc', sex: 1 }, { userid: 2, source: '-1', sex: 1 }, { userid: 3, sex: 1 }, { userid: 4, source: '2', sex: 1 }], 0, [4, 1, 3, 2]],
   ] as const)('%s', (_what, rows, tab, want) => {
-    expect(ids(candidatesOf(rows as unknown as Reply[], tab))).toEqual(want);
+    expect(ids(candidatesOf(rows, tab))).toEqual(want);
   });
 });
