@@ -128,6 +128,15 @@ describe('web shell windows', () => {
     expect(f.calls).toEqual(['body ping early']);
   });
 
+  it('shows a window reopened afresh before its first page arrived', async () => {
+    const f = fixture();
+    f.shell.open({ name: 'a', page: 'a' });
+    f.shell.open({ name: 'a', page: 'a', type: 4 });
+    await flush();
+    expect(f.count('a')).toBe(1);
+    expect(f.host.querySelector('[data-window="a"]')!.classList.contains('shell-loading')).toBe(false);
+  });
+
   it('opens nothing for a page name no module provides', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const f = fixture();
