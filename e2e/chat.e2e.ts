@@ -1,7 +1,7 @@
 // The project chat room against the stand-in's messaging service.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ORDINARY, SUPPORTER, type DemoMember } from '../platform/demo.ts';
+import { ORDINARY, PROJECTS, SUPPORTER, type DemoMember } from '../platform/demo.ts';
 import { openWindow, openWindows, readCredentials, readStore, useApp } from './harness.ts';
 
 const app = useApp();
@@ -77,10 +77,15 @@ describe('project chat room', () => {
     expect(await readStore(fresh)).not.toHaveProperty('projroomid');
   });
 
-  it('a project without chat group shows "讨论群组暂未开放,请稍后再进入" and closes', async () => {
-    const page = await enterRoom(SUPPORTER, '');
+  it('"项目讨论" of a hot project without chat group shows "讨论群组暂未开放,请稍后再进入" and closes', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await page.locator('#uid').fill(ORDINARY.mobile);
+    await page.locator('#upwd').fill(ORDINARY.password);
+    await page.locator('#loginBtn').click();
+    await page.locator(`.hot-cell[data-pid="${PROJECTS.noGroup}"] .btn-talk`).click({ timeout: 10_000 });
     await page.getByText('讨论群组暂未开放,请稍后再进入').waitFor();
     await expect.poll(() => openWindows(page), { timeout: 5000 }).not.toContain('chatRoom');
+    expect(await readStore(page)).not.toHaveProperty('projroomid');
   });
 
   it('a connection error shows its message and closes the room', async () => {
