@@ -49,6 +49,8 @@ describe('purchase', () => {
     await win.locator('#investBtn').click();
     expect(await win.locator('#stockSold').textContent()).toBe(`${before.supportmoney}/100`);
     expect(await win.locator('#sharePrice').textContent()).toBe('￥500');
+    expect(await win.locator('#donorRow').isVisible()).toBe(false);
+    expect(await win.locator('#sponsorNote').isVisible()).toBe(false);
     await win.locator('#counterPlus').click();
     await win.locator('#counterPlus').click();
     expect(await win.locator('#counterField').inputValue()).toBe('3');
