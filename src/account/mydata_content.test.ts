@@ -83,7 +83,7 @@ describe('my data: the avatar', () => {
   ])('%s stores nothing, says nothing and puts the row back to the stored avatar', async (_n, answer) => {
     const { w, m, avatar } = setup();
     await pick(w, m.root, 'blob:http://x/1');
-    await answer(w.request('/api/member/changelogo') as never);
+    await answer(w.request('/api/member/changelogo'));
     expect(avatar()).toBe('http://h/small_a.png');
     expect(w.dialogTexts()).toEqual(['选择图片']);
     expect(w.store.get('phtopath')).toBe('http://h/mid_a.png');

@@ -31,7 +31,7 @@ describe('registration step 3', () => {
     ['男', '1'],
     ['女', '2'],
     ['保密', '0'],
-  ])('without an avatar sends five text fields in order (sex %s = %s) and no logo part', async (sex, code) => {
+  ])('without an avatar sends five text fields in order (sex %s = %s) and no logo part', (sex, code) => {
     const { w, m } = setup();
     type(byId(m.root, 'nickname'), '  ');
     type(byId(m.root, 'sex'), sex);
@@ -89,7 +89,7 @@ describe('registration step 3', () => {
     const { w, m, mask } = setup();
     type(byId(m.root, 'nickname'), '阿明');
     tap(byId(m.root, 'registBtn'));
-    await answer(w.request('regist_url') as never);
+    await answer(w.request('regist_url'));
     expect(w.alerts()).toEqual([text]);
     expect(w.toast).toBeNull();
     expect(mask()).toBeNull();

@@ -47,7 +47,7 @@ describe('registration step 4', () => {
   ])('%s: the toast "获取信息失败，请重新登陆！" for 2 s, and it can be tapped again', async (_n, answer) => {
     const { w, m } = setup();
     tap(byId(m.root, 'enterBtn'));
-    await answer(w.request('getUserInfoUrl') as never);
+    await answer(w.request('getUserInfoUrl'));
     expect(w.toast).toMatchObject({ kind: 'timed', text: '获取信息失败，请重新登陆！', ms: 2000 });
     expect(w.opened).toEqual([]);
     expect(w.store.get('mysource')).toBe('900');
