@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createWorld } from '../shell/memory/world.ts';
+import { byId } from '../shell/memory/dom.ts';
+import { page } from './dynamicFansRakingList_content.ts';
+
+function open() {
+  const w = createWorld({ store: { userid: '1001', nsid: '1004', item_id: '1' } });
+  const m = w.mount(page, { window: 'dynamicFansRakingList', frame: 'content' });
+  return { w, m };
+}
+const drawn = (root: HTMLElement) => [...root.querySelectorAll('.fanrow')].map((r) => [r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-', r.querySelector('.fanrow-place-text')?.textContent, r.querySelector('.fanrow-name')?.textContent, r.querySelector('.fanrow-figure')?.textContent]);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('support ranking', () => {
+  it('draws the supporters in the reply order with their marks', async () => {
+    const { w, m } = open();
+    expect(w.toast?.text).toBe('正在加载...');
+    expect(w.request('supportList').fields).toEqual({ userid: '1004', pid: '1' });
+    await w.request('supportList').reply({ code: 0, supportors: [
+      { nickname: '甲', source: '5' }, { nickname: '乙', source: '50' }, { nickname: '丙', source: '1' }, { nickname: '丁', source: '1' },
+    ] });
+    expect(w.toast).toBeNull();
+    expect(drawn(m.root)).toEqual([
+      ['images/fans1.jpg', '1', '甲', '5'], ['images/fans2.jpg', '2', '乙', '50'], ['images/fans3.jpg', '3', '丙', '1'], ['-', '4', '丁', '1'],
+    ]);
+  });
+
+  it.each([
+    ['empty', { code: 0, supportors: [] }, []],
+    ['missing', { code: 0 }, []],
+  ])('an %s ranking shows an empty body with no text', async (_what, reply) => {
+    const { w, m } = open();
+    await w.request('supportList').reply(reply);
+    expect(m.root.textContent).toBe('上拉更多');
+    expect(byId(m.root, 'pullArea').hidden).toBe(true);
+    expect(w.alerts()).toEqual([]);
+  });
+
+  it('a failure closes the toast and says so', async () => {
+    const { w } = open();
+    await w.request('supportList').fail();
+    expect(w.toast).toBeNull();
+    expect(w.alerts()).toEqual(['请求失败,请检查网络']);
+  });
+
+  it('pull-up asks nothing; its area goes back after 5,000 ms', async () => {
+    const { w, m } = open();
+    await w.request('supportList').reply({ code: 0, supportors: [] });
+    await w.releasePull(1);
+    expect(byId(m.root, 'pullArea').hidden).toBe(false);
+    expect(w.pendingRequests()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(w.callsOf('pull', 'reset')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.callsOf('pull', 'reset').map((c) => c.args)).toEqual([[1]]);
+    expect(byId(m.root, 'pullArea').hidden).toBe(true);
+  });
+});
