@@ -6,8 +6,8 @@ import { page } from './home.ts';
 const member = { userid: '1001', nickname: '小明' };
 
 describe('home', () => {
-  it('draws its header and bar, opens the feed, then registers for push once the device answers', async () => {
-    const w = createWorld({ store: member, deviceInfo: null });
+  it('draws its header (no iOS offset) and bar, opens the feed, then registers for push once the device answers', async () => {
+    const w = createWorld({ store: member, deviceInfo: null, platform: 'iOS' });
     const m = w.mount(page, { window: 'home' });
     expect(m.root.querySelector('.win-title')?.textContent).toBe('欢迎来到澜柯网');
     expect(m.root.querySelector<HTMLElement>('.win-header')?.style.paddingTop).toBe('');
