@@ -28,9 +28,9 @@ describe('support ranking', () => {
   });
 
   it.each([
-    ['empty', { code: 0, supportors: [] }, []],
-    ['missing', { code: 0 }, []],
-  ])('an %s ranking shows an empty body with no text', async (_what, reply) => {
+    ['empty', { code: 0, supportors: [] }],
+    ['missing', { code: 0 }],
+  ] as [string, unknown][])('an %s ranking shows an empty body with no text', async (_what, reply) => {
     const { w, m } = open();
     await w.request('supportList').reply(reply);
     expect(m.root.textContent).toBe('上拉更多');
