@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ORDINARY, PROJECTS } from '../platform/demo.ts';
-import { topWindow, useApp } from './harness.ts';
+import { openWindows, topWindow, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -103,5 +103,26 @@ describe('purchase', () => {
     await expect.poll(active, { timeout: 5000 }).toBe('演员竞选');
     await win.locator('#notice').waitFor();
     expect(await win.locator('.win-btn-right').textContent()).toBe('');
+  });
+
+  it('opened again while open beneath, the window loads afresh for another project and keeps its state for the same one', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    await fromFeed(page, '.btn-invest');
+    const win = await detailDrawn(page);
+    await win.locator('#investBtn').click();
+    const home = () => page.evaluate(() => (window as unknown as { __shellTest: { open(n: string, p: string): void } }).__shellTest.open('home', 'home'));
+
+    await home();
+    await page.locator(`.hot-cell[data-pid="${PROJECTS.open}"] .btn-invest`).click();
+    await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('activityDetails');
+    // Nothing reloads: past the detail's draw delay the pop-up is still open.
+    await page.waitForTimeout(800);
+    expect(await topWindow(page).locator('#joinPop').isVisible()).toBe(true);
+
+    await home();
+    await page.locator(`.hot-cell[data-pid="${PROJECTS.thirds}"] .btn-invest`).click();
+    await expect.poll(() => topWindow(page).locator('#projTitle').textContent(), { timeout: 10_000 }).toBe('城市微光');
+    expect(await topWindow(page).locator('#joinPop').isVisible()).toBe(false);
   });
 });
