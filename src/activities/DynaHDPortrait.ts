@@ -6,6 +6,7 @@ import type { PageContext } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { mainTabBar } from '../account/tabBar.ts';
+import './DynaHDPortrait.css';
 
 export const CATEGORIES = [
   { label: '电影', normal: 'images/movie_normal.png', highlight: 'images/movie_highlight.png' },

@@ -10,6 +10,7 @@ import { K } from '../widget/api/keys.ts';
 import { intOr, num, numText } from '../widget/api/numbers.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { completion, moneyForm, raised } from './figures.ts';
+import './DynaHDPortrait.css';
 
 export const PAGE_SIZE = 3;
 export const EMPTY_TEXT = '我们正在努力安排项目中,请稍后再关注此页面~';

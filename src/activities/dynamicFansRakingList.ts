@@ -9,6 +9,7 @@ import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { intPart } from '../widget/api/numbers.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+import './dynamicFansRakingList.css';
 
 export const RANKING_DELAY_MS = 3000;
 export const BODY = 'dynamicFansRakingList_content';

@@ -10,6 +10,7 @@ import { text, type Reply } from '../widget/api/envelope.ts';
 import { intPart } from '../widget/api/numbers.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import './fanrow.css';
 
 export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
 export const FAN_MARKS = ['images/fans1.jpg', 'images/fans2.jpg', 'images/fans3.jpg'] as const;

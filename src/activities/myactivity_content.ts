@@ -9,6 +9,7 @@ import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
+import './DynaHDPortrait.css';
 
 function activityRow(ctx: PageContext, row: Reply): HTMLElement {
   const poster = h('img', { class: 'activity-poster', attrs: { alt: '' } });
