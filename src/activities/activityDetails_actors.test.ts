@@ -145,4 +145,19 @@ describe('candidates tab', () => {
     expect(w.store.get('nsid')).toBe('9');
     expect([m.call('tmplCB', {}, 'rankIcon'), m.call('tmplCB', {}, 'rank'), m.call('tmplCB', { howmuch: 5 }, 'howmuch'), m.call('tmplCB', {}, 'x')]).toEqual(['images/fans1.jpg', '1', '5', '']);
   });
+
+  it('keeps the project for the hidden pop-ups: share counter within the shares, detail texts as rich text', async () => {
+    const { w, m } = open();
+    await answer(w, reply({ projectinfo: { totalstock: 2, totalprice: 1000, remark: '<p>简介<b>一</b></p>' } }));
+    m.call('counterInvoke', 1);
+    m.call('counterInvoke', 1);
+    expect([byId(m.root, 'invokeCount').textContent, byId(m.root, 'invokeAmount').textContent]).toEqual(['2', '￥1000']);
+    m.call('counterInvoke', -3);
+    expect(byId(m.root, 'invokeCount').textContent).toBe('2');
+    m.call('showDetail', 'remark');
+    expect(byId(m.root, 'detailPop').querySelector('b')?.textContent).toBe('一');
+    expect(byId(m.root, 'joinPop').hidden).toBe(true);
+    m.call('showcontent', 'detailPop');
+    expect(byId(m.root, 'detailPop').hidden).toBe(true);
+  });
 });
