@@ -1,7 +1,7 @@
 // The member's own area: registration, logout, password change, my data and the about texts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ACTOR, GODDESS, ORDINARY, type DemoMember } from '../platform/demo.ts';
+import { ACTOR, ACTRESS, GODDESS, ORDINARY, type DemoMember } from '../platform/demo.ts';
 import { openWindow, openWindows, readCredentials, readStore, useApp } from './harness.ts';
 
 const app = useApp();
@@ -145,8 +145,34 @@ describe('settings', () => {
   });
 });
 
+describe('password reset', () => {
+  it('a code proves the number, the new password is set, and sign-in works with it', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await page.getByText('忘记密码？').click();
+    const first = win(page, 'resetPassword');
+    await first.locator('#phone').fill(ACTRESS.mobile);
+    await first.locator('#codeBtn').click();
+    await answer(page, '验证码已发送');
+    await first.locator('#code').fill('000000x');
+    await first.locator('#verifyBtn').click();
+    await answer(page, '验证码错误');
+    await first.locator('#code').fill(await codeFor(ACTRESS.mobile));
+    await first.locator('#verifyBtn').click();
+
+    const second = win(page, 'resetPassword2');
+    await second.locator('#newPassword').fill('reset-1');
+    await second.locator('#newPassword2').fill('reset-1');
+    await second.locator('#modifyBtn').click();
+    await answer(page, '密码重置成功');
+    await expect.poll(async () => (await openWindows(page)).filter((n) => n !== 'guide'), { timeout: 8000 }).toEqual(['login']);
+    expect(await readCredentials(page)).toEqual({});
+    expect(await readStore(page)).not.toHaveProperty('usernamewj');
+    await signIn(page, ACTRESS, 'reset-1');
+  });
+});
+
 describe('my data and about', () => {
-  it('the nickname editor updates my data and an open me menu', async () => {
+  it('the nickname editor updates my data and an open me menu; a new avatar comes back from the server', async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page, GODDESS);
     await openWindow(page, 'me');
@@ -161,6 +187,17 @@ describe('my data and about', () => {
     await expect.poll(() => win(page, 'mydata').locator('#nickname').textContent(), { timeout: 8000 }).toBe('小美<b>2</b>');
     await expect.poll(() => win(page, 'me').locator('#nickname').textContent(), { timeout: 8000 }).toBe('小美<b>2</b>');
     expect((await readStore(page))['nickname']).toBe('小美<b>2</b>');
+
+    // a new avatar is uploaded, stored and served back in the thumbnail size
+    await win(page, 'mydata').locator('#avatarRow').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.shell-sheet-button', { hasText: '本地文件' }).click();
+    await (await chooser).setFiles(AVATAR);
+    await answer(page, '上传成功');
+    await expect.poll(async () => (await readStore(page))['phtopath'], { timeout: 8000 }).toMatch(/\/mid_[^/]+\.png$/);
+    const avatar = win(page, 'mydata').locator('#avatar');
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 8000 }).toMatch(/\/small_[^/]+\.png$/);
+    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 8000 }).toBeGreaterThan(0);
   });
 
   it('an about text keeps its formatting and runs no script', async () => {
