@@ -9,13 +9,13 @@
 // Settings (environment): LATENCY_MS (default 100), BENCH_RUNS (default 5),
 // CHROMIUM (path of the browser; default: chromium on PATH).
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { ORDINARY } from '../platform/demo.ts';
+import { findChromium } from '../e2e/browser.ts';
 import { startPlatform } from '../platform/server.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -30,20 +30,6 @@ function numberEnv(name: string, fallback: number): number {
 const LATENCY_MS = numberEnv('LATENCY_MS', 100);
 const RUNS = Math.max(1, Math.floor(numberEnv('BENCH_RUNS', 5)));
 const LONG_TASK_MS = 50;
-
-function findChromium(): string {
-  const fromSetting = process.env['CHROMIUM'];
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under that name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM to its path');
-}
 
 interface Entry {
   name: string;

@@ -5,20 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDINARY, PROJECTS, SUPPORTER, ACTRESS } from '../platform/demo.ts';
 import { order } from '../src/widget/api/order.ts';
-import { openWindows, readStore, useApp } from './harness.ts';
+import { openWindows, readStore, useApp, signIn } from './harness.ts';
 
 const app = useApp();
 
 beforeEach(async () => {
   await fetch(`${app.platform.url}/__test/reset`, { method: 'POST' });
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('#uid').fill(ORDINARY.mobile);
-  await page.locator('#upwd').fill(ORDINARY.password);
-  await page.locator('#loginBtn').click();
-  await page.locator('.hot-cell').first().waitFor({ timeout: 10_000 });
-}
 
 const windowNamed = (page: Page, name: string) => page.locator(`.shell-window[data-window="${name}"]`);
 

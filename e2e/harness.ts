@@ -2,35 +2,16 @@
 // hands a test a page of the built client. A failed test leaves a
 // screenshot under test-results/.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import { ORDINARY, type DemoMember } from '../platform/demo.ts';
 import { startPlatform } from '../platform/server.ts';
+import { launchBrowser } from './browser.ts';
+
+export { findChromium, launchBrowser } from './browser.ts';
 
 type Platform = Awaited<ReturnType<typeof startPlatform>>;
-
-export function findChromium(): string {
-  const fromSetting = process.env['CHROMIUM'];
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under that name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM to its path');
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-}
 
 export interface App {
   platform: Platform;
@@ -121,4 +102,12 @@ export async function openWindow(page: Page, name: string, pageName = name): Pro
 /** The topmost window layer, for scoping locators. */
 export function topWindow(page: Page) {
   return page.locator('.shell-window:not(.closing)').last();
+}
+
+/** Signs a member in from a started client and waits for the home feed's first page. */
+export async function signIn(page: Page, member: DemoMember = ORDINARY): Promise<void> {
+  await page.locator('#uid').fill(member.mobile);
+  await page.locator('#upwd').fill(member.password);
+  await page.locator('#loginBtn').click();
+  await page.locator('.hot-cell').first().waitFor({ timeout: 10_000 });
 }

@@ -3,17 +3,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ORDINARY } from '../platform/demo.ts';
-import { openWindows, readStore, useApp } from './harness.ts';
+import { openWindows, readStore, useApp, signIn } from './harness.ts';
 
 const app = useApp();
-
-/** Signs the demo member in from a started client and waits for the feed's first page. */
-async function signIn(page: Page): Promise<void> {
-  await page.locator('#uid').fill(ORDINARY.mobile);
-  await page.locator('#upwd').fill(ORDINARY.password);
-  await page.locator('#loginBtn').click();
-  await page.locator('.hot-cell').first().waitFor({ timeout: 10_000 });
-}
 
 /** Hot-project requests the page sends, by page number. */
 function hotRequests(page: Page): string[] {

@@ -4,16 +4,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ORDINARY, PROJECTS } from '../platform/demo.ts';
-import { openWindows, topWindow, useApp } from './harness.ts';
+import { openWindows, topWindow, useApp, signIn } from './harness.ts';
 
 const app = useApp();
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('#uid').fill(ORDINARY.mobile);
-  await page.locator('#upwd').fill(ORDINARY.password);
-  await page.locator('#loginBtn').click();
-  await page.locator('.hot-cell').first().waitFor({ timeout: 10_000 });
-}
 
 /** Opens the project's activity window by a button of its hot-project row. */
 async function fromFeed(page: Page, button: '.btn-invest' | '.btn-actors'): Promise<void> {
