@@ -14,7 +14,7 @@ export const page = definePage((ctx) => {
     return el;
   };
   root.append(
-    h('div', { class: 'acc-banner', text: '澜柯网', attrs: { role: 'img', 'aria-label': '澜柯网' } }),
+    h('img', { class: 'acc-banner', attrs: { src: 'images/banner.png', alt: '澜柯网' } }),
     h('div', { class: 'acc-list' }, entry('aboutUs', '关于澜柯', 1), entry('aboutAgent', '澜柯经纪人', 2)),
     h('p', { class: 'acc-caption', text: '使用条款和隐私政策' }),
   );

@@ -7,6 +7,7 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { SHIPPING_FIELDS, shippingForm } from './shippingFields.ts';
+import { windowBody } from './windowBody.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -33,13 +34,13 @@ export const page = definePage((ctx) => {
     if (r.ok && isOk(r.value)) shell.windows.close(-1);
   }
 
-  windowFrame(ctx, {
+  const frame = windowFrame(ctx, {
     title: '修改地址',
     left: { label: '取消', onTap: () => shell.windows.close(-1) },
     right: { label: '保存', onTap: () => void save_address() },
     refit: false,
   });
-  root.append(form.element);
+  root.append(windowBody(frame, form.element));
   void load();
   return { save_address: () => void save_address() };
 });

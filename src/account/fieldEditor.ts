@@ -7,6 +7,7 @@ import { h } from '../widget/api/dom.ts';
 import { text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+import { windowBody } from './windowBody.ts';
 
 export interface FieldEditorSetup {
   title: string;
@@ -40,7 +41,7 @@ export function fieldEditor(ctx: PageContext, o: FieldEditorSetup) {
     shell.windows.close(-1);
   }
 
-  windowFrame(ctx, { title: o.title, left: backButton(ctx, -1), right: { label: o.saveLabel, onTap: () => void save() }, refit: false });
-  root.append(h('div', { class: 'acc-editor' }, input));
+  const frame = windowFrame(ctx, { title: o.title, left: backButton(ctx, -1), right: { label: o.saveLabel, onTap: () => void save() }, refit: false });
+  root.append(windowBody(frame, h('div', { class: 'acc-editor' }, input)));
   return { input, save };
 }

@@ -11,7 +11,7 @@ import { SEXES, sexCode } from './sexChoice.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const picture = h('img', { id: 'avatar', attrs: { alt: '头像', src: 'images/phto.png' } });
+  const picture = h('img', { id: 'avatar', attrs: { alt: '头像', src: 'images/avatar_placeholder.png' } });
   const avatarArea = h('div', { id: 'avatarArea', class: 'acc-avatar-pick', attrs: { role: 'button' } }, picture, h('span', { text: '上传个人头像' }));
   const nickname = h('input', { id: 'nickname', attrs: { type: 'text' } });
   const sex = h('select', { id: 'sex' }, ...SEXES.map((s) => h('option', { text: s, attrs: { value: s } })));

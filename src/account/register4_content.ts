@@ -11,7 +11,7 @@ export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const enter = h('button', { id: 'enterBtn', class: 'acc-btn', text: '马上进入', attrs: { type: 'button' } });
   root.append(h('div', { class: 'acc-done' },
-    h('div', { class: 'acc-done-mark', text: '✓', attrs: { 'aria-hidden': 'true' } }),
+    h('img', { class: 'acc-done-mark', attrs: { src: 'images/register_ok.png', alt: '' } }),
     h('div', { class: 'acc-done-title', text: '注册成功' }),
     h('div', { id: 'account', class: 'acc-line', text: '澜柯号：' + (shell.store.get(K.usernamezc) ?? '') }),
     h('div', { id: 'nick', class: 'acc-line', text: '昵     称：' + (shell.store.get(K.regist_nickname) ?? '') }),

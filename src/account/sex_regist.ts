@@ -6,11 +6,12 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+import { windowBody } from './windowBody.ts';
 import { presetSex, sexBoxes, type Sex } from './sexChoice.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  windowFrame(ctx, { title: '性别', left: backButton(ctx, -1), refit: false });
+  const frame = windowFrame(ctx, { title: '性别', left: backButton(ctx, -1), refit: false });
 
   async function chooseOne(sex: Sex): Promise<void> {
     boxes.tick(sex);
@@ -20,6 +21,6 @@ export const page = definePage((ctx) => {
 
   const boxes = sexBoxes(ctx, (sex) => void chooseOne(sex));
   boxes.tick(presetSex(shell.store.get(K.sex)));
-  root.append(boxes.element);
+  root.append(windowBody(frame, boxes.element));
   return { chooseOne: (sex: Sex) => void chooseOne(sex) };
 });

@@ -20,7 +20,7 @@ export function shippingForm() {
     return h('label', { class: 'acc-field' }, h('span', { class: 'acc-label', text: f.label }), input);
   });
   const element = h('div', {},
-    h('div', { class: 'acc-safe-row' }, h('span', { class: 'acc-icon', text: '📍', attrs: { 'aria-hidden': 'true' } }), h('span', { text: '支付宝安全支付' })),
+    h('div', { class: 'acc-safe-row' }, h('span', { class: 'acc-pin', attrs: { 'aria-hidden': 'true' } }), h('span', { text: '支付宝安全支付' })),
     h('div', { class: 'acc-body' }, ...rows),
   );
   return { element, inputs };
