@@ -47,4 +47,13 @@ describe('entry', () => {
     expect(await readCredentials(page)).toEqual({ password: ORDINARY.password });
     await expect.poll(() => openWindows(page), { timeout: 8000 }).toContain('home');
   });
+
+  it('on iOS the version check asks for the iOS app and an equal version prompts nothing', async () => {
+    const { page } = await app.open({ store: { yg: '1' }, platform: 'iOS' });
+    const query = await page.waitForRequest((r) => r.url().includes('/dist/apps/latest/'));
+    expect(new URL(query.url()).pathname).toBe('/dist/apps/latest/ios-lanke');
+    await page.locator('#uid').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.shell-dialog').count()).toBe(0);
+  });
 });

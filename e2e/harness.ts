@@ -25,8 +25,10 @@ export function useApp(): App {
   const app = {} as App;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    if (!existsSync('dist/index.html')) throw new Error('run npm run build first');
-    app.platform = await startPlatform({ port: 0, distDir: 'dist', quiet: true });
+    // DIST names another build folder, as for the stand-in itself.
+    const distDir = process.env['DIST'] || 'dist';
+    if (!existsSync(`${distDir}/index.html`)) throw new Error('run npm run build first');
+    app.platform = await startPlatform({ port: 0, distDir, quiet: true });
     app.browser = await launchBrowser();
   });
   afterEach(async () => {
@@ -41,18 +43,26 @@ export function useApp(): App {
     contexts.push(context);
     const store = { ...(options.store ?? {}) };
     const credentials = { ...(options.credentials ?? {}) };
-    const platform = options.platform;
     await context.addInitScript(
-      ([entries, plat, creds]) => {
+      ([entries, creds]) => {
         if (!sessionStorage.getItem('__seeded')) {
           sessionStorage.setItem('__seeded', '1');
           for (const [k, v] of Object.entries(entries)) localStorage.setItem('lanke:' + k, v);
           for (const [k, v] of Object.entries(creds)) localStorage.setItem('lanke-cred:' + k, v);
         }
-        if (plat) (window as unknown as { __platformOverride?: string }).__platformOverride = plat;
       },
-      [store, platform, credentials] as const,
+      [store, credentials] as const,
     );
+    const platform = options.platform;
+    if (platform) {
+      // The web shell's platform is a setting: serve the settings with it changed.
+      await context.route('**/settings.json', async (route) => {
+        const response = await route.fetch();
+        const settings = (await response.json()) as { webShell: { platform: string } };
+        settings.webShell.platform = platform;
+        await route.fulfill({ response, json: settings });
+      });
+    }
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     onTestFailed(async ({ task }) => {
