@@ -54,3 +54,20 @@ describe('store', () => {
     expect(credentials.get('password')).toBeNull();
   });
 });
+
+describe('memory windows', () => {
+  it('an open window loads afresh on type 4 or when a key it shows now names something else', () => {
+    const w = createWorld({ store: { myactivity_itemid: '1' } });
+    w.mount(definePage(() => undefined, ['myactivity_itemid']), { window: 'activityDetails' });
+    const open = (type?: number) => w.mount(definePage((ctx) => {
+      ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', ...(type === undefined ? {} : { type }) });
+    }), { window: 'home' });
+    open();
+    expect(w.freshLoads).toEqual([]);
+    open(4);
+    expect(w.freshLoads).toEqual(['activityDetails']);
+    w.store.set('myactivity_itemid', '2');
+    open();
+    expect(w.freshLoads).toEqual(['activityDetails', 'activityDetails']);
+  });
+});

@@ -128,6 +128,10 @@ export function createWorld(options: WorldOptions = {}) {
   /** Open window names, bottom to top. */
   const openWindows: string[] = [];
   const opened: (OpenWindowOptions & { by: string })[] = [];
+  /** Names of the windows whose page an open call loads anew, in order. */
+  const freshLoads: string[] = [];
+  /** Values of the keys a mounted window page declared it shows, when it loaded. */
+  const shownAtLoad = new Map<string, Map<string, string | null>>();
   const closed: { name: string; animation: number | undefined; by: string }[] = [];
   const frames: (FrameOptions & { window: string })[] = [];
   const mounts: Mounted[] = [];
@@ -199,9 +203,12 @@ export function createWorld(options: WorldOptions = {}) {
         current: window,
         open(o) {
           rec('windows', 'open', o);
-          opened.push({ ...o, by: window });
           const i = openWindows.indexOf(o.name);
-          const fresh = i < 0 || o.type === 4;
+          const shown = shownAtLoad.get(o.name);
+          const keyChanged = shown !== undefined && [...shown].some(([k, v]) => (store.get(k) ?? null) !== v);
+          const fresh = i < 0 || o.type === 4 || keyChanged;
+          opened.push({ ...o, by: window });
+          if (fresh) freshLoads.push(o.name);
           if (i >= 0) openWindows.splice(i, 1);
           openWindows.push(o.name);
           if (fresh && options.loadPage) {
@@ -609,7 +616,7 @@ export function createWorld(options: WorldOptions = {}) {
   }
 
   return {
-    settings, store, credentials, calls, requests, dialogs, toasts, opened, closed, frames, mounts, carousels, media,
+    settings, store, credentials, calls, requests, dialogs, toasts, opened, freshLoads, closed, frames, mounts, carousels, media,
     chats, registrations, push, payment, files, pending,
     get toast() {
       return toast;
