@@ -600,6 +600,7 @@ export function createWorld(options: WorldOptions = {}) {
         if (toast?.id === id) toast = null;
       },
     });
+    if (frame === null && definition.shows) shownAtLoad.set(window, new Map(definition.shows.map((k) => [k, store.get(k) ?? null])));
     const exports = (definition.build({ root, shell, settings, window, frame }) ?? {});
     const m: Mounted = {
       root, exports, shell, window, frame, definition,
