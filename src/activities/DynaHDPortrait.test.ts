@@ -50,9 +50,16 @@ describe('activities gallery window', () => {
     expect(w.store.has('targetUid')).toBe(false);
   });
 
-  it('on iOS the header leaves 20 px for the status bar', () => {
-    const { m } = open('iOS');
-    expect(m.root.querySelector<HTMLElement>('header')?.style.paddingTop).toBe('20px');
+  it.each([
+    ['Android', '', 44],
+    ['iOS', '20px', 64],
+  ])('on %s the header is the two bars alone, with no title row, and the body starts under them', (platform, pad, top) => {
+    const { w, m } = open(platform);
+    const header = m.root.querySelector<HTMLElement>('header')!;
+    expect(header.style.paddingTop).toBe(pad);
+    expect([...header.children].map((c) => c.className)).toEqual(['gallery-bars']);
+    expect(header.querySelector('.win-title, button')).toBeNull();
+    expect(w.frames[0]?.top).toBe(top);
   });
 
   it('a category tap reloads the body in its frame', async () => {

@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import type { PageContext } from '../shell/api.ts';
-import { h, show } from '../widget/api/dom.ts';
+import { h } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { mainTabBar } from '../account/tabBar.ts';
 import './DynaHDPortrait.css';
@@ -65,12 +65,8 @@ export const page = definePage((ctx) => {
     h('div', { class: 'cat-bar' }, ...catEntries.map((e) => e.el)),
     h('div', { class: 'status-bar' }, ...statusEntries),
   );
-  // The header is the two bars alone: no title and no buttons.
-  const frame = windowFrame(ctx, { below: bars, footer: mainTabBar(ctx) });
-  const titleRow = frame.title.parentElement;
-  if (titleRow) show(titleRow, false);
-  frame.measure();
-  frame.openBody('DynaHDPortrait_content');
+  // The header is the two bars alone: no title row and no buttons.
+  windowFrame(ctx, { titleRow: false, below: bars, body: 'DynaHDPortrait_content', footer: mainTabBar(ctx) });
 
   return {
     changeTypeByIndex,

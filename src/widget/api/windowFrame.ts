@@ -30,6 +30,8 @@ export interface FrameSetup {
   right?: HeaderButton | null;
   /** Shown under the title row (a tab bar of the header). */
   below?: HTMLElement;
+  /** The row of title and buttons; false leaves the header to `below` alone. */
+  titleRow?: boolean;
   /** Body page opened in the frame `content`; none when the window opens it later. */
   body?: string;
   /** Footer under the body (a tab bar); the frame stops above it. */
@@ -93,7 +95,9 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   const title = h('div', { class: 'win-title', text: setup.title ?? '' });
   const leftSlot = buttonEl(ctx, setup.left, 'left');
   const rightSlot = buttonEl(ctx, setup.right, 'right');
-  const header = h('header', { class: 'win-header' }, h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot), setup.below);
+  const withRow = setup.titleRow !== false;
+  const row = withRow ? h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot) : null;
+  const header = h('header', { class: 'win-header' }, row, setup.below);
   if (ios) header.style.paddingTop = '20px';
   root.classList.add('win-page');
   root.append(header);
@@ -105,7 +109,7 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   let height = 0;
   const measure = () => {
     const measured = header.offsetHeight;
-    height = measured > 0 ? measured : FALLBACK_HEADER_PX + (ios ? 20 : 0) + (setup.below ? FALLBACK_HEADER_PX : 0);
+    height = measured > 0 ? measured : (withRow ? FALLBACK_HEADER_PX : 0) + (ios ? 20 : 0) + (setup.below ? FALLBACK_HEADER_PX : 0);
     return height;
   };
   measure();
