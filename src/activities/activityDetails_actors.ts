@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
-import { isOk, rows, asReply, type Reply } from '../widget/api/envelope.ts';
+import { isOk, rows, asReply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { intPart } from '../widget/api/numbers.ts';
@@ -35,20 +35,6 @@ export const page = definePage((ctx) => {
 
   const extras = projectExtras(ctx);
 
-  function support(starttime: number, row: Reply) {
-    const now = Math.floor(Date.now() / 1000);
-    if (now - starttime > 0) {
-      shell.dialog.alert('已结束众筹');
-      return;
-    }
-    const id = row['userid'];
-    const nsid = typeof id === 'number' || typeof id === 'string' ? id : '';
-    shell.store.set(K.nsid, nsid);
-    shell.store.set(K.item_nsid, nsid);
-    shell.store.set(K.item_id, shell.store.get(K.myactivity_itemid) ?? '');
-    shell.windows.open({ name: 'dynamicFansRakingList', page: 'dynamicFansRakingList', animation: 2 });
-  }
-
   function draw(reply: unknown, curListIndex: number) {
     if (!isOk(reply)) return;
     const info = asReply(asReply(reply)?.['projectinfo']) ?? {};
@@ -63,7 +49,7 @@ export const page = definePage((ctx) => {
     }
     show(list, true);
     const starttime = intPart(info['starttime']);
-    list.append(...fanRows(ctx, LISTS.candidates, candidatesOf(all, curListIndex), 1, { support: (row) => support(starttime, row) }));
+    list.append(...fanRows(ctx, LISTS.candidates, candidatesOf(all, curListIndex), 1, { support: (row) => extras.exports.supportTA(row, starttime) }));
   }
 
   shell.pull.bounce(false);

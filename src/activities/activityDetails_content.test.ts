@@ -183,3 +183,41 @@ describe('buttons', () => {
     expect(e.w.alerts()).toEqual(['http://s.example/1']);
   });
 });
+
+describe('the candidates tab\'s page functions, which no control here calls', () => {
+  it('support, a candidate\'s row, the share counter, show and hide by id, and the sub-tab reload', async () => {
+    const d = await drawn(projectinfo({ totalstock: 2, totalprice: 1000 }));
+    const cell = d.m.call('reluserCellByInfo', { userid: 9, name: '小美', source: '12', sex: 2 }, 1) as HTMLElement;
+    expect(cell.querySelector('.fanrow-name')?.textContent).toBe('小美');
+    tap(cell.querySelector('.fanrow-support')!);
+    expect(d.w.store.get('nsid')).toBe('9');
+    expect(d.w.store.get('item_id')).toBe('12');
+    expect(d.w.opened.map((o) => o.page)).toEqual(['dynamicFansRakingList']);
+    d.m.call('supportTA', { userid: 9 }, nowSec - 1);
+    expect(d.w.alerts()).toEqual(['已结束众筹']);
+
+    d.m.call('counterInvoke', 1);
+    d.m.call('counterInvoke', 2);
+    expect([d.txt('invokeCount'), d.txt('invokeAmount')]).toEqual(['2', '￥1000']);
+    d.m.call('popUpView', 'detailPop');
+    expect(d.visible('detailPop')).toBe(true);
+    d.m.call('showcontent', 'detailPop');
+    expect(d.visible('detailPop')).toBe(false);
+    d.m.call('showcontent', 'detailPop');
+    d.m.call('detailClose', 'detailPop');
+    expect(d.visible('detailPop')).toBe(false);
+    expect(d.m.call('tmplCB', {}, 'rankIcon')).toBe('images/fans1.jpg');
+    expect(d.m.call('duibi', '2000-01-01')).toBe(true);
+
+    // Another sub-tab asks again; the earlier reply is dropped.
+    d.m.call('_itemClickCb', 1);
+    expect(d.w.pendingRequests()).toEqual([]);
+    d.m.call('_itemClickCb', 0);
+    d.m.call('_itemClickCb', 1);
+    const [earlier, latest] = d.w.pendingRequests();
+    await latest?.reply({ code: 0, projectinfo: projectinfo({ title: 'new' }) });
+    await earlier?.reply({ code: 0, projectinfo: projectinfo({ title: 'old' }) });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(d.txt('projTitle')).toBe('new');
+  });
+});

@@ -11,6 +11,7 @@ import { num, numText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { completion, detailValues, moneyForm, ownInvested, ownStake, raised } from './figures.ts';
+import { projectFunctions } from './projectExtras.ts';
 import { createJoinPop } from './purchasePop.ts';
 import './activityDetails.css';
 
@@ -22,7 +23,10 @@ export const page = definePage((ctx) => {
   const on = shell.events.on.bind(shell.events);
   /** The drawn record; the buttons do nothing until there is one. */
   let info: Reply | null = null;
-  let sharelink = '';
+  /** The candidates tab's sub-tab, for `_itemClickCb`; this body has no sub-tabs. */
+  let curListIndex = 1;
+  /** Only the latest request may draw. */
+  let seq = 0;
 
   const btn = (id: string, label: string) => h('button', { id, class: 'zbbtn', text: label, attrs: { type: 'button' } });
   const figure = (id: string, label: string) =>
@@ -77,6 +81,9 @@ export const page = definePage((ctx) => {
   show(finished, false);
   show(detailPop, false);
   const joinPop = createJoinPop(ctx, root);
+  // The candidates tab's page functions, over the drawn record; no control calls them.
+  const fns = projectFunctions(ctx, () => info ?? {});
+  root.append(fns.counter);
 
   const field = (name: string) => (info ? text(info, name) : '');
 
@@ -87,7 +94,7 @@ export const page = definePage((ctx) => {
     shell.windows.open({ name: 'webpage', page: 'webpage', animation: 2 });
   }
 
-  function showcontent(html: string) {
+  function openDetail(html: string) {
     setRichText(detailBody, html);
     show(detailPop, true);
   }
@@ -95,7 +102,7 @@ export const page = definePage((ctx) => {
   /** Binds the detail pop-up's buttons (they act once a record is drawn). */
   function setUpDetailPop() {
     const open = (name: string) => () => {
-      if (info) showcontent(field(name));
+      if (info) openDetail(field(name));
     };
     on(detailBtn, 'click', open('remark'));
     on(detailBtn2, 'click', open('remark'));
@@ -128,8 +135,8 @@ export const page = definePage((ctx) => {
     } else {
       show(trailerBtn, text(record, 'trailer') !== '');
     }
-    sharelink = text(record, 'sharelink');
     joinPop.setUpJoinPop(record);
+    fns.resetCounter();
     setImage(poster, text(record, 'logopath'));
     title.textContent = text(record, 'title');
 
@@ -151,27 +158,32 @@ export const page = definePage((ctx) => {
 
   function loadProjectInfo() {
     const pid = shell.store.get(K.myactivity_itemid) ?? '';
+    const mine = ++seq;
     shell.toast.wait('正在加载...');
     void get(ctx, 'inProInfo', { itemid: pid, pid, myid: shell.store.get(K.userid) ?? '' }).then((r) => {
+      if (mine !== seq) return;
       if (!r.ok) {
         shell.toast.close();
         shell.dialog.alert('获取信息失败' + r.error);
         return;
       }
       shell.timers.after(DRAW_DELAY_MS, () => {
+        if (mine !== seq) return;
         shell.toast.close();
         afterLoading(r.value);
       });
     });
   }
 
-  /** The project share: shows the kept share address. */
-  function sharePorject() {
-    shell.dialog.alert(sharelink !== '' ? sharelink : '此项目暂时还不能分享哟~');
+  /** The candidates tab's sub-tab tap: another sub-tab loads the project again. */
+  function _itemClickCb(index: number) {
+    if (index === curListIndex) return;
+    curListIndex = index;
+    loadProjectInfo();
   }
 
   shell.pull.bounce(false);
   loadProjectInfo();
 
-  return { loadProjectInfo, sharePorject };
+  return { loadProjectInfo, _itemClickCb, ...fns.exports };
 });

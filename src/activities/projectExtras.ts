@@ -1,18 +1,19 @@
 // What the candidates and investors tabs carry beside their lists: the
 // project kept from the last reply, the hidden purchase and detail pop-ups
 // (the detail's purchase pop-up, with no control to open it), and the helper
-// functions the activity pages share (support by dates, the fan-mark
-// template callback, the share counter, the project share, show and hide).
-// None of it has a control on those tabs.
+// functions the activity pages share (support by dates or of a candidate,
+// a candidate's row, the fan-mark template callback, the share counter, the
+// project share, show and hide). The detail tab holds the helper functions
+// too. None of it has a control on those tabs.
 
 import type { PageContext } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { $$ } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { intOr } from '../widget/api/numbers.ts';
+import { intOr, intPart } from '../widget/api/numbers.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
-import { FAN_MARKS } from './fanrow.ts';
+import { FAN_MARKS, LISTS, fanRow } from './fanrow.ts';
 import { createJoinPop } from './purchasePop.ts';
 
 /** A date text "y-m-d" as a comparable day number, or null. */
@@ -33,24 +34,25 @@ export function duibi(dateText: string): boolean {
   return day !== null && day < today();
 }
 
-export function projectExtras(ctx: PageContext) {
+/**
+ * The page functions every tab of a project holds over the project of its
+ * last reply: the date support entry, the fan-mark template callback, the
+ * share counter, the project share, show and hide by id, the support of a
+ * candidate and a candidate's row. The counter shows in `counter`, which
+ * the page keeps hidden.
+ */
+export function projectFunctions(ctx: PageContext, project: () => Reply) {
   const { shell, root } = ctx;
-  let info: Reply = {};
   let tmplCalls = 0;
   let count = 1;
 
-  const detailBody = h('div', { class: 'detail-pop-body rich' });
-  const detailPop = h('div', { id: 'detailPop', class: 'pop' }, h('div', { class: 'pop-title', text: '项目详情' }), detailBody);
   const counterText = h('span', { id: 'invokeCount', text: '1' });
   const amountText = h('span', { id: 'invokeAmount' });
-  const hidden = h('div', { class: 'extras' }, detailPop, h('div', { class: 'invoke-counter' }, counterText, amountText));
-  show(detailPop, false);
-  show(hidden, false);
-  root.append(hidden);
-  const joinPop = createJoinPop(ctx, hidden);
+  const counter = h('div', { class: 'invoke-counter' }, counterText, amountText);
+  show(counter, false);
 
-  const totalStock = () => intOr(info['totalstock'], 0) || 1;
-  const price = () => intOr(info['totalprice'], 0) / totalStock();
+  const totalStock = () => intOr(project()['totalstock'], 0) || 1;
+  const price = () => intOr(project()['totalprice'], 0) / totalStock();
 
   function counterInvoke(delta: number) {
     const v = count + delta;
@@ -60,7 +62,96 @@ export function projectExtras(ctx: PageContext) {
     amountText.textContent = '￥' + String(count * price());
   }
 
+  /** The support tap of a candidate: refused once the funding deadline has passed. */
+  function supportTA(row: Reply, starttime: number = intPart(project()['starttime'])) {
+    if (Math.floor(Date.now() / 1000) - starttime > 0) {
+      shell.dialog.alert('已结束众筹');
+      return;
+    }
+    const id = row['userid'];
+    const nsid = typeof id === 'number' || typeof id === 'string' ? id : '';
+    shell.store.set(K.nsid, nsid);
+    shell.store.set(K.item_nsid, nsid);
+    shell.store.set(K.item_id, shell.store.get(K.myactivity_itemid) ?? '');
+    shell.windows.open({ name: 'dynamicFansRakingList', page: 'dynamicFansRakingList', animation: 2 });
+  }
+
   const byId = (id: string) => $$(root, id);
+
+  return {
+    counter,
+    /** The share counter back to 1, for a newly drawn project. */
+    resetCounter() {
+      count = 1;
+      counterInvoke(0);
+    },
+    exports: {
+      zhichi(memberId: string, startDate: string, endDate: string) {
+        if (!duibi(startDate)) {
+          shell.dialog.alert('活动还没有开始！');
+          return;
+        }
+        if (duibi(endDate)) {
+          shell.dialog.alert('活动已经结束！');
+          return;
+        }
+        shell.store.set(K.nsid, memberId);
+        shell.store.set(K.item_nsid, memberId);
+        shell.store.set(K.item_id, shell.store.get(K.myactivity_itemid) ?? '');
+        shell.windows.open({ name: 'dynamicFansRakingList', page: 'dynamicFansRakingList_content', animation: 2 });
+      },
+      duibi,
+      tmplCB(row: Reply, key: string): string {
+        switch (key) {
+          case 'rankIcon':
+            tmplCalls += 1;
+            return FAN_MARKS[tmplCalls - 1] ?? '';
+          case 'rank':
+            return String(tmplCalls);
+          case 'howmuch':
+            return text(row, 'howmuch') || '0';
+          default:
+            return '';
+        }
+      },
+      counterInvoke,
+      supportTA,
+      /** A candidate's row at its place, its support icon bound to `supportTA`. */
+      reluserCellByInfo(row: Reply, place = 1): HTMLElement {
+        return fanRow(ctx, LISTS.candidates, row, place, { support: (r) => supportTA(r) });
+      },
+      sharePorject() {
+        const link = text(project(), 'sharelink');
+        shell.dialog.alert(link !== '' ? link : '此项目暂时还不能分享哟~');
+      },
+      showcontent(id: string) {
+        const el = byId(id);
+        if (el) show(el, el.hidden !== false);
+      },
+      popUpView(id: string) {
+        const el = byId(id);
+        if (el) show(el, true);
+      },
+      detailClose(id: string) {
+        const el = byId(id);
+        if (el) show(el, false);
+      },
+    },
+  };
+}
+
+export function projectExtras(ctx: PageContext) {
+  const { root } = ctx;
+  let info: Reply = {};
+  const fns = projectFunctions(ctx, () => info);
+
+  const detailBody = h('div', { class: 'detail-pop-body rich' });
+  const detailPop = h('div', { id: 'detailPop', class: 'pop' }, h('div', { class: 'pop-title', text: '项目详情' }), detailBody);
+  const hidden = h('div', { class: 'extras' }, detailPop, fns.counter);
+  show(detailPop, false);
+  show(hidden, false);
+  root.append(hidden);
+  const joinPop = createJoinPop(ctx, hidden);
 
   const exports = {
     /** The detail pop-up's three entries: description, returns, activity text. */
@@ -68,51 +159,7 @@ export function projectExtras(ctx: PageContext) {
       setRichText(detailBody, text(info, which));
       show(detailPop, true);
     },
-    zhichi(memberId: string, startDate: string, endDate: string) {
-      if (!duibi(startDate)) {
-        shell.dialog.alert('活动还没有开始！');
-        return;
-      }
-      if (duibi(endDate)) {
-        shell.dialog.alert('活动已经结束！');
-        return;
-      }
-      shell.store.set(K.nsid, memberId);
-      shell.store.set(K.item_nsid, memberId);
-      shell.store.set(K.item_id, shell.store.get(K.myactivity_itemid) ?? '');
-      shell.windows.open({ name: 'dynamicFansRakingList', page: 'dynamicFansRakingList_content', animation: 2 });
-    },
-    duibi,
-    tmplCB(row: Reply, key: string): string {
-      switch (key) {
-        case 'rankIcon':
-          tmplCalls += 1;
-          return FAN_MARKS[tmplCalls - 1] ?? '';
-        case 'rank':
-          return String(tmplCalls);
-        case 'howmuch':
-          return text(row, 'howmuch') || '0';
-        default:
-          return '';
-      }
-    },
-    counterInvoke,
-    sharePorject() {
-      const link = text(info, 'sharelink');
-      shell.dialog.alert(link !== '' ? link : '此项目暂时还不能分享哟~');
-    },
-    showcontent(id: string) {
-      const el = byId(id);
-      if (el) show(el, el.hidden !== false);
-    },
-    popUpView(id: string) {
-      const el = byId(id);
-      if (el) show(el, true);
-    },
-    detailClose(id: string) {
-      const el = byId(id);
-      if (el) show(el, false);
-    },
+    ...fns.exports,
   };
 
   return {
@@ -121,8 +168,7 @@ export function projectExtras(ctx: PageContext) {
     setProject(record: Reply) {
       info = record;
       joinPop.setUpJoinPop(record);
-      count = 1;
-      counterInvoke(0);
+      fns.resetCounter();
     },
   };
 }
