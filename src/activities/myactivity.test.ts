@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { definePage } from '../shell/api.ts';
+import { loadPage } from '../pages.ts';
 import { createWorld, flush } from '../shell/memory/world.ts';
 import { tap } from '../shell/memory/dom.ts';
 import { page as windowPage } from './myactivity.ts';
@@ -15,6 +17,22 @@ describe('activity list window title', () => {
     expect(m.root.querySelector('.win-title')?.textContent).toBe(title);
     expect(w.frames.map((f) => f.page)).toEqual(['myactivity_content']);
   });
+});
+
+it('reopened for another member while open, the list loads afresh; for the same member it stays', async () => {
+  const w = createWorld({ store: { userid: '1002', nsid: '1003' }, loadPage });
+  const open = () => w.mount(definePage((ctx) => {
+    ctx.shell.windows.open({ name: 'myactivity', page: 'myactivity', animation: 0 });
+  }), { window: 'MyHomeCommonUser' });
+  open();
+  await vi.waitFor(() => w.request('projectlistUrl'));
+  await w.request('projectlistUrl').reply({ projects: [{ itemid: 12 }] });
+  open();
+  w.store.set('nsid', '1002');
+  open();
+  await vi.waitFor(() => w.request('projectlistUrl'));
+  expect(w.request('projectlistUrl').fields['userid']).toBe('1002');
+  expect(w.freshLoads.filter((n) => n === 'myactivity')).toHaveLength(2);
 });
 
 describe('activity list body', () => {
