@@ -226,6 +226,19 @@ describe('advert carousel', () => {
     expect([...m.root.querySelectorAll('.adv-dot')].map((d) => d.classList.contains('current'))).toEqual([false, false, true]);
   });
 
+  it('an older pull-down\'s adverts arriving late do not replace or restart the newer ones', async () => {
+    const { w, m } = mountFeed();
+    await w.releasePull(0);
+    const [older, newer] = w.pendingRequests().filter((r) => r.op === 'getadvsUrl');
+    await newer?.reply(ads(5, 5, 5));
+    await older?.reply(ads(1));
+    expect(w.carousels.length).toBe(1);
+    expect(m.root.querySelectorAll('.adv-dot').length).toBe(3);
+    await w.releasePull(0);
+    await w.request('getadvsUrl').reply({ code: 0, photojson: [] });
+    expect(w.carousels[0]?.running).toBe(false);
+  });
+
   it('an unsafe picture address is not handed to the carousel', async () => {
     const { w } = mountFeed();
     await w.request('getadvsUrl').reply({ code: 0, photojson: [{ picurl: 'javascript:alert(1)', type: 1 }, { picurl: '/media/a.png', type: 1 }] });

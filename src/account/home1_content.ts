@@ -67,6 +67,9 @@ export const page = definePage((ctx: PageContext) => {
   let firstDrawn = 0;
   let sentAtDraw = 0;
   let advCount = -1;
+  // Advert requests are numbered too: an older reply never replaces what a newer one drew.
+  let advSent = 0;
+  let advHandled = 0;
   let carousel: Carousel | null = null;
 
   const dots = h('div', { id: 'dots', class: 'adv-dots' });
@@ -116,11 +119,12 @@ export const page = definePage((ctx: PageContext) => {
     carousel?.start();
   }
 
-  function drawAdverts(reply: unknown): void {
-    if (!isOk(reply)) return;
+  /** False when the reply is refused and so changes nothing. */
+  function drawAdverts(reply: unknown): boolean {
+    if (!isOk(reply)) return false;
     carousel?.stop();
     const adverts = rows(reply, 'photojson');
-    if (!adverts || adverts.length === 0) return;
+    if (!adverts || adverts.length === 0) return true;
     advCount = adverts.length;
     carousel?.destroy();
     carousel = null;
@@ -137,11 +141,14 @@ export const page = definePage((ctx: PageContext) => {
       onChange: markDot,
     });
     showAds();
+    return true;
   }
 
   function askAdverts(): void {
+    const seq = ++advSent;
     void get(ctx, 'getadvsUrl', { apid: ADVERT_PLACE }).then((r) => {
-      if (r.ok) drawAdverts(r.value);
+      if (!r.ok || seq < advHandled) return;
+      if (drawAdverts(r.value)) advHandled = seq;
     });
   }
 
