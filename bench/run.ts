@@ -7,7 +7,8 @@
 // bench/results/latest.md.
 //
 // Settings (environment): LATENCY_MS (default 100), BENCH_RUNS (default 5),
-// CHROMIUM (path of the browser; default: chromium on PATH).
+// CHROMIUM (path of the browser; default: chromium on PATH), DIST (another
+// build folder; default dist).
 
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -180,8 +181,9 @@ function row(label: string, values: readonly number[], fmt: (n: number) => strin
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('the client is not built: run npm run bench (it builds first)');
-  const platform = await startPlatform({ port: 0, distDir: join(root, 'dist'), quiet: true, latencyMs: LATENCY_MS });
+  const distDir = process.env['DIST'] || join(root, 'dist');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('the client is not built: run npm run bench (it builds first)');
+  const platform = await startPlatform({ port: 0, distDir, quiet: true, latencyMs: LATENCY_MS });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
