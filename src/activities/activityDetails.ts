@@ -15,6 +15,15 @@ const TABS = [
   { label: '出资列表', body: 'activityDetails_invest' },
 ] as const;
 
+/** An address made whole against a base; as it is when the base cannot resolve it. */
+function absolute(path: string, base: string): string {
+  try {
+    return new URL(path, base).href;
+  } catch {
+    return path;
+  }
+}
+
 /** The tab whose right-hand button "发动态" is live. */
 const TWEETS_TAB = 1;
 const ACTORS_TAB = 2;
@@ -70,6 +79,20 @@ export const page = definePage((ctx) => {
     showContentPageWithIdx(idx);
   }
 
+  /** Shares the app's picture to WeChat moments, leading to the download page; no control calls it. */
+  function shareAppToWechat() {
+    const logo = absolute('images/logo.png', document.baseURI);
+    shell.share.wechatImage({
+      appId: ctx.settings.wechatAppId,
+      scene: 1,
+      image: logo,
+      thumb: logo,
+      link: absolute('/download', absolute(ctx.settings.siteUrl, document.baseURI)),
+      title: '澜柯网',
+      description: '欢迎使用澜柯网',
+    });
+  }
+
   tabEls.forEach((el, i) => shell.events.on(el, 'click', () => itemClick_(i)));
   highlight(0);
 
@@ -78,5 +101,5 @@ export const page = definePage((ctx) => {
   }
   showContentPageWithIdx(0);
 
-  return { itemClick_, showContentPageWithIdx };
+  return { itemClick_, showContentPageWithIdx, shareAppToWechat };
 }, [K.myactivity_itemid]);

@@ -238,6 +238,24 @@ export interface Payment {
   pay(order: PayOrder): void;
 }
 
+/** A picture shared to WeChat through the app's WeChat registration. */
+export interface WechatImageShare {
+  /** The app's WeChat app id (a setting). */
+  appId: string;
+  /** 0: a chat, 1: the moments timeline. */
+  scene: number;
+  /** Address of the picture and of its thumbnail. */
+  image: string;
+  thumb: string;
+  /** The page the share leads to. */
+  link: string;
+  title: string;
+  description: string;
+}
+export interface Sharing {
+  wechatImage(share: WechatImageShare): void;
+}
+
 export interface ChatCallbacks {
   onOpened: (accessToken: string) => void;
   onError: (type: number, message: string) => void;
@@ -295,6 +313,7 @@ export interface Shell {
   slider: Sliders;
   push: Push;
   payment: Payment;
+  share: Sharing;
   messaging: Messaging;
   files: Files;
   timers: Timers;

@@ -6,7 +6,7 @@
 import type {
   ActionSheetOptions, ChatCallbacks, ChatConnection, DialogOptions, Disposer, FrameOptions, MerchantData,
   OpenWindowOptions, PageDefinition, PageExports, PayOrder, PullType, Result, RestReply, Shell, UploadPart,
-  Fields, CarouselOptions,
+  Fields, CarouselOptions, WechatImageShare,
 } from '../api.ts';
 import type { Settings } from '../../config/settings.ts';
 import { createScope, scopedShell, type PageScope } from '../scope.ts';
@@ -145,6 +145,8 @@ export function createWorld(options: WorldOptions = {}) {
   const files = new Map<string, string>();
   let exited = false;
   const push = { contentHandler: null as { window: string; fn: string } | null, noticeCallback: null as { window: string; fn: string } | null, registrations: [] as { memberId: string; nickname: string }[], state: 0, lastContent: null as string | null };
+  /** Every share handed to the sharing service. */
+  const shares: WechatImageShare[] = [];
   const payment = {
     merchant: null as MerchantData | null,
     orders: [] as PayOrder[],
@@ -469,6 +471,12 @@ export function createWorld(options: WorldOptions = {}) {
           payment.orders.push(o);
         },
       },
+      share: {
+        wechatImage(o) {
+          rec('share', 'wechatImage', o);
+          shares.push(o);
+        },
+      },
       messaging: {
         register(user) {
           rec('messaging', 'register', user.username);
@@ -618,7 +626,7 @@ export function createWorld(options: WorldOptions = {}) {
 
   return {
     settings, store, credentials, calls, requests, dialogs, toasts, opened, freshLoads, closed, frames, mounts, carousels, media,
-    chats, registrations, push, payment, files, pending,
+    chats, registrations, push, payment, shares, files, pending,
     get toast() {
       return toast;
     },

@@ -13,6 +13,7 @@ import { createMedia } from './media.ts';
 import { createMessaging } from './messaging.ts';
 import { createDialogs, createToasts, showExitLayer } from './overlays.ts';
 import { createPaymentHub } from './payment.ts';
+import { createSharing } from './share.ts';
 import { createPull, type PullController } from './pull.ts';
 import { createPushHub } from './push.ts';
 import { createCredentials, createStore } from './store.ts';
@@ -65,6 +66,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const dialogs = createDialogs(dialogHost);
   const messaging = createMessaging(settings.messaging, http);
   const paymentHub = createPaymentHub(settings.payment.sheetUrl, dialogs);
+  const sharing = createSharing(dialogs);
   let exited = false;
 
   const defs = new Map<string, PageDefinition | null>();
@@ -152,6 +154,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       slider: { create: createSlider },
       push: pushHub.forPage(at),
       payment: paymentHub.forPage(),
+      share: sharing,
       messaging,
       files,
     };
