@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { definePage } from '../../shell/api.ts';
+import { createWorld } from '../../shell/memory/world.ts';
+import { h } from './dom.ts';
+import { windowFrame } from './windowFrame.ts';
+
+const framed = definePage((ctx) => {
+  windowFrame(ctx, { title: 't', body: 'x_content', footer: h('nav') });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('window frame', () => {
+  it('opens the body under the measured header and refits it there when the window resizes', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'HEADER' ? 64 : 50;
+    });
+    const w = createWorld();
+    w.mount(framed, { window: 'set' });
+    expect(w.frames.map((f) => [f.name, f.page, f.top, f.left, f.bottom])).toEqual([['content', 'x_content', 64, 0, 50]]);
+    globalThis.dispatchEvent(new Event('resize'));
+    expect(w.callsOf('windows', 'resizeFrame').map((c) => c.args)).toEqual([['content', { top: 64, left: 0, bottom: 50 }]]);
+  });
+
+  it.each([
+    ['userDY', 'iOS', '20px'],
+    ['webpage', 'iOS', '20px'],
+    ['home', 'iOS', ''],
+    ['login', 'iOS', ''],
+    ['userDY', 'Android', ''],
+  ] as const)('%s on %s leaves "%s" above its header', (window, platform, padding) => {
+    const w = createWorld({ platform });
+    const m = w.mount(framed, { window });
+    expect(m.root.querySelector<HTMLElement>('header')?.style.paddingTop).toBe(padding);
+  });
+});
