@@ -33,6 +33,31 @@ async function lastMessage(page: Page) {
   return { name: await block.locator('.chat-sender').textContent(), text: await block.locator('.chat-bubble').textContent() };
 }
 
+/** Messages start under the header, own ones at the right, received ones at the left; the input line is in view. */
+async function expectLayout(page: Page) {
+  const box = async (selector: string) => {
+    const b = await room(page).locator(selector).first().boundingBox();
+    if (!b) throw new Error(`${selector} not shown`);
+    return b;
+  };
+  const header = await box('.win-header');
+  const first = await box('.chat-msg');
+  expect(first.y).toBeGreaterThanOrEqual(header.y + header.height);
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const input = await box('.chat-input');
+  expect(input.y + input.height).toBeLessThanOrEqual(viewport.height);
+  const send = await box('#chatSend');
+  expect(send.x + send.width).toBeLessThanOrEqual(viewport.width);
+  if (await room(page).locator('.chat-own').count()) {
+    const own = await box('.chat-own .chat-bubble');
+    expect(own.x + own.width).toBeGreaterThan(viewport.width - 30);
+  }
+  if (await room(page).locator('.chat-other').count()) {
+    const other = await box('.chat-other .chat-bubble');
+    expect(other.x).toBeLessThan(30);
+  }
+}
+
 async function imState(): Promise<{ users: { username: string }[]; groups: Record<string, string[]> }> {
   const r = await fetch(app.platform.url + '/__test/im/users');
   return (await r.json()) as { users: { username: string }[]; groups: Record<string, string[]> };
@@ -55,7 +80,9 @@ describe('project chat room', () => {
 
     await send(fresh, '大家好 <b>!</b>');
     expect(await lastMessage(fresh)).toEqual({ name: '我自己', text: '大家好 <b>!</b>' });
+    await expectLayout(fresh);
     await expect.poll(() => lastMessage(old), { timeout: 5000 }).toEqual({ name: `zb_${ORDINARY.userid}`, text: '大家好 <b>!</b>' });
+    await expectLayout(old);
 
     await send(old, '欢迎');
     await expect.poll(() => lastMessage(fresh), { timeout: 5000 }).toEqual({ name: `zb_${SUPPORTER.userid}`, text: '欢迎' });

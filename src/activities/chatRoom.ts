@@ -62,7 +62,8 @@ function build(ctx: PageContext) {
     right: null,
     refit: false,
   });
-  const messages = h('div', { id: 'chatMessages', class: 'chat-messages' });
+  // The header floats over the window: the messages start under it.
+  const messages = h('div', { id: 'chatMessages', class: 'chat-messages', style: { 'margin-top': `${frame.measure()}px` } });
   const input = h('input', { id: 'chatText', class: 'chat-text', attrs: { type: 'text', autocomplete: 'off' } });
   const sendBtn = h('button', { id: 'chatSend', class: 'chat-send', text: '发送', attrs: { type: 'button' } });
   root.classList.add('chat-room');
