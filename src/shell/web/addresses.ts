@@ -18,20 +18,21 @@ export function isPictureAddress(url: string): boolean {
   return isWebAddress(url) || /^(blob|data:image\/)/i.test(url.trim());
 }
 
-/** Absolute http(s) address; a relative one is upgraded to https when secure. */
+/** Absolute http(s) address; on the secure transport when secure. */
 export function httpAddress(url: string, secure: boolean): string {
   const abs = new URL(url, base());
-  if (secure && abs.protocol === 'http:' && !/^https?:/i.test(url)) abs.protocol = 'https:';
+  if (secure && abs.protocol === 'http:') abs.protocol = 'https:';
   return abs.href;
 }
 
-/** WebSocket address for an http(s), ws(s) or relative address. */
+/** WebSocket address for an http(s), ws(s) or relative address; wss when secure. */
 export function socketAddress(url: string, secure: boolean): string {
   const abs = new URL(url, base());
   if (abs.protocol === 'http:' || abs.protocol === 'https:') {
     const relative = !/^[a-z][a-z0-9+.-]*:/i.test(url);
     abs.protocol = relative ? (secure ? 'wss:' : 'ws:') : abs.protocol === 'https:' ? 'wss:' : 'ws:';
   }
+  if (secure && abs.protocol === 'ws:') abs.protocol = 'wss:';
   return abs.href;
 }
 

@@ -64,3 +64,21 @@ it('a refused login ends the opening without a closed callback, so the connectio
   expect(conn.isOpened()).toBe(true);
   expect(events).toEqual(['error 3 user not found', 'opened t']);
 });
+
+it('keeps registration and the connection on the secure transport when the settings ask for it', async () => {
+  vi.stubGlobal('WebSocket', FakeSocket);
+  const urls: string[] = [];
+  const http = {
+    rest: (o: { url: string }) => {
+      urls.push(o.url);
+      return Promise.resolve({ ok: true, value: { status: 200, statusText: 'OK', body: {} } });
+    },
+  } as unknown as Http;
+  const settings = { ...defaultTestSettings().messaging, baseUrl: 'http://im.example/im', wsUrl: 'ws://im.example/im/ws', secure: true };
+  const messaging = createMessaging(settings, http);
+  await messaging.register({ username: 'zb_7', password: 'pw', nickname: 'Ann', appKey: 'dudiveduv#zobrel' });
+  messaging.connection({ onOpened: () => undefined, onError: () => undefined, onText: () => undefined, onClosed: () => undefined })
+    .open({ user: 'zb_7', password: 'pw', appKey: 'dudiveduv#zobrel' });
+  expect(urls).toEqual(['https://im.example/im/dudiveduv/zobrel/users']);
+  expect(FakeSocket.all[0]?.url).toBe('wss://im.example/im/ws');
+});
