@@ -46,8 +46,20 @@ const blocks = (root: HTMLElement) =>
     own: b.classList.contains('chat-own'),
   }));
 
+/** The way out in its order: the toast closes before the dialog, the room id goes before the window. */
+function exitSteps(w: World) {
+  return w.calls
+    .filter((c) => c.service === 'dialog' || (c.service === 'toast' && c.method === 'close')
+      || (c.service === 'store' && c.method === 'remove' && c.args[0] === 'projroomid')
+      || (c.service === 'windows' && c.method === 'close'))
+    .map((c) => (c.service === 'dialog' ? `alert ${String(c.args[0])}` : `${c.service} ${c.method}`));
+}
+
 function expectGaveUp(w: World, text: string | null) {
   expect(w.alerts()).toEqual(text === null ? [] : [text]);
+  expect(exitSteps(w).slice(text === null ? -2 : -4)).toEqual(
+    [...(text === null ? [] : ['toast close', `alert ${text}`]), 'store remove', 'windows close'],
+  );
   expect(w.store.has('projroomid')).toBe(false);
   expect(w.openWindows).not.toContain('chatRoom');
   expect(w.toast).toBeNull();
