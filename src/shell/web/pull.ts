@@ -68,12 +68,18 @@ export function createPull(root: HTMLElement, host: HTMLElement): PullController
     const strip = strips.get(type);
     if (!strip || strip.loading) return;
     if (e.cancelable) e.preventDefault();
+    // A mouse drag would otherwise select the page's text while it pulls.
+    if (!root.classList.contains('shell-pulling')) {
+      root.classList.add('shell-pulling');
+      window.getSelection()?.removeAllRanges();
+    }
     show(strip, Math.min(drag.dy / 2, 80), drag.dy > PULL_THRESHOLD_PX ? TEXTS.ready[type] : TEXTS.pull[type]);
   }
   function end(): void {
     if (!drag) return;
     const { type, dy } = drag;
     drag = null;
+    root.classList.remove('shell-pulling');
     if (type === null) return;
     const strip = strips.get(type);
     if (!strip || strip.loading) return;
