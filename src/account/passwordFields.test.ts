@@ -23,7 +23,7 @@ describe('password reset, second window, and password change: the checks', () =>
     const m = w.mount(page, { window: 'x', frame: 'content' });
     fill(m.root, values);
     await flush();
-    expect(w.dialogTexts()).toEqual([text]);
+    expect(w.dialogs.map((d) => [d.kind, d.title, d.text])).toEqual([['confirm', '提示', text]]);
     expect(w.pendingRequests()).toHaveLength(0);
   });
 });

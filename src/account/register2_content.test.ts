@@ -14,7 +14,7 @@ describe('registration step 2', () => {
     type(byId(m.root, 'password'), a);
     type(byId(m.root, 'password2'), b);
     tap(byId(m.root, 'doneBtn'));
-    expect(w.dialogTexts()).toEqual([text]);
+    expect(w.dialogs.map((d) => [d.kind, d.title, d.text])).toEqual([['confirm', '提示', text]]);
     expect(w.opened).toEqual([]);
   });
 
