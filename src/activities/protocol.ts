@@ -1,5 +1,6 @@
-// The investor notice of the agreement pop-up "股权协议": built-in wording,
-// with the counsel's and the platform's contact details from the settings.
+// The investor notice of the agreement pop-up "股权协议": the built-in wording
+// (unless the settings hold the operator's own), with the counsel's and the
+// platform's contact details from the settings.
 // Built from DOM nodes, so the settings' texts are always plain text.
 
 import type { Settings } from '../config/settings.ts';

@@ -92,6 +92,15 @@ describe('opening the pop-up', () => {
     expect(d.visible('protocolPop')).toBe(false);
     expect(d.visible('joinPop')).toBe(true);
   });
+  it('shows the operator\'s wording of the notice when the settings hold one, through the sanitiser', async () => {
+    const w = createWorld({ store: { userid: '1024', myactivity_itemid: '12' }, settings: { investorNotice: '<b>投资人须知</b><p>条款</p><script>x()</script>' } });
+    const m = w.mount(page, { window: 'activityDetails', frame: 'content' });
+    await w.request('inProInfo').reply({ code: 0, projectinfo: base });
+    await vi.advanceTimersByTimeAsync(500);
+    const body = byId(m.root, 'protocolBody');
+    expect(body.querySelector('b')?.textContent).toBe('投资人须知');
+    expect(body.textContent).toBe('投资人须知条款');
+  });
 });
 
 describe('the counter', () => {

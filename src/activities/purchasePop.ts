@@ -9,6 +9,7 @@ import { text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { intPart, num, numText } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
+import { setRichText } from '../widget/api/sanitize.ts';
 import { popValues } from './figures.ts';
 import { investorNotice } from './protocol.ts';
 
@@ -242,7 +243,9 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
       setText('stockSold', `${numText(vals.S)}/${numText(vals.T)}`);
       setText('sharePrice', '￥' + numText(vals.p));
       reset();
-      protocolBody.replaceChildren(investorNotice(ctx.settings.contacts));
+      const wording = ctx.settings.investorNotice ?? '';
+      if (wording.trim() !== '') setRichText(protocolBody, wording);
+      else protocolBody.replaceChildren(investorNotice(ctx.settings.contacts));
     },
     open,
   };

@@ -56,6 +56,8 @@ export interface Settings {
     servicePhone: string;
     serviceMail: string;
   };
+  /** The operator's wording of the investor notice "股权协议" as rich text; empty or absent: the built-in wording with `contacts`. */
+  investorNotice?: string;
   wechatAppId: string;
   /** The platform's web site. */
   siteUrl: string;
