@@ -154,6 +154,16 @@ describe('the counter', () => {
     expect(d.field.value).toBe('12');
   });
 
+  it('opening the other mode over the open pop-up starts from 1, so the amount matches the count', async () => {
+    const d = await detail();
+    d.tap('investBtn');
+    d.tap('counterPlus', 4);
+    d.tap('sponsorBtn');
+    expect([d.field.value, d.txt('counterAmount')]).toEqual(['1', '￥1']);
+    d.tap('buyBtn');
+    expect(d.w.payment.orders[0]?.amount).toBe(1);
+  });
+
   it('the close icon hides the pop-up and sets the counter back to 1', async () => {
     const d = await detail();
     d.tap('investBtn');

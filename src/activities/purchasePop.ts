@@ -213,6 +213,9 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
       shell.dialog.alert('此项目众筹已完成,现已进入拍摄阶段,感谢你的支持!');
       return;
     }
+    // The buttons stay tappable beside the open pop-up: another opening starts
+    // from 1 again, so the amount shown is what would be paid.
+    if (!pop.hidden) reset();
     const shares = m === 0;
     show(stockRow, shares);
     show(priceRow, shares);
