@@ -3,7 +3,7 @@
 import './account.css';
 import { definePage, type Result } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, text } from '../widget/api/envelope.ts';
+import { text, uploadReply } from '../widget/api/envelope.ts';
 import { blert, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
@@ -67,15 +67,8 @@ export const page = definePage((ctx) => {
   }
 
   function onData(r: Result<string>): void {
-    let reply: unknown = null;
-    if (r.ok) {
-      try {
-        reply = JSON.parse(r.value) as unknown;
-      } catch {
-        reply = null;
-      }
-    }
-    if (!asReply(reply)) {
+    const reply = uploadReply(r);
+    if (!reply) {
       // Nothing was saved: the row goes back to the avatar the member has.
       showStoredAvatar();
       return;

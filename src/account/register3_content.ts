@@ -3,7 +3,7 @@
 import './account.css';
 import { definePage, WIN_TYPE_FRESH, type Result, type UploadPart } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { asReply, isOk, text } from '../widget/api/envelope.ts';
+import { isOk, text, uploadReply } from '../widget/api/envelope.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
@@ -65,16 +65,9 @@ export const page = definePage((ctx) => {
     sending = false;
     shell.toast.close();
     mask.remove();
-    let reply: unknown = null;
-    if (r.ok) {
-      try {
-        reply = JSON.parse(r.value) as unknown;
-      } catch {
-        reply = null;
-      }
-    }
     // A failed transfer or a reply that is not a JSON object is a network fault, not a refusal.
-    if (!asReply(reply)) {
+    const reply = uploadReply(r);
+    if (!reply) {
       shell.dialog.alert('网络错误');
       return;
     }

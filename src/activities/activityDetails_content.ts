@@ -13,10 +13,8 @@ import { setRichText } from '../widget/api/sanitize.ts';
 import { completion, detailValues, moneyForm, ownInvested, ownStake, raised } from './figures.ts';
 import { projectFunctions } from './projectExtras.ts';
 import { createJoinPop } from './purchasePop.ts';
+import { delayedLoad } from './delayedLoad.ts';
 import './activityDetails.css';
-
-/** A reply is drawn this long after it arrives. */
-const DRAW_DELAY_MS = 500;
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -25,8 +23,6 @@ export const page = definePage((ctx) => {
   let info: Reply | null = null;
   /** The candidates tab's sub-tab, for `_itemClickCb`; this body has no sub-tabs. */
   let curListIndex = 1;
-  /** Only the latest request may draw. */
-  let seq = 0;
 
   const btn = (id: string, label: string) => h('button', { id, class: 'zbbtn', text: label, attrs: { type: 'button' } });
   const figure = (id: string, label: string) =>
@@ -156,24 +152,14 @@ export const page = definePage((ctx) => {
     stake.textContent = numText(ownStake(M, T)) + '%';
   }
 
-  function loadProjectInfo() {
-    const pid = shell.store.get(K.myactivity_itemid) ?? '';
-    const mine = ++seq;
-    shell.toast.wait('正在加载...');
-    void get(ctx, 'inProInfo', { itemid: pid, pid, myid: shell.store.get(K.userid) ?? '' }).then((r) => {
-      if (mine !== seq) return;
-      if (!r.ok) {
-        shell.toast.close();
-        shell.dialog.alert('获取信息失败' + r.error);
-        return;
-      }
-      shell.timers.after(DRAW_DELAY_MS, () => {
-        if (mine !== seq) return;
-        shell.toast.close();
-        afterLoading(r.value);
-      });
-    });
-  }
+  const loadProjectInfo = delayedLoad(
+    ctx,
+    () => {
+      const pid = shell.store.get(K.myactivity_itemid) ?? '';
+      return get(ctx, 'inProInfo', { itemid: pid, pid, myid: shell.store.get(K.userid) ?? '' });
+    },
+    afterLoading,
+  );
 
   /** The candidates tab's sub-tab tap: another sub-tab loads the project again. */
   function _itemClickCb(index: number) {

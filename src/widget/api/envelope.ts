@@ -40,3 +40,13 @@ export function rows(reply: unknown, field: string): Reply[] | null {
   const v = asReply(reply)?.[field];
   return Array.isArray(v) ? v.map((r) => asReply(r) ?? {}) : null;
 }
+
+/** An upload's reply text as a JSON object; null when the upload failed or the text is not one. */
+export function uploadReply(r: { ok: true; value: string } | { ok: false; error: string }): Reply | null {
+  if (!r.ok) return null;
+  try {
+    return asReply(JSON.parse(r.value));
+  } catch {
+    return null;
+  }
+}
