@@ -75,28 +75,23 @@ export function useApp(): App {
   return app;
 }
 
-/** The client's store as the page holds it (the web shell's prefix stripped). */
-export async function readStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
+/** The keys the web shell keeps under a prefix of localStorage, the prefix stripped. */
+function readPrefixed(page: Page, prefix: string): Promise<Record<string, string>> {
+  return page.evaluate((p) => {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i) ?? '';
-      if (k.startsWith('lanke:')) out[k.slice('lanke:'.length)] = localStorage.getItem(k) ?? '';
+      if (k.startsWith(p)) out[k.slice(p.length)] = localStorage.getItem(k) ?? '';
     }
     return out;
-  });
+  }, prefix);
 }
 
-export async function readCredentials(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i) ?? '';
-      if (k.startsWith('lanke-cred:')) out[k.slice('lanke-cred:'.length)] = localStorage.getItem(k) ?? '';
-    }
-    return out;
-  });
-}
+/** The client's store as the page holds it. */
+export const readStore = (page: Page) => readPrefixed(page, 'lanke:');
+
+/** The credential store, kept apart from the plain store. */
+export const readCredentials = (page: Page) => readPrefixed(page, 'lanke-cred:');
 
 /** Names of the open windows, bottom to top. */
 export async function openWindows(page: Page): Promise<string[]> {
