@@ -72,10 +72,15 @@ export const page = definePage((ctx) => {
   );
 
   root.classList.add('activity-detail');
-  root.append(h('div', { class: 'poster-box' }, poster), title, inProgress, finished, detailPop);
+  const detailMask = h('div', { id: 'detailMask', class: 'pop-mask' });
+  const showDetail = (open: boolean) => {
+    show(detailMask, open);
+    show(detailPop, open);
+  };
+  root.append(h('div', { class: 'poster-box' }, poster), title, inProgress, finished, detailMask, detailPop);
   show(trailerBtn, false);
   show(finished, false);
-  show(detailPop, false);
+  showDetail(false);
   const joinPop = createJoinPop(ctx, root);
   // The candidates tab's page functions, over the drawn record; no control calls them.
   const fns = projectFunctions(ctx, () => info ?? {});
@@ -92,7 +97,7 @@ export const page = definePage((ctx) => {
 
   function openDetail(html: string) {
     setRichText(detailBody, html);
-    show(detailPop, true);
+    showDetail(true);
   }
 
   /** Binds the detail pop-up's buttons (they act once a record is drawn). */
@@ -103,7 +108,7 @@ export const page = definePage((ctx) => {
     on(detailBtn, 'click', open('remark'));
     on(detailBtn2, 'click', open('remark'));
     on(repayBtn, 'click', open('repayinfo'));
-    on(detailClose, 'click', () => show(detailPop, false));
+    on(detailClose, 'click', () => showDetail(false));
   }
 
   on(trailerBtn, 'click', () => watch(field('trailer')));

@@ -47,6 +47,19 @@ async function detail(over: Record<string, unknown> = {}, store: Record<string, 
 }
 
 describe('opening the pop-up', () => {
+  it('dims what lies beneath while a pop-up is open', async () => {
+    const d = await detail();
+    expect([d.visible('joinMask'), d.visible('detailMask')]).toEqual([false, false]);
+    d.tap('investBtn');
+    expect(d.visible('joinMask')).toBe(true);
+    d.tap('joinClose');
+    expect(d.visible('joinMask')).toBe(false);
+    d.tap('detailBtn');
+    expect(d.visible('detailMask')).toBe(true);
+    d.tap('detailClose');
+    expect(d.visible('detailMask')).toBe(false);
+  });
+
   it('"我要投资" opens the share mode with the rows, the agreement line and the price of one share', async () => {
     const d = await detail();
     d.tap('investBtn');

@@ -90,9 +90,15 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     h('div', { class: 'pop-head' }, h('div', { class: 'pop-title', text: '股权协议' }), protocolClose),
     protocolBody,
   );
-  show(pop, false);
+  // A dimmed layer under the pop-up keeps the buttons beneath from being tapped.
+  const mask = h('div', { id: 'joinMask', class: 'pop-mask' });
+  const setOpen = (open: boolean) => {
+    show(mask, open);
+    show(pop, open);
+  };
+  setOpen(false);
   show(protocolPop, false);
-  host.append(pop, protocolPop);
+  host.append(mask, pop, protocolPop);
 
   const setText = (id: string, t: string) => {
     const el = pop.querySelector<HTMLElement>(`[id="${id}"]`);
@@ -156,7 +162,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     paying = false;
     if (status === 0 || status === 2) {
       shell.dialog.alert('服务器正在验证,请稍后刷新~');
-      show(pop, false);
+      setOpen(false);
       amount.textContent = '￥0';
       reset();
     } else if (status === 4) {
@@ -225,11 +231,11 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     title.textContent = shares ? '项目投资' : '项目赞助';
     amount.textContent = '￥' + numText(shares ? vals.p : 1);
     mode = m;
-    show(pop, true);
+    setOpen(true);
   }
 
   on(closeBtn, 'click', () => {
-    show(pop, false);
+    setOpen(false);
     reset();
   });
   on(buy, 'click', purchase);
