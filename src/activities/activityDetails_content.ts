@@ -56,7 +56,13 @@ export const page = definePage((ctx) => {
     h('div', { class: 'btn-row' }, sponsorBtn, talkBtn),
     trailerBtn,
     investBtn,
-    h('div', { class: 'stake-row' }, h('span', { text: '已投入' }), invested, h('span', { text: '占股' }), stake),
+    h(
+      'div',
+      { class: 'stake-row' },
+      // Label and figure wrap as one, so a long amount never parts them.
+      h('span', { class: 'stake-item' }, h('span', { text: '已投入' }), invested),
+      h('span', { class: 'stake-item' }, h('span', { text: '占股' }), stake),
+    ),
   );
   const detailBtn2 = btn('detailBtn2', '项目详情');
   const filmBtn = btn('filmBtn', '观看影片');
