@@ -67,7 +67,8 @@ export function createPull(root: HTMLElement, host: HTMLElement): PullController
     if (type === null) return;
     const strip = strips.get(type);
     if (!strip || strip.loading) return;
-    if (e.cancelable) e.preventDefault();
+    // Only a finger would scroll the page away; the mouse listener is passive.
+    if (e.cancelable && e.type === 'touchmove') e.preventDefault();
     // A mouse drag would otherwise select the page's text while it pulls.
     if (!root.classList.contains('shell-pulling')) {
       root.classList.add('shell-pulling');
