@@ -60,3 +60,22 @@ describe.each(pages)('%s code form: the kind of each message', (_name, page, sen
     expect(w.dialogs.slice(from).map((d): Kind => [d.kind, d.title, d.text])).toEqual(expected[i]);
   });
 });
+
+describe.each(pages)('%s code form: the check', (_name, page) => {
+  it('ignores taps on "验证" while the check is on its way; after a failed check it may be tapped again', async () => {
+    const w = createWorld();
+    const m = w.mount(page, { window: 'x', frame: 'content' });
+    type(byId(m.root, 'phone'), '13900000009');
+    type(byId(m.root, 'code'), '123456');
+    tap(byId(m.root, 'verifyBtn'));
+    tap(byId(m.root, 'verifyBtn'));
+    await flush();
+    expect(w.pendingRequests()).toHaveLength(1);
+    await w.request('validate_code').fail('timeout');
+    tap(byId(m.root, 'verifyBtn'));
+    await w.request('validate_code').reply({ code: 0, msg: '验证成功' });
+    expect(w.pendingRequests()).toHaveLength(0);
+    expect(w.dialogs).toHaveLength(0);
+    expect(w.opened).toHaveLength(1);
+  });
+});

@@ -41,6 +41,7 @@ export function codeForm(ctx: PageContext, o: CodeFormOptions) {
   // Between the tap and the reply the button takes no taps, so one reply
   // can never start two countdowns.
   let asking = false;
+  let checking = false;
 
   const counting = () => counter !== COUNT_FROM;
 
@@ -85,13 +86,18 @@ export function codeForm(ctx: PageContext, o: CodeFormOptions) {
   }
 
   async function yanzheng(): Promise<void> {
+    // A code is good for one check: a second tap before the reply would
+    // check it again and show a refusal over the next window.
+    if (checking) return;
     const typedCode = code.value;
     if (typedCode === '') {
       blert(ctx, '请输入验证码！');
       return;
     }
     const typed = number.value;
+    checking = true;
     const r = await get(ctx, 'validate_code', { username: typed, validatecode: typedCode });
+    checking = false;
     if (!r.ok) return;
     if (codeAsInt(r.value) === 0) o.onValid(typed);
     else o.onInvalid(r.value);
