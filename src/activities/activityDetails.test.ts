@@ -65,6 +65,16 @@ describe('activity window', () => {
     expect(right()?.textContent).toBe('');
   });
 
+  it('a tab change closes the old body before it opens the new one, so a body no module provides leaves the frame empty', () => {
+    const { w, m } = open();
+    tap(byId(m.root, 'detailTab3'));
+    tap(byId(m.root, 'detailTab1'));
+    const frameCalls = w.calls
+      .filter((c) => c.service === 'windows' && (c.method === 'closeFrame' || c.method === 'openFrame'))
+      .map((c) => (c.method === 'openFrame' ? (c.args[0] as { page?: string }).page : 'close'));
+    expect(frameCalls).toEqual(['close', 'activityDetails_content', 'close', 'activityDetails_invest', 'close', 'activityDetails_tweets']);
+  });
+
   it('back clears the candidates request and closes with animation 1', async () => {
     const { w, m } = open({ myactivity_itemid_page: 'actors' });
     tap(m.root.querySelector('.win-btn-left')!);

@@ -66,6 +66,10 @@ export const page = definePage((ctx) => {
     const tab = TABS[idx];
     if (!tab) return;
     frame.measure();
+    // The old body goes first: the shell keeps a frame as it was when no page
+    // of the new name exists (the posts list), and the previous tab's body
+    // must not stay under another tab.
+    shell.windows.closeFrame('content');
     frame.openBody(tab.body);
   }
 
