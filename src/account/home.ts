@@ -2,7 +2,7 @@
 // and the push registration made each time the page loads.
 
 import { definePage } from '../shell/api.ts';
-import { asReply } from '../widget/api/envelope.ts';
+import { jsonObject } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { mainTabBar } from './tabBar.ts';
@@ -13,13 +13,7 @@ const DEVICE_ITEM = '11';
 /** The text a notice content shows, or null when it is not JSON or has no usable msgbody. */
 export function noticeText(content: unknown): string | null {
   if (typeof content !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(content);
-  } catch {
-    return null;
-  }
-  const body = asReply(parsed)?.['msgbody'];
+  const body = jsonObject(content)?.['msgbody'];
   if (typeof body === 'number') return String(body);
   if (typeof body !== 'string' || body === '') return null;
   return body;

@@ -2,7 +2,7 @@
 import './login.css';
 import { definePage, type PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { asReply, displayText } from '../widget/api/envelope.ts';
+import { asReply, displayText, jsonObject } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
@@ -11,12 +11,7 @@ export const UPDATE_PROMPT = '澜柯网新版本更新了!立即下载吧!\n(建
 /** Compares the installed version with the distribution service's latest one. */
 export function checkVersion(ctx: PageContext, appInfo: string): void {
   const { shell, settings } = ctx;
-  let version = '';
-  try {
-    version = displayText(asReply(JSON.parse(appInfo))?.['version']);
-  } catch {
-    version = '';
-  }
+  const version = displayText(jsonObject(appInfo)?.['version']);
   const d = settings.distribution;
   const appId = shell.device.platformName === 'iOS' ? d.iosAppId : d.androidAppId;
   void shell.http.get(d.latestVersionUrl + encodeURIComponent(appId), { api_token: d.apiToken }, { timeoutMs: settings.webShell.requestTimeoutMs }).then((r) => {

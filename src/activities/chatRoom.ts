@@ -5,6 +5,7 @@
 import './chatRoom.css';
 import { definePage, type ChatConnection, type PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
+import { jsonObject } from '../widget/api/envelope.ts';
 import { Format } from '../widget/api/interfaceUrl.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
@@ -22,14 +23,7 @@ const SELF_NAME = '我自己';
 export function readNicknames(text: string | null): Map<string, string> {
   const map = new Map<string, string>();
   if (!text) return map;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return map;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return map;
-  for (const [user, nick] of Object.entries(value as Record<string, unknown>)) {
+  for (const [user, nick] of Object.entries(jsonObject(text) ?? {})) {
     if (typeof nick === 'string') map.set(user, nick);
   }
   return map;

@@ -41,12 +41,16 @@ export function rows(reply: unknown, field: string): Reply[] | null {
   return Array.isArray(v) ? v.map((r) => asReply(r) ?? {}) : null;
 }
 
-/** An upload's reply text as a JSON object; null when the upload failed or the text is not one. */
-export function uploadReply(r: { ok: true; value: string } | { ok: false; error: string }): Reply | null {
-  if (!r.ok) return null;
+/** A text read as a JSON object; null when it is not JSON or not an object. */
+export function jsonObject(textValue: string): Reply | null {
   try {
-    return asReply(JSON.parse(r.value));
+    return asReply(JSON.parse(textValue));
   } catch {
     return null;
   }
+}
+
+/** An upload's reply text as a JSON object; null when the upload failed or the text is not one. */
+export function uploadReply(r: { ok: true; value: string } | { ok: false; error: string }): Reply | null {
+  return r.ok ? jsonObject(r.value) : null;
 }
