@@ -1,17 +1,14 @@
 // Address helpers: settings hold relative addresses that resolve against the
 // document, and outside addresses are only ever used when http(s) or relative.
 
+import { isWebAddress } from '../webAddress.ts';
+
+export { isWebAddress };
+
 function base(): string {
   return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
 }
 
-/** True for http:, https: and relative addresses (no other scheme). */
-export function isWebAddress(url: string): boolean {
-  const trimmed = url.trim();
-  if (trimmed === '') return false;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return /^https?:/i.test(trimmed);
-  return true;
-}
 
 /** Same, and the local picture addresses the shell hands out itself. */
 export function isPictureAddress(url: string): boolean {

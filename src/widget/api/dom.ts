@@ -1,5 +1,7 @@
 // Building a page's elements. Texts always go in as text nodes.
 
+import { isWebAddress } from '../../shell/webAddress.ts';
+
 type Child = Node | string | number | null | undefined | false;
 
 export interface Props {
@@ -30,14 +32,7 @@ export function show(el: HTMLElement, visible: boolean): void {
 }
 
 /** True for addresses a page may load: http(s) or relative. */
-export function safeUrl(url: string): boolean {
-  const u = url.trim();
-  if (u === '') return false;
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(u);
-  if (!scheme) return true;
-  const s = (scheme[1] ?? '').toLowerCase();
-  return s === 'http' || s === 'https';
-}
+export const safeUrl = isWebAddress;
 
 /** True only for absolute http(s) addresses. */
 export function isHttpUrl(url: string): boolean {
