@@ -475,7 +475,11 @@ export function createWindowManager(deps: {
         onResize(handler) {
           const live = scope.live(handler);
           window.addEventListener('resize', live);
-          return scope.own(() => window.removeEventListener('resize', live));
+          window.addEventListener('orientationchange', live);
+          return scope.own(() => {
+            window.removeEventListener('resize', live);
+            window.removeEventListener('orientationchange', live);
+          });
         },
       };
     },

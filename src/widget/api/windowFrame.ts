@@ -129,7 +129,6 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
     },
   };
   if (setup.refit !== false) {
-    shell.events.on(globalThis as unknown as EventTarget, 'orientationchange', () => shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }));
     shell.windows.onResize(() => shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }));
   }
   if (setup.body) frame.openBody(setup.body);
