@@ -7,7 +7,7 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { SHIPPING_FIELDS, shippingForm } from './shippingFields.ts';
-import { windowBody } from './windowBody.ts';
+import { windowBody } from '../widget/ui/windowBody.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -7,7 +7,7 @@ import { h } from '../widget/api/dom.ts';
 import { text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
-import { windowBody } from './windowBody.ts';
+import { windowBody } from '../widget/ui/windowBody.ts';
 
 export interface FieldEditorSetup {
   title: string;

@@ -5,7 +5,7 @@ import { definePage } from '../shell/api.ts';
 import { jsonObject } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
-import { mainTabBar } from './tabBar.ts';
+import { mainTabBar } from '../widget/ui/tabBar.ts';
 
 /** Device-information item asked before registering for push; only its arrival matters. */
 const DEVICE_ITEM = '11';

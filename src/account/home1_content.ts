@@ -1,7 +1,7 @@
 // The home feed: the advert carousel over the list of hot projects, with
 // pull-down to reload and pull-up for the next page.
 
-import type { Carousel, PageContext, PullType } from '../shell/api.ts';
+import type { Carousel, PageContext } from '../shell/api.ts';
 import { definePage } from '../shell/api.ts';
 import { h, safeUrl, setImage, show } from '../widget/api/dom.ts';
 import { isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
@@ -9,6 +9,8 @@ import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { floor2, intOr, intPart, numText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
+import { latestReply } from '../widget/ui/latestReply.ts';
+import { pagedList } from '../widget/ui/pagedList.ts';
 import './home1_content.css';
 
 /** The home carousel's advert place. */
@@ -59,17 +61,9 @@ export const page = definePage((ctx: PageContext) => {
   const { shell, root } = ctx;
   const store = shell.store;
 
-  // Hot page counter: the last page that arrived; it changes only when a page arrives.
-  let counter = -1;
-  // Every hot request gets a number. A first page older than the one drawn,
-  // or a next page asked before the current first page was drawn, is stale.
-  let sent = 0;
-  let firstDrawn = 0;
-  let sentAtDraw = 0;
   let advCount = -1;
-  // Advert requests are numbered too: an older reply never replaces what a newer one drew.
-  let advSent = 0;
-  let advHandled = 0;
+  // An older advert reply never replaces what a newer one drew.
+  const advertReplies = latestReply();
   let carousel: Carousel | null = null;
 
   const dots = h('div', { id: 'dots', class: 'adv-dots' });
@@ -119,12 +113,11 @@ export const page = definePage((ctx: PageContext) => {
     carousel?.start();
   }
 
-  /** False when the reply is refused and so changes nothing. */
-  function drawAdverts(reply: unknown): boolean {
-    if (!isOk(reply)) return false;
+  function drawAdverts(reply: unknown): void {
+    if (!isOk(reply)) return;
     carousel?.stop();
     const adverts = rows(reply, 'photojson');
-    if (!adverts || adverts.length === 0) return true;
+    if (!adverts || adverts.length === 0) return;
     advCount = adverts.length;
     carousel?.destroy();
     carousel = null;
@@ -141,14 +134,12 @@ export const page = definePage((ctx: PageContext) => {
       onChange: markDot,
     });
     showAds();
-    return true;
   }
 
   function askAdverts(): void {
-    const seq = ++advSent;
+    const current = advertReplies.take();
     void get(ctx, 'getadvsUrl', { apid: ADVERT_PLACE }).then((r) => {
-      if (!r.ok || seq < advHandled) return;
-      if (drawAdverts(r.value)) advHandled = seq;
+      if (r.ok && current()) drawAdverts(r.value);
     });
   }
 
@@ -200,40 +191,25 @@ export const page = definePage((ctx: PageContext) => {
           button('我要投资', 'btn-invest', toActivity))));
   }
 
+  // Hot pages from 0, without a size; a refused or failed page shows nothing.
+  const hot = pagedList(ctx, {
+    list,
+    firstPage: 0,
+    ask: (pageno) => get(ctx, 'hotActivity', { pageno }),
+    rows: 'projects',
+    draw: (projects) => projects.map(hotCell),
+    pullDown: () => loadHome(),
+  });
+
   function loadHotActivity(refresh = false): void {
-    const seq = ++sent;
-    const pageno = refresh ? 0 : counter + 1;
-    void get(ctx, 'hotActivity', { pageno }).then((r) => {
-      // The pull-up view goes back to rest whatever the outcome.
-      if (!refresh) shell.pull.reset(1);
-      if (!r.ok || !isOk(r.value)) return;
-      // Drawn over by a newer first page, or a page already shown.
-      if (refresh ? seq < firstDrawn : seq <= sentAtDraw || pageno <= counter) return;
-      if (refresh) {
-        firstDrawn = seq;
-        sentAtDraw = sent;
-        list.replaceChildren();
-      }
-      counter = pageno;
-      for (const row of rows(r.value, 'projects') ?? []) list.append(hotCell(row));
-    });
+    if (refresh) hot.reload();
+    else hot.more();
   }
 
   function loadHome(): void {
-    loadHotActivity(true);
+    hot.reload();
     askAdverts();
   }
-
-  shell.pull.enable(0);
-  shell.pull.enable(1);
-  shell.pull.onRelease((type: PullType) => {
-    if (type === 0) {
-      loadHome();
-      shell.pull.reset(0);
-    } else if (type === 1) {
-      loadHotActivity(false);
-    }
-  });
 
   loadHome();
 

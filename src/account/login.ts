@@ -5,6 +5,7 @@ import { h } from '../widget/api/dom.ts';
 import { asReply, displayText, jsonObject } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const UPDATE_PROMPT = '澜柯网新版本更新了!立即下载吧!\n(建议WIFI环境下更新)';
 
@@ -16,7 +17,7 @@ export function checkVersion(ctx: PageContext, appInfo: string): void {
   const appId = shell.device.platformName === 'iOS' ? d.iosAppId : d.androidAppId;
   void shell.http.get(d.latestVersionUrl + encodeURIComponent(appId), { api_token: d.apiToken }, { timeoutMs: settings.webShell.requestTimeoutMs }).then((r) => {
     if (!r.ok) {
-      shell.dialog.alert('请求失败,请检查网络');
+      shell.dialog.alert(TEXTS.requestFailed);
       return;
     }
     const latest = asReply(r.value)?.['versionShort'];

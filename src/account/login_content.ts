@@ -5,6 +5,7 @@ import { isOk, text } from '../widget/api/envelope.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { saveMemberRecord, userInfoOf } from './memberRecord.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -28,7 +29,7 @@ export const page = definePage((ctx) => {
 
   const failed = () => {
     shell.toast.close();
-    shell.dialog.alert('请求失败,请检查网络');
+    shell.dialog.alert(TEXTS.requestFailed);
   };
 
   async function login() {
@@ -52,11 +53,11 @@ export const page = definePage((ctx) => {
       return;
     }
     shell.credentials.set(CRED.password, password);
-    shell.toast.wait('正在加载...');
+    shell.toast.wait(TEXTS.loading);
     const info = await get(ctx, 'getUserInfoUrl', { username: account });
     if (!info.ok) return failed();
     if (!userInfoOf(info.value)) {
-      shell.toast.show('获取信息失败，请重新登陆！', 3000);
+      shell.toast.show(TEXTS.infoFailedRelogin, 3000);
       return;
     }
     shell.toast.close();

@@ -6,6 +6,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { text, uploadReply } from '../widget/api/envelope.ts';
 import { blert, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { latestReply } from '../widget/ui/latestReply.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
 
 /** A signature longer than 8 characters shows its first 8 and ".....". */
@@ -49,7 +50,7 @@ export const page = definePage((ctx) => {
   );
 
   // Only the latest upload may store its avatar: an earlier one's reply is dropped.
-  let latest = 0;
+  const uploads = latestReply();
 
   async function selecttype(): Promise<void> {
     const path = await choosePicture(ctx);
@@ -57,13 +58,13 @@ export const page = definePage((ctx) => {
   }
 
   async function sendPostRequest(path: string): Promise<void> {
-    const mine = ++latest;
+    const current = uploads.take();
     showPicture(avatar, path);
     const r = await shell.http.upload(ctx.settings.avatarUploadUrl, [
       { kind: 'text', name: 'userid', value: read(K.userid) ?? '' },
       { kind: 'file', name: 'file', path },
     ], onPostProgress);
-    if (mine === latest) onData(r);
+    if (current()) onData(r);
   }
 
   function onData(r: Result<string>): void {

@@ -3,11 +3,12 @@ import './account.css';
 import { definePage } from '../shell/api.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { fieldEditor } from './fieldEditor.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const page = definePage((ctx) => {
   const editor = fieldEditor(ctx, {
     title: '昵称', key: 'nickname', multiline: false, saveLabel: '保存', reload: ['mydata', 'me'],
-    onFailed: (error) => blert(ctx, '获取信息失败' + error),
+    onFailed: (error) => blert(ctx, TEXTS.infoFailed + error),
   });
   return { save_nickname: () => void editor.save() };
 });

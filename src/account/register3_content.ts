@@ -8,6 +8,7 @@ import { CRED, K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
 import { SEXES, sexCode } from './sexChoice.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -56,7 +57,7 @@ export const page = definePage((ctx) => {
       { kind: 'text', name: 'sign', value: sign },
     ];
     if (avatar !== null) parts.push({ kind: 'file', name: 'logo', path: avatar });
-    shell.toast.wait('正在加载...');
+    shell.toast.wait(TEXTS.loading);
     const r = await shell.http.upload(address(ctx, 'regist_url'), parts, onPostProgress);
     onData(r, nick);
   }
@@ -68,7 +69,7 @@ export const page = definePage((ctx) => {
     // A failed transfer or a reply that is not a JSON object is a network fault, not a refusal.
     const reply = uploadReply(r);
     if (!reply) {
-      shell.dialog.alert('网络错误');
+      shell.dialog.alert(TEXTS.networkError);
       return;
     }
     if (!isOk(reply)) {

@@ -6,6 +6,7 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { userInfoOf } from './memberRecord.ts';
 import { saveRegisteredMember } from './registerRecord.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -25,7 +26,7 @@ export const page = definePage((ctx) => {
     const r = await get(ctx, 'getUserInfoUrl', { username: shell.store.get(K.username) ?? '' });
     shell.toast.close();
     if (!r.ok || !userInfoOf(r.value)) {
-      shell.toast.show('获取信息失败，请重新登陆！', 2000);
+      shell.toast.show(TEXTS.infoFailedRelogin, 2000);
       return;
     }
     saveRegisteredMember(shell.store, shell.credentials, r.value);

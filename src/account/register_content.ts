@@ -5,13 +5,14 @@ import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, getabout } from '../widget/api/interfaceUrl.ts';
 import { codeForm } from './codeForm.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const form = codeForm(ctx, {
     sendOp: 'getgetVerificationCodeUrl',
     badNumber: '手机号码格式有误',
-    onSendFailed: () => shell.dialog.alert('网络错误'),
+    onSendFailed: () => shell.dialog.alert(TEXTS.networkError),
     onValid(number) {
       shell.store.set(K.usernamezc, number);
       shell.store.set(K.username, number);

@@ -7,20 +7,21 @@ import { text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { latestReply } from '../widget/ui/latestReply.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
-import { windowBody } from './windowBody.ts';
+import { windowBody } from '../widget/ui/windowBody.ts';
 import { presetSex, sexBoxes, sexCode, type Sex } from './sexChoice.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const frame = windowFrame(ctx, { title: '性别', left: backButton(ctx, -1), refit: false });
-  let latest = 0;
+  const taps = latestReply();
 
   async function chooseOne(sex: Sex): Promise<void> {
-    const mine = ++latest;
+    const current = taps.take();
     boxes.tick(sex);
     const r = await get(ctx, 'modifymydata', { userid: shell.store.get(K.userid) ?? '', fieldname: 'sex', value: sexCode(sex) });
-    if (mine !== latest) return;
+    if (!current()) return;
     if (r.ok) blert(ctx, text(r.value, 'msg'));
     if (r.ok && text(r.value, 'msg') === '成功') {
       shell.store.set(K.sex, sex);

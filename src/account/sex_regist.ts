@@ -6,7 +6,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
-import { windowBody } from './windowBody.ts';
+import { windowBody } from '../widget/ui/windowBody.ts';
 import { presetSex, sexBoxes, type Sex } from './sexChoice.ts';
 
 export const page = definePage((ctx) => {

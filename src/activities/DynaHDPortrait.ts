@@ -5,7 +5,8 @@ import { definePage } from '../shell/api.ts';
 import type { PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
-import { mainTabBar } from '../account/tabBar.ts';
+import { selectionBar } from '../widget/ui/selectionBar.ts';
+import { mainTabBar } from '../widget/ui/tabBar.ts';
 import './DynaHDPortrait.css';
 
 export const CATEGORIES = [
@@ -23,48 +24,38 @@ export function loadListContentByType(ctx: PageContext, category?: number | null
 }
 
 export const page = definePage((ctx) => {
-  const { shell } = ctx;
   let category = 0;
   let status = 0;
 
-  const catEntries = CATEGORIES.map((c, i) => {
-    const icon = h('img', { class: 'cat-icon', attrs: { alt: '' } });
-    const label = h('span', { class: 'cat-label', text: c.label });
-    return { el: h('div', { id: `cat_${i}`, class: 'cat-entry' }, icon, label), icon };
+  const categories = selectionBar(ctx, {
+    entries: CATEGORIES.map((c, i) => ({ id: `cat_${i}`, label: c.label, icon: { normal: c.normal, highlight: c.highlight } })),
+    selected: category,
+    class: 'cat-bar',
+    entryClass: 'cat-entry',
+    onSelect: (i) => changeTypeByIndex(i),
   });
-  const statusEntries = STATUSES.map((label, i) => h('div', { id: `status_${i}`, class: 'status-entry', text: label }));
-
-  const markCategory = (idx: number) =>
-    catEntries.forEach((e, i) => {
-      const on = i === idx;
-      e.el.classList.toggle('selected', on);
-      e.icon.setAttribute('src', on ? (CATEGORIES[i]?.highlight ?? '') : (CATEGORIES[i]?.normal ?? ''));
-    });
-  const markStatus = (idx: number) => statusEntries.forEach((e, i) => e.classList.toggle('selected', i === idx));
-  markCategory(category);
-  markStatus(status);
+  const statuses = selectionBar(ctx, {
+    entries: STATUSES.map((label, i) => ({ id: `status_${i}`, label })),
+    selected: status,
+    class: 'status-bar',
+    entryClass: 'status-entry',
+    onSelect: (i) => changeStatusByIndex(i),
+  });
 
   function changeTypeByIndex(idx: number) {
     if (idx === category) return;
     category = idx;
     loadListContentByType(ctx, idx, null);
-    markCategory(idx);
+    categories.mark(idx);
   }
   function changeStatusByIndex(idx: number) {
     if (idx === status) return;
     status = idx;
     loadListContentByType(ctx, null, idx + 1);
-    markStatus(idx);
+    statuses.mark(idx);
   }
-  catEntries.forEach((e, i) => shell.events.on(e.el, 'click', () => changeTypeByIndex(i)));
-  statusEntries.forEach((e, i) => shell.events.on(e, 'click', () => changeStatusByIndex(i)));
 
-  const bars = h(
-    'div',
-    { class: 'gallery-bars' },
-    h('div', { class: 'cat-bar' }, ...catEntries.map((e) => e.el)),
-    h('div', { class: 'status-bar' }, ...statusEntries),
-  );
+  const bars = h('div', { class: 'gallery-bars' }, categories.element, statuses.element);
   // The header is the two bars alone: no title row and no buttons.
   windowFrame(ctx, { titleRow: false, below: bars, body: 'DynaHDPortrait_content', footer: mainTabBar(ctx) });
 

@@ -4,11 +4,13 @@
 import { definePage } from '../shell/api.ts';
 import type { PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { intOr, num, numText } from '../widget/api/numbers.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
+import { holds, pagedList } from '../widget/ui/pagedList.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 import { completion, moneyForm, raised } from './figures.ts';
 import './DynaHDPortrait.css';
 
@@ -71,74 +73,49 @@ function getCellWithInfo(ctx: PageContext, row: Reply): HTMLElement {
   return cell;
 }
 
+/** The rows of a reply's `projects` up to the first element that is not a row. */
+function projectRows(reply: unknown): Reply[] | null {
+  const projects = asReply(reply)?.['projects'];
+  if (!Array.isArray(projects)) return null;
+  const found: Reply[] = [];
+  for (const item of projects) {
+    const row = asReply(item);
+    if (!row) break;
+    found.push(row);
+  }
+  return found;
+}
+
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   let category = 0;
   let status = 1;
-  let pageCounter = 0;
-  /** Each first page supersedes the requests before it. */
-  let generation = 0;
 
   const list = h('ul', { id: 'list', class: 'gallery-list' });
   root.append(list);
 
-  /** Appends one cell per row; an element that is not a row ends the page. */
-  function appendRows(projects: unknown[]) {
-    for (const item of projects) {
-      const row = asReply(item);
-      if (!row) break;
-      list.append(getCellWithInfo(ctx, row));
-    }
-  }
-
-  const fields = (pageno: number) => ({
-    itemtype: category,
-    subtype: status,
-    pageno,
-    pagesize: PAGE_SIZE,
-    myid: shell.store.get(K.userid) ?? '',
+  shell.pull.bounce(true);
+  // The first page reads `code`; the next pages only look for `projects`.
+  const pages = pagedList(ctx, {
+    list,
+    firstPage: 0,
+    ask: (pageno) => get(ctx, 'inProList', {
+      itemtype: category,
+      subtype: status,
+      pageno,
+      pagesize: PAGE_SIZE,
+      myid: shell.store.get(K.userid) ?? '',
+    }),
+    rows: projectRows,
+    draw: (rows) => rows.map((row) => getCellWithInfo(ctx, row)),
+    accept: { next: holds('projects') },
+    wait: TEXTS.loading,
+    refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT }) : null),
+    failed: () => shell.dialog.alert(TEXTS.requestFailed),
   });
 
-  function loadStaticVido() {
-    pageCounter = 0;
-    const mine = ++generation;
-    shell.toast.wait('正在加载...');
-    void get(ctx, 'inProList', fields(0)).then((r) => {
-      if (mine !== generation) return;
-      shell.toast.close();
-      if (!r.ok) {
-        shell.dialog.alert('请求失败,请检查网络');
-        return;
-      }
-      list.replaceChildren();
-      if (isOk(r.value)) {
-        const projects = asReply(r.value)?.['projects'];
-        if (Array.isArray(projects)) appendRows(projects);
-      } else {
-        list.append(h('li', { class: 'gallery-text', text: EMPTY_TEXT }));
-      }
-    });
-  }
-
-  function morelist() {
-    const mine = generation;
-    void get(ctx, 'inProList', fields(pageCounter + 1)).then((r) => {
-      if (mine === generation) {
-        shell.toast.close();
-        if (!r.ok) {
-          shell.dialog.alert('请求失败,请检查网络');
-        } else {
-          const projects = asReply(r.value)?.['projects'];
-          if (Array.isArray(projects)) {
-            pageCounter += 1;
-            appendRows(projects);
-          }
-        }
-      }
-      // Released in every case, so the next pull-up can ask again.
-      shell.pull.reset(1);
-    });
-  }
+  const loadStaticVido = () => pages.reload();
+  const morelist = () => pages.more();
 
   function reloadListByType(t: number | null, s: number | null) {
     if (t !== null && t !== undefined) category = t;
@@ -146,11 +123,6 @@ export const page = definePage((ctx) => {
     loadStaticVido();
   }
 
-  shell.pull.bounce(true);
-  shell.pull.enable(1);
-  shell.pull.onRelease((type) => {
-    if (type === 1) morelist();
-  });
   loadStaticVido();
 
   return { reloadListByType, loadStaticVido, morelist };

@@ -3,9 +3,9 @@
 // reads no project itself: its bodies read `myactivity_itemid` when they load.
 
 import { definePage } from '../shell/api.ts';
-import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { backButton, windowFrame, type HeaderButton } from '../widget/api/windowFrame.ts';
+import { selectionBar } from '../widget/ui/selectionBar.ts';
 import './activityDetails.css';
 
 const TABS = [
@@ -33,10 +33,15 @@ export const page = definePage((ctx) => {
   let current = 0;
   let rightLive = false;
 
-  const tabEls = TABS.map((t, i) =>
-    h('div', { id: `detailTab${i}`, class: 'detail-tab', text: t.label, attrs: { role: 'tab', 'aria-selected': String(i === 0) } }),
-  );
-  const bar = h('div', { class: 'detail-tabs', attrs: { role: 'tablist' } }, ...tabEls);
+  const bar = selectionBar(ctx, {
+    entries: TABS.map((t, i) => ({ id: `detailTab${i}`, label: t.label })),
+    selected: 0,
+    class: 'detail-tabs',
+    entryClass: 'detail-tab',
+    selectedClass: 'active',
+    tabs: true,
+    onSelect: (i) => itemClick_(i),
+  });
 
   const postMood: HeaderButton = {
     label: '发动态',
@@ -50,16 +55,9 @@ export const page = definePage((ctx) => {
     title: '详情',
     left: backButton(ctx, 1, () => shell.store.set(K.myactivity_itemid_page, '')),
     right: null,
-    below: bar,
+    below: bar.element,
   });
   frame.rightSlot.classList.add('framed');
-
-  function highlight(idx: number) {
-    tabEls.forEach((el, i) => {
-      el.classList.toggle('active', i === idx);
-      el.setAttribute('aria-selected', String(i === idx));
-    });
-  }
 
   /** Opens the body page of a tab in the frame under the header. */
   function showContentPageWithIdx(idx: number) {
@@ -77,7 +75,7 @@ export const page = definePage((ctx) => {
   function itemClick_(idx: number) {
     if (idx === current || !TABS[idx]) return;
     current = idx;
-    highlight(idx);
+    bar.mark(idx);
     rightLive = idx === TWEETS_TAB;
     frame.setRight(rightLive ? postMood : null);
     showContentPageWithIdx(idx);
@@ -85,20 +83,17 @@ export const page = definePage((ctx) => {
 
   /** Shares the app's picture to WeChat moments, leading to the download page; no control calls it. */
   function shareAppToWechat() {
-    const logo = absolute('images/logo.png', document.baseURI);
+    const logo = absolute('images/logo.png', shell.app.baseUrl);
     shell.share.wechatImage({
       appId: ctx.settings.wechatAppId,
       scene: 1,
       image: logo,
       thumb: logo,
-      link: absolute('/download', absolute(ctx.settings.siteUrl, document.baseURI)),
+      link: absolute('/download', absolute(ctx.settings.siteUrl, shell.app.baseUrl)),
       title: '澜柯网',
       description: '欢迎使用澜柯网',
     });
   }
-
-  tabEls.forEach((el, i) => shell.events.on(el, 'click', () => itemClick_(i)));
-  highlight(0);
 
   if (shell.store.get(K.myactivity_itemid_page) === 'actors') {
     shell.timers.after(500, () => itemClick_(ACTORS_TAB));

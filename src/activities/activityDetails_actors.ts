@@ -8,7 +8,7 @@ import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { intPart } from '../widget/api/numbers.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
-import { LISTS, candidatesOf, fanRows } from './fanrow.ts';
+import { LISTS, candidatesOf, fanRows } from '../widget/ui/fanrow.ts';
 import { projectExtras } from './projectExtras.ts';
 import { subTabList } from './subTabList.ts';
 

@@ -14,6 +14,7 @@ import { completion, detailValues, moneyForm, ownInvested, ownStake, raised } fr
 import { projectFunctions } from './projectExtras.ts';
 import { createJoinPop } from './purchasePop.ts';
 import { delayedLoad } from './delayedLoad.ts';
+import { popup } from '../widget/ui/popup.ts';
 import './activityDetails.css';
 
 export const page = definePage((ctx) => {
@@ -68,25 +69,12 @@ export const page = definePage((ctx) => {
   const filmBtn = btn('filmBtn', '观看影片');
   const finished = h('div', { id: 'finished', class: 'finished' }, h('div', { class: 'btn-row' }, detailBtn2, filmBtn));
 
-  const detailBody = h('div', { id: 'detailBody', class: 'pop-body rich' });
-  const detailClose = h('button', { id: 'detailClose', class: 'pop-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
-  const detailPop = h(
-    'div',
-    { id: 'detailPop', class: 'pop pop-detail', attrs: { role: 'dialog' } },
-    h('div', { class: 'pop-head' }, h('div', { class: 'pop-title', text: '项目详情' }), detailClose),
-    detailBody,
-  );
+  const detailPop = popup(ctx, { id: 'detailPop', title: '项目详情', closeId: 'detailClose', maskId: 'detailMask', class: 'pop-detail', bodyId: 'detailBody', bodyClass: 'rich' });
 
   root.classList.add('activity-detail');
-  const detailMask = h('div', { id: 'detailMask', class: 'pop-mask' });
-  const showDetail = (open: boolean) => {
-    show(detailMask, open);
-    show(detailPop, open);
-  };
-  root.append(h('div', { class: 'poster-box' }, poster), title, inProgress, finished, detailMask, detailPop);
+  root.append(h('div', { class: 'poster-box' }, poster), title, inProgress, finished, ...detailPop.nodes);
   show(trailerBtn, false);
   show(finished, false);
-  showDetail(false);
   const joinPop = createJoinPop(ctx, root);
   // The candidates tab's page functions, over the drawn record; no control calls them.
   const fns = projectFunctions(ctx, () => info ?? {});
@@ -102,8 +90,8 @@ export const page = definePage((ctx) => {
   }
 
   function openDetail(html: string) {
-    setRichText(detailBody, html);
-    showDetail(true);
+    setRichText(detailPop.body, html);
+    detailPop.open();
   }
 
   /** Binds the detail pop-up's buttons (they act once a record is drawn). */
@@ -114,7 +102,6 @@ export const page = definePage((ctx) => {
     on(detailBtn, 'click', open('remark'));
     on(detailBtn2, 'click', open('remark'));
     on(repayBtn, 'click', open('repayinfo'));
-    on(detailClose, 'click', () => showDetail(false));
   }
 
   on(trailerBtn, 'click', () => watch(field('trailer')));

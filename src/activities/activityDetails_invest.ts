@@ -6,7 +6,7 @@ import { h, show } from '../widget/api/dom.ts';
 import { isOk, rows, text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
-import { LISTS, fanRows } from './fanrow.ts';
+import { LISTS, fanRows } from '../widget/ui/fanrow.ts';
 import { projectExtras } from './projectExtras.ts';
 import { subTabList } from './subTabList.ts';
 

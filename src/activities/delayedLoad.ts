@@ -3,25 +3,27 @@
 // draw; the reply of a superseded one is dropped.
 
 import type { PageContext, Result } from '../shell/api.ts';
+import { latestReply } from '../widget/ui/latestReply.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const DRAW_DELAY_MS = 500;
 
 /** A loader that asks with `ask` and hands a successful reply to `draw`. */
 export function delayedLoad(ctx: PageContext, ask: () => Promise<Result<unknown>>, draw: (reply: unknown) => void): () => void {
   const { shell } = ctx;
-  let seq = 0;
+  const latest = latestReply();
   return () => {
-    const mine = ++seq;
-    shell.toast.wait('正在加载...');
+    const current = latest.take();
+    shell.toast.wait(TEXTS.loading);
     void ask().then((r) => {
-      if (mine !== seq) return;
+      if (!current()) return;
       if (!r.ok) {
         shell.toast.close();
-        shell.dialog.alert('获取信息失败' + r.error);
+        shell.dialog.alert(TEXTS.infoFailed + r.error);
         return;
       }
       shell.timers.after(DRAW_DELAY_MS, () => {
-        if (mine !== seq) return;
+        if (!current()) return;
         shell.toast.close();
         draw(r.value);
       });

@@ -3,17 +3,19 @@
 // the pop-up in which the signed-in member gives points.
 
 import { definePage } from '../shell/api.ts';
-import { h, setImage, show } from '../widget/api/dom.ts';
+import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { intPart } from '../widget/api/numbers.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+import { digitsField } from '../widget/ui/digitsField.ts';
+import { popup } from '../widget/ui/popup.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 import './dynamicFansRakingList.css';
 
 export const RANKING_DELAY_MS = 3000;
 export const BODY = 'dynamicFansRakingList_content';
-const NETWORK = '请求失败,请检查网络';
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;
@@ -31,29 +33,27 @@ export const page = definePage((ctx) => {
   const supportBtn = h('button', { id: 'supportBtn', class: 'support-btn', attrs: { type: 'button' } },
     h('img', { attrs: { src: 'images/heart.png', alt: '' } }), h('span', { text: '支持TA' }));
 
-  const field = h('input', { id: 'supportField', class: 'support-field', attrs: { type: 'text', inputmode: 'numeric', autocomplete: 'off', 'aria-label': '支持演员' } });
+  // Digits only, whatever is typed or pasted.
+  const field = digitsField(ctx, { id: 'supportField', class: 'support-field', label: '支持演员' });
   const balance = h('span', { id: 'balance', text: '0' });
-  const closeIcon = h('button', { id: 'popClose', class: 'pop-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
   const confirm = h('button', { id: 'confirmBtn', class: 'pop-confirm', text: '确认', attrs: { type: 'button' } });
-  const pop = h(
-    'div',
-    { id: 'supportPop', class: 'pop pop-full', attrs: { role: 'dialog' } },
-    h('div', { class: 'pop-head' }, h('span', { class: 'pop-title', text: '支持TA' }), closeIcon),
+  // Closing the pop-up opens the ranking again, which reloads it.
+  const pop = popup(ctx, {
+    id: 'supportPop', title: '支持TA', closeId: 'popClose', maskId: 'supportMask', class: 'pop-support',
+    onClose: () => {
+      pop.close();
+      openRanking();
+    },
+  });
+  pop.body.append(
     h('div', { class: 'pop-row' }, h('span', { text: '支持演员' }), field),
     h('div', { class: 'pop-row' }, h('span', { text: '积分余额' }), balance),
     h('div', { class: 'pop-note', text: '积分获得方式：在澜柯网中任意消费或投资1元即可获得10积分' }),
     confirm,
   );
-  show(pop, false);
 
   const frame = windowFrame(ctx, { title: '支持', left: backButton(ctx), right: null, below, footer: supportBtn });
-  ctx.root.append(pop);
-
-  // Digits only, whatever is typed or pasted.
-  shell.events.on(field, 'input', () => {
-    const digits = field.value.replace(/\D+/g, '');
-    if (digits !== field.value) field.value = digits;
-  });
+  ctx.root.append(...pop.nodes);
 
   const openRanking = () => {
     frame.measure();
@@ -64,11 +64,7 @@ export const page = definePage((ctx) => {
   function bind() {
     shell.events.on(supportBtn, 'click', () => {
       shell.windows.closeFrame('content');
-      show(pop, true);
-    });
-    shell.events.on(closeIcon, 'click', () => {
-      show(pop, false);
-      openRanking();
+      pop.open();
     });
     shell.events.on(confirm, 'click', () => {
       const points = intPart(field.value);
@@ -78,13 +74,13 @@ export const page = definePage((ctx) => {
       void get(ctx, 'supportTAInProject', { pid: itemId, supportorid: me, targetid: nsid, source: field.value }).then((r) => {
         sending = false;
         if (!r.ok) {
-          shell.dialog.alert(NETWORK);
+          shell.dialog.alert(TEXTS.requestFailed);
           return;
         }
         shell.dialog.alert(text(r.value, 'msg'));
         if (isOk(r.value)) {
           field.value = '0';
-          show(pop, false);
+          pop.close();
           openRanking();
         }
       });
@@ -93,18 +89,18 @@ export const page = definePage((ctx) => {
 
   void get(ctx, 'selectInfoByIdUrl', { userid: nsid, myid: me }).then((r) => {
     if (!r.ok) {
-      shell.dialog.alert(NETWORK);
+      shell.dialog.alert(TEXTS.requestFailed);
       return;
     }
     const info = asReply(asReply(r.value)?.['userinfo']);
     if (!info) return;
     frame.setTitle(text(info, 'nickname'));
     setImage(poster, text(info, 'logopath'));
-    shell.toast.wait('加载中...');
+    shell.toast.wait(TEXTS.loadingShort);
     shell.timers.after(RANKING_DELAY_MS, () => {
       shell.toast.close();
       // The ranking does not open over the pop-up; closing the pop-up opens it.
-      if (pop.hidden) openRanking();
+      if (!pop.isOpen) openRanking();
     });
     bind();
     balance.textContent = shell.store.get(K.mysource) ?? '0';

@@ -7,7 +7,8 @@ import { h, show } from '../widget/api/dom.ts';
 import { rows } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
-import { LISTS, fanRows } from './fanrow.ts';
+import { LISTS, fanRows } from '../widget/ui/fanrow.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
 export const PULL_AREA_MS = 5000;
 
@@ -33,11 +34,11 @@ export const page = definePage((ctx) => {
     });
   });
 
-  shell.toast.wait('正在加载...');
+  shell.toast.wait(TEXTS.loading);
   void get(ctx, 'supportList', { userid: shell.store.get(K.nsid) ?? '', pid: shell.store.get(K.item_id) ?? '' }).then((r) => {
     shell.toast.close();
     if (!r.ok) {
-      shell.dialog.alert('请求失败,请检查网络');
+      shell.dialog.alert(TEXTS.requestFailed);
       return;
     }
     list.replaceChildren(...fanRows(ctx, LISTS.supporters, rows(r.value, 'supportors') ?? []));

@@ -9,6 +9,7 @@ import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
+import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
 import './DynaHDPortrait.css';
 
 function activityRow(ctx: PageContext, row: Reply): HTMLElement {
@@ -29,23 +30,32 @@ function activityRow(ctx: PageContext, row: Reply): HTMLElement {
   return li;
 }
 
+/** The rows of a reply's `projects`; a reply without them is a member without activities. */
+function projectRows(reply: unknown): Reply[] {
+  const projects = asReply(reply)?.['projects'];
+  return Array.isArray(projects) ? projects.map(asReply).filter((x): x is Reply => x !== null) : [];
+}
+
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const list = h('ul', { id: 'list', class: 'activity-list' });
   root.append(list);
   shell.pull.bounce(true);
 
-  void get(ctx, 'projectlistUrl', { userid: shell.store.get(K.nsid) ?? '', pageno: 1, pagesize: pageSize }).then((r) => {
-    if (!r.ok) return;
-    // A reply without `projects` is a member without activities.
-    const projects = asReply(r.value)?.['projects'];
-    const found = Array.isArray(projects) ? projects.map(asReply).filter((x): x is Reply => x !== null) : [];
-    list.replaceChildren(...found.map((row) => activityRow(ctx, row)));
-    if (found.length === 0) {
+  // One page, no `code` read, no pull views; a failed request shows nothing.
+  pagedList(ctx, {
+    list,
+    firstPage: 1,
+    ask: (pageno) => get(ctx, 'projectlistUrl', { userid: shell.store.get(K.nsid) ?? '', pageno, pagesize: pageSize }),
+    rows: projectRows,
+    draw: (rows) => rows.map((row) => activityRow(ctx, row)),
+    accept: { first: anyReply },
+    pullUp: false,
+    empty: () => {
       blert(ctx, '当前没有活动');
       shell.windows.closeWindow('myactivity');
       shell.windows.closeFrame('content');
-    }
-  });
+    },
+  }).reload();
   return {};
 });

@@ -13,8 +13,10 @@ import { $$ } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { intOr, intPart } from '../widget/api/numbers.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
-import { FAN_MARKS, LISTS, fanRow } from './fanrow.ts';
+import { FAN_MARKS, LISTS, fanRow } from '../widget/ui/fanrow.ts';
+import { popup } from '../widget/ui/popup.ts';
 import { createJoinPop } from './purchasePop.ts';
+import './projectLists.css';
 
 /** A date text "y-m-d" as a comparable day number, or null. */
 function dayOf(dateText: string): number | null {
@@ -145,10 +147,8 @@ export function projectExtras(ctx: PageContext) {
   let info: Reply = {};
   const fns = projectFunctions(ctx, () => info);
 
-  const detailBody = h('div', { class: 'detail-pop-body rich' });
-  const detailPop = h('div', { id: 'detailPop', class: 'pop' }, h('div', { class: 'pop-title', text: '项目详情' }), detailBody);
-  const hidden = h('div', { class: 'extras' }, detailPop, fns.counter);
-  show(detailPop, false);
+  const detailPop = popup(ctx, { id: 'detailPop', title: '项目详情', closeId: 'detailClose', maskId: null, bodyClass: 'rich' });
+  const hidden = h('div', { class: 'extras' }, ...detailPop.nodes, fns.counter);
   show(hidden, false);
   root.append(hidden);
   const joinPop = createJoinPop(ctx, hidden);
@@ -156,8 +156,8 @@ export function projectExtras(ctx: PageContext) {
   const exports = {
     /** The detail pop-up's three entries: description, returns, activity text. */
     showDetail(which: 'remark' | 'repayinfo' | 'actioninfo') {
-      setRichText(detailBody, text(info, which));
-      show(detailPop, true);
+      setRichText(detailPop.body, text(info, which));
+      detailPop.open();
     },
     ...fns.exports,
   };

@@ -10,6 +10,9 @@ import { K } from '../widget/api/keys.ts';
 import { intPart, num, numText } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
+import { digitsField } from '../widget/ui/digitsField.ts';
+import { popup } from '../widget/ui/popup.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 import { popValues } from './figures.ts';
 import { investorNotice } from './protocol.ts';
 
@@ -47,12 +50,19 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   /** A payment handed to the plugin whose status or failure has not come back. */
   let paying = false;
 
-  const icon = (id: string) => h('button', { id, class: 'pop-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
   const row = (id: string, label: string, valueId: string) =>
     h('div', { id, class: 'pop-row' }, h('span', { class: 'pop-label', text: label }), h('span', { id: valueId, class: 'pop-value' }));
 
-  const title = h('div', { id: 'joinTitle', class: 'pop-title', text: '项目投资' });
-  const closeBtn = icon('joinClose');
+  // A dimmed layer under the pop-up keeps the buttons beneath from being tapped.
+  const join = popup(ctx, {
+    id: 'joinPop', title: '项目投资', titleId: 'joinTitle', closeId: 'joinClose', maskId: 'joinMask',
+    onClose: () => {
+      join.close();
+      reset();
+    },
+  });
+  const pop = join.element;
+  const title = join.title;
   const stockRow = row('stockRow', '已筹股数', 'stockSold');
   const priceRow = row('priceRow', '单份股权', 'sharePrice');
   const donorRow = row('donorRow', '已收到赞助总额', 'donorSum');
@@ -66,39 +76,19 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   );
   const minus = h('button', { id: 'counterMinus', class: 'counter-btn', text: '-', attrs: { type: 'button' } });
   const plus = h('button', { id: 'counterPlus', class: 'counter-btn', text: '+', attrs: { type: 'button' } });
-  const field = h('input', {
-    id: 'counterField',
-    class: 'counter-field',
-    attrs: { type: 'text', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'off', 'aria-label': '数量' },
-  });
+  const field = digitsField(ctx, { id: 'counterField', class: 'counter-field', label: '数量', strict: true });
   const amount = h('span', { id: 'counterAmount', class: 'counter-amount', text: '￥0' });
   const buy = h('button', { id: 'buyBtn', class: 'pop-buy', text: '购买', attrs: { type: 'button' } });
-  const pop = h(
-    'div',
-    { id: 'joinPop', class: 'pop', attrs: { role: 'dialog' } },
-    h('div', { class: 'pop-head' }, title, closeBtn),
+  join.body.append(
     stockRow, priceRow, donorRow, agreeLine, sponsorNote,
     h('div', { class: 'counter-row' }, minus, field, plus, amount),
     buy,
   );
 
-  const protocolBody = h('div', { id: 'protocolBody', class: 'pop-body' });
-  const protocolClose = icon('protocolClose');
-  const protocolPop = h(
-    'div',
-    { id: 'protocolPop', class: 'pop pop-protocol', attrs: { role: 'dialog' } },
-    h('div', { class: 'pop-head' }, h('div', { class: 'pop-title', text: '股权协议' }), protocolClose),
-    protocolBody,
-  );
-  // A dimmed layer under the pop-up keeps the buttons beneath from being tapped.
-  const mask = h('div', { id: 'joinMask', class: 'pop-mask' });
-  const setOpen = (open: boolean) => {
-    show(mask, open);
-    show(pop, open);
-  };
-  setOpen(false);
-  show(protocolPop, false);
-  host.append(mask, pop, protocolPop);
+  // The agreement opens over the purchase pop-up and its mask.
+  const protocol = popup(ctx, { id: 'protocolPop', title: '股权协议', closeId: 'protocolClose', maskId: null, class: 'pop-protocol', bodyId: 'protocolBody' });
+  const protocolBody = protocol.body;
+  host.append(...join.nodes, ...protocol.nodes);
 
   const setText = (id: string, t: string) => {
     const el = pop.querySelector<HTMLElement>(`[id="${id}"]`);
@@ -136,18 +126,6 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     if (mode === 0) v = Math.min(v, sharesLeft());
     showCount(v);
   };
-  on(field, 'keydown', (e) => {
-    if (e.key.length === 1 && !/[0-9]/.test(e.key) && !e.ctrlKey && !e.metaKey) e.preventDefault();
-  });
-  on(field, 'paste', (e) => e.preventDefault());
-  on(field, 'drop', (e) => e.preventDefault());
-  on(field, 'beforeinput', (e) => {
-    if (e.inputType === 'insertFromPaste' || e.inputType === 'insertFromDrop' || (e.data !== null && !/^[0-9]*$/.test(e.data))) e.preventDefault();
-  });
-  on(field, 'input', () => {
-    const digits = field.value.replace(/[^0-9]/g, '');
-    if (digits !== field.value) field.value = digits;
-  });
   on(field, 'focus', () => pop.classList.add('at-top'));
   on(field, 'blur', () => {
     pop.classList.remove('at-top');
@@ -162,7 +140,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     paying = false;
     if (status === 0 || status === 2) {
       shell.dialog.alert('服务器正在验证,请稍后刷新~');
-      setOpen(false);
+      join.close();
       amount.textContent = '￥0';
       reset();
     } else if (status === 4) {
@@ -171,7 +149,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   }
   function payFailHandler(opCode: number, errorCode: number, description: string) {
     paying = false;
-    shell.dialog.alert('payFail');
+    shell.dialog.alert(TEXTS.payFail);
     console.debug('payFail', opCode, errorCode, description);
   }
   function setUpAlipay() {
@@ -221,7 +199,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     }
     // The buttons stay tappable beside the open pop-up: another opening starts
     // from 1 again, so the amount shown is what would be paid.
-    if (!pop.hidden) reset();
+    if (join.isOpen) reset();
     const shares = m === 0;
     show(stockRow, shares);
     show(priceRow, shares);
@@ -231,18 +209,13 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     title.textContent = shares ? '项目投资' : '项目赞助';
     amount.textContent = '￥' + numText(shares ? vals.p : 1);
     mode = m;
-    setOpen(true);
+    join.open();
   }
 
-  on(closeBtn, 'click', () => {
-    setOpen(false);
-    reset();
-  });
   on(buy, 'click', purchase);
   on(protocolLink, 'click', () => {
-    if (info) show(protocolPop, true);
+    if (info) protocol.open();
   });
-  on(protocolClose, 'click', () => show(protocolPop, false));
 
   return {
     setUpJoinPop(record) {

@@ -3,8 +3,9 @@
 // the sub-tab selected when its 500 ms wait ends.
 
 import type { PageContext, Result } from '../shell/api.ts';
-import { h } from '../widget/api/dom.ts';
+import { selectionBar } from '../widget/ui/selectionBar.ts';
 import { delayedLoad } from './delayedLoad.ts';
+import './projectLists.css';
 
 export interface SubTabList {
   bar: HTMLElement;
@@ -17,22 +18,18 @@ export function subTabList(
   ctx: PageContext,
   options: { labels: readonly string[]; initial: number; ask: () => Promise<Result<unknown>>; draw: (reply: unknown, index: number) => void },
 ): SubTabList {
-  const { shell } = ctx;
   let index = options.initial;
-  const tabs = options.labels.map((label, i) => h('div', { id: `subtab_${i}`, class: 'subtab', text: label }));
-  const mark = (selected: number) => tabs.forEach((t, i) => t.classList.toggle('selected', i === selected));
-  mark(index);
-
   const load = delayedLoad(ctx, options.ask, (reply) => options.draw(reply, index));
-
-  tabs.forEach((t, i) =>
-    shell.events.on(t, 'click', () => {
-      if (i !== index) {
-        index = i;
-        load();
-      }
-      mark(i);
-    }),
-  );
-  return { bar: h('div', { class: 'subtabs' }, ...tabs), current: () => index, load };
+  const bar = selectionBar(ctx, {
+    entries: options.labels.map((label, i) => ({ id: `subtab_${i}`, label })),
+    selected: index,
+    class: 'subtabs',
+    entryClass: 'subtab',
+    onSelect(i) {
+      index = i;
+      load();
+      bar.mark(i);
+    },
+  });
+  return { bar: bar.element, current: () => index, load };
 }

@@ -5,6 +5,9 @@
 
 import type { Settings } from '../config/settings.ts';
 
+/** The one test of outside addresses, shared by the shells and the pages. */
+export { isWebAddress } from './webAddress.ts';
+
 export type Disposer = () => void;
 
 /** Window type that makes an already open window load its page afresh. */
@@ -117,6 +120,8 @@ export interface AppService {
   exit(): void;
   /** Opens an address in the phone's browser, outside the app. */
   openBrowser(url: string): void;
+  /** The app's own absolute address, against which its relative addresses resolve. */
+  readonly baseUrl: string;
 }
 
 export interface DeviceService {

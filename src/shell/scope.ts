@@ -126,6 +126,7 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
       info: () => hold(base.app.info()),
       exit: () => base.app.exit(),
       openBrowser: (url) => base.app.openBrowser(url),
+      baseUrl: base.app.baseUrl,
     },
     device: {
       platformName: base.device.platformName,

@@ -334,6 +334,7 @@ export function createWorld(options: WorldOptions = {}) {
           exited = true;
         },
         openBrowser: (url) => rec('app', 'openBrowser', url),
+        baseUrl: 'http://localhost/',
       },
       device: {
         platformName: options.platform ?? 'Android',

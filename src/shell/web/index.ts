@@ -144,6 +144,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
         openBrowser(url) {
           if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
         },
+        baseUrl: document.baseURI,
       },
       device,
       store,

@@ -1,6 +1,6 @@
 // Building a page's elements. Texts always go in as text nodes.
 
-import { isWebAddress } from '../../shell/webAddress.ts';
+import { isWebAddress } from '../../shell/api.ts';
 
 type Child = Node | string | number | null | undefined | false;
 

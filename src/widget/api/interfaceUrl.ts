@@ -5,6 +5,7 @@
 import type { PageContext } from '../../shell/api.ts';
 import { K } from './keys.ts';
 import { num } from './numbers.ts';
+import { TEXTS } from '../ui/texts.ts';
 
 /** Default rows per list page. */
 export const pageSize = 10;
@@ -70,7 +71,7 @@ export function getabout(ctx: PageContext, tag: number | string): void {
   const url = `${ctx.settings.endpoints.abouturl}?tag=${encodeURIComponent(String(tag))}`;
   void shell.http.get(url, undefined, { timeoutMs: ctx.settings.webShell.requestTimeoutMs }).then((r) => {
     if (!r.ok) {
-      blert(ctx, '获取信息失败' + r.error);
+      blert(ctx, TEXTS.infoFailed + r.error);
       return;
     }
     const content = (r.value as { content?: unknown } | null)?.content;

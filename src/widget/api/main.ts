@@ -2,7 +2,9 @@
 // another window, files and downloads, toasts and small text utilities.
 
 import type { PageContext } from '../../shell/api.ts';
+import { h } from './dom.ts';
 import { K } from './keys.ts';
+import { TEXTS } from '../ui/texts.ts';
 
 /** The one local file of the file helpers. */
 export const filePath = 'wgt://data/locFile.txt';
@@ -60,7 +62,7 @@ export function createMain(ctx: PageContext) {
           callback(path);
           return;
         }
-        shell.toast.wait('正在加载中...');
+        shell.toast.wait(TEXTS.loadingFile);
         void shell.files
           .download(address, path, (percent) => {
             if (percent === null) shell.toast.wait('下载中，请稍候...');
@@ -102,7 +104,7 @@ export function createMain(ctx: PageContext) {
     rtrim: (s: string) => s.replace(/\s+$/, ''),
     setNum: (n: number) => (n < 10 ? '0' + String(n) : String(n)),
     preloadImg(id: string, url: string) {
-      const img = new Image();
+      const img = h('img');
       shell.events.on(img, 'load', () => {
         const el = byId(id);
         if (el) el.style.backgroundImage = `url("${url.replace(/["\\]/g, '\\$&')}")`;
@@ -135,7 +137,7 @@ export function createMain(ctx: PageContext) {
       const el = byId(id) as HTMLInputElement | null;
       if (el) el.value = value;
     },
-    createEle: (tag: string) => document.createElement(tag),
+    createEle: (tag: string) => root.ownerDocument.createElement(tag),
     removeNode(id: string) {
       byId(id)?.remove();
     },

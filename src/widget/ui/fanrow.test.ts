@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createWorld } from '../shell/memory/world.ts';
-import { definePage } from '../shell/api.ts';
-import { tap } from '../shell/memory/dom.ts';
+import { createWorld } from '../../shell/memory/world.ts';
+import { definePage } from '../../shell/api.ts';
+import { tap } from '../../shell/memory/dom.ts';
 import { LISTS, candidatesOf, fanRow, type FanList, type ListName } from './fanrow.ts';
-import type { Reply } from '../widget/api/envelope.ts';
+import type { Reply } from '../api/envelope.ts';
 
 function draw(list: FanList, row: Reply, place: number, hooks = {}) {
   const w = createWorld();

@@ -1,11 +1,14 @@
 // The main tab bar: five icon entries and a raised centre button over the
 // blank middle one. What each entry does depends on the window that carries
-// the bar, so the bar is driven by one table keyed by window name.
+// the bar, so the bar is driven by one table keyed by window name: a new
+// carrier adds its row to `TAB_ROWS` (steps per entry, the highlighted one).
+//
+//   windowFrame(ctx, { title, body: 'x_content', footer: mainTabBar(ctx) });
 
-import type { PageContext } from '../shell/api.ts';
-import { WIN_TYPE_FRESH } from '../shell/api.ts';
-import { h } from '../widget/api/dom.ts';
-import { K } from '../widget/api/keys.ts';
+import type { PageContext } from '../../shell/api.ts';
+import { WIN_TYPE_FRESH } from '../../shell/api.ts';
+import { h } from '../api/dom.ts';
+import { K } from '../api/keys.ts';
 import './tabBar.css';
 
 export type TabStep =

@@ -1,15 +1,18 @@
 // The ranked member row: one renderer for every ranked member list. Each
-// list is a configuration (where its rows come from, how a place, its marks,
-// the picture, the name and the figure are shown, what a tap opens), so the
-// candidates, supporters, sponsors, investors, fans, popular goddesses and
-// visitors all draw the same element.
+// list is a configuration in `LISTS` (where its rows come from, how a place,
+// its marks, the picture, the name and the figure are shown, what a tap
+// opens), so the candidates, supporters, sponsors, investors, fans, popular
+// goddesses and visitors all draw the same element. A screen draws a page
+// of rows from a 1-based place (places run on over pages):
+//
+//   list.append(...fanRows(ctx, LISTS.fans, rows, place, { subscribe: (row) => ... }));
 
-import type { PageContext } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
-import { text, type Reply } from '../widget/api/envelope.ts';
-import { intPart } from '../widget/api/numbers.ts';
-import { resize } from '../widget/api/interfaceUrl.ts';
-import { K } from '../widget/api/keys.ts';
+import type { PageContext } from '../../shell/api.ts';
+import { h, setImage } from '../api/dom.ts';
+import { text, type Reply } from '../api/envelope.ts';
+import { intPart } from '../api/numbers.ts';
+import { resize } from '../api/interfaceUrl.ts';
+import { K } from '../api/keys.ts';
 import './fanrow.css';
 
 export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;

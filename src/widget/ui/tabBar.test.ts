@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { definePage } from '../shell/api.ts';
-import { createWorld, flush } from '../shell/memory/world.ts';
-import { byId, tap } from '../shell/memory/dom.ts';
+import { definePage } from '../../shell/api.ts';
+import { createWorld, flush } from '../../shell/memory/world.ts';
+import { byId, tap } from '../../shell/memory/dom.ts';
 import { mainTabBar } from './tabBar.ts';
 
 const carrier = definePage((ctx) => {

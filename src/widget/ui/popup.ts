@@ -1,0 +1,80 @@
+// The in-page pop-up: a mask that dims and blocks what lies beneath, a
+// head with the title and the close icon that stays in view, and a body
+// that scrolls on its own when its content is taller than the screen.
+// The screen fills `body`, appends `nodes` to its page and opens it.
+//
+//   const pop = popup(ctx, { id: 'joinPop', title: '项目投资', closeId: 'joinClose', maskId: 'joinMask' });
+//   pop.body.append(rows, buy);
+//   root.append(...pop.nodes);
+//   pop.open();
+
+import type { PageContext } from '../../shell/api.ts';
+import { h, show } from '../api/dom.ts';
+import './popup.css';
+
+export interface PopupSetup {
+  /** Id of the pop-up element. */
+  id: string;
+  title: string;
+  /** Id of the title element, where the screen or its tests name it. */
+  titleId?: string;
+  /** Id of the close icon. */
+  closeId: string;
+  /** Id of its own mask; null for a pop-up laid over another open pop-up and its mask. */
+  maskId: string | null;
+  /** More classes of the pop-up element. */
+  class?: string;
+  /** Id and more classes of the body. */
+  bodyId?: string;
+  bodyClass?: string;
+  /** Runs on the close icon instead of the plain close (a screen that also resets or reloads). */
+  onClose?: () => void;
+}
+
+export interface Popup {
+  /** The pop-up element: head and body. */
+  element: HTMLElement;
+  title: HTMLElement;
+  closeIcon: HTMLElement;
+  /** The part that scrolls; the screen fills it. */
+  body: HTMLElement;
+  mask: HTMLElement | null;
+  /** Mask (when it has one) and pop-up, in the order they go into the page. */
+  nodes: readonly HTMLElement[];
+  open(): void;
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export function popup(ctx: PageContext, setup: PopupSetup): Popup {
+  const title = h('div', { class: 'pop-title', text: setup.title });
+  if (setup.titleId) title.id = setup.titleId;
+  const closeIcon = h('button', { id: setup.closeId, class: 'pop-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
+  const body = h('div', { class: setup.bodyClass ? `pop-body ${setup.bodyClass}` : 'pop-body' });
+  if (setup.bodyId) body.id = setup.bodyId;
+  const classes = ['pop', setup.maskId === null ? 'pop-over' : '', setup.class ?? ''].filter((c) => c !== '').join(' ');
+  const element = h('div', { id: setup.id, class: classes, attrs: { role: 'dialog', 'aria-modal': 'true' } },
+    h('div', { class: 'pop-head' }, title, closeIcon),
+    body,
+  );
+  const mask = setup.maskId === null ? null : h('div', { id: setup.maskId, class: 'pop-mask' });
+
+  const setOpen = (open: boolean) => {
+    if (mask) show(mask, open);
+    show(element, open);
+  };
+  setOpen(false);
+  const close = () => setOpen(false);
+  const onClose = setup.onClose ?? close;
+  ctx.shell.events.on(closeIcon, 'click', () => onClose());
+
+  return {
+    element, title, closeIcon, body, mask,
+    nodes: mask ? [mask, element] : [element],
+    open: () => setOpen(true),
+    close,
+    get isOpen() {
+      return !element.hidden;
+    },
+  };
+}
