@@ -1,8 +1,11 @@
-// Lint rules that hold the architecture: pages reach the browser only
-// through the shell, and markup from outside only through the sanitiser.
+// Lint rules that hold the architecture: each layer imports only what its
+// allow-list names (lint/layers.js), pages and shared parts reach the
+// browser only through the shell, and markup from outside only through the
+// sanitiser.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import nounsanitized from 'eslint-plugin-no-unsanitized';
+import { BROWSER_GLOBALS, SUBSYSTEMS, layersPlugin } from './lint/layers.js';
 
 const markupBans = [
   { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Use textContent or the sanitising helper.' },
@@ -35,23 +38,20 @@ export default tseslint.config(
     },
   },
   {
-    // Pages and shared scripts see the shell contract only.
-    files: ['src/**/*.ts'],
-    ignores: ['src/shell/**', 'src/main.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['**/shell/web/**', '**/shell/web'], message: 'Pages use the shell interface, not its web implementation.' },
-          { group: ['**/platform/**'], message: 'The platform stand-in is never imported by the client.' },
-        ],
-      }],
-    },
+    files: ['src/**/*.ts', 'platform/**/*.ts'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
   },
   {
-    files: ['src/shell/**/*.ts', 'src/main.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/**'], message: 'The platform stand-in is never imported by the client.' }] }],
-    },
+    files: [...SUBSYSTEMS.map((s) => `src/${s}/**/*.ts`), 'src/widget/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
+  {
+    // Elements are made somewhere: the element builder and the sanitiser
+    // make them from the document, and touch no other browser global.
+    files: ['src/widget/api/dom.ts', 'src/widget/api/sanitize.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS.filter((g) => g.name !== 'document')] },
   },
   {
     // The one sanitising helper may hand markup to the DOM.
@@ -69,5 +69,5 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['eslint.config.js', 'lint/**/*.js'], ...tseslint.configs.disableTypeChecked },
 );
