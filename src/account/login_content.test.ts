@@ -19,6 +19,19 @@ const member = {
 };
 
 describe('sign-in form', () => {
+  it('of two sign-ins on their way only the latest goes on, whichever answers first', async () => {
+    const { w, signIn } = open();
+    signIn('13800000001', 'a');
+    signIn('13800000002', 'b');
+    const [first, second] = w.pendingRequests();
+    await second?.reply({ code: 0 });
+    await first?.reply({ code: 0 });
+    expect(w.pendingRequests().map((r) => r.fields)).toEqual([{ username: '13800000002' }]);
+    expect([w.store.get('username'), w.credentials.get('password')]).toEqual(['13800000002', 'b']);
+    await w.request('getUserInfoUrl').reply(member);
+    expect(w.opened.map((o) => o.name)).toEqual(['home']);
+  });
+
   it('fills the last account with the kept password and stores yg', () => {
     const { w, m } = open({ username: '13800000001' }, { password: 'pw' });
     expect(w.store.get('yg')).toBe('1');

@@ -4,8 +4,9 @@ import { h } from '../widget/api/dom.ts';
 import { isOk, text } from '../widget/api/envelope.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
-import { saveMemberRecord, userInfoOf } from './memberRecord.ts';
+import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
+import { saveMemberRecord, userInfoOf } from './memberRecord.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -27,6 +28,8 @@ export const page = definePage((ctx) => {
     upwd.value = shell.credentials.get(CRED.password) ?? '';
   }
 
+  // Of two sign-ins on their way only the latest goes on: an earlier one never signs another account in after it.
+  const attempts = latestReply();
   const failed = () => {
     shell.toast.close();
     shell.dialog.alert(TEXTS.requestFailed);
@@ -43,8 +46,10 @@ export const page = definePage((ctx) => {
       shell.toast.show('密码不能为空', 2000);
       return;
     }
+    const current = attempts.take();
     shell.toast.wait('登陆中');
     const r = await get(ctx, 'loginUrl', { username: account, password });
+    if (!current()) return;
     if (!r.ok) return failed();
     shell.toast.close();
     shell.store.set(K.username, account);
@@ -55,6 +60,7 @@ export const page = definePage((ctx) => {
     shell.credentials.set(CRED.password, password);
     shell.toast.wait(TEXTS.loading);
     const info = await get(ctx, 'getUserInfoUrl', { username: account });
+    if (!current()) return;
     if (!info.ok) return failed();
     if (!userInfoOf(info.value)) {
       shell.toast.show(TEXTS.infoFailedRelogin, 3000);

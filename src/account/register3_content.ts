@@ -6,9 +6,9 @@ import { h } from '../widget/api/dom.ts';
 import { isOk, text, uploadReply } from '../widget/api/envelope.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
 import { SEXES, sexCode } from './sexChoice.ts';
-import { TEXTS } from '../widget/ui/texts.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

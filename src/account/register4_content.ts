@@ -4,9 +4,9 @@ import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 import { userInfoOf } from './memberRecord.ts';
 import { saveRegisteredMember } from './registerRecord.ts';
-import { TEXTS } from '../widget/ui/texts.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

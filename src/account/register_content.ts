@@ -4,8 +4,8 @@ import { definePage, WIN_TYPE_FRESH } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, getabout } from '../widget/api/interfaceUrl.ts';
-import { codeForm } from './codeForm.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
+import { codeForm } from './codeForm.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

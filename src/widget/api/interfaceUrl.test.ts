@@ -103,6 +103,16 @@ describe('getabout', () => {
     expect(w.opened).toEqual([expect.objectContaining({ name: 'aboutDetail', page: 'aboutDetail', animation: 0, type: 4 })]);
   });
 
+  it('of two taps only the latest tap\'s text follows its title', async () => {
+    const { w, ctx } = mountAbout();
+    getabout(ctx, 1);
+    getabout(ctx, 2);
+    await w.request('/api/abouturl?tag=2').reply({ code: 0, content: '经纪人' });
+    await w.request('/api/abouturl?tag=1').reply({ code: 0, content: '关于' });
+    expect([w.store.get('tagname'), w.store.get('tagcontent')]).toEqual(['澜柯网经纪人', '经纪人']);
+    expect(w.opened).toHaveLength(1);
+  });
+
   it('an unknown tag stores an empty title and still asks', async () => {
     const { w, ctx } = mountAbout();
     getabout(ctx, 5);
