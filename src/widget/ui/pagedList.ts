@@ -107,27 +107,20 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
     current = generation.take();
   }
 
-  function firstArrived(r: Result<unknown>): void {
+  /** The rows of a reply that is a page; null when it failed or was refused, which the screen is told. */
+  function pageOf(r: Result<unknown>, first: boolean): { reply: unknown; rows: readonly Reply[] } | null {
     if (setup.wait !== undefined) shell.toast.close();
     if (!r.ok) {
-      setup.failed?.(r.error, true);
-      return;
+      setup.failed?.(r.error, first);
+      return null;
     }
     const reply = r.value;
-    if (!acceptFirst(reply)) {
-      const shown = setup.refused?.(reply, true);
-      if (shown) startOver([shown], 0);
-      return;
+    if (!(first ? acceptFirst : acceptNext)(reply)) {
+      const shown = setup.refused?.(reply, first);
+      if (first && shown) startOver([shown], 0);
+      return null;
     }
-    const rows = readRows(reply);
-    if (rows.length > 0) {
-      startOver(setup.draw(rows, { first: true, place: 1, reply }), rows.length);
-      return;
-    }
-    const empty = setup.empty ?? 'clear';
-    if (empty === 'keep') return;
-    startOver([], 0);
-    if (empty !== 'clear') empty(reply);
+    return { reply, rows: readRows(reply) };
   }
 
   function reload(): void {
@@ -135,7 +128,18 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
     current = generation.take();
     if (setup.wait !== undefined) shell.toast.wait(setup.wait);
     void setup.ask(setup.firstPage, true).then((r) => {
-      if (mine()) firstArrived(r);
+      if (!mine()) return;
+      const got = pageOf(r, true);
+      if (!got) return;
+      const { reply, rows } = got;
+      if (rows.length > 0) {
+        startOver(setup.draw(rows, { first: true, place: 1, reply }), rows.length);
+        return;
+      }
+      const empty = setup.empty ?? 'clear';
+      if (empty === 'keep') return;
+      startOver([], 0);
+      if (empty !== 'clear') empty(reply);
     });
   }
 
@@ -146,17 +150,9 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
       // Released whatever comes back, so the next pull-up can ask again.
       shell.pull.reset(1);
       if (!mine() || pageno <= page) return;
-      if (setup.wait !== undefined) shell.toast.close();
-      if (!r.ok) {
-        setup.failed?.(r.error, false);
-        return;
-      }
-      const reply = r.value;
-      if (!acceptNext(reply)) {
-        setup.refused?.(reply, false);
-        return;
-      }
-      const rows = readRows(reply);
+      const got = pageOf(r, false);
+      if (!got) return;
+      const { reply, rows } = got;
       if (rows.length === 0 && setup.countEmpty === false) return;
       page = pageno;
       if (rows.length > 0) list.append(...setup.draw(rows, { first: false, place: drawnRows + 1, reply }));
