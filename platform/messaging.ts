@@ -138,10 +138,7 @@ export function installMessaging(router: Router, api: Api, server: Server, state
         sendJson(ctx.res, 403, { error: 'forbidden_op' });
         return;
       }
-      if (state.chatUsers.has(username)) {
-        sendJson(ctx.res, 400, { error: 'duplicate_unique_property_exists' });
-        return;
-      }
+      // Checked after the hash, so two registrations at once cannot both add the user.
       const passwordHash = await hashPassword(password);
       if (state.chatUsers.has(username)) {
         sendJson(ctx.res, 400, { error: 'duplicate_unique_property_exists' });

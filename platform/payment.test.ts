@@ -127,6 +127,22 @@ describe('payment service and notices', () => {
     expect(platform.state.payments.has(tradeNo)).toBe(true);
   });
 
+  it('refunds the payer when the server does not take the notice', async () => {
+    platform.setLatency(300);
+    try {
+      const paying = pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.open}_1_500_500`, amount: 500 });
+      // The order is accepted and charged; its notice waits in the server's latency while the state is seeded anew.
+      await new Promise((r) => setTimeout(r, 100));
+      const [charge] = charged();
+      await reset(platform);
+      expect((await paying).status).toBe(502);
+      expect(charge?.status).toBe('refunded');
+    } finally {
+      platform.setLatency(0);
+    }
+    expect(platform.state.payments.size).toBe(0);
+  });
+
   it('refuses a notice that is unsigned, forged or for an order it never accepted', async () => {
     const tradeNo = `${SUPPORTER.userid}_${CLOCK}_3_1_5`;
     const notice = (fields: Record<string, string>) => fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams(fields) }).then((r) => r.text());

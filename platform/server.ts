@@ -83,13 +83,9 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   if (opts.testRoutes === true) installTestRoutes(router, state, push, im);
   const serveStatic = staticHandler(opts.distDir ?? './dist', state.secrets);
 
-  // A broken or hostile connection ends itself, never the process.
-  server.on('clientError', (_e, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    socket.destroy();
-  });
-
+  // Node answers a malformed request itself (400, 431) and drops that connection only.
   server.on('request', (req, res) => {
+    // A broken or hostile connection ends itself, never the process.
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     const url = new URL(req.url ?? '/', 'http://stand-in');
