@@ -26,7 +26,7 @@ async function signIn(page: Page, member: DemoMember, password = member.password
 }
 
 async function codeFor(username: string): Promise<string> {
-  const r = await fetch(`${app.platform.url}/__test/codes?username=${username}`);
+  const r = await fetch(`${app.platform.url}/sms-outbox?username=${username}`);
   return ((await r.json()) as { code: string }).code;
 }
 

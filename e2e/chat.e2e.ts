@@ -2,18 +2,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ORDINARY, PROJECTS, SUPPORTER, type DemoMember } from '../platform/demo.ts';
-import { openWindow, openWindows, readCredentials, readStore, useApp } from './harness.ts';
+import { openWindow, openWindows, readCredentials, readStore, signIn, useApp } from './harness.ts';
 
 const app = useApp();
 const ROOM = 'lanke-1';
 const ROOM_NAME = '青春纪念册';
 
+/** Signs the member in (the platform mints the chat token for the session) and opens the room. */
 async function enterRoom(member: DemoMember, projroomid = ROOM): Promise<Page> {
-  const { page } = await app.open({
-    store: { yg: '1', userid: String(member.userid), nickname: member.nickname, projroomid, projname: ROOM_NAME },
-    credentials: { password: member.password },
-  });
-  await page.locator('#uid').waitFor();
+  const { page } = await app.open({ store: { yg: '1' } });
+  await signIn(page, member);
+  await page.evaluate(([room, name]) => {
+    localStorage.setItem('lanke:projroomid', room);
+    localStorage.setItem('lanke:projname', name);
+  }, [projroomid, ROOM_NAME] as const);
   await openWindow(page, 'chatRoom');
   return page;
 }

@@ -1,10 +1,11 @@
-// Starts the platform stand-in on a free port and Debian's Chromium, and
-// hands a test a page of the built client. A failed test leaves a
-// screenshot under test-results/.
+// Starts the platform stand-in (with its test routes) on a free port and
+// Debian's Chromium, and hands a test a page of the built client. Every
+// page counts the violations of its security policy; a test whose pages
+// saw one fails. A failed test leaves a screenshot under test-results/.
 
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, onTestFailed } from 'vitest';
 import { ORDINARY, type DemoMember } from '../platform/demo.ts';
 import { startPlatform } from '../platform/server.ts';
 import { launchBrowser } from './browser.ts';
@@ -20,6 +21,26 @@ export interface App {
   open(options?: { platform?: 'iOS' | 'Android'; store?: Record<string, string>; credentials?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
+/** A violation of the page's security policy as the page reported it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  sample: string;
+  source: string;
+}
+
+declare global {
+  interface Window {
+    __policyViolations?: PolicyViolation[];
+  }
+}
+
+/** The violations a page has seen so far. */
+export async function policyViolations(page: Page): Promise<PolicyViolation[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate(() => window.__policyViolations ?? []).catch(() => []);
+}
+
 /** Sets up one stand-in and one browser for the test file. */
 export function useApp(): App {
   const app = {} as App;
@@ -28,11 +49,16 @@ export function useApp(): App {
     // DIST names another build folder, as for the stand-in itself.
     const distDir = process.env['DIST'] || 'dist';
     if (!existsSync(`${distDir}/index.html`)) throw new Error('run npm run build first');
-    app.platform = await startPlatform({ port: 0, distDir, quiet: true });
+    app.platform = await startPlatform({ port: 0, distDir, quiet: true, testRoutes: true });
     app.browser = await launchBrowser();
   });
   afterEach(async () => {
-    for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+    const seen: PolicyViolation[] = [];
+    for (const c of contexts.splice(0)) {
+      for (const p of c.pages()) seen.push(...(await policyViolations(p)));
+      await c.close().catch(() => undefined);
+    }
+    expect(seen, 'violations of the page\'s security policy').toEqual([]);
   });
   afterAll(async () => {
     await app.browser?.close();
@@ -41,6 +67,12 @@ export function useApp(): App {
   app.open = async (options = {}) => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
     contexts.push(context);
+    await context.addInitScript(() => {
+      window.__policyViolations = [];
+      document.addEventListener('securitypolicyviolation', (e) => {
+        window.__policyViolations?.push({ directive: e.effectiveDirective, blocked: e.blockedURI, sample: e.sample, source: `${e.sourceFile}:${e.lineNumber}` });
+      });
+    });
     const store = { ...(options.store ?? {}) };
     const credentials = { ...(options.credentials ?? {}) };
     await context.addInitScript(

@@ -1,89 +1,195 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RESET_WINDOW_MS } from './account.ts';
-import { ACTRESS, ORDINARY, PROJECTS } from './demo.ts';
+import { ACTRESS, GODDESS, ORDINARY, PROJECTS, SUPPORTER } from './demo.ts';
 import type { Platform } from './server.ts';
-import { startPlatform } from './server.ts';
+import { NOT_SIGNED_IN, SESSION_COOKIE } from './session.ts';
+import { checkPassword, hashPassword } from './state.ts';
+import type { Caller } from './testClient.ts';
+import { caller, codeFor, reset, signedIn, startTestPlatform } from './testClient.ts';
+import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
 
 let platform: Platform;
 let clock = Date.now();
 beforeAll(async () => {
-  platform = await startPlatform({ port: 0, quiet: true, distDir: '/nonexistent', now: () => clock });
+  platform = await startTestPlatform({ now: () => clock });
 });
 afterAll(() => platform.close());
 beforeEach(async () => {
   clock = Date.now();
-  await fetch(`${platform.url}/__test/reset`, { method: 'POST' });
+  await reset(platform);
 });
 
-async function api(name: string, fields: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${platform.url}/api/${name}?${query}`)).json() as Promise<Record<string, unknown>>;
-}
+const anyone = () => caller(platform);
+const member = (id: number) => platform.state.members.get(id)!;
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0a3a0b70000000049454e44ae426082', 'hex');
 
-async function codeFor(username: string): Promise<string> {
-  return ((await (await fetch(`${platform.url}/__test/codes?username=${username}`)).json()) as { code: string }).code;
+function registration(c: Caller, username: string) {
+  const body = new FormData();
+  for (const [k, v] of [['username', username], ['password', 'pw'], ['nickname', '新人'], ['sex', '2'], ['sign', '']]) body.append(k!, v!);
+  body.append('logo', new Blob([PNG], { type: 'image/png' }), 'me.png');
+  return c.fetch('/api/regist_url', { method: 'POST', body });
 }
 
 describe('password reset', () => {
-  it('resets once, within five minutes of a valid code', async () => {
+  it('resets once, within five minutes of a valid code, and ends the member\'s sessions', async () => {
     const username = ORDINARY.mobile;
-    expect(await api('sendcodepassUrl', { username })).toMatchObject({ code: 0 });
-    const code = await codeFor(username);
-    expect(await api('validate_code', { username, validatecode: code === '000000' ? '111111' : '000000' })).toMatchObject({ code: '1', msg: '验证码错误' });
-    expect(await api('validate_code', { username, validatecode: code })).toMatchObject({ code: '0' });
+    const old = await signedIn(platform, ORDINARY);
+    expect(await anyone().api('sendcodepassUrl', { username })).toMatchObject({ code: 0 });
+    const code = await codeFor(platform, username);
+    expect(await anyone().api('validate_code', { username, validatecode: code === '000000' ? '111111' : '000000' })).toMatchObject({ code: '1', msg: '验证码错误' });
+    expect(await anyone().api('validate_code', { username, validatecode: code })).toMatchObject({ code: '0' });
     clock += RESET_WINDOW_MS - 1000;
-    expect(await api('resetpasswordUrl', { username, password: 'new-pass' })).toMatchObject({ code: 0, msg: '密码重置成功' });
-    expect(await api('loginUrl', { username, password: 'new-pass' })).toMatchObject({ code: 0 });
-    expect(await api('loginUrl', { username, password: ORDINARY.password })).toMatchObject({ code: 1, msg: '用户名或密码错误' });
-    // The check is used up.
-    expect((await api('resetpasswordUrl', { username, password: 'again' })).code).toBe(1);
+    expect(await anyone().api('resetpasswordUrl', { username, password: 'new-pass' })).toMatchObject({ code: 0, msg: '密码重置成功' });
+    expect(await anyone().api('loginUrl', { username, password: 'new-pass' })).toMatchObject({ code: 0 });
+    expect(await anyone().api('loginUrl', { username, password: ORDINARY.password })).toMatchObject({ code: 1, msg: '用户名或密码错误' });
+    // The check is used up, and the session from before the reset is gone.
+    expect((await anyone().api('resetpasswordUrl', { username, password: 'again' })).code).toBe(1);
+    expect(await old.api('shoujian_list', { userid: ORDINARY.userid })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
   });
 
   it('refuses a reset without a check, after the window, or for an unknown number', async () => {
     const username = ORDINARY.mobile;
-    expect((await api('resetpasswordUrl', { username, password: 'x' })).code).toBe(1);
-    await api('sendcodepassUrl', { username });
-    await api('validate_code', { username, validatecode: await codeFor(username) });
+    expect((await anyone().api('resetpasswordUrl', { username, password: 'x' })).code).toBe(1);
+    await anyone().api('sendcodepassUrl', { username });
+    await anyone().api('validate_code', { username, validatecode: await codeFor(platform, username) });
     clock += RESET_WINDOW_MS + 1000;
-    expect((await api('resetpasswordUrl', { username, password: 'x' })).code).toBe(1);
-    expect(await api('loginUrl', { username, password: ORDINARY.password })).toMatchObject({ code: 0 });
-    expect((await api('sendcodepassUrl', { username: '13900000000' })).code).toBe(1);
+    expect((await anyone().api('resetpasswordUrl', { username, password: 'x' })).code).toBe(1);
+    expect(await anyone().api('loginUrl', { username, password: ORDINARY.password })).toMatchObject({ code: 0 });
+    expect((await anyone().api('sendcodepassUrl', { username: '13900000000' })).code).toBe(1);
   });
 });
 
 describe('registration', () => {
-  it('registers a checked number only, and refuses a taken one', async () => {
-    const form = (username: string) => {
-      const body = new FormData();
-      for (const [k, v] of [['username', username], ['password', 'pw'], ['nickname', '新人'], ['sex', '2'], ['sign', '']]) body.append(k!, v!);
-      return fetch(`${platform.url}/api/regist_url`, { method: 'POST', body }).then((r) => r.json());
-    };
-    expect(await api('getgetVerificationCodeUrl', { username: ORDINARY.mobile })).toMatchObject({ code: 1 });
-    expect((await form('13900000009')).code).toBe(1);
-    await api('getgetVerificationCodeUrl', { username: '13900000009' });
-    await api('validate_code', { username: '13900000009', validatecode: await codeFor('13900000009') });
-    expect(await form('13900000009')).toMatchObject({ code: 0, msg: '注册成功' });
-    const info = await api('getUserInfoUrl', { username: '13900000009' });
-    expect(info['userinfo']).toMatchObject({ nickname: '新人', sex: '女', logoid: 0 });
-    expect(await api('loginUrl', { username: '13900000009', password: 'pw' })).toMatchObject({ code: 0 });
+  it('registers a checked number only, signs the new member in, and refuses a taken one', async () => {
+    const c = anyone();
+    expect(await c.api('getgetVerificationCodeUrl', { username: ORDINARY.mobile })).toMatchObject({ code: 1 });
+    expect(await (await registration(c, '13900000009')).json()).toMatchObject({ code: 1 });
+    await c.api('getgetVerificationCodeUrl', { username: '13900000009' });
+    await c.api('validate_code', { username: '13900000009', validatecode: await codeFor(platform, '13900000009') });
+    const reply = await registration(c, '13900000009');
+    expect(await reply.json()).toMatchObject({ code: 0, msg: '注册成功' });
+    expect(reply.headers.get('set-cookie')).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,}; .*HttpOnly; SameSite=Strict`));
+    const info = await c.api('getUserInfoUrl', { username: '13900000009' });
+    expect(info['userinfo']).toMatchObject({ nickname: '新人', sex: '女', logoid: 1, logopath: expect.stringMatching(new RegExp(`^${platform.url}/media/avatars/mid_u\\d+_\\d+\\.png$`)) });
+    expect(await anyone().api('loginUrl', { username: '13900000009', password: 'pw' })).toMatchObject({ code: 0 });
+    // The validation was used up: the same number cannot register twice.
+    expect(await (await registration(anyone(), '13900000009')).json()).toMatchObject({ code: 1 });
+  });
+});
+
+describe('sessions', () => {
+  it('sets an HttpOnly, SameSite=Strict session cookie at sign-in only', async () => {
+    const refused = await anyone().fetch(`/api/loginUrl?username=${ORDINARY.mobile}&password=wrong`);
+    expect(refused.headers.get('set-cookie')).toBeNull();
+    const c = await signedIn(platform, ORDINARY);
+    expect(c.cookie).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,}$`));
+  });
+
+  const upload = (c: Caller, userid: number) => {
+    const body = new FormData();
+    body.append('userid', String(userid));
+    body.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png');
+    return c.fetch('/api/updatePortrait', { method: 'POST', body }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  };
+  const cases: [string, (c: Caller) => Promise<Record<string, unknown>>, () => unknown][] = [
+    ['modifymydata', (c) => c.api('modifymydata', { userid: ORDINARY.userid, fieldname: 'sign', value: 'hacked' }), () => member(ORDINARY.userid).sign],
+    ['modify_shoujian_address', (c) => c.api('modify_shoujian_address', { userid: ORDINARY.userid, name: 'x', mobile: '1', area: 'a', dizhi: 'd', zipcode: 'z' }), () => member(ORDINARY.userid).shipping],
+    ['shoujian_list', (c) => c.api('shoujian_list', { userid: GODDESS.userid }), () => null],
+    ['modficationPasswordUrl', (c) => c.api('modficationPasswordUrl', { userid: ORDINARY.userid, oldpassword: ORDINARY.password, newpassword: 'x' }), () => member(ORDINARY.userid).passwordHash],
+    ['supportTAInProject', (c) => c.api('supportTAInProject', { pid: PROJECTS.open, supportorid: ORDINARY.userid, targetid: ACTRESS.userid, source: 5 }), () => member(ORDINARY.userid).source],
+    ['updatePortrait', (c) => upload(c, ORDINARY.userid), () => member(ORDINARY.userid).logo],
+  ];
+
+  it.each(cases)('%s answers only in the session of the member it names', async (_name, call, data) => {
+    const before = structuredClone(data());
+    for (const c of [anyone(), await signedIn(platform, SUPPORTER)]) {
+      expect(await call(c)).toEqual({ code: 1, msg: NOT_SIGNED_IN });
+      expect(data()).toEqual(before);
+    }
+    const own = _name === 'shoujian_list' ? await signedIn(platform, GODDESS) : await signedIn(platform, ORDINARY);
+    expect((await call(own)).code).toBe(0);
+  });
+
+  it('gives the member record and the own holding only to the member', async () => {
+    expect(await anyone().api('getUserInfoUrl', { username: ORDINARY.mobile })).not.toHaveProperty('userinfo');
+    const supporter = await signedIn(platform, SUPPORTER);
+    expect(await supporter.api('getUserInfoUrl', { username: ORDINARY.mobile })).not.toHaveProperty('userinfo');
+    expect(await supporter.api('getUserInfoUrl', { username: SUPPORTER.mobile })).toHaveProperty('userinfo.userid', SUPPORTER.userid);
+    const detail = (c: Caller, myid: number) => c.api('inProInfo', { pid: PROJECTS.open, itemid: PROJECTS.open, myid }).then((r) => (r['projectinfo'] as { mystock: number }).mystock);
+    expect(await detail(supporter, SUPPORTER.userid)).toBe(12);
+    expect(await detail(anyone(), SUPPORTER.userid)).toBe(0);
+  });
+});
+
+describe('guessing', () => {
+  it('locks an account after five wrong passwords, the right one too, for fifteen minutes', async () => {
+    const login = (password: string) => anyone().api('loginUrl', { username: ORDINARY.mobile, password });
+    for (let i = 0; i < MAX_PASSWORD_FAILURES; i++) expect(await login('wrong')).toEqual({ code: 1, msg: '用户名或密码错误' });
+    expect(await login(ORDINARY.password)).toEqual({ code: 1, msg: PASSWORD_LOCKED });
+    // Another account is not touched.
+    expect(await anyone().api('loginUrl', { username: SUPPORTER.mobile, password: SUPPORTER.password })).toMatchObject({ code: 0 });
+    clock += PASSWORD_LOCK_MS + 1;
+    expect(await login(ORDINARY.password)).toMatchObject({ code: 0 });
+  });
+
+  it('counts guesses sent at once, so a burst cannot pass the limit', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, () => anyone().api('loginUrl', { username: ORDINARY.mobile, password: 'wrong' })));
+    expect(replies.filter((r) => r['msg'] === PASSWORD_LOCKED)).toHaveLength(30 - MAX_PASSWORD_FAILURES);
+  });
+
+  it('sends a number codes only so often, and a code dies after five wrong tries', async () => {
+    const username = '13900000001';
+    const send = () => anyone().api('getgetVerificationCodeUrl', { username });
+    expect(await send()).toMatchObject({ code: 0 });
+    const first = await codeFor(platform, username);
+    clock += CODE_GAP_MS - 1000;
+    expect(await send()).toEqual({ code: 1, msg: CODES_TOO_OFTEN });
+    expect(await codeFor(platform, username)).toBe(first);
+    for (let i = 1; i < MAX_CODES_PER_WINDOW; i++) {
+      clock += CODE_GAP_MS;
+      expect(await send()).toMatchObject({ code: 0 });
+    }
+    clock += CODE_GAP_MS;
+    expect(await send()).toEqual({ code: 1, msg: CODES_TOO_OFTEN });
+    clock += CODE_WINDOW_MS;
+    expect(await send()).toMatchObject({ code: 0 });
+
+    const code = await codeFor(platform, username);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await anyone().api('validate_code', { username, validatecode: wrong });
+    expect(await anyone().api('validate_code', { username, validatecode: code })).toMatchObject({ code: '1' });
+  });
+});
+
+describe('password hashing', () => {
+  it('runs off the event loop: other work goes on while fifty checks run', async () => {
+    const stored = await hashPassword('secret');
+    const checks = Promise.all(Array.from({ length: 50 }, () => checkPassword('secret', stored)));
+    const tick = new Promise<string>((resolve) => setImmediate(() => resolve('tick')));
+    expect(await Promise.race([tick, checks.then(() => 'checked')])).toBe('tick');
+    expect(await checks).toEqual(Array(50).fill(true));
   });
 });
 
 describe('candidate support', () => {
+  let me: Caller;
+  beforeEach(async () => {
+    me = await signedIn(platform, ORDINARY);
+  });
   const support = (source: string | number, pid: number = PROJECTS.open, target = ACTRESS.userid) =>
-    api('supportTAInProject', { pid, supportorid: ORDINARY.userid, targetid: target, source });
+    me.api('supportTAInProject', { pid, supportorid: ORDINARY.userid, targetid: target, source });
 
   it('spends the supporter points on the candidate and ranks supporters', async () => {
     expect(await support(60)).toMatchObject({ code: 0, msg: '支持成功' });
-    const member = await (await fetch(`${platform.url}/__test/state/member?username=${ORDINARY.mobile}`)).json();
-    expect(member.source).toBe(40);
-    expect(member.passwordHash).toBeUndefined();
+    const state = await (await fetch(`${platform.url}/__test/state/member?username=${ORDINARY.mobile}`)).json();
+    expect(state.source).toBe(40);
+    expect(state.passwordHash).toBeUndefined();
     expect(await support(41)).toMatchObject({ code: 1, msg: '积分不足' });
     // 45 seeded from another supporter, 60 now: the new supporter ranks first.
-    const ranking = await api('supportList', { userid: ACTRESS.userid, pid: PROJECTS.open });
+    const ranking = await me.api('supportList', { userid: ACTRESS.userid, pid: PROJECTS.open });
     expect((ranking['supportors'] as { userid: number; source: string }[]).map((s) => [s.userid, s.source])).toEqual([[ORDINARY.userid, '60'], [1005, '45']]);
-    const info = await api('inProInfo', { pid: PROJECTS.open, itemid: PROJECTS.open, myid: ORDINARY.userid });
+    const info = await me.api('inProInfo', { pid: PROJECTS.open, itemid: PROJECTS.open, myid: ORDINARY.userid });
     expect(info['reluser']).toContainEqual(expect.objectContaining({ userid: ACTRESS.userid, source: '105' }));
   });
 
@@ -95,6 +201,6 @@ describe('candidate support', () => {
     ['a member who is not a candidate', () => support(5, PROJECTS.open, 1005)],
   ])('refuses %s and spends nothing', async (_why, call) => {
     expect((await call()).code).toBe(1);
-    expect(platform.state.members.get(ORDINARY.userid)!.source).toBe(100);
+    expect(member(ORDINARY.userid).source).toBe(100);
   });
 });

@@ -4,9 +4,16 @@
 
 import { randomInt } from 'node:crypto';
 import type { Api, ApiRequest } from './api.ts';
-import { avatarPath, storeAvatar } from './media.ts';
+import type { Router } from './http.ts';
+import { sendJson } from './http.ts';
+import { avatarPath, pictureType, storeAvatar } from './media.ts';
+import { endSessions } from './session.ts';
 import type { Member, SexText, State } from './state.ts';
-import { checkPassword, hashPassword, memberById, memberByName } from './state.ts';
+import { checkPassword, hashPassword, memberByName } from './state.ts';
+import { beginPasswordCheck, CODES_TOO_OFTEN, countCodeSend, PASSWORD_LOCKED, passwordRight } from './throttle.ts';
+
+/** Where a member reads the code an SMS would have brought. */
+export const SMS_OUTBOX_PATH = '/sms-outbox';
 
 /** A code can be checked for this long after it was sent. */
 export const CODE_TTL_MS = 10 * 60 * 1000;
@@ -15,7 +22,7 @@ export const RESET_WINDOW_MS = 5 * 60 * 1000;
 /** A registration must follow its code check within this window. */
 export const REGISTER_WINDOW_MS = 30 * 60 * 1000;
 /** Wrong guesses after which a code is void. */
-const MAX_CODE_FAILURES = 5;
+export const MAX_CODE_FAILURES = 5;
 
 const SEX_BY_CODE: Record<string, SexText> = { '0': '保密', '1': '男', '2': '女' };
 
@@ -43,9 +50,12 @@ export function userinfo(m: Member, origin: string): Record<string, unknown> {
   };
 }
 
-function issueCode(state: State, username: string): void {
+/** Sends a fresh code to the number, unless it had one too recently or too often. */
+function issueCode(state: State, username: string): { code: number; msg: string } {
+  if (!countCodeSend(state, username)) return { code: 1, msg: CODES_TOO_OFTEN };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   state.codes.set(username, { code, at: state.now(), failures: 0 });
+  return { code: 0, msg: '验证码已发送' };
 }
 
 /** True once, when the number passed a code check within the window; the check is used up. */
@@ -81,25 +91,30 @@ function aboutText(tag: string, origin: string): string | null {
 }
 
 function avatarUpload(r: ApiRequest): unknown {
-  const m = memberById(r.state, r.field('userid'));
-  if (!m) return { code: 1, msg: '用户不存在' };
+  const m = r.own('userid');
   const file = r.files.find((f) => f.name === 'file') ?? r.files[0];
-  const name = file ? storeAvatar(r.state, m.userid, file.data) : null;
+  const name = file ? storeAvatar(r.state, m, file.data) : null;
   if (!name) return { code: 1, msg: '上传失败,请选择图片文件' };
   m.logo = name;
   return { code: 0, msg: '上传成功', logopath: r.origin + avatarPath(name) };
 }
 
+const WRONG_PASSWORD = '用户名或密码错误';
+
 export function installAccount(api: Api): void {
-  api.op('loginUrl', (r) => {
-    const m = memberByName(r.state, r.field('username'));
-    if (!m || !checkPassword(r.field('password'), m.passwordHash)) return { code: 1, msg: '用户名或密码错误' };
+  api.op('loginUrl', async (r) => {
+    const username = r.field('username');
+    const m = memberByName(r.state, username);
+    if (!m) return { code: 1, msg: WRONG_PASSWORD };
+    if (!beginPasswordCheck(r.state, username)) return { code: 1, msg: PASSWORD_LOCKED };
+    if (!(await checkPassword(r.field('password'), m.passwordHash))) return { code: 1, msg: WRONG_PASSWORD };
+    passwordRight(r.state, username);
+    r.signIn(m);
     return { code: 0, msg: '登录成功' };
   });
 
   api.op('getUserInfoUrl', (r) => {
-    const m = memberByName(r.state, r.field('username'));
-    if (!m) return { code: 1, msg: '用户不存在' };
+    const m = r.own('username', 'username');
     return m.beautyinfo ? { userinfo: userinfo(m, r.origin), beautyinfo: { ...m.beautyinfo } } : { userinfo: userinfo(m, r.origin) };
   });
 
@@ -107,15 +122,13 @@ export function installAccount(api: Api): void {
     const username = r.field('username');
     if (!isMobile(username)) return { code: 1, msg: '手机号码格式有误' };
     if (memberByName(r.state, username)) return { code: 1, msg: '该手机号已注册' };
-    issueCode(r.state, username);
-    return { code: 0, msg: '验证码已发送' };
+    return issueCode(r.state, username);
   });
 
   api.op('sendcodepassUrl', (r) => {
     const username = r.field('username');
     if (!memberByName(r.state, username)) return { code: 1, msg: '该手机号未注册' };
-    issueCode(r.state, username);
-    return { code: 0, msg: '验证码已发送' };
+    return issueCode(r.state, username);
   });
 
   api.op('validate_code', (r) => {
@@ -133,33 +146,30 @@ export function installAccount(api: Api): void {
     return { code: '0', msg: '验证成功' };
   });
 
-  api.op('regist_url', (r) => {
+  api.op('regist_url', async (r) => {
     const username = r.field('username');
     const password = r.field('password');
     const nickname = r.field('nickname');
     if (!isMobile(username)) return { code: 1, msg: '手机号码格式有误' };
-    if (memberByName(r.state, username)) return { code: 1, msg: '该手机号已注册' };
     if (!password) return { code: 1, msg: '密码不能为空' };
     if (!nickname) return { code: 1, msg: '昵称不能为空' };
     if (nickname.length > 30) return { code: 1, msg: '昵称过长' };
     const sex = sexFrom(r.field('sex'));
     if (!sex) return { code: 1, msg: '性别有误' };
+    const logoPart = r.files.find((f) => f.name === 'logo' && f.data.length > 0);
+    if (logoPart && !pictureType(logoPart.data)) return { code: 1, msg: '头像格式有误' };
+    const passwordHash = await hashPassword(password);
+    // Checked after the hash, with nothing awaited before the member is added: two uploads at once cannot both register the number.
+    if (memberByName(r.state, username)) return { code: 1, msg: '该手机号已注册' };
     const validatedAt = r.state.validated.get(username);
     if (validatedAt === undefined || r.state.now() - validatedAt > REGISTER_WINDOW_MS) return { code: 1, msg: '请先验证手机号' };
-    const logoPart = r.files.find((f) => f.name === 'logo' && f.data.length > 0);
-    const userid = r.state.nextUserid;
-    let logo = '';
-    if (logoPart) {
-      const stored = storeAvatar(r.state, userid, logoPart.data);
-      if (!stored) return { code: 1, msg: '头像格式有误' };
-      logo = stored;
-    }
     r.state.validated.delete(username);
+    const userid = r.state.nextUserid;
     r.state.nextUserid += 1;
-    r.state.members.set(userid, {
+    const m: Member = {
       userid,
       username,
-      passwordHash: hashPassword(password),
+      passwordHash,
       nickname,
       truename: nickname,
       sex,
@@ -169,37 +179,46 @@ export function installAccount(api: Api): void {
       address: '',
       ramain: 0,
       howmuch: 0,
-      logo,
+      logo: '',
       beautyinfo: null,
       shipping: null,
-    });
+    };
+    if (logoPart) m.logo = storeAvatar(r.state, m, logoPart.data) ?? '';
+    r.state.members.set(userid, m);
+    r.signIn(m);
     return { code: 0, msg: '注册成功' };
   });
 
-  api.op('resetpasswordUrl', (r) => {
+  api.op('resetpasswordUrl', async (r) => {
     const username = r.field('username');
     const password = r.field('password');
-    const m = memberByName(r.state, username);
-    if (!m) return { code: 1, msg: '该手机号未注册' };
+    if (!memberByName(r.state, username)) return { code: 1, msg: '该手机号未注册' };
     if (!password) return { code: 1, msg: '密码不能为空' };
     if (!takeValidation(r.state, username, RESET_WINDOW_MS)) return { code: 1, msg: '验证已过期,请重新获取验证码' };
-    m.passwordHash = hashPassword(password);
+    const passwordHash = await hashPassword(password);
+    const m = memberByName(r.state, username);
+    if (!m) return { code: 1, msg: '该手机号未注册' };
+    m.passwordHash = passwordHash;
+    // A new password signs the member out everywhere and lifts a lock.
+    endSessions(r.state, m.userid);
+    passwordRight(r.state, username);
     return { code: 0, msg: '密码重置成功' };
   });
 
-  api.op('modficationPasswordUrl', (r) => {
-    const m = memberById(r.state, r.field('userid'));
-    if (!m) return { code: 1, msg: '用户不存在' };
-    if (!checkPassword(r.field('oldpassword'), m.passwordHash)) return { code: 1, msg: '旧密码错误' };
+  api.op('modficationPasswordUrl', async (r) => {
+    const m = r.own('userid');
     const next = r.field('newpassword');
+    if (!beginPasswordCheck(r.state, m.username)) return { code: 1, msg: PASSWORD_LOCKED };
+    if (!(await checkPassword(r.field('oldpassword'), m.passwordHash))) return { code: 1, msg: '旧密码错误' };
+    passwordRight(r.state, m.username);
     if (!next) return { code: 1, msg: '新密码不能为空' };
-    m.passwordHash = hashPassword(next);
+    m.passwordHash = await hashPassword(next);
+    endSessions(r.state, m.userid);
     return { code: 0, msg: '修改成功' };
   });
 
   api.op('modifymydata', (r) => {
-    const m = memberById(r.state, r.field('userid'));
-    if (!m) return { code: 1, msg: '用户不存在' };
+    const m = r.own('userid');
     const value = r.field('value');
     switch (r.field('fieldname')) {
       case 'nickname':
@@ -227,16 +246,14 @@ export function installAccount(api: Api): void {
   });
 
   api.op('shoujian_list', (r) => {
-    const m = memberById(r.state, r.field('userid'));
-    if (!m) return { code: 1, msg: '用户不存在' };
+    const m = r.own('userid');
     // A member without an address gets an empty form to fill in, not an error.
     const info = m.shipping ?? { name: '', mobile: '', area: '', dizhi: '', zipcode: '' };
     return { code: 0, msg: '成功', info: { ...info } };
   });
 
   api.op('modify_shoujian_address', (r) => {
-    const m = memberById(r.state, r.field('userid'));
-    if (!m) return { code: 1, msg: '用户不存在' };
+    const m = r.own('userid');
     const take = (name: string) => r.field(name).slice(0, 200);
     m.shipping = { name: take('name'), mobile: take('mobile'), area: take('area'), dizhi: take('dizhi'), zipcode: take('zipcode') };
     return { code: 0, msg: '成功' };
@@ -249,4 +266,14 @@ export function installAccount(api: Api): void {
 
   api.op('member/changelogo', avatarUpload);
   api.op('updatePortrait', avatarUpload);
+}
+
+/** What stands in for SMS: the last code sent to a number, while it can be used. */
+export function installSmsOutbox(router: Router, state: State): void {
+  router.on('GET', SMS_OUTBOX_PATH, (ctx) => {
+    const username = ctx.query.get('username') ?? '';
+    const issued = state.codes.get(username);
+    if (!issued || state.now() - issued.at > CODE_TTL_MS) sendJson(ctx.res, 404, { error: 'no code sent to this number' });
+    else sendJson(ctx.res, 200, { username, code: issued.code });
+  });
 }

@@ -147,7 +147,9 @@ export function installActivities(api: Api): void {
   api.op('inProInfo', (r) => {
     const p = projectById(r.state, r.field('pid') || r.field('itemid'));
     if (!p) return { code: 1, msg: '项目不存在' };
-    const me = memberById(r.state, r.field('myid'));
+    // A member's holding is shown to that member only.
+    const me = r.me();
+    const mine = me !== undefined && r.field('myid').trim() === String(me.userid);
     return {
       code: 0,
       msg: '成功',
@@ -163,7 +165,7 @@ export function installActivities(api: Api): void {
         totalstock: String(p.totalstock),
         totalprice: p.totalprice,
         supportmoney: sharesSold(p),
-        mystock: me ? (p.stocks.get(me.userid) ?? 0) : 0,
+        mystock: mine ? (p.stocks.get(me.userid) ?? 0) : 0,
         donor: String(sponsorSum(p)),
         supportnum: p.supportnum,
         issell: issellValue(p),
@@ -202,8 +204,7 @@ export function installActivities(api: Api): void {
     if (!(points >= 1)) return { code: 1, msg: '支持积分必须大于0' };
     const p = projectById(r.state, r.field('pid'));
     if (!p) return { code: 1, msg: '项目不存在' };
-    const supporter = memberById(r.state, r.field('supportorid'));
-    if (!supporter) return { code: 1, msg: '用户不存在' };
+    const supporter = r.own('supportorid');
     const target = memberById(r.state, r.field('targetid'));
     if (!target || !p.candidates.some((c) => c.userid === target.userid)) return { code: 1, msg: '该演员未参加此项目' };
     if (!beforeDeadline(r.state, p)) return { code: 1, msg: '已结束众筹' };

@@ -9,7 +9,7 @@ export interface Ctx {
   method: string;
   url: URL;
   query: URLSearchParams;
-  /** Origin as the caller reached us, for absolute addresses in replies. */
+  /** The stand-in's own base address, for absolute addresses in replies; never taken from the request. */
   origin: string;
   /** The rest of the path after a prefix route's prefix (URL-decoded). */
   rest: string;
@@ -66,57 +66,81 @@ export function createRouter(): Router {
 
 const BASE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(text);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type });
+export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): void {
+  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type, ...headers });
   res.end(text);
 }
 
-export function sendBytes(res: ServerResponse, status: number, data: Buffer | string, type: string, cache = 'no-cache'): void {
-  res.writeHead(status, { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': cache, 'Content-Type': type });
+export function sendBytes(res: ServerResponse, status: number, data: Buffer | string, type: string, cache = 'no-cache', headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': cache, 'Content-Type': type, ...headers });
   res.end(data);
 }
 
+/** A body over the reader's limit: answered 413 by the server. */
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole body, refusing more than `limit` bytes. */
+/** What a reader drains of an oversized body before it drops the connection, so the caller still reads the 413. */
+const DRAIN_FACTOR = 16;
+
+/**
+ * Reads the whole body, refusing more than `limit` bytes. An oversized body
+ * is refused at once and the rest of it is drained (up to a bound), so the
+ * connection stays up long enough for the 413 to reach the caller.
+ */
 export function readBody(req: IncomingMessage, limit = 6 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    const declared = Number(req.headers['content-length']);
+    let chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks = [];
+      reject(new BodyTooLarge('body too large'));
+    };
+    if (Number.isFinite(declared) && declared > limit) refuse();
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
+      if (refused) {
+        if (size > limit * DRAIN_FACTOR) req.destroy();
+        return;
+      }
       if (size > limit) {
-        reject(new BodyTooLarge('body too large'));
-        req.destroy();
+        refuse();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (e) => {
+      if (!refused) reject(e);
+    });
   });
 }
 
-/** Parsed JSON object body, or null when the body is not a JSON object. */
-export async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  const body = await readBody(req, 256 * 1024);
+export const JSON_LIMIT = 256 * 1024;
+
+/** A JSON object of a text, or null when the text is not one. */
+export function jsonObject(text: string): Record<string, unknown> | null {
   try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
+    const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
   } catch {
     return null;
   }
 }
 
-export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  const body = await readBody(req, 64 * 1024);
-  return new URLSearchParams(body.toString('utf8'));
+/** Parsed JSON object body, or null when the body is not a JSON object. */
+export async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+  return jsonObject((await readBody(req, JSON_LIMIT)).toString('utf8'));
 }
 
 export interface Part {
@@ -127,75 +151,37 @@ export interface Part {
   data: Buffer;
 }
 
-/** The boundary of a multipart/form-data content type, or null. */
-export function multipartBoundary(contentType: string | undefined): string | null {
-  if (!contentType || !/^multipart\/form-data/i.test(contentType)) return null;
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  return m ? (m[1] ?? m[2] ?? null) : null;
-}
-
-/**
- * Splits a multipart/form-data body into its parts. Only what browsers send
- * is understood: Content-Disposition with name and filename, and
- * Content-Type. Malformed parts are skipped.
- */
-export function parseMultipart(body: Buffer, boundary: string): Part[] {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: Part[] = [];
-  let pos = body.indexOf(delimiter);
-  if (pos < 0) return parts;
-  for (;;) {
-    pos += delimiter.length;
-    // "--" after the delimiter closes the body.
-    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) break;
-    if (body[pos] === 0x0d && body[pos + 1] === 0x0a) pos += 2;
-    const next = body.indexOf(delimiter, pos);
-    if (next < 0) break;
-    // The part ends with CRLF before the next delimiter.
-    const end = next >= 2 && body[next - 2] === 0x0d && body[next - 1] === 0x0a ? next - 2 : next;
-    const chunk = body.subarray(pos, end);
-    const headerEnd = chunk.indexOf('\r\n\r\n');
-    if (headerEnd >= 0) {
-      const headerText = chunk.subarray(0, headerEnd).toString('utf8');
-      const data = chunk.subarray(headerEnd + 4);
-      const part = partFromHeaders(headerText, data);
-      if (part) parts.push(part);
-    }
-    pos = next;
+/** Text and file parts of a multipart/form-data body, through the platform's own form parser; null when it is malformed. */
+export async function parseMultipart(body: Buffer, contentType: string): Promise<{ texts: [string, string][]; files: Part[] } | null> {
+  let form: FormData;
+  try {
+    form = await new Response(Uint8Array.from(body), { headers: { 'Content-Type': contentType } }).formData();
+  } catch {
+    return null;
   }
-  return parts;
-}
-
-function partFromHeaders(headerText: string, data: Buffer): Part | null {
-  let name: string | null = null;
-  let filename: string | undefined;
-  let contentType: string | undefined;
-  for (const line of headerText.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon < 0) continue;
-    const key = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    if (key === 'content-disposition') {
-      const n = /\bname="([^"]*)"/i.exec(value);
-      const f = /\bfilename="([^"]*)"/i.exec(value);
-      if (n) name = n[1] ?? '';
-      if (f) filename = f[1] ?? '';
-    } else if (key === 'content-type') {
-      contentType = value;
+  const texts: [string, string][] = [];
+  const files: Part[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') texts.push([name, value]);
+    else {
+      const part: Part = { name, filename: value.name, data: Buffer.from(await value.arrayBuffer()) };
+      if (value.type) part.contentType = value.type;
+      files.push(part);
     }
   }
-  if (name === null) return null;
-  const part: Part = { name, data };
-  if (filename !== undefined) part.filename = filename;
-  if (contentType !== undefined) part.contentType = contentType;
-  return part;
+  return { texts, files };
 }
 
-/** Origin of the request as the caller addressed us (Host header), else the fallback. */
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
-  return fallback;
+/** The cookie of that name in the request, or null. */
+export function cookie(req: IncomingMessage, name: string): string | null {
+  const header = req.headers.cookie;
+  if (!header) return null;
+  for (const pair of header.split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq < 0) continue;
+    if (pair.slice(0, eq).trim() === name) return pair.slice(eq + 1).trim();
+  }
+  return null;
 }
 
 export function sleep(ms: number): Promise<void> {

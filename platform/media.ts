@@ -4,7 +4,7 @@
 
 import type { Router } from './http.ts';
 import { sendBytes, sendText } from './http.ts';
-import type { State, StoredPicture } from './state.ts';
+import type { Member, State, StoredPicture } from './state.ts';
 
 const COLOURS = ['#e2574c', '#f0a830', '#3fa34d', '#2d7dd2', '#8e44ad', '#16a085', '#d35400', '#c0392b', '#2c3e50', '#7f8c8d'];
 
@@ -47,11 +47,17 @@ export function pictureType(data: Buffer): string | null {
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
-/** Stores an uploaded avatar for a member; answers its file name, or null when it is not a picture. */
-export function storeAvatar(state: State, userid: number, data: Buffer): string | null {
+/**
+ * Stores an uploaded avatar for a member; answers its file name, or null
+ * when it is not a picture. The member's previous upload is dropped, so
+ * uploads again and again do not pile up.
+ */
+export function storeAvatar(state: State, member: Member, data: Buffer): string | null {
   const type = pictureType(data);
   if (!type) return null;
-  const file = `u${userid}_${state.pictures.size + 1}.${EXT[type] ?? 'img'}`;
+  const file = `u${member.userid}_${state.nextPicture}.${EXT[type] ?? 'img'}`;
+  state.nextPicture += 1;
+  if (member.logo.startsWith(`u${member.userid}_`)) state.pictures.delete(member.logo);
   const picture: StoredPicture = { type, data };
   state.pictures.set(file, picture);
   return file;

@@ -1,27 +1,36 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DEMO_PASSWORD, ORDINARY, SUPPORTER } from './demo.ts';
+import { DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
+import { MAX_FRAME, MEMBER_TOKEN_OP } from './messaging.ts';
 import type { Platform } from './server.ts';
-import { startPlatform } from './server.ts';
+import { NOT_SIGNED_IN } from './session.ts';
+import type { Caller } from './testClient.ts';
+import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
 let platform: Platform;
 let base = '';
 beforeAll(async () => {
-  platform = await startPlatform({ port: 0, quiet: true, distDir: '/nonexistent' });
-  base = `${platform.url}/im/dudiveduv/zobrel/`;
+  platform = await startTestPlatform();
+  base = '/im/dudiveduv/zobrel/';
 });
 afterAll(() => platform.close());
 beforeEach(async () => {
-  await fetch(`${platform.url}/__test/reset`, { method: 'POST' });
+  await reset(platform);
 });
 
-function rest(method: string, path: string, token?: string, json?: unknown) {
+function rest(method: string, path: string, token?: string, json?: unknown, by: Caller = caller(platform)) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['Authorization'] = `Bearer ${token}`;
-  return fetch(base + path, { method, headers, ...(json === undefined ? {} : { body: JSON.stringify(json) }) });
+  return by.fetch(base + path, { method, headers, ...(json === undefined ? {} : { body: JSON.stringify(json) }) });
 }
 
+/** A member's token, minted by the platform for the signed-in member. */
+async function memberToken(c: Caller, userid: number): Promise<Response> {
+  return c.fetch(`/api/${MEMBER_TOKEN_OP}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userid }) });
+}
+
+/** The app administrator's token, by the client credentials the server holds. */
 async function token(): Promise<string> {
   const { clientId, clientSecret } = platform.state.secrets;
   const reply = await rest('POST', 'token', undefined, { grant_type: 'client_credentials', client_id: clientId, client_secret: clientSecret });
@@ -43,14 +52,46 @@ describe('messaging REST', () => {
     const user = `zb_${ORDINARY.userid}`;
     const missing = await rest('GET', `users/${user}`, t);
     expect([missing.status, missing.statusText]).toEqual([404, 'Not Found']);
-    // Open registration, as the client library registers without a token.
-    expect((await rest('POST', 'users', undefined, { username: user, password: DEMO_PASSWORD, nickname: '小明' })).status).toBe(200);
+    // The client library registers without a token: the member's session stands for it.
+    const me = await signedIn(platform, ORDINARY);
+    expect((await rest('POST', 'users', undefined, { username: user, password: DEMO_PASSWORD, nickname: '小明' }, me)).status).toBe(200);
     const again = await rest('POST', 'users', t, { username: user, password: 'x', nickname: 'x' });
     expect([again.status, await again.json()]).toEqual([400, { error: 'duplicate_unique_property_exists' }]);
     expect(await (await rest('GET', `users/${user}`, t)).json()).toMatchObject({ entities: [{ username: user, nickname: '小明' }] });
     expect(await (await rest('POST', `chatgroups/${encodeURIComponent('lanke-1')}/users/${user}`, t)).json()).toEqual(expect.objectContaining({ data: expect.objectContaining({ result: true }) }));
     expect((await rest('POST', `chatgroups/no-such-group/users/${user}`, t)).status).toBe(404);
     expect((await rest('POST', 'chatgroups/lanke-1/users/zb_4242', t)).status).toBe(404);
+  });
+});
+
+describe('member tokens', () => {
+  it('are minted for the signed-in member only, in the shape of the service\'s token reply', async () => {
+    const anonymous = await memberToken(caller(platform), ORDINARY.userid);
+    expect([anonymous.status, await anonymous.json()]).toEqual([401, { error: NOT_SIGNED_IN }]);
+    const other = await memberToken(await signedIn(platform, SUPPORTER), ORDINARY.userid);
+    expect(other.status).toBe(401);
+    const own = await memberToken(await signedIn(platform, ORDINARY), ORDINARY.userid);
+    expect(await own.json()).toEqual({ access_token: expect.stringMatching(/^[\w-]{20,}$/), expires_in: 3600, application: 'dudiveduv#zobrel' });
+  });
+
+  it('act as the member\'s own chat user only: never for another user, never as the administrator', async () => {
+    const me = await signedIn(platform, ORDINARY);
+    const t = ((await (await memberToken(me, ORDINARY.userid)).json()) as { access_token: string }).access_token;
+    const own = `zb_${ORDINARY.userid}`;
+    const victim = `zb_${GODDESS.userid}`;
+    // Someone else's chat user can be neither registered nor put into a group, with a token or with a session.
+    expect((await rest('POST', 'users', t, { username: victim, password: 'mine', nickname: 'x' })).status).toBe(403);
+    expect((await rest('POST', 'users', undefined, { username: victim, password: 'mine', nickname: 'x' }, me)).status).toBe(403);
+    expect((await rest('POST', 'users', undefined, { username: own, password: 'x', nickname: 'x' })).status).toBe(401);
+    expect((await rest('POST', `chatgroups/lanke-1/users/zb_${SUPPORTER.userid}`, t)).status).toBe(403);
+    expect((await rest('POST', 'chatgroups/lanke-2/users/' + own, undefined, undefined, me)).status).toBe(401);
+    expect(platform.state.chatUsers.has(victim)).toBe(false);
+    expect([...platform.state.groups.get('lanke-2')!]).toEqual([]);
+    // Its own user it registers, puts into a project's room and looks up; others it only looks up.
+    expect((await rest('POST', 'users', t, { username: own, password: DEMO_PASSWORD, nickname: '小明' })).status).toBe(200);
+    expect((await rest('POST', `chatgroups/lanke-2/users/${own}`, t)).status).toBe(200);
+    expect((await rest('GET', `users/zb_${SUPPORTER.userid}`, t)).status).toBe(200);
+    expect(platform.state.groups.get('lanke-2')!.has(own)).toBe(true);
   });
 });
 
@@ -101,5 +142,17 @@ describe('group chat socket', () => {
     expect(await b.next()).toEqual({ type: 'text', from: 'zb_1001', room: 'lanke-1', text: '大家好' });
     a.ws.close();
     b.ws.close();
+  });
+
+  it('a frame over 64 KB ends that connection only: the service and the server go on', async () => {
+    const hostile = await connect();
+    const closed = new Promise<number>((resolve) => hostile.ws.on('close', (code: number) => resolve(code)));
+    hostile.ws.send('x'.repeat(MAX_FRAME + 1));
+    expect(await closed).toBe(1009);
+    const other = await connect();
+    send(other.ws, { type: 'login', user: 'zb_1005', password: DEMO_PASSWORD, appKey: 'dudiveduv#zobrel' });
+    expect(await other.next()).toMatchObject({ type: 'opened' });
+    other.ws.close();
+    expect((await fetch(`${platform.url}/api/abouturl?tag=1`)).status).toBe(200);
   });
 });

@@ -1,21 +1,35 @@
 // The instant-messaging service: a REST interface under
 // "/im/<org>/<app>/" (token, users, group membership) and a WebSocket group
 // chat at "/im/ws" speaking small JSON messages.
+//
+// Two kinds of access token: the app's administrator's, by its client
+// credentials (held by the server, never served), and a member's, which the
+// platform mints for the signed-in member at MEMBER_TOKEN_OP. A member's
+// token acts as that member's chat user only: it looks users up, registers
+// its own user and adds its own user to a project's group.
 
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { Api } from './api.ts';
+import { withStatus } from './api.ts';
 import type { Ctx, Router } from './http.ts';
 import { readJson, sendJson } from './http.ts';
+import { NOT_SIGNED_IN, sessionMember } from './session.ts';
 import type { State } from './state.ts';
-import { checkPassword, hashPassword, sameSecret } from './state.ts';
+import { chatName, checkPassword, hashPassword, sameSecret } from './state.ts';
+import { beginPasswordCheck, PASSWORD_LOCKED, passwordRight } from './throttle.ts';
 
 export const IM_ORG = 'dudiveduv';
 export const IM_APP = 'zobrel';
 export const APP_KEY = `${IM_ORG}#${IM_APP}`;
 const TOKEN_TTL_S = 3600;
 const USER_NAME = /^[A-Za-z0-9_\-.]{1,64}$/;
+/** The platform operation that mints a member's token: POST with `userid`, answered like the service's token reply. */
+export const MEMBER_TOKEN_OP = 'chatToken';
+/** The largest frame a chat socket takes; a larger one ends that connection. */
+export const MAX_FRAME = 64 * 1024;
 
 interface Connection {
   ws: WebSocket;
@@ -32,13 +46,28 @@ export interface MessagingService {
   close(): Promise<void>;
 }
 
-function bearer(ctx: Ctx, state: State): boolean {
+/** Who a REST call acts as: the administrator, one chat user, or nobody (no valid token). */
+type Caller = { admin: true } | { admin: false; user: string } | null;
+
+function bearer(ctx: Ctx, state: State): Caller {
   const header = ctx.req.headers.authorization ?? '';
   const m = /^Bearer (\S+)$/.exec(header);
-  if (!m?.[1]) return false;
-  const expiry = state.imTokens.get(m[1]);
-  return expiry !== undefined && expiry > state.now();
+  if (!m?.[1]) return null;
+  const token = state.imTokens.get(m[1]);
+  if (!token || token.expires <= state.now()) return null;
+  return token.user === null ? { admin: true } : { admin: false, user: token.user };
 }
+
+function mint(state: State, user: string | null): { access_token: string; expires_in: number; application: string } {
+  const now = state.now();
+  for (const [t, v] of state.imTokens) if (v.expires <= now) state.imTokens.delete(t);
+  const token = randomBytes(24).toString('base64url');
+  state.imTokens.set(token, { expires: now + TOKEN_TTL_S * 1000, user });
+  return { access_token: token, expires_in: TOKEN_TTL_S, application: APP_KEY };
+}
+
+/** May the caller act for that chat user? */
+const actsFor = (caller: Caller, user: string) => caller !== null && (caller.admin || caller.user === user);
 
 function segments(pathname: string): string[] | null {
   try {
@@ -48,7 +77,13 @@ function segments(pathname: string): string[] | null {
   }
 }
 
-export function installMessaging(router: Router, server: Server, state: State): MessagingService {
+export function installMessaging(router: Router, api: Api, server: Server, state: State): MessagingService {
+  api.op(MEMBER_TOKEN_OP, (r) => {
+    const m = r.me();
+    if (r.ctx.method !== 'POST' || !m || r.field('userid').trim() !== String(m.userid)) return withStatus(401, { error: NOT_SIGNED_IN });
+    return mint(r.state, chatName(m.userid));
+  });
+
   router.under('*', '/im/', async (ctx) => {
     const parts = segments(ctx.url.pathname);
     // parts: ["im", org, app, ...path]
@@ -69,16 +104,16 @@ export function installMessaging(router: Router, server: Server, state: State): 
         sendJson(ctx.res, 401, { error: 'invalid_client' });
         return;
       }
-      const token = randomBytes(24).toString('base64url');
-      state.imTokens.set(token, state.now() + TOKEN_TTL_S * 1000);
-      sendJson(ctx.res, 200, { access_token: token, expires_in: TOKEN_TTL_S, application: APP_KEY });
+      sendJson(ctx.res, 200, mint(state, null));
       return;
     }
 
-    // The app allows open registration, as the client library registers
-    // users without a token; a token that is sent must still be valid.
-    const openRegistration = first === 'users' && path.length === 1 && ctx.method === 'POST' && !ctx.req.headers.authorization;
-    if (!openRegistration && !bearer(ctx, state)) {
+    // The client library registers its user without a token: that call
+    // counts as the chat user of the platform session it comes with.
+    const signedIn = sessionMember(state, ctx.req);
+    const caller: Caller = ctx.req.headers.authorization ? bearer(ctx, state) : signedIn ? { admin: false, user: chatName(signedIn.userid) } : null;
+    const registration = first === 'users' && path.length === 1 && ctx.method === 'POST';
+    if (!caller || (!registration && !ctx.req.headers.authorization)) {
       sendJson(ctx.res, 401, { error: 'unauthorized' });
       return;
     }
@@ -99,17 +134,27 @@ export function installMessaging(router: Router, server: Server, state: State): 
         sendJson(ctx.res, 400, { error: 'illegal_argument' });
         return;
       }
+      if (!actsFor(caller, username)) {
+        sendJson(ctx.res, 403, { error: 'forbidden_op' });
+        return;
+      }
+      // Checked after the hash, so two registrations at once cannot both add the user.
+      const passwordHash = await hashPassword(password);
       if (state.chatUsers.has(username)) {
         sendJson(ctx.res, 400, { error: 'duplicate_unique_property_exists' });
         return;
       }
       const nick = typeof nickname === 'string' ? nickname.slice(0, 64) : '';
-      state.chatUsers.set(username, { username, passwordHash: hashPassword(password), nickname: nick });
+      state.chatUsers.set(username, { username, passwordHash, nickname: nick });
       sendJson(ctx.res, 200, { entities: [{ type: 'user', username, nickname: nick, activated: true }] });
       return;
     }
 
     if (first === 'chatgroups' && third === 'users' && path.length === 4 && second !== undefined && fourth !== undefined && ctx.method === 'POST') {
+      if (!actsFor(caller, fourth)) {
+        sendJson(ctx.res, 403, { error: 'forbidden_op' });
+        return;
+      }
       const group = state.groups.get(second);
       if (!group || !state.chatUsers.has(fourth)) {
         sendJson(ctx.res, 404, { error: 'service_resource_not_found' });
@@ -123,10 +168,13 @@ export function installMessaging(router: Router, server: Server, state: State): 
     sendJson(ctx.res, 404, { error: 'service_resource_not_found' });
   });
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   const connections = new Set<Connection>();
+  // A failed handshake or a socket error ends that connection only.
+  wss.on('error', () => undefined);
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/im/ws') {
       socket.destroy();
@@ -140,72 +188,82 @@ export function installMessaging(router: Router, server: Server, state: State): 
     if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(message));
   };
 
+  async function login(c: Connection, name: string, password: string, appKey: string): Promise<void> {
+    const user = state.chatUsers.get(name);
+    if (appKey !== APP_KEY) send(c, { type: 'error', kind: 1, message: 'invalid appKey' });
+    else if (!user) send(c, { type: 'error', kind: 3, message: 'user not found' });
+    // The chat password is the member's sign-in password: it is guarded as the sign-in is.
+    else if (!beginPasswordCheck(state, `chat:${name}`)) send(c, { type: 'error', kind: 1, message: PASSWORD_LOCKED });
+    else if (!(await checkPassword(password, user.passwordHash))) send(c, { type: 'error', kind: 1, message: 'invalid password' });
+    else {
+      passwordRight(state, `chat:${name}`);
+      c.user = user.username;
+      c.rooms.clear();
+      send(c, { type: 'opened', token: randomBytes(16).toString('hex') });
+    }
+  }
+
+  function handle(c: Connection, msg: Record<string, unknown>): Promise<void> | undefined {
+    const text = (key: string) => {
+      const v = msg[key];
+      return typeof v === 'string' ? v : '';
+    };
+    switch (msg['type']) {
+      case 'login':
+        return login(c, text('user'), text('password'), text('appKey'));
+      case 'join': {
+        const room = text('room');
+        if (!c.user || !state.groups.get(room)?.has(c.user)) send(c, { type: 'error', kind: 2, message: 'not a member of this group' });
+        else c.rooms.add(room);
+        return;
+      }
+      case 'query': {
+        const room = text('room');
+        const id = msg['id'];
+        if (!c.user || !state.groups.get(room)?.has(c.user)) {
+          send(c, { type: 'roomError', id });
+          return;
+        }
+        const members = new Set<string>();
+        for (const other of connections) if (other.user && other.rooms.has(room)) members.add(other.user);
+        send(c, { type: 'room', id, members: [...members] });
+        return;
+      }
+      case 'text': {
+        const room = text('room');
+        const body = text('text');
+        if (!c.user || !c.rooms.has(room) || !body || body.length > 4000) return;
+        for (const other of connections) {
+          if (other !== c && other.rooms.has(room)) send(other, { type: 'text', from: c.user, room, text: body });
+        }
+        return;
+      }
+      default:
+        // 'presence' and anything unknown: nothing to do.
+        return;
+    }
+  }
+
   wss.on('connection', (ws: WebSocket) => {
     const c: Connection = { ws, user: null, rooms: new Set() };
     connections.add(c);
+    // Without this an oversized frame or a broken socket would throw out of the process.
+    ws.on('error', () => ws.terminate());
     ws.on('close', () => connections.delete(c));
+    // One message after the other, so a join never overtakes the login before it.
+    let queue: Promise<void> = Promise.resolve();
     ws.on('message', (data: Buffer, isBinary: boolean) => {
       if (isBinary) return;
-      let msg: Record<string, unknown>;
+      let msg: Record<string, unknown> | null;
       try {
         const value: unknown = JSON.parse(data.toString('utf8'));
-        if (!value || typeof value !== 'object' || Array.isArray(value)) return;
-        msg = value as Record<string, unknown>;
+        msg = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
       } catch {
-        return;
+        msg = null;
       }
-      const text = (key: string) => {
-        const v = msg[key];
-        return typeof v === 'string' ? v : '';
-      };
-      switch (msg['type']) {
-        case 'login': {
-          const user = state.chatUsers.get(text('user'));
-          if (text('appKey') !== APP_KEY) send(c, { type: 'error', kind: 1, message: 'invalid appKey' });
-          else if (!user) send(c, { type: 'error', kind: 3, message: 'user not found' });
-          else if (!checkPassword(text('password'), user.passwordHash)) send(c, { type: 'error', kind: 1, message: 'invalid password' });
-          else {
-            c.user = user.username;
-            c.rooms.clear();
-            send(c, { type: 'opened', token: randomBytes(16).toString('hex') });
-          }
-          return;
-        }
-        case 'join': {
-          const room = text('room');
-          if (!c.user || !state.groups.get(room)?.has(c.user)) {
-            send(c, { type: 'error', kind: 2, message: 'not a member of this group' });
-            return;
-          }
-          c.rooms.add(room);
-          return;
-        }
-        case 'presence':
-          return;
-        case 'query': {
-          const room = text('room');
-          const id = msg['id'];
-          if (!c.user || !state.groups.get(room)?.has(c.user)) {
-            send(c, { type: 'roomError', id });
-            return;
-          }
-          const members = new Set<string>();
-          for (const other of connections) if (other.user && other.rooms.has(room)) members.add(other.user);
-          send(c, { type: 'room', id, members: [...members] });
-          return;
-        }
-        case 'text': {
-          const room = text('room');
-          const body = text('text');
-          if (!c.user || !c.rooms.has(room) || !body || body.length > 4000) return;
-          for (const other of connections) {
-            if (other !== c && other.rooms.has(room)) send(other, { type: 'text', from: c.user, room, text: body });
-          }
-          return;
-        }
-        default:
-          return;
-      }
+      if (!msg) return;
+      const m = msg;
+      queue = queue.then(() => handle(c, m)).catch(() => ws.terminate());
     });
   });
 

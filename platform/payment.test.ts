@@ -1,91 +1,186 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ORDINARY, PROJECTS, SUPPORTER } from './demo.ts';
-import { applyNotice } from './payment.ts';
+import { GODDESS, ORDINARY, PROJECTS, SUPPORTER } from './demo.ts';
+import type { OrderKind } from './orders.ts';
+import { centsOf, createOrders } from './orders.ts';
+import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
-import { startPlatform } from './server.ts';
 import { sharesSold, sponsorSum } from './state.ts';
+import type { Caller } from './testClient.ts';
+import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
 let platform: Platform;
+let payer: Caller;
 beforeAll(async () => {
-  platform = await startPlatform({ port: 0, quiet: true, distDir: '/nonexistent' });
+  platform = await startTestPlatform();
 });
 afterAll(() => platform.close());
 beforeEach(async () => {
-  await fetch(`${platform.url}/__test/reset`, { method: 'POST' });
+  await reset(platform);
+  payer = await signedIn(platform, ORDINARY);
 });
 
 const CLOCK = '1430000000000';
 const project = (pid: number) => platform.state.projects.get(pid)!;
+const points = () => platform.state.members.get(ORDINARY.userid)!.source;
 
-function pay(order: Record<string, unknown>) {
-  return fetch(`${platform.url}/pay/orders`, {
+async function pay(order: Record<string, unknown>, by: Caller = payer): Promise<{ status: number; body: Record<string, unknown> }> {
+  const reply = await by.fetch('/pay/orders', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ subject: 's', body: 'b', partnerId: platform.state.secrets.partnerId, notifyUrl: '/api/alipay/respond', ...order }),
   });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
+const charged = () => [...platform.state.charges.values()].filter((c) => c.status === 'charged');
+
 describe('payment service and notices', () => {
-  it('applies a paid share order once, however often it is notified', async () => {
+  it('applies a paid share order once; the same trade number is never charged again', async () => {
     const tradeNo = `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.open}_3_500_1500`;
     const before = sharesSold(project(PROJECTS.open));
-    for (let i = 0; i < 2; i++) {
-      const reply = await pay({ tradeNo, amount: 1500 });
-      expect(await reply.json()).toMatchObject({ status: 2, notify: 'success' });
-    }
+    expect(await pay({ tradeNo, amount: 1500 })).toEqual({ status: 200, body: { status: 2, description: '支付成功' } });
+    expect((await pay({ tradeNo, amount: 1500 })).status).toBe(409);
+    expect(charged().map((c) => [c.tradeNo, c.cents])).toEqual([[tradeNo, 150000]]);
     expect(sharesSold(project(PROJECTS.open))).toBe(before + 3);
-    const info = await (await fetch(`${platform.url}/api/inProInfo?pid=${PROJECTS.open}&itemid=${PROJECTS.open}&myid=${ORDINARY.userid}`)).json();
-    expect(info.projectinfo).toMatchObject({ mystock: 3, supportmoney: before + 3 });
-    const invest = await (await fetch(`${platform.url}/api/investList?pid=${PROJECTS.open}`)).json();
-    expect(invest.data).toContainEqual(expect.objectContaining({ uid: ORDINARY.userid, stock: '1500' }));
-    expect(platform.state.members.get(ORDINARY.userid)!.source).toBe(100 + 1500 * 10);
-    const payments = await (await fetch(`${platform.url}/__test/payments`)).json();
-    expect(payments.applied.map((p: { tradeNo: string }) => p.tradeNo)).toEqual([tradeNo]);
+    const info = await payer.api('inProInfo', { pid: PROJECTS.open, itemid: PROJECTS.open, myid: ORDINARY.userid });
+    expect(info['projectinfo']).toMatchObject({ mystock: 3, supportmoney: before + 3 });
+    const invest = await payer.api('investList', { pid: PROJECTS.open });
+    expect(invest['data']).toContainEqual(expect.objectContaining({ uid: ORDINARY.userid, stock: '1500' }));
+    expect(points()).toBe(100 + 1500 * 10);
+    // The service repeating its notice changes nothing.
+    const fields = { out_trade_no: tradeNo, total_fee: '1500.00', trade_status: 'TRADE_SUCCESS', trade_no: 'again' };
+    const again = await fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams({ ...fields, sign: noticeSign(platform.state, fields) }) });
+    expect(await again.text()).toBe('success');
+    expect(sharesSold(project(PROJECTS.open))).toBe(before + 3);
+    expect(platform.state.payments.size).toBe(1);
   });
 
-  it('accepts the unrounded price of a share of 10000 / 3, and a sponsorship', () => {
-    const state = platform.state;
-    expect(applyNotice(state, `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.thirds}_1_3333.3333333333335_3333.3333333333335`, '3333.3333333333335')).toEqual({ ok: true, applied: true });
+  it('accepts the unrounded price of a share of 10000 / 3, charged in whole cents, and a sponsorship', async () => {
+    const share = 10000 / 3;
+    expect((await pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.thirds}_1_${share}_${share}`, amount: share })).status).toBe(200);
+    expect(charged().map((c) => c.cents)).toEqual([333333]);
     const donor = sponsorSum(project(PROJECTS.open));
-    expect(applyNotice(state, `${ORDINARY.userid}_${CLOCK}_3_${PROJECTS.open}_50`, '50')).toEqual({ ok: true, applied: true });
+    expect((await pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}_3_${PROJECTS.open}_50`, amount: 50 })).status).toBe(200);
     expect(sponsorSum(project(PROJECTS.open))).toBe(donor + 50);
     expect(project(PROJECTS.open).sponsored.get(ORDINARY.userid)).toBe(50);
   });
 
+  it('of ten orders at once for the last two shares, one is charged and nine are refused before any charge', async () => {
+    const p = project(PROJECTS.thirds);
+    const share = 10000 / 3;
+    const buyers = await Promise.all([ORDINARY, GODDESS, SUPPORTER].map((m) => signedIn(platform, m)));
+    const ids = [ORDINARY.userid, GODDESS.userid, SUPPORTER.userid];
+    const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => {
+      const who = i % 3;
+      return pay({ tradeNo: `${ids[who]}_${Number(CLOCK) + i}_0_${p.pid}_2_${share}_${2 * share}`, amount: 2 * share }, buyers[who]);
+    }));
+    expect(replies.map((r) => r.status).sort()).toEqual([200, ...Array(9).fill(409)]);
+    expect(charged()).toHaveLength(1);
+    expect(sharesSold(p)).toBe(3);
+    expect(p.reserved.size).toBe(0);
+  });
+
   it.each([
-    ['wrong share price', `${ORDINARY.userid}_${CLOCK}_0_1_2_400_800`, '800', 'wrong share price'],
-    ['total not count × price', `${ORDINARY.userid}_${CLOCK}_0_1_2_500_900`, '900', 'wrong total'],
-    ['collected sum differs', `${ORDINARY.userid}_${CLOCK}_0_1_2_500_1000`, '1', 'total_fee differs'],
-    ['zero shares', `${ORDINARY.userid}_${CLOCK}_0_1_0_500_0`, '0', 'bad share count'],
-    ['fractional shares', `${ORDINARY.userid}_${CLOCK}_0_1_1.5_500_750`, '750', 'bad share count'],
-    ['more shares than left', `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.thirds}_3_3333.3333333333335_10000`, '10000', 'not enough shares left'],
-    ['sold out', `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.soldOut}_1_6000_6000`, '6000', 'not enough shares left'],
-    ['not on sale', `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.notOnSale}_1_400_400`, '400', 'not on sale'],
-    ['deadline passed', `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.pastDeadline}_1_123.45_123.45`, '123.45', 'deadline passed'],
-    ['sponsorship below 1 yuan', `${ORDINARY.userid}_${CLOCK}_3_1_0`, '0', 'bad amount'],
-    ['unknown payer', `999_${CLOCK}_3_1_5`, '5', 'unknown payer'],
-    ['unknown project', `${ORDINARY.userid}_${CLOCK}_3_77_5`, '5', 'unknown project'],
-    ['missing field', `${ORDINARY.userid}_${CLOCK}_0_1_2_500`, '1000', 'bad field count'],
-  ])('refuses a notice when %s', (_why, tradeNo, fee, reason) => {
+    ['a wrong share price', `_0_1_2_400_800`, 800],
+    ['a total not count × price', `_0_1_2_500_900`, 900],
+    ['a charge that differs from the total', `_0_1_2_500_1000`, 999.99],
+    ['a charge a cent short of 10000 / 3', `_0_2_1_${10000 / 3}_${10000 / 3}`, 3333.32],
+    ['zero shares', `_0_1_0_500_0`, 0],
+    ['fractional shares', `_0_1_1.5_500_750`, 750],
+    ['more shares than left', `_0_${PROJECTS.thirds}_3_${10000 / 3}_10000`, 10000],
+    ['a sold-out project', `_0_${PROJECTS.soldOut}_1_6000_6000`, 6000],
+    ['a project not on sale', `_0_${PROJECTS.notOnSale}_1_400_400`, 400],
+    ['a project past its deadline', `_0_${PROJECTS.pastDeadline}_1_123.45_123.45`, 123.45],
+    ['a sponsorship below 1 yuan', `_3_1_0`, 0],
+    ['a subscription (no price list yet)', `_1_${GODDESS.userid}_1_0.01`, 0.01],
+    ['a work purchase (no catalogue yet)', `_2_7_0.01`, 0.01],
+    ['an unknown order type', `_7_1_5`, 5],
+    ['an unknown project', `_3_77_5`, 5],
+    ['a missing field', `_0_1_2_500`, 1000],
+  ])('refuses %s and charges nothing', async (_why, rest, amount) => {
     const sold = sharesSold(project(1));
-    const donor = sponsorSum(project(1));
-    expect(applyNotice(platform.state, tradeNo, fee)).toEqual({ ok: false, reason });
+    const before = points();
+    const reply = await pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}${rest}`, amount });
+    expect(reply.status).toBe(409);
+    expect(charged()).toEqual([]);
     expect(sharesSold(project(1))).toBe(sold);
-    expect(sponsorSum(project(1))).toBe(donor);
+    expect(points()).toBe(before);
+    expect(platform.state.pendingOrders.size).toBe(0);
+    for (const p of platform.state.projects.values()) expect(p.reserved.size).toBe(0);
+  });
+
+  it('buys only for the payer signed in, and only for our merchant', async () => {
+    const tradeNo = `${ORDINARY.userid}_${CLOCK}_3_1_5`;
+    expect((await pay({ tradeNo, amount: 5 }, caller(platform))).status).toBe(409);
+    expect((await pay({ tradeNo, amount: 5 }, await signedIn(platform, SUPPORTER))).status).toBe(409);
+    expect((await pay({ tradeNo, amount: 5, partnerId: '2088000000000000' })).status).toBe(403);
+    expect(charged()).toEqual([]);
+  });
+
+  it('posts its notice to its own notification path only, never to an address the order names', async () => {
+    const sign = platform.state.members.get(GODDESS.userid)!.sign;
+    const tradeNo = `${ORDINARY.userid}_${CLOCK}_3_1_5`;
+    const notifyUrl = `/api/modifymydata?userid=${GODDESS.userid}&fieldname=sign&value=hacked`;
+    expect((await pay({ tradeNo, amount: 5, notifyUrl })).status).toBe(200);
+    expect(platform.state.members.get(GODDESS.userid)!.sign).toBe(sign);
+    expect(platform.state.payments.has(tradeNo)).toBe(true);
+  });
+
+  it('refunds the payer when the server does not take the notice', async () => {
+    platform.setLatency(300);
+    try {
+      const paying = pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}_0_${PROJECTS.open}_1_500_500`, amount: 500 });
+      // The order is accepted and charged; its notice waits in the server's latency while the state is seeded anew.
+      await new Promise((r) => setTimeout(r, 100));
+      const [charge] = charged();
+      await reset(platform);
+      expect((await paying).status).toBe(502);
+      expect(charge?.status).toBe('refunded');
+    } finally {
+      platform.setLatency(0);
+    }
     expect(platform.state.payments.size).toBe(0);
   });
 
-  it('refuses a foreign merchant, a foreign notice address and an unsigned notice', async () => {
+  it('refuses a notice that is unsigned, forged or for an order it never accepted', async () => {
     const tradeNo = `${SUPPORTER.userid}_${CLOCK}_3_1_5`;
-    expect((await pay({ tradeNo, amount: 5, partnerId: '2088000000000000' })).status).toBe(403);
-    expect((await pay({ tradeNo, amount: 5, notifyUrl: 'http://example.com/api/alipay/respond' })).status).toBe(400);
-    const forged = await fetch(`${platform.url}/api/alipay/respond`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ out_trade_no: tradeNo, total_fee: '5' }).toString(),
-    });
-    expect(await forged.text()).toBe('fail');
+    const notice = (fields: Record<string, string>) => fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams(fields) }).then((r) => r.text());
+    const fields = { out_trade_no: tradeNo, total_fee: '5.00', trade_status: 'TRADE_SUCCESS', trade_no: 'x' };
+    expect(await notice(fields)).toBe('fail');
+    expect(await notice({ ...fields, sign: noticeSign(platform.state, { ...fields, total_fee: '0.01' }) })).toBe('fail');
+    expect(await notice({ ...fields, sign: noticeSign(platform.state, fields) })).toBe('fail');
     expect(platform.state.payments.size).toBe(0);
+  });
+});
+
+describe('order types', () => {
+  it('a registered type sets its price and effect; its held goods come back when the order goes unpaid', () => {
+    const orders = createOrders();
+    const held: string[] = [];
+    const work: OrderKind = {
+      accept: (o) => (o.fields[0] === '7' ? (held.push(o.tradeNo), { ok: true, total: 12.5 }) : { ok: false, reason: 'unknown work' }),
+      apply: (o) => held.splice(held.indexOf(o.tradeNo), 1),
+      release: (o) => held.splice(held.indexOf(o.tradeNo), 1),
+    };
+    const state = platform.state;
+    const me = state.members.get(ORDINARY.userid);
+    expect(orders.accept(state, `${ORDINARY.userid}_${CLOCK}_2_7_12.5`, 12.5, me)).toEqual({ ok: false, reason: 'no work on sale' });
+    orders.register('2', work);
+    expect(orders.accept(state, `${ORDINARY.userid}_${CLOCK}_2_7_0.01`, 0.01, me)).toEqual({ ok: false, reason: 'amount differs' });
+    expect(held).toEqual([]);
+    expect(orders.accept(state, `${ORDINARY.userid}_${CLOCK}_2_7_12.5`, '12.50', me)).toEqual({ ok: true, cents: 1250 });
+    expect(held).toHaveLength(1);
+    orders.release(state, `${ORDINARY.userid}_${CLOCK}_2_7_12.5`);
+    expect(held).toEqual([]);
+    expect(orders.accept(state, `${ORDINARY.userid}_${CLOCK + 1}_2_7_12.5`, 12.5, me)).toMatchObject({ ok: true });
+    expect(orders.applyNotice(state, `${ORDINARY.userid}_${CLOCK + 1}_2_7_12.5`, '12.50')).toEqual({ ok: true, applied: true });
+    expect(held).toEqual([]);
+  });
+
+  it.each([
+    [1500, 150000], ['0.01', 1], [10000 / 3, 333333], [20000 / 3, 666667], ['0.005', 1], ['12.3', 1230], [1e-7, null], ['-1', null], ['1,5', null], [Number.NaN, null],
+  ])('counts %s yuan as %s cents', (amount, cents) => {
+    expect(centsOf(amount)).toBe(cents);
   });
 });

@@ -3,15 +3,17 @@
 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { installAccount } from './account.ts';
+import { installAccount, installSmsOutbox } from './account.ts';
 import { installActivities } from './activities.ts';
 import { installApi } from './api.ts';
 import { installDistribution } from './distribution.ts';
 import type { Ctx } from './http.ts';
-import { createRouter, requestOrigin, sendJson, sendText } from './http.ts';
+import { BodyTooLarge, createRouter, sendJson, sendText } from './http.ts';
 import { installMedia } from './media.ts';
 import { installMessaging } from './messaging.ts';
+import { createOrders } from './orders.ts';
 import { installPayment } from './payment.ts';
+import { registerProjectOrders } from './projectOrders.ts';
 import { installPush } from './push.ts';
 import type { Secrets, State } from './state.ts';
 import { createState } from './state.ts';
@@ -23,13 +25,19 @@ export interface PlatformOptions {
   port?: number;
   /** Interface to listen on. Default 127.0.0.1. */
   host?: string;
+  /**
+   * The address members reach the stand-in at, for absolute addresses in
+   * replies (pictures, links). Default: the address it listens on. The Host
+   * header of a request is never used for them.
+   */
+  publicUrl?: string;
   /** Fixed delay added to every /api reply. */
   latencyMs?: number;
   /** The built client. Default ./dist. */
   distDir?: string;
   /** No request errors on the console. */
   quiet?: boolean;
-  /** The /__test/ routes; on unless set false. */
+  /** The /__test/ routes, for the tests only; off unless set. */
   testRoutes?: boolean;
   /** Clock for the state (ms); tests may fix it. */
   now?: () => number;
@@ -49,35 +57,55 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   const stateOptions: { now?: () => number; secrets?: Secrets } = {};
   if (opts.now) stateOptions.now = opts.now;
   if (opts.secrets) stateOptions.secrets = opts.secrets;
-  const state = createState(stateOptions);
+  const state = await createState(stateOptions);
   let latency = Math.max(0, opts.latencyMs ?? 0);
+  // Where the stand-in listens (the payment service posts its notices there) and where members reach it.
+  let internal = '';
   let base = '';
+  const log = (...args: unknown[]) => {
+    if (!opts.quiet) console.error(...args);
+  };
 
   const router = createRouter();
   const server = createServer();
-  const api = installApi(router, state, () => latency);
+  const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
+  const api = installApi(router, state, () => latency, publicUrl?.startsWith('https:') ?? false);
+  const orders = createOrders();
   installAccount(api);
+  installSmsOutbox(router, state);
   installActivities(api);
-  installPayment(router, api, state, () => base);
+  registerProjectOrders(orders);
+  installPayment(router, api, state, orders, () => internal);
   const push = installPush(router, state);
-  const im = installMessaging(router, server, state);
+  const im = installMessaging(router, api, server, state);
   installDistribution(router, state);
   installMedia(router, () => state);
-  if (opts.testRoutes !== false) installTestRoutes(router, state, push, im);
+  if (opts.testRoutes === true) installTestRoutes(router, state, push, im);
   const serveStatic = staticHandler(opts.distDir ?? './dist', state.secrets);
 
+  // Node answers a malformed request itself (400, 431) and drops that connection only.
   server.on('request', (req, res) => {
+    // A broken or hostile connection ends itself, never the process.
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = req.method ?? 'GET';
     const found = router.find(method, url.pathname);
-    const ctx: Ctx = { req, res, method, url, query: url.searchParams, origin: requestOrigin(req, base), rest: found?.rest ?? '' };
+    const ctx: Ctx = { req, res, method, url, query: url.searchParams, origin: base, rest: found?.rest ?? '' };
     const handler = found?.handler ?? (url.pathname.startsWith('/__test/') ? null : serveStatic);
     Promise.resolve()
       .then(() => (handler ? handler(ctx) : sendJson(res, 404, { error: 'not found' })))
       .catch((e: unknown) => {
-        if (!opts.quiet) console.error(`platform: ${method} ${url.pathname} failed:`, e instanceof Error ? e.message : e);
-        if (!res.headersSent) sendText(res, 500, 'internal error');
-        else res.end();
+        if (res.headersSent) {
+          res.end();
+          return;
+        }
+        if (e instanceof BodyTooLarge) {
+          sendJson(res, 413, { error: 'request body too large' }, { Connection: 'close' });
+          return;
+        }
+        log(`platform: ${method} ${url.pathname} failed:`, e instanceof Error ? e.message : e);
+        sendText(res, 500, 'internal error');
       });
   });
 
@@ -88,12 +116,14 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       resolve();
     });
   });
+  server.on('error', (e) => log('platform: server error:', e.message));
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  base = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`;
+  internal = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  base = publicUrl ?? internal;
 
   return {
-    url: base,
+    url: internal,
     state,
     setLatency(ms) {
       latency = Math.max(0, ms);

@@ -1,7 +1,7 @@
 // The stand-in's in-memory state and its deterministic seed. Deadlines are
 // placed relative to the moment of seeding; everything else is fixed.
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { ACTOR, ACTRESS, DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
 
 export type SexText = '男' | '女' | '保密';
@@ -74,6 +74,8 @@ export interface Project {
   invested: Map<number, number>;
   /** Yuan given by member (sponsorships). */
   sponsored: Map<number, number>;
+  /** Shares held for accepted orders not yet paid, by trade number. */
+  reserved: Map<string, number>;
   /** Number of applied payments. */
   supportnum: number;
   supports: Support[];
@@ -83,8 +85,43 @@ export interface Payment {
   tradeNo: string;
   type: number;
   payer: number;
+  /** Yuan, as the order's total. */
+  amount: number;
+  cents: number;
+  at: number;
+}
+
+/** An order the server accepted and the payment service has yet to report paid. */
+export interface PendingOrder {
+  tradeNo: string;
+  type: string;
+  payer: number;
+  fields: string[];
+  cents: number;
+  /** Yuan, as the order's total. */
   amount: number;
   at: number;
+}
+
+/** What the payment service collected for a trade number. */
+export interface Charge {
+  tradeNo: string;
+  cents: number;
+  status: 'charged' | 'refunded';
+  at: number;
+}
+
+export interface Session {
+  userid: number;
+  created: number;
+  lastSeen: number;
+}
+
+/** Wrong passwords of one account within the current window. */
+export interface LoginFailures {
+  count: number;
+  first: number;
+  lockedUntil: number;
 }
 
 export interface ChatUser {
@@ -96,8 +133,9 @@ export interface ChatUser {
 export interface Secrets {
   apiToken: string;
   partnerId: string;
-  rsaPrivateKey: string;
+  /** The payment service's public key, as the merchant data holds it; not a secret. */
   rsaPublicKey: string;
+  /** Client credentials of the messaging app: its administrator's, never served. */
   clientId: string;
   clientSecret: string;
   /** Signs the payment service's notices to the server; never served. */
@@ -118,22 +156,34 @@ export interface State {
   projects: Map<number, Project>;
   /** Verification codes by mobile number. */
   codes: Map<string, { code: string; at: number; failures: number }>;
+  /** Times codes were sent, by mobile number, within the last hour. */
+  codeSends: Map<string, number[]>;
   /** Time of the last successful code check by mobile number. */
   validated: Map<string, number>;
+  /** Signed-in sessions by their cookie token. */
+  sessions: Map<string, Session>;
+  /** Wrong sign-in passwords by account name. */
+  loginFailures: Map<string, LoginFailures>;
   payments: Map<string, Payment>;
+  pendingOrders: Map<string, PendingOrder>;
   refusedPayments: { tradeNo: string; reason: string; at: number }[];
+  /** The payment service's own ledger. */
+  charges: Map<string, Charge>;
   chatUsers: Map<string, ChatUser>;
   /** Chat group id -> member user names. */
   groups: Map<string, Set<string>>;
-  /** Access tokens of the messaging service -> expiry (ms). */
-  imTokens: Map<string, number>;
+  /** Access tokens of the messaging service: expiry (ms) and the one chat user they act as (null: the app's administrator). */
+  imTokens: Map<string, { expires: number; user: string | null }>;
   /** Push registrations: member id -> client ids. */
   push: Map<string, Set<string>>;
   pushNicknames: Map<string, string>;
+  /** Push stream tokens handed out by registrations. */
+  pushTokens: Map<string, { clientId: string; memberId: string }>;
   /** Advertised app version of the distribution service. */
   versionShort: string;
   /** Uploaded avatars by file name. */
   pictures: Map<string, StoredPicture>;
+  nextPicture: number;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -156,7 +206,6 @@ export function makeSecrets(): Secrets {
   return {
     apiToken: randomBytes(16).toString('hex'),
     partnerId: `2088${randomDigits(12)}`,
-    rsaPrivateKey: randomText(B64, 846) + '==',
     // As the key is held: 216 Base64 characters with two blanks inside.
     rsaPublicKey: `${pub.slice(0, 64)} ${pub.slice(64, 128)} ${pub.slice(128)}`,
     clientId: randomText(B64URL, 26),
@@ -174,18 +223,24 @@ export function sameSecret(given: unknown, expected: string): boolean {
 }
 
 // Light scrypt: the state lives in memory only, but passwords are still never held in the clear.
+// Hashing runs on the worker pool, so sign-ins never hold up other requests.
 const SCRYPT = { N: 1024, r: 8, p: 1 };
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(8).toString('hex');
-  const hash = scryptSync(password, salt, 32, SCRYPT).toString('hex');
-  return `${salt}:${hash}`;
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(8).toString('hex');
+  return `${salt}:${(await derive(password, salt)).toString('hex')}`;
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
-  const given = scryptSync(password, salt, 32, SCRYPT);
+  const given = await derive(password, salt);
   const expected = Buffer.from(hash, 'hex');
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
@@ -196,6 +251,13 @@ export function sharesSold(p: Project): number {
   let n = 0;
   for (const v of p.stocks.values()) n += v;
   return n;
+}
+
+/** Shares neither sold nor held for an accepted order. */
+export function sharesLeft(p: Project): number {
+  let held = 0;
+  for (const v of p.reserved.values()) held += v;
+  return Math.trunc(p.totalstock) - sharesSold(p) - held;
 }
 
 export function sponsorSum(p: Project): number {
@@ -254,9 +316,9 @@ export function dateText(sec: number): string {
 
 const DAY = 86400;
 
-function member(m: Partial<Member> & Pick<Member, 'userid' | 'username' | 'nickname' | 'sex'>): Member {
+function member(passwordHash: string, m: Partial<Member> & Pick<Member, 'userid' | 'username' | 'nickname' | 'sex'>): Member {
   return {
-    passwordHash: hashPassword(DEMO_PASSWORD),
+    passwordHash,
     truename: m.nickname,
     usertype: '0',
     sign: '',
@@ -343,6 +405,7 @@ function makeProject(s: ProjectSeed, nowSec: number): Project {
     stocks: new Map(),
     invested: new Map(),
     sponsored: new Map(),
+    reserved: new Map(),
     supportnum: 0,
     supports: [],
   };
@@ -360,18 +423,20 @@ function give(p: Project, who: number, yuan: number): void {
 }
 
 /** Builds the seeded content into `state`, keeping its clock and secrets. */
-export function reseed(state: State): void {
+export async function reseed(state: State): Promise<void> {
+  const hashes = await Promise.all(Array.from({ length: 6 }, () => hashPassword(DEMO_PASSWORD)));
+  const hash = (i: number) => hashes[i] ?? '';
   const nowSec = Math.floor(state.now() / 1000);
   const members = [
-    member({ userid: ORDINARY.userid, username: ORDINARY.mobile, nickname: ORDINARY.nickname, truename: '王小明', sex: '男',
+    member(hash(0), { userid: ORDINARY.userid, username: ORDINARY.mobile, nickname: ORDINARY.nickname, truename: '王小明', sex: '男',
       source: 100, howmuch: 50, address: '广东 广州', sign: '热爱电影的普通观众' }),
-    member({ userid: GODDESS.userid, username: GODDESS.mobile, nickname: GODDESS.nickname, truename: '李美', sex: '女', usertype: '1',
+    member(hash(1), { userid: GODDESS.userid, username: GODDESS.mobile, nickname: GODDESS.nickname, truename: '李美', sex: '女', usertype: '1',
       source: 500, howmuch: 1200, ramain: 300, address: '北京 朝阳', sign: '用镜头记录生活',
       beautyinfo: { weight: '48', height: '168', chestsize: '84', sexorientation: '异性' },
       shipping: { name: '李美', mobile: '', area: '北京 朝阳', dizhi: '建国路 88 号', zipcode: '100020' } }),
-    member({ userid: ACTOR.userid, username: ACTOR.mobile, nickname: ACTOR.nickname, sex: '男', source: 80, sign: '演员' }),
-    member({ userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', source: 60, sign: '舞者' }),
-    member({ userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', source: 1000, howmuch: 800, logo: '' }),
+    member(hash(2), { userid: ACTOR.userid, username: ACTOR.mobile, nickname: ACTOR.nickname, sex: '男', source: 80, sign: '演员' }),
+    member(hash(3), { userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', source: 60, sign: '舞者' }),
+    member(hash(4), { userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', source: 1000, howmuch: 800, logo: '' }),
   ];
   state.members = new Map(members.map((m) => [m.userid, m]));
   state.nextUserid = 1006;
@@ -405,11 +470,16 @@ export function reseed(state: State): void {
   buy(p(13), GODDESS.userid, 6);
 
   state.codes = new Map();
+  state.codeSends = new Map();
   state.validated = new Map();
+  state.sessions = new Map();
+  state.loginFailures = new Map();
   state.payments = new Map();
+  state.pendingOrders = new Map();
   state.refusedPayments = [];
+  state.charges = new Map();
   // Only the supporter has chatted before: everyone else goes through registration.
-  state.chatUsers = new Map([[chatName(SUPPORTER.userid), { username: chatName(SUPPORTER.userid), passwordHash: hashPassword(DEMO_PASSWORD), nickname: SUPPORTER.nickname }]]);
+  state.chatUsers = new Map([[chatName(SUPPORTER.userid), { username: chatName(SUPPORTER.userid), passwordHash: hash(5), nickname: SUPPORTER.nickname }]]);
   state.groups = new Map();
   for (const proj of projects) {
     if (proj.dgid) state.groups.set(proj.dgid, new Set(proj.pid === 1 ? [chatName(SUPPORTER.userid)] : []));
@@ -417,15 +487,17 @@ export function reseed(state: State): void {
   state.imTokens = new Map();
   state.push = new Map();
   state.pushNicknames = new Map();
+  state.pushTokens = new Map();
   state.versionShort = '00.00.0035';
   state.pictures = new Map();
+  state.nextPicture = 1;
 }
 
-export function createState(options: { now?: () => number; secrets?: Secrets } = {}): State {
+export async function createState(options: { now?: () => number; secrets?: Secrets } = {}): Promise<State> {
   const state = {
     now: options.now ?? (() => Date.now()),
     secrets: options.secrets ?? makeSecrets(),
   } as State;
-  reseed(state);
+  await reseed(state);
   return state;
 }

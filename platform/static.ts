@@ -1,5 +1,6 @@
-// Serves the built client from the dist folder, and its settings.json with
-// this run's secrets filled in.
+// Serves the built client from the dist folder, its pages with their
+// security headers, and its settings.json with this run's merchant and
+// distribution ids filled in. Nothing secret is served.
 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
@@ -46,20 +47,43 @@ function section(settings: Json, key: string): Json {
   return fresh;
 }
 
-/** The served settings: the built file with this run's secrets. */
-export function withSecrets(settings: Json, secrets: Secrets): Json {
+/**
+ * The served settings: the built file with this run's ids. The merchant data
+ * is what identifies the merchant and checks the service (the service signs
+ * with its own key); the messaging client credentials stay here.
+ */
+export function servedSettings(settings: Json, secrets: Secrets): Json {
   const out = structuredClone(settings);
+  // The distribution token only reads the latest version.
   section(out, 'distribution')['apiToken'] = secrets.apiToken;
   const payment = section(out, 'payment');
   payment['partnerId'] = secrets.partnerId;
   payment['sellerId'] = secrets.partnerId;
-  payment['rsaPrivateKey'] = secrets.rsaPrivateKey;
   payment['rsaPublicKey'] = secrets.rsaPublicKey;
-  const messaging = section(out, 'messaging');
-  messaging['clientId'] = secrets.clientId;
-  messaging['clientSecret'] = secrets.clientSecret;
   return out;
 }
+
+/** The sanitiser's Trusted Types policy, the one policy the page may make (src/widget/api/sanitize.ts names it too). */
+export const SANITIZER_POLICY = 'lanke-sanitizer';
+
+/** The page's Content Security Policy; as a header it can also refuse framing. */
+export const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: blob:",
+  "frame-src http: https: 'self'",
+  "connect-src 'self' ws: wss: http: https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+  "require-trusted-types-for 'script'",
+  `trusted-types ${SANITIZER_POLICY}`,
+].join('; ');
+
+const PAGE_HEADERS = { 'Content-Security-Policy': PAGE_POLICY, 'X-Frame-Options': 'DENY', 'Referrer-Policy': 'same-origin' };
 
 export function staticHandler(distDir: string, secrets: Secrets): (ctx: Ctx) => Promise<void> {
   const root = resolve(distDir);
@@ -83,7 +107,7 @@ export function staticHandler(distDir: string, secrets: Secrets): (ctx: Ctx) => 
       try {
         const parsed: unknown = JSON.parse(await readFile(join(root, 'settings.json'), 'utf8'));
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('settings.json is not an object');
-        sendJson(ctx.res, 200, withSecrets(parsed as Json, secrets));
+        sendJson(ctx.res, 200, servedSettings(parsed as Json, secrets));
       } catch {
         sendText(ctx.res, 503, `settings.json missing or broken in the build: ${NOT_BUILT}`);
       }
@@ -100,7 +124,7 @@ export function staticHandler(distDir: string, secrets: Secrets): (ctx: Ctx) => 
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
       // Hashed assets may be cached; the host page must always be fresh.
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      sendBytes(ctx.res, 200, data, type, cache);
+      sendBytes(ctx.res, 200, data, type, cache, type.startsWith('text/html') ? PAGE_HEADERS : {});
     } catch {
       if (path === '/index.html') sendText(ctx.res, 503, NOT_BUILT);
       else sendText(ctx.res, 404, 'not found');

@@ -1,6 +1,6 @@
 // Test-only routes under "/__test/": read what the browser tests must
-// assert, reseed, and make the services do what a test needs. Never used by
-// the client.
+// assert, reseed, and make the services do what a test needs. Installed only
+// when the tests start the stand-in; never used by the client.
 
 import type { Router } from './http.ts';
 import { readJson, sendJson } from './http.ts';
@@ -16,15 +16,8 @@ function memberView(m: Member): Record<string, unknown> {
 }
 
 export function installTestRoutes(router: Router, state: State, push: PushService, im: MessagingService): void {
-  router.on('GET', '/__test/codes', (ctx) => {
-    const username = ctx.query.get('username') ?? '';
-    const issued = state.codes.get(username);
-    if (!issued) sendJson(ctx.res, 404, { error: 'no code issued' });
-    else sendJson(ctx.res, 200, { username, code: issued.code });
-  });
-
-  router.on('POST', '/__test/reset', (ctx) => {
-    reseed(state);
+  router.on('POST', '/__test/reset', async (ctx) => {
+    await reseed(state);
     sendJson(ctx.res, 200, { ok: true });
   });
 
@@ -54,6 +47,7 @@ export function installTestRoutes(router: Router, state: State, push: PushServic
       donor: sponsorSum(p),
       investsum: investSum(p),
       stocks: Object.fromEntries(p.stocks),
+      reserved: Object.fromEntries(p.reserved),
       invested: Object.fromEntries(p.invested),
       sponsored: Object.fromEntries(p.sponsored),
       candidates: p.candidates.map((c) => ({ ...c, source: candidatePoints(p, c.userid) })),
@@ -62,7 +56,12 @@ export function installTestRoutes(router: Router, state: State, push: PushServic
   });
 
   router.on('GET', '/__test/payments', (ctx) => {
-    sendJson(ctx.res, 200, { applied: [...state.payments.values()], refused: state.refusedPayments });
+    sendJson(ctx.res, 200, {
+      applied: [...state.payments.values()],
+      pending: [...state.pendingOrders.values()],
+      refused: state.refusedPayments,
+      charges: [...state.charges.values()],
+    });
   });
 
   router.on('POST', '/__test/push', async (ctx) => {

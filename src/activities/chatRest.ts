@@ -1,8 +1,11 @@
 // REST calls to the messaging service under "<base>/<org>/<app>/". The
-// first call fetches an access token with the app's client credentials; the
-// page keeps it for its whole life and sends it with every later call.
+// first call fetches an access token from the platform, which mints it for
+// the signed-in member (the app's client credentials never reach the
+// client); the page keeps it for its whole life and sends it with every
+// later call.
 
 import type { PageContext } from '../shell/api.ts';
+import { K } from '../widget/api/keys.ts';
 
 export const NETWORK_FAILED = '请求失败,请检查网络';
 
@@ -43,11 +46,7 @@ export function createChatRest(ctx: PageContext): ChatRest {
   let tokenRequest: Promise<RestResult> | null = null;
 
   async function fetchToken(): Promise<RestResult> {
-    const r = await shell.http.rest({
-      method: 'POST',
-      url: base + 'token',
-      json: { grant_type: 'client_credentials', client_id: settings.messaging.clientId, client_secret: settings.messaging.clientSecret },
-    });
+    const r = await shell.http.rest({ method: 'POST', url: settings.messaging.tokenUrl, json: { userid: shell.store.get(K.userid) ?? '' } });
     if (!r.ok) return { ok: false, error: NETWORK_FAILED, status: 0 };
     const { status, body } = r.value;
     const error = field(body, 'error');

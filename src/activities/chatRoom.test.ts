@@ -16,11 +16,13 @@ function open(w: World) {
 }
 
 const rest = (w: World, path: string) => w.request(BASE + path);
+/** The platform's token request for the signed-in member. */
+const tokenRequest = (w: World) => w.request('/api/chatToken');
 const ok = (body: unknown = {}) => ({ status: 200, statusText: 'OK', body });
 const status = (code: number, text: string) => ({ status: code, statusText: text, body: { error: 'x' } });
 
 async function answerToken(w: World) {
-  await rest(w, 'token').reply(ok({ access_token: 'tok' }));
+  await tokenRequest(w).reply(ok({ access_token: 'tok' }));
 }
 
 /** Through the user check and the group call to the connection opening. */
@@ -79,8 +81,9 @@ describe('entering the room', () => {
     open(w);
     expect(title()).toBe('Film');
     expect(w.toast?.text).toBe('自动登陆中...');
-    const token = rest(w, 'token');
-    expect(token.rest).toMatchObject({ method: 'POST', json: { grant_type: 'client_credentials', client_id: 'test-client-id', client_secret: 'test-client-secret' } });
+    // The platform mints the token for the member: no client credentials are sent.
+    const token = tokenRequest(w);
+    expect(token.rest).toEqual({ method: 'POST', json: { userid: '7' } });
     await answerToken(w);
 
     const lookup = rest(w, 'users/zb_7');
@@ -92,7 +95,7 @@ describe('entering the room', () => {
     expect(group.rest).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer tok' } });
     await group.reply(ok());
     // the token is fetched once for the page
-    expect(w.requests.filter((r) => r.url.endsWith('/token'))).toHaveLength(1);
+    expect(w.requests.filter((r) => r.url === '/api/chatToken')).toHaveLength(1);
 
     const c = w.chats[0]!;
     await vi.advanceTimersByTimeAsync(2999);
@@ -179,9 +182,9 @@ describe('giving up', () => {
     ['no room id', { ...MEMBER, projroomid: '' }, { password: 'pw' }, async () => {}, '讨论群组暂未开放,请稍后再进入'],
     ['no member id', { ...MEMBER, userid: '' }, { password: 'pw' }, async () => {}, '无效用户名/密码'],
     ['no password', MEMBER, {}, async () => {}, '无效用户名/密码'],
-    ['token request fails', MEMBER, { password: 'pw' }, async (w) => rest(w, 'token').fail('timeout'), '请求失败,请检查网络'],
-    ['token reply with error', MEMBER, { password: 'pw' }, async (w) => rest(w, 'token').reply({ status: 401, statusText: 'Unauthorized', body: { error: 'invalid_client' } }), 'invalid_client'],
-    ['token reply not found is no unknown user', MEMBER, { password: 'pw' }, async (w) => rest(w, 'token').reply({ status: 404, statusText: 'Not Found', body: { error: 'organization_application_not_found' } }), 'organization_application_not_found'],
+    ['token request fails', MEMBER, { password: 'pw' }, async (w) => tokenRequest(w).fail('timeout'), '请求失败,请检查网络'],
+    ['token reply with error', MEMBER, { password: 'pw' }, async (w) => tokenRequest(w).reply({ status: 401, statusText: 'Unauthorized', body: { error: '登录已失效,请重新登录' } }), '登录已失效,请重新登录'],
+    ['token reply not found is no unknown user', MEMBER, { password: 'pw' }, async (w) => tokenRequest(w).reply({ status: 404, statusText: 'Not Found', body: { error: 'organization_application_not_found' } }), 'organization_application_not_found'],
     ['lookup fails otherwise', MEMBER, { password: 'pw' }, lookupFails(500, 'Internal Server Error'), 'Internal Server Error'],
     ['lookup gets no reply', MEMBER, { password: 'pw' }, async (w) => { await answerToken(w); await rest(w, 'users/zb_7').fail(); }, '请求失败,请检查网络'],
     ['group call fails', MEMBER, { password: 'pw' }, async (w) => { await lookupFails(404, 'Not Found')(w); await w.registrations[0]!.answer({ ok: true, value: null }); await rest(w, 'chatgroups/g1/users/zb_7').reply(status(404, 'Not Found')); }, 'Not Found'],

@@ -41,8 +41,8 @@ export interface Settings {
     secure: boolean;
     org: string;
     app: string;
-    clientId: string;
-    clientSecret: string;
+    /** The platform's address that mints a messaging token for the signed-in member (POST `userid`; the service's token reply). */
+    tokenUrl: string;
   };
   push: {
     /** Where the web shell registers for notices and receives them. */

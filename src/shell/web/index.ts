@@ -170,7 +170,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     shellFor,
     dialogBack: () => dialogs.back(),
   });
-  const pushHub = createPushHub(settings.push.serviceUrl, {
+  const pushHub = createPushHub(settings.push.serviceUrl, http, {
     call: (ref, fn, ...args) => manager.call(ref.window, ref.frame, fn, args),
   });
 

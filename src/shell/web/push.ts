@@ -1,7 +1,8 @@
-// Push notices through the platform's push service: a registration POST and
-// one EventSource. Notices reach pages by function name, as a native push
-// plugin calls back into the page that named the function.
-import type { Push } from '../api.ts';
+// Push notices through the platform's push service: a registration through
+// the shell's HTTP service (with its timeout), whose stream token opens one
+// EventSource. Notices reach pages by function name, as a native push plugin
+// calls back into the page that named the function.
+import type { Http, Push } from '../api.ts';
 import { joinPath } from './addresses.ts';
 
 export interface PageRef {
@@ -24,18 +25,28 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function createPushHub(serviceUrl: string, runner: PushRunner): PushHub {
+function streamToken(body: unknown): string | null {
+  const token = typeof body === 'object' && body !== null ? (body as { streamToken?: unknown }).streamToken : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+export function createPushHub(serviceUrl: string, http: Http, runner: PushRunner): PushHub {
   const clientId = randomId();
   let notice: { at: PageRef; fn: string } | null = null;
   let content: { at: PageRef; fn: string } | null = null;
   let state = 0;
   let lastContent: string | null = null;
   let source: EventSource | null = null;
+  // Only the latest registration opens the stream.
+  let registration = 0;
 
-  function listen(): void {
-    if (source || typeof EventSource === 'undefined') return;
-    source = new EventSource(joinPath(serviceUrl, `events?clientId=${encodeURIComponent(clientId)}`));
-    source.onmessage = (e: MessageEvent<string>) => {
+  /** Listens on the stream of the registration that answered this token. */
+  function listen(token: string): void {
+    if (typeof EventSource === 'undefined') return;
+    const s = new EventSource(joinPath(serviceUrl, `events?token=${encodeURIComponent(token)}`));
+    source = s;
+    s.onmessage = (e: MessageEvent<string>) => {
+      if (source !== s) return;
       lastContent = e.data;
       if (state === 1 && notice) runner.call(notice.at, notice.fn);
     };
@@ -51,12 +62,16 @@ export function createPushHub(serviceUrl: string, runner: PushRunner): PushHub {
           notice = { at, fn };
         },
         register(memberId, nickname) {
-          void fetch(joinPath(serviceUrl, 'register'), {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ memberId, nickname, clientId }),
-          }).catch(() => undefined);
-          listen();
+          const mine = ++registration;
+          lastContent = null;
+          // The earlier registration's stream ends now, whatever this one answers.
+          source?.close();
+          source = null;
+          void http.rest({ method: 'POST', url: joinPath(serviceUrl, 'register'), json: { memberId, nickname, clientId } }).then((r) => {
+            const token = r.ok && r.value.status >= 200 && r.value.status < 300 ? streamToken(r.value.body) : null;
+            // A refused or failed registration leaves no stream; the next registration tries again.
+            if (mine === registration && token) listen(token);
+          });
         },
         setState(s) {
           state = s;

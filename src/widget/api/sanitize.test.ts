@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setRichText } from './sanitize.ts';
 
 function render(html: string): HTMLElement {
@@ -35,5 +35,29 @@ describe('rich text', () => {
     const el = render('<iframe src="http://x"></iframe><form action="http://x"><input></form>ok');
     expect(el.querySelector('iframe, form, input')).toBeNull();
     expect(el.textContent).toBe('ok');
+  });
+});
+
+describe('under Trusted Types', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands the markup to its parse through its own policy, the only one it makes', async () => {
+    vi.resetModules();
+    const made: string[] = [];
+    const parsed: string[] = [];
+    vi.stubGlobal('trustedTypes', {
+      createPolicy(name: string, rules: { createHTML: (s: string) => string; createScript: (s: string) => string; createScriptURL: (s: string) => string }) {
+        made.push(name);
+        return { name, createHTML: (s: string) => (parsed.push(s), rules.createHTML(s)), createScript: rules.createScript, createScriptURL: rules.createScriptURL };
+      },
+    });
+    const { richFragment, SANITIZER_POLICY } = await import('./sanitize.ts');
+    const html = '<b>x</b><img src="http://h/a.png" onerror="alert(1)">';
+    const el = document.createElement('div');
+    el.append(richFragment(html), richFragment('<i>y</i>'));
+    expect(made).toEqual([SANITIZER_POLICY]);
+    expect(parsed).toContain(html);
+    expect(el.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(el.querySelector('i')?.textContent).toBe('y');
   });
 });

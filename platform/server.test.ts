@@ -1,0 +1,131 @@
+// @vitest-environment node
+// The stand-in as one server: what it serves, what it keeps to itself, and
+// how it holds up against a hostile client.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SMS_OUTBOX_PATH } from './account.ts';
+import { ORDINARY, SUPPORTER } from './demo.ts';
+import type { Platform } from './server.ts';
+import { startPlatform } from './server.ts';
+import { PAGE_POLICY, SANITIZER_POLICY } from './static.ts';
+import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
+
+const dist = mkdtempSync(join(tmpdir(), 'lanke-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
+writeFileSync(join(dist, 'settings.json'), JSON.stringify({ payment: { partnerId: '', sellerId: '', rsaPublicKey: '' }, messaging: { baseUrl: '/im' }, distribution: { apiToken: '' } }));
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await startTestPlatform({ distDir: dist });
+});
+afterAll(() => platform.close());
+beforeEach(() => reset(platform));
+
+/** A raw request, so the test chooses every header (fetch will not send another Host). */
+function raw(path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  const { port } = new URL(platform.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the page and its settings', () => {
+  it('serves the page with its policy as a header: no framing, Trusted Types of the sanitiser only', async () => {
+    for (const path of ['/', '/index.html']) {
+      const reply = await fetch(platform.url + path);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("require-trusted-types-for 'script'");
+      expect(policy).toContain(`trusted-types ${SANITIZER_POLICY};`.slice(0, -1));
+      expect(policy).toContain("script-src 'self'");
+      expect(reply.headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+
+  it('the host page carries the same policy in its meta tag, less the framing a meta tag cannot refuse', () => {
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync('index.html', 'utf8'))?.[1];
+    expect(meta).toBe(PAGE_POLICY.replace("; frame-ancestors 'none'", ''));
+  });
+
+  it('serves no secret: no private key, no messaging client credentials, no notice key', async () => {
+    const text = await (await fetch(platform.url + '/settings.json')).text();
+    const { secrets } = platform.state;
+    expect(JSON.parse(text)).toMatchObject({ payment: { partnerId: secrets.partnerId, sellerId: secrets.partnerId } });
+    for (const secret of [secrets.clientSecret, secrets.clientId, secrets.notifyKey]) expect(text).not.toContain(secret);
+    expect(text).not.toMatch(/rsaPrivateKey|clientSecret/);
+  });
+});
+
+describe('a hostile client', () => {
+  it('gets 413 for an oversized body, and the server goes on', async () => {
+    const big = new Uint8Array(7 * 1024 * 1024);
+    const upload = await fetch(`${platform.url}/api/regist_url`, { method: 'POST', headers: { 'Content-Type': 'application/octet-stream' }, body: big });
+    expect(upload.status).toBe(413);
+    const json = await fetch(`${platform.url}/push/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: `{"x":"${'a'.repeat(300 * 1024)}"}` });
+    expect(json.status).toBe(413);
+    expect((await fetch(`${platform.url}/api/abouturl?tag=1`)).status).toBe(200);
+  });
+
+  it('cannot choose the address in replies through the Host header', async () => {
+    const c = await signedIn(platform, ORDINARY);
+    const reply = await raw(`/api/getUserInfoUrl?username=${ORDINARY.mobile}`, { Host: 'evil.example', Cookie: c.cookie });
+    const logopath = (JSON.parse(reply.body) as { userinfo: { logopath: string } }).userinfo.logopath;
+    expect(logopath.startsWith(`${platform.url}/media/`)).toBe(true);
+    const about = await raw('/api/abouturl?tag=1', { Host: 'evil.example' });
+    expect(about.body).not.toContain('evil.example');
+  });
+
+  it('cannot parse a malformed upload into anything', async () => {
+    const reply = await fetch(`${platform.url}/api/updatePortrait`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nnonsense' });
+    expect([reply.status, await reply.json()]).toEqual([400, { code: 1, msg: '请求格式有误' }]);
+  });
+});
+
+describe('push', () => {
+  it('registers a client for the signed-in member only, and streams only with the registration\'s token', async () => {
+    const register = (c = caller(platform), memberId = ORDINARY.userid) =>
+      c.fetch('/push/register', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ memberId, nickname: 'n', clientId: 'client-1' }) });
+    expect((await register()).status).toBe(401);
+    expect((await register(await signedIn(platform, SUPPORTER))).status).toBe(401);
+    const reply = await register(await signedIn(platform, ORDINARY));
+    const { streamToken } = (await reply.json()) as { streamToken: string };
+    expect(streamToken).toMatch(/^[\w-]{20,}$/);
+    expect((await fetch(`${platform.url}/push/events?clientId=client-1`)).status).toBe(204);
+
+    const stream = await fetch(`${platform.url}/push/events?token=${streamToken}`);
+    expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = stream.body!.getReader();
+    await reader.read();
+    const delivered = await fetch(`${platform.url}/__test/push`, { method: 'POST', body: JSON.stringify({ memberId: String(ORDINARY.userid), content: 'hello' }) });
+    expect(await delivered.json()).toEqual({ delivered: 1 });
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('data: hello\n\n');
+    await reader.cancel();
+  });
+});
+
+describe('a normal start', () => {
+  it('answers no test route, and keeps the SMS outbox', async () => {
+    const plain = await startPlatform({ port: 0, quiet: true, distDir: dist });
+    try {
+      for (const [method, path] of [['POST', '/__test/reset'], ['GET', '/__test/payments'], ['GET', '/__test/state/member?userid=1001'], ['POST', '/__test/push'], ['GET', '/__test/im/users']] as const) {
+        expect((await fetch(plain.url + path, { method })).status).toBe(404);
+      }
+      await fetch(`${plain.url}/api/getgetVerificationCodeUrl?username=13900000001`);
+      const outbox = await fetch(`${plain.url}${SMS_OUTBOX_PATH}?username=13900000001`);
+      expect(await outbox.json()).toEqual({ username: '13900000001', code: plain.state.codes.get('13900000001')?.code });
+      expect((await fetch(`${plain.url}${SMS_OUTBOX_PATH}?username=13900000002`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,59 @@
+// What the stand-in's own tests share: a started stand-in with its test
+// routes, and a caller that keeps its session cookie as a browser would.
+
+import type { DemoMember } from './demo.ts';
+import type { Platform, PlatformOptions } from './server.ts';
+import { startPlatform } from './server.ts';
+import { SESSION_COOKIE } from './session.ts';
+
+export type Reply = Record<string, unknown>;
+
+export interface Caller {
+  /** The session cookie this caller sends ('' = none). */
+  cookie: string;
+  /** A GET of the operation with query fields. */
+  api(name: string, fields?: Record<string, string | number>): Promise<Reply>;
+  /** Any request to the stand-in, with this caller's cookie. */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+}
+
+export function startTestPlatform(opts: PlatformOptions = {}): Promise<Platform> {
+  return startPlatform({ port: 0, quiet: true, distDir: '/nonexistent', testRoutes: true, ...opts });
+}
+
+export function caller(platform: Platform, cookie = ''): Caller {
+  const c: Caller = {
+    cookie,
+    async fetch(path, init = {}) {
+      const headers = new Headers(init.headers);
+      if (c.cookie) headers.set('Cookie', c.cookie);
+      const response = await fetch(platform.url + path, { ...init, headers });
+      const set = response.headers.getSetCookie().find((v) => v.startsWith(`${SESSION_COOKIE}=`));
+      if (set) c.cookie = set.split(';')[0] ?? '';
+      return response;
+    },
+    async api(name, fields = {}) {
+      const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+      return (await c.fetch(`/api/${name}?${query}`)).json() as Promise<Reply>;
+    },
+  };
+  return c;
+}
+
+/** A caller signed in as the member. */
+export async function signedIn(platform: Platform, member: Pick<DemoMember, 'mobile' | 'password'>): Promise<Caller> {
+  const c = caller(platform);
+  const reply = await c.api('loginUrl', { username: member.mobile, password: member.password });
+  if (reply['code'] !== 0 || !c.cookie) throw new Error(`sign-in of ${member.mobile} failed: ${JSON.stringify(reply)}`);
+  return c;
+}
+
+/** The code the SMS outbox holds for the number. */
+export async function codeFor(platform: Platform, username: string): Promise<string> {
+  const reply = await fetch(`${platform.url}/sms-outbox?username=${encodeURIComponent(username)}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+export async function reset(platform: Platform): Promise<void> {
+  await fetch(`${platform.url}/__test/reset`, { method: 'POST' });
+}
