@@ -158,7 +158,7 @@ export const page = definePage((ctx: PageContext) => {
 
   function button(label: string, cls: string, icon: string, onTap: () => void): HTMLElement {
     const b = h('button', { class: `hot-btn ${cls}`, attrs: { type: 'button' } },
-      h('img', { class: 'hot-btn-icon', attrs: { src: `images/${icon}.png`, alt: '' } }), h('span', { class: 'hot-btn-label', text: label }));
+      h('img', { class: 'hot-btn-icon', attrs: { src: icon, alt: '' } }), h('span', { class: 'hot-btn-label', text: label }));
     shell.events.on(b, 'click', onTap);
     return b;
   }
@@ -187,18 +187,18 @@ export const page = definePage((ctx: PageContext) => {
           figure('已筹金额', f.raised, 'fig-raised'),
           figure('剩余时间', timeFormat(timeArg(row['starttime'])), 'fig-deadline')),
         h('div', { class: 'hot-btns' },
-          button('项目讨论', 'btn-talk', 'hot_talk', () => {
+          button('项目讨论', 'btn-talk', 'images/hot_talk.png', () => {
             store.set(K.projroomid, text(row, 'dgid'));
             store.set(K.projname, text(row, 'title'));
             shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
           }),
-          button('演员竞选', 'btn-actors', 'hot_actors', () => {
+          button('演员竞选', 'btn-actors', 'images/hot_actors.png', () => {
             store.set(K.myactivity_itemid_page, 'actors');
             store.set(K.myactivity_itemid, pid);
             openActivity();
           }),
-          button('我要赞助', 'btn-sponsor', 'hot_sponsor', toActivity),
-          button('我要投资', 'btn-invest', 'hot_invest', toActivity))));
+          button('我要赞助', 'btn-sponsor', 'images/hot_sponsor.png', toActivity),
+          button('我要投资', 'btn-invest', 'images/hot_invest.png', toActivity))));
   }
 
   function loadHotActivity(refresh = false): void {
