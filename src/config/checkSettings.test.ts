@@ -15,7 +15,7 @@ describe('settingsFaults', () => {
     expect(settingsFaults(defaultTestSettings())).toEqual([]);
   });
 
-  it('takes messaging without client credentials but with a token address, payment without a private key, and fields it does not read', () => {
+  it('takes messaging without client credentials but with a token address, payment without a private key, no debug log address, and fields it does not read', () => {
     const s = committed();
     const messaging = section(s, 'messaging');
     delete messaging['clientId'];
@@ -23,6 +23,7 @@ describe('settingsFaults', () => {
     messaging['tokenUrl'] = '/api/imToken';
     delete section(s, 'payment')['rsaPrivateKey'];
     delete s['investorNotice'];
+    delete s['debugLogServer'];
     s['somethingNew'] = { any: 1 };
     expect(settingsFaults(s)).toEqual([]);
   });

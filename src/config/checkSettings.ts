@@ -75,7 +75,8 @@ const SHAPE: Shape<Settings> = {
   investorNotice: 'optional text',
   wechatAppId: 'text',
   siteUrl: 'text',
-  debugLogServer: 'text',
+  // The web client sends no log: a file without it still starts.
+  debugLogServer: 'optional text',
 };
 
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
