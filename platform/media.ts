@@ -12,12 +12,48 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function svgPicture(width: number, height: number, colour: string, label: string): string {
+const FONTS = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif`;
+
+/** A plain picture with a label; `labelY` places the label's middle, as a share of the height. */
+export function svgPicture(width: number, height: number, colour: string, label: string, labelY = 0.5): string {
   const size = Math.round(Math.min(width, height) / 5);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="${colour}"/>` +
-    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${escapeXml(label)}</text>` +
+    `<text x="50%" y="${Math.round(labelY * 100)}%" fill="#fff" font-family="${FONTS}" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${escapeXml(label)}</text>` +
+    `</svg>`
+  );
+}
+
+export const POSTER = { width: 640, height: 400 } as const;
+/** The middle of a poster that every screen keeps: the home feed's narrow cell
+ *  shows 293 of its 640 units across, the 16:9 galleries 356 of its 400 down. */
+export const POSTER_SAFE = { width: 250, height: 300 } as const;
+
+/** Lines of at most four characters, as even as they come. */
+export function posterLines(title: string): string[] {
+  const chars = [...title];
+  const count = Math.max(1, Math.ceil(chars.length / 4));
+  const per = Math.max(1, Math.ceil(chars.length / count));
+  const lines: string[] = [];
+  for (let i = 0; i < chars.length; i += per) lines.push(chars.slice(i, i + per).join(''));
+  return lines.length ? lines : [''];
+}
+
+/** A project's poster: its title in lines sized to fit the safe middle. */
+export function posterPicture(colour: string, title: string): string {
+  const { width, height } = POSTER;
+  const lines = posterLines(title);
+  const longest = Math.max(...lines.map((l) => [...l].length), 1);
+  const size = Math.floor(Math.min(POSTER_SAFE.width / longest, POSTER_SAFE.height / (lines.length * 1.25), 110));
+  const top = height / 2 - ((lines.length - 1) * size * 1.25) / 2;
+  const text = lines
+    .map((l, i) => `<tspan x="50%" y="${Math.round(top + i * size * 1.25)}">${escapeXml(l)}</tspan>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${colour}"/>` +
+    `<text fill="#fff" font-family="${FONTS}" font-size="${size}" font-weight="700" text-anchor="middle" dominant-baseline="middle">${text}</text>` +
     `</svg>`
   );
 }
@@ -73,7 +109,7 @@ export function installMedia(router: Router, getState: () => State): void {
     if (m) {
       const pid = Number(m[1]);
       const project = getState().projects.get(pid);
-      svg(svgPicture(640, 400, colour(pid), project ? project.title : `项目 ${pid}`));
+      svg(posterPicture(colour(pid), project ? project.title : `项目 ${pid}`));
       return;
     }
     m = /^\/media\/adv\/(\d{1,3})\.svg$/.exec(path);
@@ -94,7 +130,8 @@ export function installMedia(router: Router, getState: () => State): void {
         const id = Number(/^(\d+)\.svg$/.exec(file)?.[1] ?? NaN);
         const member = getState().members.get(id);
         if (member) {
-          svg(svgPicture(200, 200, colour(id), member.nickname.slice(0, 2)));
+          // The label sits above the middle: round crops keep it, and so does the support window, which shows a picture's top half.
+          svg(svgPicture(200, 200, colour(id), member.nickname.slice(0, 2), 0.38));
           return;
         }
       } else {

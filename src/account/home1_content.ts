@@ -147,8 +147,9 @@ export const page = definePage((ctx: PageContext) => {
     return h('div', { class: `hot-fig ${cls}` }, h('span', { class: 'hot-fig-label', text: label }), h('span', { class: 'hot-fig-value', text: value }));
   }
 
-  function button(label: string, cls: string, onTap: () => void): HTMLElement {
-    const b = h('button', { class: `hot-btn ${cls}`, attrs: { type: 'button' } }, h('span', { class: 'hot-btn-icon' }), h('span', { class: 'hot-btn-label', text: label }));
+  function button(label: string, cls: string, icon: string, onTap: () => void): HTMLElement {
+    const b = h('button', { class: `hot-btn ${cls}`, attrs: { type: 'button' } },
+      h('img', { class: 'hot-btn-icon', attrs: { src: icon, alt: '' } }), h('span', { class: 'hot-btn-label', text: label }));
     shell.events.on(b, 'click', onTap);
     return b;
   }
@@ -177,18 +178,18 @@ export const page = definePage((ctx: PageContext) => {
           figure('已筹金额', f.raised, 'fig-raised'),
           figure('剩余时间', timeFormat(timeArg(row['starttime'])), 'fig-deadline')),
         h('div', { class: 'hot-btns' },
-          button('项目讨论', 'btn-talk', () => {
+          button('项目讨论', 'btn-talk', 'images/hot_talk.png', () => {
             store.set(K.projroomid, text(row, 'dgid'));
             store.set(K.projname, text(row, 'title'));
             shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
           }),
-          button('演员竞选', 'btn-actors', () => {
+          button('演员竞选', 'btn-actors', 'images/hot_actors.png', () => {
             store.set(K.myactivity_itemid_page, 'actors');
             store.set(K.myactivity_itemid, pid);
             openActivity();
           }),
-          button('我要赞助', 'btn-sponsor', toActivity),
-          button('我要投资', 'btn-invest', toActivity))));
+          button('我要赞助', 'btn-sponsor', 'images/hot_sponsor.png', toActivity),
+          button('我要投资', 'btn-invest', 'images/hot_invest.png', toActivity))));
   }
 
   // Hot pages from 0, without a size; a refused or failed page shows nothing.
