@@ -23,7 +23,8 @@ const memory = under('src/shell/memory');
 const endpointNames = is('src/widget/api/endpoints.ts');
 
 /** What every test may import beside its layer's own allowances. */
-const forTests = [pkg('vitest'), memory, is('src/pages.ts')];
+// The committed settings, so a test can check the shape that ships.
+const forTests = [pkg('vitest'), memory, is('src/pages.ts'), is('public/settings.json')];
 
 /**
  * The layer of a file (a path relative to the repository), or null for the
@@ -42,8 +43,8 @@ export function layerOf(file) {
     return {
       name: 'src/widget',
       says: 'widget/ imports only shell/api.ts, config/, the shared style sheets and itself',
-      // The sanitiser is the one user of DOMPurify.
-      allow: [widget, contract, config, styles, ...(file === 'src/widget/api/sanitize.ts' ? [pkg('dompurify')] : [])],
+      // The sanitiser is the one user of DOMPurify (and of the Trusted Types declarations).
+      allow: [widget, contract, config, styles, ...(file === 'src/widget/api/sanitize.ts' ? [pkg('dompurify'), pkg('trusted-types')] : [])],
     };
   }
   if (file.startsWith('src/config/')) {

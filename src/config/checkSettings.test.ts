@@ -15,12 +15,8 @@ describe('settingsFaults', () => {
     expect(settingsFaults(defaultTestSettings())).toEqual([]);
   });
 
-  it('takes messaging without client credentials but with a token address, payment without a private key, no debug log address, and fields it does not read', () => {
+  it('takes payment without a private key, no debug log address, and fields it does not read', () => {
     const s = committed();
-    const messaging = section(s, 'messaging');
-    delete messaging['clientId'];
-    delete messaging['clientSecret'];
-    messaging['tokenUrl'] = '/api/imToken';
     delete section(s, 'payment')['rsaPrivateKey'];
     delete s['investorNotice'];
     delete s['debugLogServer'];
@@ -38,7 +34,7 @@ describe('settingsFaults', () => {
     ['a timeout no timer can wait', (s) => (section(s, 'webShell')['requestTimeoutMs'] = 2 ** 31), ['webShell.requestTimeoutMs: not milliseconds']],
     ['a timeout that is not a number', (s) => (section(s, 'webShell')['requestTimeoutMs'] = null), ['webShell.requestTimeoutMs: not milliseconds']],
     ['secure as text', (s) => (section(s, 'messaging')['secure'] = 'false'), ['messaging.secure: not flag']],
-    ['a client credential that is not text', (s) => (section(s, 'messaging')['clientId'] = 7), ['messaging.clientId: not optional text']],
+    ['a token address that is not text', (s) => (section(s, 'messaging')['tokenUrl'] = 7), ['messaging.tokenUrl: not text']],
     ['a section missing', (s) => delete s['distribution'], ['distribution: not an object']],
     ['a section as a list', (s) => (s['push'] = ['/push']), ['push: not an object']],
     ['a field of a section missing', (s) => delete section(s, 'contacts')['servicePhone'], ['contacts.servicePhone: not text']],

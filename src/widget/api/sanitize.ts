@@ -24,7 +24,7 @@ let policy: TrustedTypePolicy | null | undefined;
  */
 function parsePolicy(): TrustedTypePolicy | null {
   if (policy !== undefined) return policy;
-  const factory = (globalThis as Partial<TrustedTypesWindow>).trustedTypes;
+  const factory = (document.defaultView as (Window & Partial<TrustedTypesWindow>) | null)?.trustedTypes;
   // Scripts and script addresses are never made: their hooks give nothing.
   const made = factory ? factory.createPolicy(SANITIZER_POLICY, { createHTML: (html) => html, createScript: () => '', createScriptURL: () => '' }) : null;
   policy = made;
