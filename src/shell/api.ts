@@ -215,11 +215,10 @@ export interface Push {
   fetchContent(): void;
 }
 
+/** What identifies the merchant to the payment service; the service signs with its own key. */
 export interface MerchantData {
   partnerId: string;
   sellerId: string;
-  rsaPrivateKey: string;
-  rsaPublicKey: string;
   notifyUrl: string;
 }
 export interface PayOrder {
@@ -231,10 +230,10 @@ export interface PayOrder {
 }
 export interface Payment {
   setMerchant(data: MerchantData): void;
-  /** Status 0 and 2: paid, awaiting the server; 4: cancelled. */
-  onStatus(handler: (status: number, description: string) => void): void;
-  /** The shell's failure callback of the page. */
-  onFailure(handler: (opCode: number, errorCode: number, description: string) => void): void;
+  /** Status 0 and 2: paid, awaiting the server; 4: cancelled. The page's handler replaces any earlier one. */
+  onStatus(handler: (status: number, description: string) => void): Disposer;
+  /** The shell's failure callback of the page; also a payment service that does not answer in time. */
+  onFailure(handler: (opCode: number, errorCode: number, description: string) => void): Disposer;
   pay(order: PayOrder): void;
 }
 

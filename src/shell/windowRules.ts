@@ -140,14 +140,14 @@ export function createWindowRules(deps: {
   view: WindowView;
   settings: Settings;
   definitions: DefinitionSource;
-  storeGet(key: string): string | null;
+  storeGet: (key: string) => string | null;
   shellFor: ShellFactory;
   /** The shell's own back action when a dialog is up; true when it took the key. */
-  dialogBack(): boolean;
+  dialogBack: () => boolean;
   /** Reports of the window's size or orientation changing. */
-  onResize(handler: () => void): Disposer;
+  onResize: (handler: () => void) => Disposer;
   /** A page's build threw: the web shell logs it, the memory shell hands it to the test. */
-  buildFailed(window: string, error: unknown): void;
+  buildFailed: (window: string, error: unknown) => void;
   observer?: WindowObserver;
 }): WindowRules {
   const { view, observer } = deps;

@@ -34,7 +34,7 @@ export function createCallLog() {
         },
       };
     },
-    callsOf(service: string, method?: string): Call[] {
+    callsOf: (service: string, method?: string): Call[] => {
       return calls.filter((c) => c.service === service && (method === undefined || c.method === method));
     },
   };

@@ -50,7 +50,7 @@ export function createDeviceFake(options: DeviceOptions) {
         },
       };
     },
-    async answerPending(service: string, method: string, value: string) {
+    answerPending: async (service: string, method: string, value: string) => {
       const i = pending.findIndex((p) => p.service === service && p.method === method);
       const p = i < 0 ? undefined : pending.splice(i, 1)[0];
       if (!p) throw new Error(`nothing pending for ${service}.${method}`);

@@ -50,16 +50,16 @@ export function createDialogsFake() {
       };
     },
     /** The latest dialog not yet answered. */
-    dialog(): DialogRecord {
+    dialog: (): DialogRecord => {
       const d = [...dialogs].reverse().find((x) => !x.answered && x.kind !== 'alert') ?? dialogs[dialogs.length - 1];
       if (!d) throw new Error('no dialog');
       return d;
     },
-    alerts(): string[] {
+    alerts: (): string[] => {
       return dialogs.filter((d) => d.kind === 'alert').map((d) => d.text);
     },
     /** Texts of every dialog and alert, in order. */
-    dialogTexts(): string[] {
+    dialogTexts: (): string[] => {
       return dialogs.map((d) => d.text);
     },
     /** Answers what is still open, as the member leaving would: the last button of a confirm, cancel of a sheet. */

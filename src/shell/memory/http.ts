@@ -80,12 +80,12 @@ export function createHttpFake(endpoints: EndpointTable) {
       };
     },
     /** The oldest unanswered request for that operation name (or address). */
-    request(opOrUrl: string): PendingRequest {
+    request: (opOrUrl: string): PendingRequest => {
       const r = requests.find((q) => !q.done && (q.op === opOrUrl || q.url === opOrUrl || q.url.startsWith(opOrUrl)));
       if (!r) throw new Error(`no pending request for ${opOrUrl}; pending: ${requests.filter((q) => !q.done).map((q) => q.op ?? q.url).join(', ') || 'none'}`);
       return r;
     },
-    pendingRequests(): PendingRequest[] {
+    pendingRequests: (): PendingRequest[] => {
       return requests.filter((q) => !q.done);
     },
     async settle(): Promise<void> {

@@ -19,7 +19,7 @@ export function createKeysFake() {
         },
       };
     },
-    async pressKey(key: number) {
+    pressKey: async (key: number) => {
       const top = [...handlers].reverse().find((h) => h.key === key);
       top?.handler();
       await flush();

@@ -32,17 +32,24 @@ const teardowns: Teardown[] = [];
 let watching = false;
 let allowed: string | null = null;
 
-/** Project frames of the current stack, nearest first, without this file. */
-function site(): string {
-  const frames = (new Error().stack ?? '').split('\n').slice(1);
-  const mine = frames
-    .map((f) => /\(?((?:\/|[A-Za-z]:\\)[^():]+):(\d+):\d+\)?\s*$/.exec(f))
+const root = typeof process !== 'undefined' ? process.cwd() + '/' : '/';
+
+const ours = (file: string) => file.startsWith(root) && !file.includes('/node_modules/');
+
+/**
+ * The project frames of the current stack, nearest first, without this
+ * watch; null when the nearest caller is not project code: a library (the
+ * DOM, the runtime's fetch) made it for itself.
+ */
+function site(): string | null {
+  const frames = (new Error().stack ?? '').split('\n').slice(1)
+    .map((f) => /\(?((?:\/|[A-Za-z]:\\)[^():]+|node:[^():]+):(\d+):\d+\)?\s*$/.exec(f))
     .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => ({ file: m[1] ?? '', line: m[2] ?? '' }))
-    .filter((f) => !f.file.includes('node_modules') && !f.file.endsWith('/leaks.ts') && !f.file.endsWith('/testSetup.ts'));
-  const cwd = typeof process !== 'undefined' ? process.cwd() + '/' : '';
-  const shown = mine.slice(0, 3).map((f) => `${f.file.startsWith(cwd) ? f.file.slice(cwd.length) : f.file}:${f.line}`);
-  return shown.length > 0 ? shown.join(' < ') : 'unknown place';
+    .filter((f) => !f.file.endsWith('/leaks.ts') && !f.file.endsWith('/testSetup.ts'));
+  const nearest = frames[0];
+  if (!nearest || !ours(nearest.file)) return null;
+  return frames.filter((f) => ours(f.file)).slice(0, 3).map((f) => `${f.file.slice(root.length)}:${f.line}`).join(' < ');
 }
 
 /** Marks a wrapper with the function it wraps, so that a later test file wraps the original again. */
@@ -65,6 +72,12 @@ function wrapper<T extends object>(to: T, from: object): T {
   return to;
 }
 
+function note(handle: unknown, kind: LiveTimer['kind'], ms: number | undefined, clear: ClearFn): void {
+  if (!watching) return;
+  const at = site();
+  if (at !== null) timers.set(handle, { kind, ms: Number(ms ?? 0), site: at, clear });
+}
+
 type TimerGlobals = Record<'setTimeout' | 'setInterval' | 'clearTimeout' | 'clearInterval', unknown>;
 
 /** Wraps the timer functions now on the global object (real or fake) so that they note what they make. */
@@ -76,18 +89,18 @@ export function watchTimers(): void {
   const clearT = rawOf(g.clearTimeout) as ClearFn;
   const clearI = rawOf(g.clearInterval) as ClearFn;
   g.setTimeout = wrapper(function (handler: unknown, ms?: number, ...args: unknown[]) {
-    let handle: unknown;
+    let handle: unknown = undefined;
     const fn = typeof handler === 'function' ? (...a: unknown[]) => {
       timers.delete(handle);
       (handler as (...x: unknown[]) => unknown)(...a);
     } : handler;
     handle = setT.call(globalThis, fn, ms, ...args);
-    if (watching) timers.set(handle, { kind: 'setTimeout', ms: Number(ms ?? 0), site: site(), clear: clearT });
+    note(handle, 'setTimeout', ms, clearT);
     return handle;
   }, setT as object);
   g.setInterval = wrapper(function (handler: unknown, ms?: number, ...args: unknown[]) {
     const handle = setI.call(globalThis, handler, ms, ...args);
-    if (watching) timers.set(handle, { kind: 'setInterval', ms: Number(ms ?? 0), site: site(), clear: clearI });
+    note(handle, 'setInterval', ms, clearI);
     return handle;
   }, setI as object);
   g.clearTimeout = wrapper(function (handle: unknown) {
@@ -116,8 +129,9 @@ function wrapListeners(owner: { addEventListener: ListenFn; removeEventListener:
   owner.addEventListener = wrapper(function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
     const target = self ?? this;
     const capture = captureOf(options);
-    if (watching && listener && !listeners.some((l) => l.target === target && l.type === type && l.listener === listener && l.capture === capture)) {
-      listeners.push({ target, type, listener, capture, site: site() });
+    if (watching && listener && reachable(target) !== null && !listeners.some((l) => l.target === target && l.type === type && l.listener === listener && l.capture === capture)) {
+      const at = site();
+      if (at !== null) listeners.push({ target, type, listener, capture, site: at });
     }
     add.call(this, type, listener, options);
   }, add);
@@ -138,11 +152,12 @@ export function watchListeners(): void {
   installed = true;
   let proto: object | null = document;
   while (proto && !Object.hasOwn(proto, 'addEventListener')) proto = Object.getPrototypeOf(proto) as object | null;
-  if (proto) wrapListeners(proto as unknown as { addEventListener: ListenFn; removeEventListener: ListenFn }, null);
+  const nodes = proto as { addEventListener: ListenFn; removeEventListener: ListenFn } | null;
   const win = globalThis as unknown as { addEventListener: ListenFn; removeEventListener: ListenFn };
-  if (rawOf(win.addEventListener) !== rawOf((proto as { addEventListener?: unknown } | null)?.addEventListener)) {
-    wrapListeners(win, globalThis as unknown as EventTarget);
-  }
+  // The window here carries its own bound copies of the methods.
+  const ownWindow = rawOf(win.addEventListener) !== (nodes ? rawOf(nodes.addEventListener) : null);
+  if (nodes) wrapListeners(nodes, null);
+  if (ownWindow) wrapListeners(win, globalThis);
 }
 
 /** A memory world hands its teardown here when it is made. */
@@ -158,35 +173,51 @@ export function allowLeaks(reason: string): void {
   allowed = reason;
 }
 
-export function beginTest(): void {
+/** Starts the watch of one test; `watch` false lets the test go unwatched (no pages in it). */
+export function beginTest(watch = true): void {
   timers.clear();
   listeners.length = 0;
   teardowns.length = 0;
   allowed = null;
-  watching = true;
+  watching = watch;
 }
 
-function reachable(target: EventTarget): boolean {
-  if (target === (globalThis as unknown) || (typeof document !== 'undefined' && target === document)) return true;
-  return typeof Node !== 'undefined' && target instanceof Node ? target.isConnected : true;
+/**
+ * How a listener's target can still hear events: the window, the document,
+ * or a node (while it is in the document); null for other targets (signals,
+ * sockets), which go with what holds them.
+ */
+function reachable(target: EventTarget): (() => boolean) | null {
+  if (target === (globalThis as unknown) || (typeof document !== 'undefined' && target === document)) return () => true;
+  if (typeof Node !== 'undefined' && target instanceof Node) return () => target.isConnected;
+  return null;
 }
 
-/** Tears down the test's worlds and answers what was left live, each with the place that made it. */
-export async function endTest(): Promise<string[]> {
+/**
+ * Tears down the test's worlds and answers what was left live, each with
+ * the place that made it; what it found is cleared. A test that leaks on
+ * purpose (a test of this watch) takes its findings here.
+ */
+export async function takeLeaks(): Promise<string[]> {
   const found: string[] = [];
   for (const teardown of teardowns.splice(0)) found.push(...await teardown());
-  watching = false;
   for (const [handle, t] of timers) {
     found.push(`${t.kind}(${t.ms} ms) still pending, made at ${t.site}`);
     t.clear(handle);
   }
   timers.clear();
   for (const l of listeners) {
-    if (reachable(l.target)) found.push(`"${l.type}" listener on ${describe(l.target)} still registered, added at ${l.site}`);
+    if (reachable(l.target)?.() === true) found.push(`"${l.type}" listener on ${describe(l.target)} still registered, added at ${l.site}`);
   }
   listeners.length = 0;
-  if (allowed !== null) return [];
   return found;
+}
+
+/** Ends the watch of a test: what it left live, unless the test allowed it. */
+export async function endTest(): Promise<string[]> {
+  const found = await takeLeaks();
+  watching = false;
+  return allowed === null ? found : [];
 }
 
 function describe(target: EventTarget): string {

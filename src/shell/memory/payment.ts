@@ -46,11 +46,11 @@ export function createPaymentFake() {
         },
       };
     },
-    async payStatus(status: number, description = '') {
+    payStatus: async (status: number, description = '') => {
       payment.status?.(status, description);
       await flush();
     },
-    async payFailure(opCode = 0, errorCode = 0, description = '') {
+    payFailure: async (opCode = 0, errorCode = 0, description = '') => {
       payment.failure?.(opCode, errorCode, description);
       await flush();
     },

@@ -22,7 +22,7 @@ export function createPullFake() {
         bounce: (on) => ref.rec('pull', 'bounce', on),
       };
     },
-    async releasePull(type: PullType, window?: string) {
+    releasePull: async (type: PullType, window?: string) => {
       for (const h of [...handlers]) if (window === undefined || h.window === window) h.handler(type);
       await flush();
     },

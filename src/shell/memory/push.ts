@@ -42,7 +42,7 @@ export function createPushFake(callPage: PageCall) {
       };
     },
     /** Delivers a push notice: the named notice callback runs in its window. */
-    async deliverPush(content: string) {
+    deliverPush: async (content: string) => {
       push.lastContent = content;
       const cb = push.noticeCallback;
       if (cb && push.state === 1) callPage(cb.window, cb.fn);

@@ -61,10 +61,10 @@ function onResize(handler: () => void): Disposer {
 
 export function createWindowsFake(deps: {
   settings: Settings;
-  storeGet(key: string): string | null;
+  storeGet: (key: string) => string | null;
   loadPage: ((name: string) => Promise<PageDefinition | null>) | undefined;
   /** The shell of a page, built when the page mounts. */
-  shellFor(place: Place, page: PageHost, scope: PageScope): Shell;
+  shellFor: (place: Place, page: PageHost, scope: PageScope) => Shell;
 }) {
   const container = document.createElement('div');
   container.className = 'memory-shell';

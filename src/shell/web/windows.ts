@@ -7,7 +7,10 @@ import { el } from './dom.ts';
 
 export { DEFAULT_ANIMATION } from '../windowRules.ts';
 export type { PageHost, Place } from '../windowRules.ts';
-export type WindowManager = WindowRules;
+export interface WindowManager extends WindowRules {
+  /** Closes every window at once, without waiting for a leave transition. */
+  dispose(): void;
+}
 
 const LEAVE_MS = 320;
 
@@ -30,7 +33,7 @@ function leaveClass(animation: number, opened: number): string {
   }
 }
 
-function layerView(container: HTMLElement): WindowView {
+function layerView(container: HTMLElement, leaving: Set<() => void>): WindowView {
   return {
     createLayer(name) {
       const layer = el('div', 'shell-window shell-loading');
@@ -88,14 +91,15 @@ function layerView(container: HTMLElement): WindowView {
       const layer = rec.layer;
       layer.classList.add(leaveClass(animation, rec.animation), 'shell-leaving');
       layer.inert = true;
-      let removed = false;
       const remove = () => {
-        if (removed) return;
-        removed = true;
+        if (!leaving.delete(remove)) return;
+        clearTimeout(timer);
+        layer.removeEventListener('transitionend', remove);
         layer.remove();
       };
+      leaving.add(remove);
       layer.addEventListener('transitionend', remove, { once: true });
-      setTimeout(remove, LEAVE_MS);
+      const timer = setTimeout(remove, LEAVE_MS);
     },
     drop(rec) {
       rec.layer.remove();
@@ -117,13 +121,14 @@ export function createWindowManager(deps: {
   container: HTMLElement;
   settings: Settings;
   definitions: DefinitionSource;
-  storeGet(key: string): string | null;
+  storeGet: (key: string) => string | null;
   shellFor: ShellFactory;
   /** The shell's own back action when a dialog is up; true when it took the key. */
-  dialogBack(): boolean;
+  dialogBack: () => boolean;
 }): WindowManager {
-  return createWindowRules({
-    view: layerView(deps.container),
+  const leaving = new Set<() => void>();
+  const rules = createWindowRules({
+    view: layerView(deps.container, leaving),
     settings: deps.settings,
     definitions: deps.definitions,
     storeGet: deps.storeGet,
@@ -132,4 +137,11 @@ export function createWindowManager(deps: {
     onResize,
     buildFailed: (window, e) => console.error(`page of window ${window} failed to build`, e),
   });
+  return {
+    ...rules,
+    dispose() {
+      rules.closeEverything();
+      for (const remove of [...leaving]) remove();
+    },
+  };
 }
