@@ -45,7 +45,7 @@ export interface Windows {
   close(animation?: number): void;
   /** Closes the open window of that name (the shell's own close, as a window runs on itself); nothing when it is not open. */
   closeWindow(name: string, animation?: number): void;
-  /** Closes every open window whose name is not listed. */
+  /** Closes every open window whose name is not listed, after the handler returns; windows opened (or loaded afresh) after the call are spared. */
   closeAllBut(keep: readonly string[]): void;
   isOpen(name: string): boolean;
   /** Runs an exported function of the page mounted in that window; nothing when it is not open or has no such function. */

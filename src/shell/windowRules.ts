@@ -396,8 +396,11 @@ export function createWindowRules(deps: {
       mount = mountInto(rec.body, definition, place);
       for (const r of rec.body.queued.splice(0)) r();
     } else {
+      // A page on its way to this frame is superseded; calls waiting for it reach this one.
+      const pending = rec.frameLoads.get(frame);
       rec.frameLoads.delete(frame);
       mount = mountInto(newFrame(rec, { name: frame, top: 0 }), definition, place);
+      for (const r of pending?.queued ?? []) r();
     }
     land(rec);
     return mount;

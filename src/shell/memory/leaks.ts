@@ -207,7 +207,7 @@ export async function takeLeaks(): Promise<string[]> {
   }
   timers.clear();
   for (const l of listeners) {
-    if (reachable(l.target)?.() === true) found.push(`"${l.type}" listener on ${describe(l.target)} still registered, added at ${l.site}`);
+    if (reachable(l.target)?.() === true) found.push(`"${l.type}" listener on ${targetName(l.target)} still registered, added at ${l.site}`);
   }
   listeners.length = 0;
   return found;
@@ -220,7 +220,7 @@ export async function endTest(): Promise<string[]> {
   return allowed === null ? found : [];
 }
 
-function describe(target: EventTarget): string {
+function targetName(target: EventTarget): string {
   if (target === (globalThis as unknown)) return 'the window';
   if (typeof document !== 'undefined' && target === document) return 'the document';
   if (typeof Element !== 'undefined' && target instanceof Element) {
