@@ -136,7 +136,7 @@ function callExport(mount: Mount | null, fn: string, args: unknown[]): boolean {
   return true;
 }
 
-export function createWindowRules(deps: {
+export interface WindowRulesDeps {
   view: WindowView;
   settings: Settings;
   definitions: DefinitionSource;
@@ -149,7 +149,9 @@ export function createWindowRules(deps: {
   /** A page's build threw: the web shell logs it, the memory shell hands it to the test. */
   buildFailed: (window: string, error: unknown) => void;
   observer?: WindowObserver;
-}): WindowRules {
+}
+
+export function createWindowRules(deps: WindowRulesDeps): WindowRules {
   const { view, observer } = deps;
   const stack: WinRec[] = [];
 

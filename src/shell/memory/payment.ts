@@ -1,6 +1,6 @@
 // The payment plugin of the memory shell: orders are kept; the test reports
 // a status or a failure to the handlers the page installed.
-import type { MerchantData, PayOrder, Payment } from '../api.ts';
+import type { Disposer, MerchantData, PayOrder, Payment } from '../api.ts';
 import { flush, type PageRef } from './calls.ts';
 
 type StatusHandler = (status: number, description: string) => void;
@@ -14,6 +14,17 @@ export function createPaymentFake() {
     failure: null as FailureHandler | null,
   };
   const owners = new Map<StatusHandler | FailureHandler, string>();
+
+  /** The page's handler replaces any other; its disposer takes it out again. */
+  function install<K extends 'status' | 'failure'>(key: K, h: NonNullable<(typeof payment)[K]>, window: string): Disposer {
+    payment[key] = h;
+    owners.set(h, window);
+    return () => {
+      owners.delete(h);
+      if (payment[key] === h) payment[key] = null;
+    };
+  }
+
   return {
     payment,
     forPage(ref: PageRef): Payment {
@@ -24,21 +35,11 @@ export function createPaymentFake() {
         },
         onStatus(h) {
           ref.rec('payment', 'onStatus');
-          payment.status = h;
-          owners.set(h, ref.window);
-          return () => {
-            owners.delete(h);
-            if (payment.status === h) payment.status = null;
-          };
+          return install('status', h, ref.window);
         },
         onFailure(h) {
           ref.rec('payment', 'onFailure');
-          payment.failure = h;
-          owners.set(h, ref.window);
-          return () => {
-            owners.delete(h);
-            if (payment.failure === h) payment.failure = null;
-          };
+          return install('failure', h, ref.window);
         },
         pay(o) {
           ref.rec('payment', 'pay', o);

@@ -1,8 +1,7 @@
 // Windows of the web shell: the shared window rules drawn as full-screen
 // layers stacked in one document, with a CSS transition per animation id.
 import type { Disposer } from '../api.ts';
-import type { Settings } from '../../config/settings.ts';
-import { createWindowRules, type DefinitionSource, type ShellFactory, type WindowRules, type WindowView, type WinRec } from '../windowRules.ts';
+import { createWindowRules, type WindowRules, type WindowRulesDeps, type WindowView, type WinRec } from '../windowRules.ts';
 import { el } from './dom.ts';
 
 export { DEFAULT_ANIMATION } from '../windowRules.ts';
@@ -117,15 +116,9 @@ function onResize(handler: () => void): Disposer {
   };
 }
 
-export function createWindowManager(deps: {
-  container: HTMLElement;
-  settings: Settings;
-  definitions: DefinitionSource;
-  storeGet: (key: string) => string | null;
-  shellFor: ShellFactory;
-  /** The shell's own back action when a dialog is up; true when it took the key. */
-  dialogBack: () => boolean;
-}): WindowManager {
+export function createWindowManager(
+  deps: Pick<WindowRulesDeps, 'settings' | 'definitions' | 'storeGet' | 'shellFor' | 'dialogBack'> & { container: HTMLElement },
+): WindowManager {
   const leaving = new Set<() => void>();
   const rules = createWindowRules({
     view: layerView(deps.container, leaving),
