@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'lint/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Each test ends with nothing of its pages left live.
+    setupFiles: ['src/shell/memory/testSetup.ts'],
   },
 });

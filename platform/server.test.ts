@@ -15,7 +15,7 @@ import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lanke-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
-writeFileSync(join(dist, 'settings.json'), JSON.stringify({ payment: { partnerId: '', sellerId: '', rsaPublicKey: '' }, messaging: { baseUrl: '/im' }, distribution: { apiToken: '' } }));
+writeFileSync(join(dist, 'settings.json'), JSON.stringify({ payment: { partnerId: '', sellerId: '' }, messaging: { baseUrl: '/im' }, distribution: { apiToken: '' } }));
 
 let platform: Platform;
 beforeAll(async () => {

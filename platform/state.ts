@@ -133,8 +133,6 @@ export interface ChatUser {
 export interface Secrets {
   apiToken: string;
   partnerId: string;
-  /** The payment service's public key, as the merchant data holds it; not a secret. */
-  rsaPublicKey: string;
   /** Client credentials of the messaging app: its administrator's, never served. */
   clientId: string;
   clientSecret: string;
@@ -186,7 +184,6 @@ export interface State {
   nextPicture: number;
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 function randomText(alphabet: string, length: number): string {
@@ -202,12 +199,9 @@ function randomDigits(length: number): string {
 
 /** Fresh secrets for one run of the stand-in. */
 export function makeSecrets(): Secrets {
-  const pub = randomText(B64, 216);
   return {
     apiToken: randomBytes(16).toString('hex'),
     partnerId: `2088${randomDigits(12)}`,
-    // As the key is held: 216 Base64 characters with two blanks inside.
-    rsaPublicKey: `${pub.slice(0, 64)} ${pub.slice(64, 128)} ${pub.slice(128)}`,
     clientId: randomText(B64URL, 26),
     clientSecret: randomText(B64URL, 31),
     notifyKey: randomBytes(32).toString('hex'),

@@ -49,8 +49,8 @@ function section(settings: Json, key: string): Json {
 
 /**
  * The served settings: the built file with this run's ids. The merchant data
- * is what identifies the merchant and checks the service (the service signs
- * with its own key); the messaging client credentials stay here.
+ * is only what identifies the merchant (the payment service signs with its
+ * own key); the messaging client credentials stay here.
  */
 export function servedSettings(settings: Json, secrets: Secrets): Json {
   const out = structuredClone(settings);
@@ -59,7 +59,6 @@ export function servedSettings(settings: Json, secrets: Secrets): Json {
   const payment = section(out, 'payment');
   payment['partnerId'] = secrets.partnerId;
   payment['sellerId'] = secrets.partnerId;
-  payment['rsaPublicKey'] = secrets.rsaPublicKey;
   return out;
 }
 

@@ -196,7 +196,6 @@ describe('purchase', () => {
     d.tap('buyBtn');
     expect(d.w.payment.merchant).toEqual({
       partnerId: d.w.settings.payment.partnerId, sellerId: d.w.settings.payment.sellerId,
-      rsaPrivateKey: d.w.settings.payment.rsaPrivateKey, rsaPublicKey: d.w.settings.payment.rsaPublicKey,
       notifyUrl: d.w.settings.endpoints.inNotifyUrl,
     });
     expect(d.w.payment.orders).toEqual([{ tradeNo: `1024_${PAY_AT}_0_12_3_500_1500`, subject: '电影', body: '电影 - 股权购买  3份 - ￥1500', amount: 1500 }]);

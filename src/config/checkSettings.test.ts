@@ -15,9 +15,8 @@ describe('settingsFaults', () => {
     expect(settingsFaults(defaultTestSettings())).toEqual([]);
   });
 
-  it('takes payment without a private key, no debug log address, and fields it does not read', () => {
+  it('takes no debug log address, and fields it does not read', () => {
     const s = committed();
-    delete section(s, 'payment')['rsaPrivateKey'];
     delete s['investorNotice'];
     delete s['debugLogServer'];
     s['somethingNew'] = { any: 1 };

@@ -49,8 +49,6 @@ const SHAPE: Shape<Settings> = {
   payment: {
     partnerId: 'text',
     sellerId: 'text',
-    rsaPrivateKey: 'optional text',
-    rsaPublicKey: 'text',
     sheetUrl: 'text',
   },
   messaging: {

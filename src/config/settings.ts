@@ -23,12 +23,14 @@ export interface Settings {
     platform: string;
     requestTimeoutMs: number;
   };
-  /** Merchant data handed to the payment plugin; the notification address is `endpoints.inNotifyUrl`. */
+  /**
+   * Merchant data handed to the payment plugin: only what identifies the
+   * merchant (the payment service signs with its own key); the notification
+   * address is `endpoints.inNotifyUrl`.
+   */
   payment: {
     partnerId: string;
     sellerId: string;
-    rsaPrivateKey: string;
-    rsaPublicKey: string;
     /** Where the web shell's payment sheet submits its orders. */
     sheetUrl: string;
   };

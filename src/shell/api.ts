@@ -48,7 +48,7 @@ export interface Windows {
   close(animation?: number): void;
   /** Closes the open window of that name (the shell's own close, as a window runs on itself); nothing when it is not open. */
   closeWindow(name: string, animation?: number): void;
-  /** Closes every open window whose name is not listed. */
+  /** Closes every open window whose name is not listed, after the handler returns; windows opened (or loaded afresh) after the call are spared. */
   closeAllBut(keep: readonly string[]): void;
   isOpen(name: string): boolean;
   /** Runs an exported function of the page mounted in that window; nothing when it is not open or has no such function. */
@@ -220,11 +220,10 @@ export interface Push {
   fetchContent(): void;
 }
 
+/** What identifies the merchant to the payment service; the service signs with its own key. */
 export interface MerchantData {
   partnerId: string;
   sellerId: string;
-  rsaPrivateKey: string;
-  rsaPublicKey: string;
   notifyUrl: string;
 }
 export interface PayOrder {
@@ -236,10 +235,10 @@ export interface PayOrder {
 }
 export interface Payment {
   setMerchant(data: MerchantData): void;
-  /** Status 0 and 2: paid, awaiting the server; 4: cancelled. */
-  onStatus(handler: (status: number, description: string) => void): void;
-  /** The shell's failure callback of the page. */
-  onFailure(handler: (opCode: number, errorCode: number, description: string) => void): void;
+  /** Status 0 and 2: paid, awaiting the server; 4: cancelled. The page's handler replaces any earlier one. */
+  onStatus(handler: (status: number, description: string) => void): Disposer;
+  /** The shell's failure callback of the page; also a payment service that does not answer in time. */
+  onFailure(handler: (opCode: number, errorCode: number, description: string) => void): Disposer;
   pay(order: PayOrder): void;
 }
 

@@ -154,8 +154,8 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
     },
     payment: {
       setMerchant: (d) => base.payment.setMerchant(d),
-      onStatus: (h) => base.payment.onStatus(scope.live(h)),
-      onFailure: (h) => base.payment.onFailure(scope.live(h)),
+      onStatus: (h) => scope.own(base.payment.onStatus(scope.live(h))),
+      onFailure: (h) => scope.own(base.payment.onFailure(scope.live(h))),
       pay: (o) => base.payment.pay(o),
     },
     messaging: {

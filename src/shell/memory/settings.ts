@@ -10,7 +10,7 @@ export function defaultTestSettings(): Settings {
     avatarUploadUrl: '/api/member/changelogo',
     distribution: { latestVersionUrl: '/dist/apps/latest/', iosAppId: 'ios-app', androidAppId: 'android-app', apiToken: '0123456789abcdef0123456789abcdef', downloadPage: '/dist/download' },
     webShell: { platform: 'Android', requestTimeoutMs: 15000 },
-    payment: { partnerId: '2088000000000000', sellerId: '2088000000000000', rsaPrivateKey: 'test-private', rsaPublicKey: 'test-public', sheetUrl: '/pay' },
+    payment: { partnerId: '2088000000000000', sellerId: '2088000000000000', sheetUrl: '/pay' },
     messaging: { baseUrl: '/im', wsUrl: '/im/ws', secure: false, org: 'dudiveduv', app: 'zobrel', tokenUrl: '/api/chatToken' },
     push: { serviceUrl: '/push' },
     contacts: { castingWechat: 'lanke-casting', counselName: '律师', counselContact: '', servicePhone: '400-000-0000', serviceMail: 'service@example.com' },

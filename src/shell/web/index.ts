@@ -29,6 +29,8 @@ export interface WebShell {
   windows(): string[];
   /** Releases the pull view of that type on the topmost page that has it; false when none has. */
   pull(type: PullType): boolean;
+  /** Discards every window and page and takes the shell out of the document (a host page replacing it, a test). */
+  dispose(): void;
 }
 
 export interface BootOptions {
@@ -65,7 +67,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const toasts = createToasts(toastHost);
   const dialogs = createDialogs(dialogHost);
   const messaging = createMessaging(settings.messaging, http);
-  const paymentHub = createPaymentHub(settings.payment.sheetUrl, dialogs);
+  const paymentHub = createPaymentHub(settings.payment.sheetUrl, dialogs, http);
   const sharing = createSharing(dialogs);
   let exited = false;
 
@@ -185,22 +187,30 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     return false;
   }
 
+  const globals: Array<() => void> = [];
   if (options.installGlobals !== false) {
     // Browser Back acts as the hardware back key: keep one entry pushed
     // above the base so that Back always lands here.
     history.replaceState({ lankeShell: 'base' }, '');
     history.pushState({ lankeShell: 'top' }, '');
-    window.addEventListener('popstate', () => {
+    const onPop = () => {
       history.pushState({ lankeShell: 'top' }, '');
       back();
-    });
-    window.addEventListener('keydown', (e) => {
+    };
+    const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
         back();
       }
-    });
+    };
+    window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
     window.__shellTest = { pull: pullTop, back, windows: () => manager.names(), open: (name, page) => manager.open({ name, page }) };
+    globals.push(() => {
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
+      delete window.__shellTest;
+    });
   }
 
   return {
@@ -210,5 +220,12 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     back,
     windows: () => manager.names(),
     pull: pullTop,
+    dispose() {
+      exited = true;
+      manager.dispose();
+      toasts.close();
+      for (const undo of globals.splice(0)) undo();
+      app.remove();
+    },
   };
 }

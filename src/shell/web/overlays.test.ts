@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MerchantData } from '../api.ts';
 import { createDialogs, createToasts } from './overlays.ts';
+import { createHttp } from './http.ts';
 import { createPaymentHub } from './payment.ts';
 
 const flush = async () => {
@@ -44,21 +45,25 @@ describe('web overlays', () => {
     expect(texts(host, '.shell-toast-text')).toEqual(['密码不能为空']);
     toasts.closeIf(waiting);
     expect(texts(host, '.shell-toast-text')).toEqual(['密码不能为空']);
+    toasts.close();
   });
 });
 
 describe('web payment sheet', () => {
   afterEach(() => vi.unstubAllGlobals());
-  const merchant: MerchantData = { partnerId: 'p', sellerId: 's', rsaPrivateKey: 'PRIVATE-SECRET', rsaPublicKey: 'PUBLIC-SECRET', notifyUrl: '/api/alipay/respond' };
+  const merchant: MerchantData = { partnerId: 'p', sellerId: 's', notifyUrl: '/api/alipay/respond' };
   const order = { tradeNo: '1_0_2_1_3333.3333333333335', subject: '项目', body: '股份', amount: 3333.3333333333335 };
 
   function setup() {
     const host = document.createElement('div');
-    const payment = createPaymentHub('/pay', createDialogs(host)).forPage();
+    const dialogs = createDialogs(host);
+    const payment = createPaymentHub('/pay', dialogs, createHttp({ timeoutMs: 15000, files: new Map() })).forPage();
     const log: string[] = [];
-    payment.onStatus((s, d) => log.push(`status ${s} ${d}`));
-    payment.onFailure((o, e, d) => log.push(`fail ${o} ${e} ${d}`));
-    return { host, payment, log };
+    const stops = [
+      payment.onStatus((s, d) => log.push(`status ${s} ${d}`)),
+      payment.onFailure((o, e, d) => log.push(`fail ${o} ${e} ${d}`)),
+    ];
+    return { host, dialogs, payment, log, stops };
   }
 
   it('refuses to pay without merchant data, and cancels with status 4', () => {
@@ -92,5 +97,41 @@ describe('web payment sheet', () => {
     await flush();
     expect(log).toEqual(['status 2 ', 'fail 0 403 invalid partner']);
     expect(host.querySelector('.shell-pay')).toBeNull();
+  });
+
+  it('a payment service that never answers fails the payment after the timeout and frees the dialogs behind the sheet', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      })));
+      const { host, dialogs, payment, log } = setup();
+      payment.setMerchant(merchant);
+      payment.pay(order);
+      click(host, '确认支付');
+      dialogs.alert('后来的提示');
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(host.querySelector('.shell-pay')).not.toBeNull();
+      expect(texts(host, '.shell-dialog-text')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(host.querySelector('.shell-pay')).toBeNull();
+      expect(log).toEqual(['fail 0 0 timeout']);
+      expect(texts(host, '.shell-dialog-text')).toEqual(['后来的提示']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a status or failure handler whose disposer ran hears nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('{"status":2}'))));
+    const { host, payment, log, stops } = setup();
+    payment.setMerchant(merchant);
+    for (const stop of stops) stop();
+    payment.pay(order);
+    click(host, '确认支付');
+    await flush();
+    payment.pay(order);
+    click(host, '取消');
+    expect(log).toEqual([]);
   });
 });

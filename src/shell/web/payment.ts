@@ -1,6 +1,9 @@
 // The payment plugin of the web shell: a sheet over the app that submits the
-// order to the payment service. The merchant data is kept, never shown.
-import type { MerchantData, PayOrder, Payment } from '../api.ts';
+// order to the payment service through the shell's HTTP service, so that a
+// service that does not answer in time fails the payment instead of holding
+// the sheet (and every dialog queued behind it). The merchant data is kept,
+// never shown.
+import type { Http, MerchantData, PayOrder, Payment } from '../api.ts';
 import { joinPath } from './addresses.ts';
 import { el } from './dom.ts';
 import type { DialogHost } from './overlays.ts';
@@ -15,46 +18,47 @@ function replyText(body: unknown, key: string): string | null {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
 }
 
-export function createPaymentHub(sheetUrl: string, dialogs: DialogHost): PaymentHub {
+type Outcome = { paid: true; status: number } | { paid: false; code: number; text: string };
+
+export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Http): PaymentHub {
   let merchant: MerchantData | null = null;
   let busy = false;
 
-  async function submit(order: PayOrder, m: MerchantData): Promise<{ paid: true; status: number } | { paid: false; code: number; text: string }> {
-    try {
-      const response = await fetch(joinPath(sheetUrl, 'orders'), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ tradeNo: order.tradeNo, subject: order.subject, body: order.body, amount: order.amount, partnerId: m.partnerId, notifyUrl: m.notifyUrl }),
-      });
-      let body: unknown;
-      try {
-        body = JSON.parse(await response.text()) as unknown;
-      } catch {
-        body = undefined;
-      }
-      if (!response.ok) {
-        return { paid: false, code: response.status, text: replyText(body, 'error') ?? replyText(body, 'message') ?? `http ${response.status}` };
-      }
-      const status = Number(replyText(body, 'status'));
-      return { paid: true, status: status === 0 || status === 2 ? status : 2 };
-    } catch {
-      return { paid: false, code: 0, text: 'network error!' };
+  async function submit(order: PayOrder, m: MerchantData): Promise<Outcome> {
+    const r = await http.rest({
+      method: 'POST',
+      url: joinPath(sheetUrl, 'orders'),
+      json: { tradeNo: order.tradeNo, subject: order.subject, body: order.body, amount: order.amount, partnerId: m.partnerId, notifyUrl: m.notifyUrl },
+    });
+    if (!r.ok) return { paid: false, code: 0, text: r.error };
+    const { status, body } = r.value;
+    if (status < 200 || status > 299) {
+      return { paid: false, code: status, text: replyText(body, 'error') ?? replyText(body, 'message') ?? `http ${status}` };
     }
+    const paid = Number(replyText(body, 'status'));
+    return { paid: true, status: paid === 0 || paid === 2 ? paid : 2 };
   }
 
   return {
     forPage() {
-      let onStatus: (status: number, description: string) => void = () => undefined;
-      let onFailure: (opCode: number, errorCode: number, description: string) => void = () => undefined;
+      const none = () => undefined;
+      let onStatus: (status: number, description: string) => void = none;
+      let onFailure: (opCode: number, errorCode: number, description: string) => void = none;
       return {
         setMerchant(data) {
-          merchant = { ...data };
+          merchant = { partnerId: data.partnerId, sellerId: data.sellerId, notifyUrl: data.notifyUrl };
         },
         onStatus(handler) {
           onStatus = handler;
+          return () => {
+            if (onStatus === handler) onStatus = none;
+          };
         },
         onFailure(handler) {
           onFailure = handler;
+          return () => {
+            if (onFailure === handler) onFailure = none;
+          };
         },
         pay(order) {
           const m = merchant;

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext, PageDefinition } from '../api.ts';
 import { defaultTestSettings } from '../memory/settings.ts';
-import { bootWebShell } from './index.ts';
+import { bootWebShell, type WebShell } from './index.ts';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
+
+const shells: WebShell[] = [];
 
 // Tiny pages: each build is counted and its context kept, so a test can
 // tell a window shown again from one loaded afresh.
@@ -43,12 +45,14 @@ function fixture() {
   const host = document.createElement('div');
   document.body.append(host);
   const shell = bootWebShell(defaultTestSettings(), loadPage, { mount: host, installGlobals: false });
+  shells.push(shell);
   return { shell, builds, ticks, calls, loadPage, host, count: (name: string) => builds[name]?.length ?? 0 };
 }
 
 describe('web shell windows', () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => {
+    for (const shell of shells.splice(0)) shell.dispose();
     vi.useRealTimers();
     document.body.replaceChildren();
   });

@@ -28,11 +28,10 @@ describe('order', () => {
     expect(sharePrice(500, 0)).toBe(500);
   });
 
-  it('takes the merchant data from the settings, the notification address from the endpoints', () => {
+  it('takes the merchant data from the settings, the notification address from the endpoints, and no key', () => {
     const s = defaultTestSettings();
-    expect(merchantData(s)).toEqual({
-      partnerId: s.payment.partnerId, sellerId: s.payment.sellerId, rsaPrivateKey: s.payment.rsaPrivateKey,
-      rsaPublicKey: s.payment.rsaPublicKey, notifyUrl: s.endpoints.inNotifyUrl,
+    expect(merchantData(s)).toStrictEqual({
+      partnerId: s.payment.partnerId, sellerId: s.payment.sellerId, notifyUrl: s.endpoints.inNotifyUrl,
     });
   });
 });

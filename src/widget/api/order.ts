@@ -67,14 +67,12 @@ export function order(payer: string, clockMs: number, spec: OrderSpec): PayOrder
   }
 }
 
-/** The merchant data every paying screen hands to the plugin before paying. */
+/** The merchant data every paying screen hands to the plugin before paying: no key, the service signs. */
 export function merchantData(settings: Settings): MerchantData {
   const p = settings.payment;
   return {
     partnerId: p.partnerId,
     sellerId: p.sellerId,
-    rsaPrivateKey: p.rsaPrivateKey,
-    rsaPublicKey: p.rsaPublicKey,
     notifyUrl: settings.endpoints.inNotifyUrl,
   };
 }

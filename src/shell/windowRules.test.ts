@@ -1,0 +1,165 @@
+// The window rules as a contract: the same cases against the web shell and
+// the memory shell, each starting on a window `home` whose page drives the
+// rest through its own shell.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageContext, PageDefinition, PageExports } from './api.ts';
+import { flush } from './memory/calls.ts';
+import { defaultTestSettings } from './memory/settings.ts';
+import { createWorld } from './memory/world.ts';
+import { bootWebShell } from './web/index.ts';
+
+function pages() {
+  const builds: Record<string, PageContext[]> = {};
+  const heard: string[] = [];
+  const page = (name: string, exports?: (ctx: PageContext) => PageExports, shows?: string[]): PageDefinition => ({
+    ...(shows ? { shows } : {}),
+    build(ctx) {
+      const n = (builds[name] ??= []).push(ctx);
+      if (name === 'ticking') ctx.shell.timers.every(1000, () => heard.push(`tick ${n}`));
+      return exports?.(ctx);
+    },
+  });
+  const table: Record<string, PageDefinition> = {
+    home: page('home'),
+    plain: page('plain'),
+    other: page('other'),
+    ticking: page('ticking'),
+    item: page('item', undefined, ['itemid']),
+    framed: page('framed', (ctx) => {
+      ctx.shell.windows.openFrame({ name: 'content', page: 'body', top: 44 });
+      return { own: () => void heard.push('framed own') };
+    }),
+    body: page('body', () => ({ ping: (x: unknown) => void heard.push(`body ping ${String(x)}`) })),
+    leaver: page('leaver', (ctx) => ({
+      leave() {
+        ctx.shell.windows.close(0);
+        heard.push(`open while the handler runs: ${String(ctx.shell.windows.isOpen(ctx.window))}`);
+      },
+    })),
+  };
+  return {
+    builds,
+    heard,
+    table,
+    loadPage: (name: string) => Promise.resolve(table[name] ?? null),
+    count: (name: string) => builds[name]?.length ?? 0,
+    ctx: (name: string, i = -1) => {
+      const c = builds[name]?.at(i);
+      if (!c) throw new Error(`page ${name} was not built`);
+      return c;
+    },
+  };
+}
+
+type Pages = ReturnType<typeof pages>;
+interface Running {
+  names(): string[];
+  dispose(): void;
+}
+
+const shells: Record<string, (p: Pages) => Promise<Running>> = {
+  async web(p) {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const shell = bootWebShell(defaultTestSettings(), p.loadPage, { mount: host, installGlobals: false });
+    shell.open({ name: 'home', page: 'home' });
+    await flush();
+    return {
+      names: () => shell.windows(),
+      dispose() {
+        shell.dispose();
+        host.remove();
+      },
+    };
+  },
+  memory(p) {
+    const w = createWorld({ loadPage: p.loadPage });
+    w.mount(p.table['home']!, { window: 'home' });
+    return Promise.resolve({ names: () => w.openWindows, dispose: () => undefined });
+  },
+};
+
+describe.each(Object.keys(shells))('window rules of the %s shell', (kind) => {
+  let p: Pages;
+  let running: Running;
+  const home = () => p.ctx('home').shell.windows;
+  const open = async (name: string, type?: number) => {
+    home().open({ name, page: name, ...(type === undefined ? {} : { type }) });
+    await flush();
+  };
+
+  beforeEach(async () => {
+    localStorage.clear();
+    p = pages();
+    running = await shells[kind]!(p);
+  });
+  afterEach(() => {
+    running.dispose();
+    vi.useRealTimers();
+  });
+
+  it('shows an open name again as it was; type 4 loads it afresh and discards the old page', async () => {
+    vi.useFakeTimers();
+    await open('ticking');
+    await open('plain');
+    await open('ticking');
+    expect(running.names()).toEqual(['home', 'plain', 'ticking']);
+    expect(p.count('ticking')).toBe(1);
+
+    await open('ticking', 4);
+    expect(p.count('ticking')).toBe(2);
+    expect(p.ctx('ticking', 0).root.isConnected).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(p.heard).toEqual(['tick 2']);
+  });
+
+  it('loads a window afresh when a key it declares now names another item, not when it names the same', async () => {
+    const store = p.ctx('home').shell.store;
+    store.set('itemid', '1');
+    await open('item');
+    await open('item');
+    expect(p.count('item')).toBe(1);
+    store.set('itemid', '2');
+    await open('item');
+    expect(p.count('item')).toBe(2);
+    await open('item');
+    expect(p.count('item')).toBe(2);
+  });
+
+  it('closes every other window but the kept ones, sparing those opened after the call', async () => {
+    await open('plain');
+    await open('other');
+    const w = home();
+    w.closeAllBut(['home']);
+    w.open({ name: 'item', page: 'item' });
+    w.open({ name: 'plain', page: 'plain', type: 4 });
+    await flush();
+    expect(running.names()).toEqual(['home', 'item', 'plain']);
+  });
+
+  it('runs a function by name in the window page, else in its frame content, and does nothing otherwise', async () => {
+    const w = home();
+    w.open({ name: 'framed', page: 'framed' });
+    w.run('framed', 'ping', 'before the page came');
+    await flush();
+    w.run('framed', 'own');
+    w.run('framed', 'ping', 1);
+    w.runInFrame('framed', 'content', 'ping', 2);
+    w.run('framed', 'missing');
+    w.run('framed', 'constructor');
+    w.run('framed', 'toString');
+    w.run('nowhere', 'ping', 3);
+    w.runInFrame('framed', 'other', 'ping', 4);
+    w.runInFrame('home', 'content', 'ping', 5);
+    expect(p.heard).toEqual(['body ping before the page came', 'framed own', 'body ping 1', 'body ping 2']);
+  });
+
+  it('closes a window asked inside a handler only after the handler returns', async () => {
+    await open('leaver');
+    home().run('leaver', 'leave');
+    expect(p.heard).toEqual(['open while the handler runs: true']);
+    expect(running.names()).toContain('leaver');
+    await flush();
+    expect(running.names()).toEqual(['home']);
+  });
+});
