@@ -2,6 +2,7 @@
 // allow-list names (lint/layers.js), pages and shared parts reach the
 // browser only through the shell, and markup from outside only through the
 // sanitiser.
+import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import nounsanitized from 'eslint-plugin-no-unsanitized';
@@ -19,10 +20,10 @@ const markupBans = [
   { selector: "CallExpression[callee.property.name=/^set(Timeout|Interval)$/][arguments.0.type='Literal']", message: 'No string timers.' },
 ];
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommendedTypeChecked,
+  tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
@@ -30,6 +31,12 @@ export default tseslint.config(
     plugins: { 'no-unsanitized': nounsanitized },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+      // Numbers are shown in their shortest decimal form, which a template gives.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // Spreading a text gives its characters by code point, which is how the screens count them.
+      '@typescript-eslint/no-misused-spread': 'off',
+      // A page's build may return nothing, as a plain function does.
+      '@typescript-eslint/no-invalid-void-type': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-unsanitized/method': 'error',
       'no-unsanitized/property': 'error',

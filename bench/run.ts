@@ -62,7 +62,7 @@ function instrument(): void {
   }
   document.addEventListener('click', (e) => {
     const t = e.target as Element | null;
-    if (bench.tapAt === null && t?.closest?.('#loginBtn')) bench.tapAt = performance.now();
+    if (bench.tapAt === null && t?.closest('#loginBtn')) bench.tapAt = performance.now();
   }, true);
 }
 
@@ -135,7 +135,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   try {
     // A returning member: the guide goes straight to sign-in.
-    await context.addInitScript(() => localStorage.setItem('lanke:yg', '1'));
+    await context.addInitScript(() => { localStorage.setItem('lanke:yg', '1'); });
     await context.addInitScript(instrument);
     const page: Page = await context.newPage();
     await page.goto(base + '/');

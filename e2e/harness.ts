@@ -61,8 +61,9 @@ export function useApp(): App {
     expect(seen, 'violations of the page\'s security policy').toEqual([]);
   });
   afterAll(async () => {
-    await app.browser?.close();
-    await app.platform?.close();
+    // Absent when the start itself failed.
+    await (app.browser as Browser | undefined)?.close();
+    await (app.platform as Platform | undefined)?.close();
   });
   app.open = async (options = {}) => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
@@ -96,7 +97,7 @@ export function useApp(): App {
       });
     }
     const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
+    page.on('pageerror', (e) => { console.error('page error:', e.message); });
     onTestFailed(async ({ task }) => {
       mkdirSync('test-results', { recursive: true });
       await page.screenshot({ path: `test-results/${task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png` }).catch(() => undefined);
@@ -133,7 +134,7 @@ export async function openWindows(page: Page): Promise<string[]> {
 /** Opens a window by name through the web shell's test hook. */
 export async function openWindow(page: Page, name: string, pageName = name): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __shellTest?: unknown }).__shellTest));
-  await page.evaluate(([n, p]) => (window as unknown as { __shellTest: { open(name: string, page: string): void } }).__shellTest.open(n, p), [name, pageName] as const);
+  await page.evaluate(([n, p]) => { (window as unknown as { __shellTest: { open(name: string, page: string): void } }).__shellTest.open(n, p); }, [name, pageName] as const);
 }
 
 /** The topmost window layer, for scoping locators. */

@@ -13,7 +13,7 @@ async function startWith(serve: (route: Route) => Promise<void>): Promise<string
     const page = await context.newPage();
     await page.goto(app.platform.url + '/');
     await page.getByText('启动失败,请检查网络').waitFor({ timeout: 10_000 });
-    return await page.evaluate(() => [...document.body.children].map((e) => `${e.tagName}:${e.textContent ?? ''}`));
+    return await page.evaluate(() => [...document.body.children].map((e) => `${e.tagName}:${e.textContent}`));
   } finally {
     await context.close();
   }

@@ -166,7 +166,7 @@ describe('password hashing', () => {
   it('runs off the event loop: other work goes on while fifty checks run', async () => {
     const stored = await hashPassword('secret');
     const checks = Promise.all(Array.from({ length: 50 }, () => checkPassword('secret', stored)));
-    const tick = new Promise<string>((resolve) => setImmediate(() => resolve('tick')));
+    const tick = new Promise<string>((resolve) => setImmediate(() => { resolve('tick'); }));
     expect(await Promise.race([tick, checks.then(() => 'checked')])).toBe('tick');
     expect(await checks).toEqual(Array(50).fill(true));
   });

@@ -104,7 +104,7 @@ const ADVERTS = ['热门众筹', '澜柯新片', '写真作品', '神秘活动',
 export function installMedia(router: Router, getState: () => State): void {
   router.under('GET', '/media/', (ctx) => {
     const path = ctx.url.pathname;
-    const svg = (body: string) => sendBytes(ctx.res, 200, body, 'image/svg+xml', 'public, max-age=3600');
+    const svg = (body: string) => { sendBytes(ctx.res, 200, body, 'image/svg+xml', 'public, max-age=3600'); };
     let m = /^\/media\/poster\/(\d{1,6})\.svg$/.exec(path);
     if (m) {
       const pid = Number(m[1]);

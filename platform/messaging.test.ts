@@ -107,11 +107,11 @@ describe('group chat socket', () => {
         if (w) w(m);
         else queue.push(m);
       });
-      ws.on('open', () => resolve({ ws, next: () => new Promise((r) => { const m = queue.shift(); if (m) r(m); else waiters.push(r); }) }));
+      ws.on('open', () => { resolve({ ws, next: () => new Promise((r) => { const m = queue.shift(); if (m) r(m); else waiters.push(r); }) }); });
       ws.on('error', reject);
     });
   }
-  const send = (ws: WebSocket, m: unknown) => ws.send(JSON.stringify(m));
+  const send = (ws: WebSocket, m: unknown) => { ws.send(JSON.stringify(m)); };
 
   it('logs in, relays a text to the other members of the room and counts them', async () => {
     const t = await token();
@@ -146,7 +146,7 @@ describe('group chat socket', () => {
 
   it('a frame over 64 KB ends that connection only: the service and the server go on', async () => {
     const hostile = await connect();
-    const closed = new Promise<number>((resolve) => hostile.ws.on('close', (code: number) => resolve(code)));
+    const closed = new Promise<number>((resolve) => hostile.ws.on('close', (code: number) => { resolve(code); }));
     hostile.ws.send('x'.repeat(MAX_FRAME + 1));
     expect(await closed).toBe(1009);
     const other = await connect();

@@ -248,7 +248,7 @@ export function installMessaging(router: Router, api: Api, server: Server, state
     const c: Connection = { ws, user: null, rooms: new Set() };
     connections.add(c);
     // Without this an oversized frame or a broken socket would throw out of the process.
-    ws.on('error', () => ws.terminate());
+    ws.on('error', () => { ws.terminate(); });
     ws.on('close', () => connections.delete(c));
     // One message after the other, so a join never overtakes the login before it.
     let queue: Promise<void> = Promise.resolve();
@@ -263,7 +263,7 @@ export function installMessaging(router: Router, api: Api, server: Server, state
       }
       if (!msg) return;
       const m = msg;
-      queue = queue.then(() => handle(c, m)).catch(() => ws.terminate());
+      queue = queue.then(() => handle(c, m)).catch(() => { ws.terminate(); });
     });
   });
 
@@ -284,7 +284,7 @@ export function installMessaging(router: Router, api: Api, server: Server, state
     close() {
       server.off('upgrade', onUpgrade);
       for (const c of connections) c.ws.terminate();
-      return new Promise((resolve) => wss.close(() => resolve()));
+      return new Promise((resolve) => { wss.close(() => { resolve(); }); });
     },
   };
 }

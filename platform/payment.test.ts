@@ -173,8 +173,8 @@ describe('order types', () => {
     expect(held).toHaveLength(1);
     orders.release(state, `${ORDINARY.userid}_${CLOCK}_2_7_12.5`);
     expect(held).toEqual([]);
-    expect(orders.accept(state, `${ORDINARY.userid}_${CLOCK + 1}_2_7_12.5`, 12.5, me)).toMatchObject({ ok: true });
-    expect(orders.applyNotice(state, `${ORDINARY.userid}_${CLOCK + 1}_2_7_12.5`, '12.50')).toEqual({ ok: true, applied: true });
+    expect(orders.accept(state, `${ORDINARY.userid}_${CLOCK}1_2_7_12.5`, 12.5, me)).toMatchObject({ ok: true });
+    expect(orders.applyNotice(state, `${ORDINARY.userid}_${CLOCK}1_2_7_12.5`, '12.50')).toEqual({ ok: true, applied: true });
     expect(held).toEqual([]);
   });
 

@@ -32,7 +32,7 @@ function raw(path: string, headers: Record<string, string>): Promise<{ status: n
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => { resolve({ status: res.statusCode ?? 0, body }); });
     });
     req.on('error', reject);
     req.end();

@@ -94,7 +94,10 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     const ctx: Ctx = { req, res, method, url, query: url.searchParams, origin: base, rest: found?.rest ?? '' };
     const handler = found?.handler ?? (url.pathname.startsWith('/__test/') ? null : serveStatic);
     Promise.resolve()
-      .then(() => (handler ? handler(ctx) : sendJson(res, 404, { error: 'not found' })))
+      .then(async () => {
+        if (handler) await handler(ctx);
+        else sendJson(res, 404, { error: 'not found' });
+      })
       .catch((e: unknown) => {
         if (res.headersSent) {
           res.end();
@@ -116,7 +119,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       resolve();
     });
   });
-  server.on('error', (e) => log('platform: server error:', e.message));
+  server.on('error', (e) => { log('platform: server error:', e.message); });
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   internal = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
@@ -132,7 +135,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       push.close();
       await im.close();
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await new Promise<void>((resolve) => server.close(() => { resolve(); }));
     },
   };
 }

@@ -189,7 +189,7 @@ const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_
 function randomText(alphabet: string, length: number): string {
   const bytes = randomBytes(length);
   let out = '';
-  for (let i = 0; i < length; i++) out += alphabet[(bytes[i] ?? 0) % alphabet.length];
+  for (let i = 0; i < length; i++) out += alphabet.charAt((bytes[i] ?? 0) % alphabet.length);
   return out;
 }
 
@@ -222,7 +222,10 @@ const SCRYPT = { N: 1024, r: 8, p: 1 };
 
 function derive(password: string, salt: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, 32, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, 32, SCRYPT, (error, key) => {
+      if (error) reject(error);
+      else resolve(key);
+    });
   });
 }
 

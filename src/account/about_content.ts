@@ -10,7 +10,7 @@ export const page = definePage((ctx) => {
     const el = h('button', { id, class: 'acc-row acc-arrow', attrs: { type: 'button' } },
       h('img', { class: 'acc-icon', attrs: { src: icon, alt: '' } }),
       h('span', { class: 'acc-row-label', text: label }));
-    shell.events.on(el, 'click', () => getabout(ctx, tag));
+    shell.events.on(el, 'click', () => { getabout(ctx, tag); });
     return el;
   };
   root.append(

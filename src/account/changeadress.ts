@@ -36,7 +36,7 @@ export const page = definePage((ctx) => {
 
   const frame = windowFrame(ctx, {
     title: '修改地址',
-    left: { label: '取消', onTap: () => shell.windows.close(-1) },
+    left: { label: '取消', onTap: () => { shell.windows.close(-1); } },
     right: { label: '保存', onTap: () => void save_address() },
     refit: false,
   });

@@ -11,7 +11,7 @@ export const CLOSE_AFTER_BUTTON_MS = 3500;
 
 function openLogin(ctx: PageContext, main: ReturnType<typeof createMain>, closeAfterMs: number) {
   ctx.shell.windows.open({ name: 'login', page: 'login', animation: 0 });
-  ctx.shell.timers.after(closeAfterMs, () => main.uescript('guide', 'closeWin', 0));
+  ctx.shell.timers.after(closeAfterMs, () => { main.uescript('guide', 'closeWin', 0); });
 }
 
 export const page = definePage((ctx) => {

@@ -76,8 +76,8 @@ export const page = definePage((ctx: PageContext) => {
   root.classList.add('home-feed');
   root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list);
 
-  const openGallery = () => shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' });
-  const openActivity = () => shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 });
+  const openGallery = () => { shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' }); };
+  const openActivity = () => { shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 }); };
   shell.events.on(title, 'click', openGallery);
   shell.events.on(arrow, 'click', openGallery);
 
@@ -130,7 +130,7 @@ export const page = definePage((ctx: PageContext) => {
     carousel = shell.carousel.create(slides, {
       pictures,
       intervalMs: CAROUSEL_MS,
-      onTap: (i) => adClickListener(adverts[i]),
+      onTap: (i) => { adClickListener(adverts[i]); },
       onChange: markDot,
     });
     showAds();
@@ -199,7 +199,7 @@ export const page = definePage((ctx: PageContext) => {
     ask: (pageno) => get(ctx, 'hotActivity', { pageno }),
     rows: 'projects',
     draw: (projects) => projects.map(hotCell),
-    pullDown: () => loadHome(),
+    pullDown: () => { loadHome(); },
   });
 
   function loadHotActivity(refresh = false): void {
@@ -216,7 +216,7 @@ export const page = definePage((ctx: PageContext) => {
 
   return {
     loadHome,
-    loadHotActivity: (refresh?: boolean) => loadHotActivity(refresh === true),
+    loadHotActivity: (refresh?: boolean) => { loadHotActivity(refresh === true); },
     showAds,
     adClickListener,
   };

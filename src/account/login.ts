@@ -30,13 +30,13 @@ export function checkVersion(ctx: PageContext, appInfo: string): void {
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;
-  void shell.app.info().then((info) => checkVersion(ctx, info));
+  void shell.app.info().then((info) => { checkVersion(ctx, info); });
   shell.store.set(K.targetUid, '');
 
   const forgot = h('button', { id: 'forgotLink', class: 'login-link', text: '忘记密码？', attrs: { type: 'button' } });
   const register = h('button', { id: 'registerLink', class: 'login-link', text: '注册新账户', attrs: { type: 'button' } });
-  shell.events.on(forgot, 'click', () => shell.windows.open({ name: 'resetPassword', page: 'resetPassword', animation: 0 }));
-  shell.events.on(register, 'click', () => shell.windows.open({ name: 'register', page: 'register', animation: 0 }));
+  shell.events.on(forgot, 'click', () => { shell.windows.open({ name: 'resetPassword', page: 'resetPassword', animation: 0 }); });
+  shell.events.on(register, 'click', () => { shell.windows.open({ name: 'register', page: 'register', animation: 0 }); });
   const footer = h('footer', { class: 'login-footer' }, forgot, register);
 
   windowFrame(ctx, { title: '', body: 'login_content', footer });

@@ -50,7 +50,7 @@ export const page = definePage((ctx) => {
     shell.toast.wait('登陆中');
     const r = await get(ctx, 'loginUrl', { username: account, password });
     if (!current()) return;
-    if (!r.ok) return failed();
+    if (!r.ok) { failed(); return; }
     shell.toast.close();
     shell.store.set(K.username, account);
     if (!isOk(r.value)) {
@@ -61,7 +61,7 @@ export const page = definePage((ctx) => {
     shell.toast.wait(TEXTS.loading);
     const info = await get(ctx, 'getUserInfoUrl', { username: account });
     if (!current()) return;
-    if (!info.ok) return failed();
+    if (!info.ok) { failed(); return; }
     if (!userInfoOf(info.value)) {
       shell.toast.show(TEXTS.infoFailedRelogin, 3000);
       return;

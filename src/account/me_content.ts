@@ -9,20 +9,20 @@ import { K } from '../widget/api/keys.ts';
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const read = (key: string) => shell.store.get(key) ?? '';
-  const open = (name: string) => shell.windows.open({ name, page: name, animation: 0 });
+  const open = (name: string) => { shell.windows.open({ name, page: name, animation: 0 }); };
 
   function myHomePage(): void {
     shell.store.set(K.targetUid, read(K.userid));
     shell.windows.open({ name: 'mymain_content', page: 'mymain_content', animation: 2 });
   }
-  const gotosplist = () => open('myactivity_new');
+  const gotosplist = () => { open('myactivity_new'); };
   function gotoactlist(): void {
     shell.store.set(K.nsid, read(K.userid));
     open('myactivity');
   }
-  const openNew = () => open('newberTask');
-  const openYaoqing = () => open('yaoqingderen');
-  const openUpdate = () => shell.windows.run(ctx.window, 'openDownloadPage');
+  const openNew = () => { open('newberTask'); };
+  const openYaoqing = () => { open('yaoqingderen'); };
+  const openUpdate = () => { shell.windows.run(ctx.window, 'openDownloadPage'); };
 
   shell.pull.bounce(true);
 
@@ -49,16 +49,16 @@ export const page = definePage((ctx) => {
     openUpdate();
   });
   const entries = h('div', { id: 'entries', class: 'acc-list' },
-    row('rowMydata', '我的资料', () => open('mydata')),
+    row('rowMydata', '我的资料', () => { open('mydata'); }),
     row('rowRecords', '消费记录', gotosplist),
     row('rowActivity', '我的活动', gotoactlist),
-    row('rowFans', '我的粉丝', () => open('fans')),
+    row('rowFans', '我的粉丝', () => { open('fans'); }),
     update,
   );
   const role = shell.store.get(K.role);
   if (!(role !== null && Number(role) === 1)) entries.querySelector('#rowActivity')?.remove();
 
-  root.append(head, entries, h('div', { class: 'acc-list' }, row('rowSet', '设置', () => open('set'))));
+  root.append(head, entries, h('div', { class: 'acc-list' }, row('rowSet', '设置', () => { open('set'); })));
 
   return { myHomePage, gotosplist, gotoactlist, openNew, openYaoqing };
 });

@@ -17,7 +17,7 @@ export function shortSign(sign: string): string {
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const read = (key: string) => shell.store.get(key);
-  const open = (name: string) => shell.windows.open({ name, page: name, animation: 0 });
+  const open = (name: string) => { shell.windows.open({ name, page: name, animation: 0 }); };
 
   shell.pull.bounce(true);
 
@@ -41,12 +41,12 @@ export const page = definePage((ctx) => {
     h('div', { class: 'acc-list' },
       row('avatarRow', '头像', avatar, () => void selecttype()),
       row('username', '澜柯账号', read(K.userid) !== null ? (read(K.username) ?? '') : ''),
-      row('nickname', '昵称', read(K.nickname) ?? '', () => open('nameModifaction')),
-      row('sex', '性别', read(K.sex) ?? '', () => open('sexModifaction')),
-      row('address', '地区', read(K.address) ?? '', () => open('addressnewModifaction')),
-      row('sign', '个性签名', sign === null ? '' : shortSign(sign), () => open('signatureModifaction')),
+      row('nickname', '昵称', read(K.nickname) ?? '', () => { open('nameModifaction'); }),
+      row('sex', '性别', read(K.sex) ?? '', () => { open('sexModifaction'); }),
+      row('address', '地区', read(K.address) ?? '', () => { open('addressnewModifaction'); }),
+      row('sign', '个性签名', sign === null ? '' : shortSign(sign), () => { open('signatureModifaction'); }),
     ),
-    h('div', { class: 'acc-list' }, row('shipping', '收件地址', '点击查看详情', () => open('changeadress'))),
+    h('div', { class: 'acc-list' }, row('shipping', '收件地址', '点击查看详情', () => { open('changeadress'); })),
   );
 
   // Only the latest upload may store its avatar: an earlier one's reply is dropped.

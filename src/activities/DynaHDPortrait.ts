@@ -32,14 +32,14 @@ export const page = definePage((ctx) => {
     selected: category,
     class: 'cat-bar',
     entryClass: 'cat-entry',
-    onSelect: (i) => changeTypeByIndex(i),
+    onSelect: (i) => { changeTypeByIndex(i); },
   });
   const statuses = selectionBar(ctx, {
     entries: STATUSES.map((label, i) => ({ id: `status_${i}`, label })),
     selected: status,
     class: 'status-bar',
     entryClass: 'status-entry',
-    onSelect: (i) => changeStatusByIndex(i),
+    onSelect: (i) => { changeStatusByIndex(i); },
   });
 
   function changeTypeByIndex(idx: number) {
@@ -62,6 +62,6 @@ export const page = definePage((ctx) => {
   return {
     changeTypeByIndex,
     changeStatusByIndex,
-    loadListContentByType: (c?: number | null, s?: number | null) => loadListContentByType(ctx, c, s),
+    loadListContentByType: (c?: number | null, s?: number | null) => { loadListContentByType(ctx, c, s); },
   };
 });

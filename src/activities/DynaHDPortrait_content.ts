@@ -111,15 +111,15 @@ export const page = definePage((ctx) => {
     accept: { next: holds('projects') },
     wait: TEXTS.loading,
     refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT }) : null),
-    failed: () => shell.dialog.alert(TEXTS.requestFailed),
+    failed: () => { shell.dialog.alert(TEXTS.requestFailed); },
   });
 
-  const loadStaticVido = () => pages.reload();
-  const morelist = () => pages.more();
+  const loadStaticVido = () => { pages.reload(); };
+  const morelist = () => { pages.more(); };
 
   function reloadListByType(t: number | null, s: number | null) {
-    if (t !== null && t !== undefined) category = t;
-    if (s !== null && s !== undefined) status = s;
+    if (t !== null) category = t;
+    if (s !== null) status = s;
     loadStaticVido();
   }
 

@@ -40,7 +40,7 @@ export const page = definePage((ctx) => {
     entryClass: 'detail-tab',
     selectedClass: 'active',
     tabs: true,
-    onSelect: (i) => itemClick_(i),
+    onSelect: (i) => { itemClick_(i); },
   });
 
   const postMood: HeaderButton = {
@@ -53,7 +53,7 @@ export const page = definePage((ctx) => {
 
   const frame = windowFrame(ctx, {
     title: '详情',
-    left: backButton(ctx, 1, () => shell.store.set(K.myactivity_itemid_page, '')),
+    left: backButton(ctx, 1, () => { shell.store.set(K.myactivity_itemid_page, ''); }),
     right: null,
     below: bar.element,
   });
@@ -96,7 +96,7 @@ export const page = definePage((ctx) => {
   }
 
   if (shell.store.get(K.myactivity_itemid_page) === 'actors') {
-    shell.timers.after(500, () => itemClick_(ACTORS_TAB));
+    shell.timers.after(500, () => { itemClick_(ACTORS_TAB); });
   }
   showContentPageWithIdx(0);
 

@@ -104,7 +104,7 @@ export const page = definePage((ctx) => {
     on(repayBtn, 'click', open('repayinfo'));
   }
 
-  on(trailerBtn, 'click', () => watch(field('trailer')));
+  on(trailerBtn, 'click', () => { watch(field('trailer')); });
   on(filmBtn, 'click', () => {
     if (info && num(info['status']) === 3) watch(field('link'));
   });
@@ -114,8 +114,8 @@ export const page = definePage((ctx) => {
     shell.store.set(K.projname, field('title'));
     shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
   });
-  on(investBtn, 'click', () => joinPop.open(0));
-  on(sponsorBtn, 'click', () => joinPop.open(3));
+  on(investBtn, 'click', () => { joinPop.open(0); });
+  on(sponsorBtn, 'click', () => { joinPop.open(3); });
   setUpDetailPop();
 
   function afterLoading(reply: unknown) {

@@ -10,7 +10,7 @@ describe('money form', () => {
     [10000, '10000'],
     [666.6666666666666, '666.6666666666666'],
     [0, '0'],
-  ])('%s reads %s', (x, shown) => expect(moneyForm(x)).toBe(shown));
+  ])('%s reads %s', (x, shown) => { expect(moneyForm(x)).toBe(shown); });
 });
 
 describe('completion', () => {
@@ -21,7 +21,7 @@ describe('completion', () => {
     [9, 7, 100],
     [0, 1, 0],
     [2, 3, 66.66],
-  ])('%s of %s shares is %s%%', (S, T, c) => expect(completion(S, T)).toBe(c));
+  ])('%s of %s shares is %s%%', (S, T, c) => { expect(completion(S, T)).toBe(c); });
 });
 
 describe('own stake', () => {

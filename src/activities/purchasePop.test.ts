@@ -96,7 +96,7 @@ describe('opening the pop-up', () => {
     d.tap('investBtn');
     d.tap('protocolLink');
     expect(d.visible('protocolPop')).toBe(true);
-    const notice = d.txt('protocolBody') ?? '';
+    const notice = d.txt('protocolBody');
     expect(notice.startsWith('投资人须知')).toBe(true);
     for (const part of ['一、权利和义务', '七、其他', d.w.settings.contacts.servicePhone, d.w.settings.contacts.serviceMail]) {
       expect(notice).toContain(part);
@@ -296,5 +296,5 @@ describe('purchase', () => {
   it.each([
     [1, true], ['1', true], [true, true], ['true', true],
     [0, false], ['0', false], ['false', false], ['', false], [false, false], [null, false], [undefined, false],
-  ])('issell %j on sale: %s', (v, sale) => expect(onSale(v)).toBe(sale));
+  ])('issell %j on sale: %s', (v, sale) => { expect(onSale(v)).toBe(sale); });
 });

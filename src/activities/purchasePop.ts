@@ -126,13 +126,13 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     if (mode === 0) v = Math.min(v, sharesLeft());
     showCount(v);
   };
-  on(field, 'focus', () => pop.classList.add('at-top'));
+  on(field, 'focus', () => { pop.classList.add('at-top'); });
   on(field, 'blur', () => {
     pop.classList.remove('at-top');
     if (info) settle();
   });
-  on(minus, 'click', () => step(-1));
-  on(plus, 'click', () => step(1));
+  on(minus, 'click', () => { step(-1); });
+  on(plus, 'click', () => { step(1); });
   reset();
 
   // --- the payment plugin

@@ -31,8 +31,8 @@ describe('a page owns what it starts', () => {
 
   it('leaves another page\'s toast alone', () => {
     const w = createWorld();
-    const a = w.mount(definePage((ctx) => void ctx.shell.toast.wait('a')));
-    w.mount(definePage((ctx) => void ctx.shell.toast.wait('b')));
+    const a = w.mount(definePage((ctx) => { ctx.shell.toast.wait('a'); }));
+    w.mount(definePage((ctx) => { ctx.shell.toast.wait('b'); }));
     a.dispose();
     expect(w.toast?.text).toBe('b');
   });

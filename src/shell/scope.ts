@@ -109,23 +109,23 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
       },
     },
     dialog: {
-      alert: (text) => base.dialog.alert(text),
+      alert: (text) => { base.dialog.alert(text); },
       confirm: (o) => hold(base.dialog.confirm(o)),
       actionSheet: (o) => hold(base.dialog.actionSheet(o)),
     },
     pull: {
-      enable: (t) => base.pull.enable(t),
+      enable: (t) => { base.pull.enable(t); },
       onRelease: (h) => scope.own(base.pull.onRelease(scope.live(h))),
-      reset: (t) => base.pull.reset(t),
-      bounce: (on) => base.pull.bounce(on),
+      reset: (t) => { base.pull.reset(t); },
+      bounce: (on) => { base.pull.bounce(on); },
     },
     keys: {
       listen: (key, h) => scope.own(base.keys.listen(key, scope.live(h))),
     },
     app: {
       info: () => hold(base.app.info()),
-      exit: () => base.app.exit(),
-      openBrowser: (url) => base.app.openBrowser(url),
+      exit: () => { base.app.exit(); },
+      openBrowser: (url) => { base.app.openBrowser(url); },
       baseUrl: base.app.baseUrl,
     },
     device: {
@@ -145,7 +145,7 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
     carousel: {
       create(host, o) {
         const c = base.carousel.create(host, { ...o, onTap: scope.live(o.onTap), onChange: scope.live(o.onChange) });
-        scope.own(() => c.destroy());
+        scope.own(() => { c.destroy(); });
         return c;
       },
     },
@@ -153,10 +153,10 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
       create: (host, slides) => scope.own(base.slider.create(host, slides)),
     },
     payment: {
-      setMerchant: (d) => base.payment.setMerchant(d),
+      setMerchant: (d) => { base.payment.setMerchant(d); },
       onStatus: (h) => scope.own(base.payment.onStatus(scope.live(h))),
       onFailure: (h) => scope.own(base.payment.onFailure(scope.live(h))),
-      pay: (o) => base.payment.pay(o),
+      pay: (o) => { base.payment.pay(o); },
     },
     messaging: {
       register: (u) => hold(base.messaging.register(u)),
@@ -167,7 +167,7 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
           onText: scope.live(cb.onText),
           onClosed: scope.live(cb.onClosed),
         });
-        scope.own(() => conn.close());
+        scope.own(() => { conn.close(); });
         return { ...conn, queryRoom: (room) => hold(conn.queryRoom(room)) };
       },
     },
@@ -184,19 +184,19 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
           release();
           fn();
         }, ms);
-        const release = scope.own(() => clearTimeout(id));
+        const release = scope.own(() => { clearTimeout(id); });
         return release;
       },
       every(ms, fn) {
         const id = setInterval(fn, ms);
-        return scope.own(() => clearInterval(id));
+        return scope.own(() => { clearInterval(id); });
       },
     },
     events: {
       on(target: EventTarget, type: string, handler: (event: Event) => void): Disposer {
         const live = scope.live(handler);
         target.addEventListener(type, live);
-        return scope.own(() => target.removeEventListener(type, live));
+        return scope.own(() => { target.removeEventListener(type, live); });
       },
     },
   };

@@ -157,7 +157,7 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
 
   const find = (name: string) => stack.find((r) => r.name === name) ?? null;
   const alive = (rec: WinRec) => stack.includes(rec);
-  const restack = () => view.restack(stack);
+  const restack = () => { view.restack(stack); };
 
   function newSlot(host: HTMLElement): Slot {
     return { host, mount: null, token: 0, loading: false, queued: [] };
@@ -374,7 +374,7 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
     const rec = find(name);
     if (!rec) return;
     if (rec.body.loading) {
-      rec.body.queued.push(() => run(name, fn, args));
+      rec.body.queued.push(() => { run(name, fn, args); });
       return;
     }
     if (callExport(rec.body.mount, fn, args)) return;
@@ -480,13 +480,13 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
           });
         },
         isOpen: (name) => find(name) !== null,
-        run: (name, fn, ...args) => run(name, fn, args),
-        runInFrame: (name, frame, fn, ...args) => runInFrame(name, frame, fn, args),
+        run: (name, fn, ...args) => { run(name, fn, args); },
+        runInFrame: (name, frame, fn, ...args) => { runInFrame(name, frame, fn, args); },
         reload(name) {
           const target = find(name);
           if (target) reloadRec(target);
         },
-        openFrame: (options) => openFrame(rec, options),
+        openFrame: (options) => { openFrame(rec, options); },
         resizeFrame(name, position) {
           const f = rec.frames.get(name);
           if (f) view.moveFrame(f.host, position);

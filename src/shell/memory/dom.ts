@@ -9,7 +9,7 @@ export function byId(root: ParentNode, id: string): HTMLElement {
 /** The first element whose own text is exactly `text` (or, failing that, contains it). */
 export function byText(root: ParentNode, text: string): HTMLElement {
   const all = [...root.querySelectorAll<HTMLElement>('*')];
-  const el = all.find((e) => e.textContent?.trim() === text && [...e.children].every((c) => c.textContent?.trim() !== text)) ?? null;
+  const el = all.find((e) => e.textContent.trim() === text && [...e.children].every((c) => c.textContent.trim() !== text)) ?? null;
   if (!el) throw new Error(`no element with text "${text}"`);
   return el;
 }

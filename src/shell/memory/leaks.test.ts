@@ -17,8 +17,8 @@ describe('the leak watch after a test', () => {
       ctx.shell.windows.onResize(() => undefined);
       ctx.shell.payment.onStatus(() => undefined);
       ctx.shell.pull.onRelease(() => undefined);
-      void ctx.shell.http.get('/api/x').then(() => ctx.shell.toast.show('late', 2000));
-      void ctx.shell.dialog.confirm({ text: '?', buttons: ['确定'] }).then(() => ctx.shell.store.set('k', 1));
+      void ctx.shell.http.get('/api/x').then(() => { ctx.shell.toast.show('late', 2000); });
+      void ctx.shell.dialog.confirm({ text: '?', buttons: ['确定'] }).then(() => { ctx.shell.store.set('k', 1); });
     }));
     expect(await takeLeaks()).toEqual([]);
   });

@@ -75,7 +75,7 @@ function wrapper<T extends object>(to: T, from: object): T {
 function note(handle: unknown, kind: LiveTimer['kind'], ms: number | undefined, clear: ClearFn): void {
   if (!watching) return;
   const at = site();
-  if (at !== null) timers.set(handle, { kind, ms: Number(ms ?? 0), site: at, clear });
+  if (at !== null) timers.set(handle, { kind, ms: ms ?? 0, site: at, clear });
 }
 
 type TimerGlobals = Record<'setTimeout' | 'setInterval' | 'clearTimeout' | 'clearInterval', unknown>;

@@ -98,7 +98,7 @@ export function createWorld(options: WorldOptions = {}) {
     };
     return scopedShell(base, scope, {
       waitToast: (text) => toasts.wait(waitRef, text),
-      closeToastIf: (id) => toasts.closeIf(id),
+      closeToastIf: (id) => { toasts.closeIf(id); },
     });
   }
 

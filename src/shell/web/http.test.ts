@@ -22,7 +22,7 @@ describe('web HTTP', () => {
 
     // A server that never answers: the request is aborted at the timeout.
     vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      init.signal?.addEventListener('abort', () => { reject(new DOMException('aborted', 'AbortError')); });
     })));
     expect(await http.get('/api/x', {}, { timeoutMs: 5 })).toEqual({ ok: false, error: 'timeout' });
 

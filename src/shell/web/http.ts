@@ -43,16 +43,14 @@ const fail = (error: string) => ({ ok: false as const, error });
 
 async function timedFetch<T>(url: string, init: RequestInit, timeoutMs: number, read: (r: Response) => Promise<Result<T>>): Promise<Result<T>> {
   const abort = new AbortController();
-  let timedOut = false;
   const timer = setTimeout(() => {
-    timedOut = true;
     abort.abort();
   }, timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: abort.signal });
     return await read(response);
   } catch {
-    return fail(timedOut ? HTTP_ERRORS.timeout : HTTP_ERRORS.network);
+    return fail(abort.signal.aborted ? HTTP_ERRORS.timeout : HTTP_ERRORS.network);
   } finally {
     clearTimeout(timer);
   }
@@ -113,8 +111,8 @@ export function createHttp(deps: HttpDeps): Http {
           if (xhr.status >= 200 && xhr.status < 300) resolve({ ok: true, value: xhr.responseText });
           else resolve(fail(`http ${xhr.status}`));
         };
-        xhr.onerror = () => resolve(fail(HTTP_ERRORS.network));
-        xhr.ontimeout = () => resolve(fail(HTTP_ERRORS.timeout));
+        xhr.onerror = () => { resolve(fail(HTTP_ERRORS.network)); };
+        xhr.ontimeout = () => { resolve(fail(HTTP_ERRORS.timeout)); };
         xhr.send(form);
       });
     },

@@ -121,7 +121,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
         const made = createPull(page.root, page.host);
         pull = made;
         page.pull = made;
-        scope.own(() => made.dispose());
+        scope.own(() => { made.dispose(); });
       }
       return pull.view;
     };
@@ -130,14 +130,14 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       toast: {
         show: (text, ms) => void toasts.show(text, ms),
         wait: (text) => void toasts.wait(text),
-        close: () => toasts.close(),
+        close: () => { toasts.close(); },
       },
       dialog: dialogs,
       pull: {
-        enable: (type) => pullView().enable(type),
+        enable: (type) => { pullView().enable(type); },
         onRelease: (handler) => pullView().onRelease(handler),
         reset: (type) => pull?.view.reset(type),
-        bounce: (on) => pullView().bounce(on),
+        bounce: (on) => { pullView().bounce(on); },
       },
       keys: { listen: (key, handler) => manager.listenKey(place.rec, key, handler) },
       app: {
@@ -161,7 +161,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       messaging,
       files,
     };
-    return scopedShell(base, scope, { waitToast: (text) => toasts.wait(text), closeToastIf: (id) => toasts.closeIf(id) });
+    return scopedShell(base, scope, { waitToast: (text) => toasts.wait(text), closeToastIf: (id) => { toasts.closeIf(id); } });
   }
 
   const manager = createWindowManager({
@@ -173,7 +173,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     dialogBack: () => dialogs.back(),
   });
   const pushHub = createPushHub(settings.push.serviceUrl, http, {
-    call: (ref, fn, ...args) => manager.call(ref.window, ref.frame, fn, args),
+    call: (ref, fn, ...args) => { manager.call(ref.window, ref.frame, fn, args); },
   });
 
   function back(): void {

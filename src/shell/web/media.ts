@@ -20,12 +20,12 @@ export function createMedia(files: Map<string, Blob>): Media {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        if (!file) return finish(null);
+        if (!file) { finish(null); return; }
         const path = URL.createObjectURL(file);
         files.set(path, file);
         finish(path);
       });
-      input.addEventListener('cancel', () => finish(null));
+      input.addEventListener('cancel', () => { finish(null); });
       document.body.append(input);
       input.click();
     });

@@ -5,10 +5,10 @@ import type { Settings } from '../../config/settings.ts';
 import { httpAddress, joinPath, socketAddress } from './addresses.ts';
 
 type Incoming =
-  | { type: 'opened'; token: string }
-  | { type: 'error'; kind: number; message: string }
-  | { type: 'text'; from: string; room?: string; text: string }
-  | { type: 'room'; id: number; members: string[] }
+  | { type: 'opened'; token: unknown }
+  | { type: 'error'; kind: unknown; message: unknown }
+  | { type: 'text'; from: unknown; room?: unknown; text: unknown }
+  | { type: 'room'; id: number; members: unknown }
   | { type: 'roomError'; id: number };
 
 function parse(data: unknown): Incoming | null {
@@ -46,7 +46,7 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
         loggedIn = false;
         const ws = new WebSocket(socketAddress(settings.wsUrl, settings.secure));
         socket = ws;
-        ws.onopen = () => ws.send(JSON.stringify({ type: 'login', user: login.user, password: login.password, appKey: login.appKey }));
+        ws.onopen = () => { ws.send(JSON.stringify({ type: 'login', user: login.user, password: login.password, appKey: login.appKey })); };
         ws.onmessage = (e: MessageEvent) => {
           if (socket !== ws) return;
           const m = parse(e.data);
@@ -86,8 +86,8 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
           callbacks.onClosed();
         };
       },
-      joinRoom: (room) => send({ type: 'join', room }),
-      presence: () => send({ type: 'presence' }),
+      joinRoom: (room) => { send({ type: 'join', room }); },
+      presence: () => { send({ type: 'presence' }); },
       queryRoom(room) {
         if (socket?.readyState !== WebSocket.OPEN) return Promise.resolve({ ok: false, error: 'not connected' });
         const id = ++querySeq;
@@ -96,7 +96,7 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
           send({ type: 'query', id, room });
         });
       },
-      sendGroupText: (room, text) => send({ type: 'text', room, text }),
+      sendGroupText: (room, text) => { send({ type: 'text', room, text }); },
       close() {
         const ws = socket;
         if (ws && ws.readyState <= WebSocket.OPEN) {
@@ -105,7 +105,7 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
         }
         // Nothing to close: report closed all the same, so a page that
         // leaves through its closed callback is not stuck.
-        queueMicrotask(() => callbacks.onClosed());
+        queueMicrotask(() => { callbacks.onClosed(); });
       },
     };
   }

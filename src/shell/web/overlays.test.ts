@@ -8,8 +8,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 const texts = (host: HTMLElement, sel: string) => [...host.querySelectorAll(sel)].map((n) => n.textContent);
-const click = (host: HTMLElement, label: string) =>
-  [...host.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
+const click = (host: HTMLElement, label: string) => { [...host.querySelectorAll('button')].find((b) => b.textContent === label)!.click(); };
 
 describe('web overlays', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -103,7 +102,7 @@ describe('web payment sheet', () => {
     vi.useFakeTimers();
     try {
       vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        init.signal?.addEventListener('abort', () => { reject(new Error('aborted')); });
       })));
       const { host, dialogs, payment, log } = setup();
       payment.setMerchant(merchant);

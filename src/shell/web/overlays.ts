@@ -148,7 +148,7 @@ export function createDialogs(host: HTMLElement): DialogHost {
             sheet.append(group, c);
             return sheet;
           },
-          back: () => cancel(),
+          back: () => { cancel(); },
         });
       });
     },
@@ -173,7 +173,7 @@ export function showExitLayer(host: HTMLElement): void {
   layer.append(el('div', 'shell-exit-text', '应用已退出'));
   const again = el('button', 'shell-exit-button', '重新启动');
   again.type = 'button';
-  again.addEventListener('click', () => location.reload());
+  again.addEventListener('click', () => { location.reload(); });
   layer.append(again);
   host.append(layer);
 }

@@ -90,7 +90,7 @@ export function createPull(root: HTMLElement, host: HTMLElement): PullController
 
   function on(target: EventTarget, type: string, fn: (e: Event) => void, passive = true): void {
     target.addEventListener(type, fn, { passive });
-    cleanup.push(() => target.removeEventListener(type, fn));
+    cleanup.push(() => { target.removeEventListener(type, fn); });
   }
 
   function listen(): void {
@@ -109,7 +109,7 @@ export function createPull(root: HTMLElement, host: HTMLElement): PullController
     on(root, 'mousedown', (e) => {
       if ((e as MouseEvent).button === 0) start((e as MouseEvent).clientY);
     });
-    on(window, 'mousemove', (e) => move((e as MouseEvent).clientY, e));
+    on(window, 'mousemove', (e) => { move((e as MouseEvent).clientY, e); });
     on(window, 'mouseup', end);
   }
 

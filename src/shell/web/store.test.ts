@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createCredentials, createStore } from './store.ts';
 
 describe('web store and credentials', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => { localStorage.clear(); });
 
   it('keeps values as text: numbers in shortest form, null and undefined as empty', () => {
     const store = createStore();

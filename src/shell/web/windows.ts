@@ -82,9 +82,10 @@ function layerView(container: HTMLElement, leaving: Set<() => void>): WindowView
     enter(rec, animation) {
       const cls = enterClass(animation);
       rec.layer.classList.add(cls, 'shell-no-transition');
-      void rec.layer.offsetWidth;
+      // Reading the width makes the browser lay the start class out first.
+      rec.layer.getBoundingClientRect();
       rec.layer.classList.remove('shell-no-transition');
-      requestAnimationFrame(() => rec.layer.classList.remove(cls));
+      requestAnimationFrame(() => { rec.layer.classList.remove(cls); });
     },
     leave(rec: WinRec, animation) {
       const layer = rec.layer;
@@ -128,7 +129,7 @@ export function createWindowManager(
     shellFor: deps.shellFor,
     dialogBack: deps.dialogBack,
     onResize,
-    buildFailed: (window, e) => console.error(`page of window ${window} failed to build`, e),
+    buildFailed: (window, e) => { console.error(`page of window ${window} failed to build`, e); },
   });
   return {
     ...rules,

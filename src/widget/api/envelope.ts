@@ -32,7 +32,9 @@ export function displayText(v: unknown): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v) ?? '';
+  // A function or a symbol has no JSON text.
+  const json: unknown = JSON.stringify(v);
+  return typeof json === 'string' ? json : '';
 }
 
 /** A reply field that must be an array of objects; anything else is none. */

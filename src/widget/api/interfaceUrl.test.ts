@@ -54,7 +54,7 @@ describe('Format', () => {
     ['yy/M/d h:m:s', '15/3/7 9:5:3'],
     ['q季度 S', '1季度 45'],
     ['MM月dd日', '03月07日'],
-  ])('%s gives %s', (pattern, expected) => expect(Format(d, pattern)).toBe(expected));
+  ])('%s gives %s', (pattern, expected) => { expect(Format(d, pattern)).toBe(expected); });
 });
 
 describe('newString', () => {
@@ -62,7 +62,7 @@ describe('newString', () => {
     ['/p/a.jpg', 'small', '/p/small_a.jpg'],
     ["'http://h/p/a.jpg'", 'small', "'http://h/p/small_a.jpg'"],
     ['a.jpg', 'small', '/small_a.jpg'],
-  ])('%s with %s gives %s', (str, type, expected) => expect(newString(str, type)).toBe(expected));
+  ])('%s with %s gives %s', (str, type, expected) => { expect(newString(str, type)).toBe(expected); });
 });
 
 describe('reply envelope', () => {
@@ -75,7 +75,7 @@ describe('reply envelope', () => {
     [{ msg: 'x' }, false],
     ['not an object', false],
     [null, false],
-  ])('%j is a success: %s', (reply, ok) => expect(isOk(reply)).toBe(ok));
+  ])('%j is a success: %s', (reply, ok) => { expect(isOk(reply)).toBe(ok); });
 
   it('reads the verification code as an integer', () => {
     expect(codeAsInt({ code: '0' })).toBe(0);

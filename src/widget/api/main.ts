@@ -97,7 +97,7 @@ export function createMain(ctx: PageContext) {
     },
     deletFileByPath(callback: (msg: string) => void) {
       nextFileOp();
-      void shell.files.remove(filePath).then((r) => callback(r.ok ? '删除成功' : '删除失败'));
+      void shell.files.remove(filePath).then((r) => { callback(r.ok ? '删除成功' : '删除失败'); });
     },
     trim: (s: string) => s.trim(),
     ltrim: (s: string) => s.replace(/^\s+/, ''),

@@ -74,7 +74,7 @@ function fillButton(ctx: PageContext, el: HTMLElement, b: HeaderButton | null | 
   if (b.label) el.append(h('span', { text: b.label }));
   if (b.name) el.setAttribute('aria-label', b.name);
   const tap = b.onTap;
-  if (tap) ctx.shell.events.on(el, 'click', () => tap());
+  if (tap) ctx.shell.events.on(el, 'click', () => { tap(); });
 }
 
 /** The back button: closes the page's own window. */
@@ -129,7 +129,7 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
     },
   };
   if (setup.refit !== false) {
-    shell.windows.onResize(() => shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }));
+    shell.windows.onResize(() => { shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }); });
   }
   if (setup.body) frame.openBody(setup.body);
   return frame;

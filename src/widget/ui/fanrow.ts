@@ -220,14 +220,14 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
   if (list.support) {
     const icon = h('img', { class: 'fanrow-support', attrs: { src: SUPPORT_ICON, alt: '支持' } });
     const support = hooks.support;
-    if (support) shell.events.on(icon, 'click', () => support(row));
+    if (support) shell.events.on(icon, 'click', () => { support(row); });
     right.append(icon);
   }
   if (list.subscribe) {
     const open = !subscribes(row);
     const btn = h('button', { class: open ? 'fanrow-subscribe' : 'fanrow-subscribed', text: open ? '订阅' : '已订阅', attrs: { type: 'button' } });
     const subscribe = hooks.subscribe;
-    if (open && subscribe) shell.events.on(btn, 'click', () => subscribe(row));
+    if (open && subscribe) shell.events.on(btn, 'click', () => { subscribe(row); });
     right.append(btn);
   }
 

@@ -64,14 +64,14 @@ export function popup(ctx: PageContext, setup: PopupSetup): Popup {
     show(element, open);
   };
   setOpen(false);
-  const close = () => setOpen(false);
+  const close = () => { setOpen(false); };
   const onClose = setup.onClose ?? close;
-  ctx.shell.events.on(closeIcon, 'click', () => onClose());
+  ctx.shell.events.on(closeIcon, 'click', () => { onClose(); });
 
   return {
     element, title, closeIcon, body, mask,
     nodes: mask ? [mask, element] : [element],
-    open: () => setOpen(true),
+    open: () => { setOpen(true); },
     close,
     get isOpen() {
       return !element.hidden;

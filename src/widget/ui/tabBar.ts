@@ -121,11 +121,11 @@ export function mainTabBar(ctx: PageContext): HTMLElement {
       entry.append(h('img', { attrs: { src: `images/${on ? pics[1] : pics[0]}.png`, alt: '' } }));
     }
     entry.append(h('span', { class: 'tab-label', text: '' }));
-    ctx.shell.events.on(entry, 'click', () => fire(i));
+    ctx.shell.events.on(entry, 'click', () => { fire(i); });
     bar.append(entry);
   }
   const centre = h('button', { id: 'tabCentre', class: 'tab-centre', attrs: { type: 'button' } }, h('img', { attrs: { src: 'images/centre.png', alt: '' } }));
-  ctx.shell.events.on(centre, 'click', () => runSteps(ctx, row.entries[2]));
+  ctx.shell.events.on(centre, 'click', () => { runSteps(ctx, row.entries[2]); });
   bar.append(centre);
   return bar;
 }
