@@ -35,4 +35,19 @@ describe('window frame', () => {
     const m = w.mount(framed, { window });
     expect(m.root.querySelector<HTMLElement>('header')?.style.paddingTop).toBe(padding);
   });
+
+  it('a header button set again answers its new tap only, and an emptied one none', () => {
+    const taps: string[] = [];
+    let frame: ReturnType<typeof windowFrame> | null = null;
+    const w = createWorld();
+    w.mount(definePage((ctx) => {
+      frame = windowFrame(ctx, { title: 't', right: { label: '分享', onTap: () => taps.push('share') } });
+    }), { window: 'detail' });
+    const f = frame as unknown as ReturnType<typeof windowFrame>;
+    f.setRight({ label: '发动态', onTap: () => taps.push('post') });
+    f.rightSlot.click();
+    f.setRight(null);
+    f.rightSlot.click();
+    expect(taps).toEqual(['post']);
+  });
 });

@@ -3,7 +3,7 @@
 // header, refitted when the window's size changes.
 
 import '../../styles/frame.css';
-import type { PageContext } from '../../shell/api.ts';
+import type { Disposer, PageContext } from '../../shell/api.ts';
 import { h } from './dom.ts';
 
 /** Windows that leave 20 px for the status bar above their header on iOS. */
@@ -61,10 +61,14 @@ function buttonEl(ctx: PageContext, b: HeaderButton | null | undefined, side: st
   return el;
 }
 
+/** The tap listener each header button holds now, so a new setting replaces it. */
+const taps = new WeakMap<HTMLElement, Disposer>();
+
 function fillButton(ctx: PageContext, el: HTMLElement, b: HeaderButton | null | undefined): void {
   el.replaceChildren();
   el.classList.toggle('empty', !b);
-  el.onclick = null;
+  taps.get(el)?.();
+  taps.delete(el);
   if (!b) {
     el.setAttribute('aria-hidden', 'true');
     return;
@@ -74,7 +78,7 @@ function fillButton(ctx: PageContext, el: HTMLElement, b: HeaderButton | null | 
   if (b.label) el.append(h('span', { text: b.label }));
   if (b.name) el.setAttribute('aria-label', b.name);
   const tap = b.onTap;
-  if (tap) ctx.shell.events.on(el, 'click', () => { tap(); });
+  if (tap) taps.set(el, ctx.shell.events.on(el, 'click', () => { tap(); }));
 }
 
 /** The back button: closes the page's own window. */
