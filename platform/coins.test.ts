@@ -1,28 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACTRESS, GODDESS, ORDINARY, PROJECTS, SUPPORTER, WORKS } from './demo.ts';
 import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
-import type { Caller, Reply } from './testClient.ts';
-import { caller, payOrder, reset, signedIn, startTestPlatform } from './testClient.ts';
+import type { Caller } from './testClient.ts';
+import { caller, CLOCK, eachTest, payOrder, signedIn, rowsOf } from './testClient.ts';
 
 let platform: Platform;
 let me: Caller;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await reset(platform);
-  me = await signedIn(platform, ORDINARY);
+eachTest(ORDINARY, (p, c) => {
+  platform = p;
+  me = c;
 });
 
-const CLOCK = '1430000000000';
-const rows = (reply: Reply, key: string) => reply[key] as Record<string, unknown>[];
 const balance = () => platform.state.members.get(ORDINARY.userid)!.howmuch;
 const setBalance = (coins: number) => { platform.state.members.get(ORDINARY.userid)!.howmuch = coins; };
-const transactions = () => me.api('findComsumelist', { userid: ORDINARY.userid }).then((r) => rows(r, 'consumelist'));
+const transactions = () => me.api('findComsumelist', { userid: ORDINARY.userid }).then((r) => rowsOf(r, 'consumelist'));
 
 describe('coin top-up', () => {
   it('pays a trade number of payer and clock alone and credits ten coins a yuan, once', async () => {
@@ -39,8 +33,8 @@ describe('coin top-up', () => {
     expect((await transactions())[0]).toMatchObject({ itemname: '充值', consumetype: 4, howmuch: 100 });
     const records = await me.api('addmoneylist', { userid: ORDINARY.userid });
     expect(records['code']).toBe(0);
-    expect(rows(records, 'consumelist')).toHaveLength(3);
-    expect(rows(records, 'consumelist')[0]).toMatchObject({ howmuch: 10, coins: 100 });
+    expect(rowsOf(records, 'consumelist')).toHaveLength(3);
+    expect(rowsOf(records, 'consumelist')[0]).toMatchObject({ howmuch: 10, coins: 100 });
   });
 
   it.each([
@@ -67,7 +61,7 @@ describe('coin purchase of a work', () => {
     setBalance(99);
     expect(await buy(99)).toEqual({ code: 0, msg: '购买成功', balance: 0 });
     expect(await me.api('isPayUrl', { userid: ORDINARY.userid, itemid: WORKS.paidPhotos })).toEqual({ code: 0, isfollow: 1 });
-    expect(rows(await me.api('getTk_url', { itemid: WORKS.paidPhotos }), 'photos')).toHaveLength(8);
+    expect(rowsOf(await me.api('getTk_url', { itemid: WORKS.paidPhotos }), 'photos')).toHaveLength(8);
     expect((await transactions())[0]).toMatchObject({ itemname: '海边的夏天', truename: '女神小美', consumetype: 1, howmuch: 99 });
     expect(await buy(99)).toMatchObject({ code: 1, msg: '你已购买该作品' });
   });
@@ -100,7 +94,7 @@ describe('coin support of a candidate', () => {
     expect(await support(50)).toEqual({ code: 0, msg: '支持成功！', balance: 0 });
     expect(platform.state.members.get(GODDESS.userid)!.howmuch).toBe(candidate + 50);
     expect((await transactions())[0]).toMatchObject({ itemname: '青春纪念册', truename: '女神小美', consumetype: 3, howmuch: 50 });
-    const ranking = rows(await caller(platform).api('mysupports', { userid: GODDESS.userid, itemid: PROJECTS.open, pageno: 1, pagesize: 10 }), 'supportors');
+    const ranking = rowsOf(await caller(platform).api('mysupports', { userid: GODDESS.userid, itemid: PROJECTS.open, pageno: 1, pagesize: 10 }), 'supportors');
     expect(ranking).toEqual([
       { userid: SUPPORTER.userid, logopath: '', truename: '老王', howmuch: 500 },
       { userid: ORDINARY.userid, logopath: expect.stringContaining('mid_'), truename: '小明', howmuch: 80 },
@@ -128,9 +122,9 @@ describe('records and invitations', () => {
     const supporter = await signedIn(platform, SUPPORTER);
     const first = await supporter.api('myinviteUrl', { username: SUPPORTER.mobile, pageno: 1, pagesize: 10 });
     expect(first['code']).toBe(0);
-    expect(rows(first, 'beauties')).toHaveLength(10);
-    expect(rows(first, 'beauties')[0]).toEqual({ buserid: 1013, logopath: expect.stringContaining('mid_1013'), truename: '影迷阿东' });
-    expect(rows(await supporter.api('myinviteUrl', { userid: SUPPORTER.userid, pageno: 2, pagesize: 10 }), 'beauties')).toHaveLength(2);
+    expect(rowsOf(first, 'beauties')).toHaveLength(10);
+    expect(rowsOf(first, 'beauties')[0]).toEqual({ buserid: 1013, logopath: expect.stringContaining('mid_1013'), truename: '影迷阿东' });
+    expect(rowsOf(await supporter.api('myinviteUrl', { userid: SUPPORTER.userid, pageno: 2, pagesize: 10 }), 'beauties')).toHaveLength(2);
     expect(await me.api('myinviteUrl', { username: SUPPORTER.mobile, pageno: 1, pagesize: 10 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
   });
 });

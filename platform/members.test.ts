@@ -1,27 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACTOR, CROWD, GODDESS, MORE_GODDESSES, OFFICIAL, ORDINARY, POSTS, SUPPORTER } from './demo.ts';
 import { PRICE_LIST } from './members.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller, Reply } from './testClient.ts';
-import { caller, payOrder, reset, signedIn, startTestPlatform } from './testClient.ts';
+import { caller, CLOCK, eachTest, payOrder, signedIn, rowsOf } from './testClient.ts';
 
 let platform: Platform;
 let me: Caller;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await reset(platform);
-  me = await signedIn(platform, ORDINARY);
+eachTest(ORDINARY, (p, c) => {
+  platform = p;
+  me = c;
 });
 
-const CLOCK = '1430000000000';
 const LINXIAOYU = MORE_GODDESSES[0]!;
-const rows = (reply: Reply, key: string) => reply[key] as Record<string, unknown>[];
-const ids = (reply: Reply, key: string, field = 'userid') => rows(reply, key).map((r) => r[field]);
+const ids = (reply: Reply, key: string, field = 'userid') => rowsOf(reply, key).map((r) => r[field]);
 const crowd = (n: number) => ({ mobile: `138000000${String(13 + n).padStart(2, '0')}`, password: '123456' });
 
 describe('a member page', () => {
@@ -41,7 +35,7 @@ describe('a member page', () => {
     // 阿杰 had visited before: still 11 visitors, the latest first.
     expect(await counts()).toEqual([0, 24, 11]);
     expect(ids(await caller(platform).api('myvisitor', { userid: GODDESS.userid }), 'visitors')[0]).toBe(ACTOR.userid);
-    expect(rows(await me.api('myvisitor', { userid: GODDESS.userid }), 'visitors')[0]).toEqual({ userid: ACTOR.userid, logopath: expect.stringContaining('mid_'), truename: '阿杰', visitime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
+    expect(rowsOf(await me.api('myvisitor', { userid: GODDESS.userid }), 'visitors')[0]).toEqual({ userid: ACTOR.userid, logopath: expect.stringContaining('mid_'), truename: '阿杰', visitime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
     expect((await me.api('userindex_url', { userid: ORDINARY.userid, visitorid: 77 }))['code']).toBe(1);
   });
 
@@ -67,14 +61,14 @@ describe('a member page', () => {
     expect(await posts(caller(platform), { priority: 2 })).toEqual(other);
     // The owner's own home page asks priority 2: no private post there.
     expect(await posts(goddess, { priority: 2 })).toEqual(subscriber);
-    const first = rows(await me.api('dongtailistUrl', { userid: GODDESS.userid, myid: ORDINARY.userid, priority: 3, pageno: 1, pagesize: 10 }), 'projects')[0]!;
+    const first = rowsOf(await me.api('dongtailistUrl', { userid: GODDESS.userid, myid: ORDINARY.userid, priority: 3, pageno: 1, pagesize: 10 }), 'projects')[0]!;
     expect(first).toMatchObject({ itemid: POSTS.goddessMood, itemtype: 5, islike: 1, likenum: 8, replynum: 6, remark: expect.any(String) });
     expect(String(first['createtime'])).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((first['photos'] as { picurl: string }[])[0]?.picurl).toMatch(/\/large_1\.svg$/);
     const articles = await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 });
     expect(articles['code']).toBe(0);
-    expect(rows(articles, 'projects')).toEqual([expect.objectContaining({ itemid: POSTS.goddessArticle, itemtype: 6, title: '我的第一部微电影拍摄手记' })]);
-    expect(String(rows(articles, 'projects')[0]?.['remark'])).not.toContain('<');
+    expect(rowsOf(articles, 'projects')).toEqual([expect.objectContaining({ itemid: POSTS.goddessArticle, itemtype: 6, title: '我的第一部微电影拍摄手记' })]);
+    expect(String(rowsOf(articles, 'projects')[0]?.['remark'])).not.toContain('<');
     expect((await posts(me, { pageno: 2, pagesize: 2 })).length).toBe(2);
   });
 });
@@ -148,26 +142,26 @@ describe('subscriptions', () => {
 describe('rankings', () => {
   it('ranks the goddesses by fans: ten first, then pages of 40 that follow them', async () => {
     const page = (pageno: number, pagesize: number) => me.api('getHomeInfoUrl', { userid: ORDINARY.userid, pageno, pagesize });
-    const first = rows(await page(1, 10), 'userinfos');
+    const first = rowsOf(await page(1, 10), 'userinfos');
     expect(first.map((r) => r['truename'])).toEqual(['女神小美', '林小雨', '苏菲', '唐糖', '夏沫', '白鹿', '安琪', '若曦']);
     expect(first[0]).toEqual({ userid: GODDESS.userid, midpath: expect.stringContaining('/mid_'), truename: '女神小美', sign: expect.any(String), isfocus: 1, fansnum: 24 });
     expect(first[1]?.['isfocus']).toBe(0);
-    expect(rows(await page(2, 40), 'userinfos')).toEqual([]);
+    expect(rowsOf(await page(2, 40), 'userinfos')).toEqual([]);
     // With more goddesses than the first page, page 2 starts at the 11th.
     for (let i = 0; i < 40; i++) platform.state.members.get(CROWD.first + i % CROWD.count)!.usertype = '1';
-    const all = rows(await me.api('getHomeInfoUrl', { userid: ORDINARY.userid }), 'userinfos').map((r) => r['userid']);
+    const all = rowsOf(await me.api('getHomeInfoUrl', { userid: ORDINARY.userid }), 'userinfos').map((r) => r['userid']);
     expect(ids(await page(2, 40), 'userinfos')).toEqual(all.slice(10, 36));
-    expect(await caller(platform).api('getHomeInfoUrl', { userid: ORDINARY.userid, pageno: 1, pagesize: 10 }).then((r) => rows(r, 'userinfos')[0]?.['isfocus'])).toBe(0);
+    expect(await caller(platform).api('getHomeInfoUrl', { userid: ORDINARY.userid, pageno: 1, pagesize: 10 }).then((r) => rowsOf(r, 'userinfos')[0]?.['isfocus'])).toBe(0);
   });
 
   it('finds members by a part of their name', async () => {
     expect(ids(await me.api('getHomeInfoUrl', { truename: '小' }), 'userinfos')).toEqual(expect.arrayContaining([ORDINARY.userid, GODDESS.userid, ACTOR.userid + 1, LINXIAOYU.userid]));
-    expect(rows(await me.api('getHomeInfoUrl', { truename: '林小雨' }), 'userinfos')).toEqual([expect.objectContaining({ userid: LINXIAOYU.userid, midpath: expect.stringContaining('mid_') })]);
-    expect(rows(await me.api('getHomeInfoUrl', { truename: '' }), 'userinfos')).toEqual([]);
+    expect(rowsOf(await me.api('getHomeInfoUrl', { truename: '林小雨' }), 'userinfos')).toEqual([expect.objectContaining({ userid: LINXIAOYU.userid, midpath: expect.stringContaining('mid_') })]);
+    expect(rowsOf(await me.api('getHomeInfoUrl', { truename: '' }), 'userinfos')).toEqual([]);
   });
 
   it('ranks a member\'s fans by what each contributed, ten to a page', async () => {
-    const page = async (pageno: number) => rows(await caller(platform).api('myfansUrl', { userid: GODDESS.userid, pageno, pagesize: 10 }), 'followes');
+    const page = async (pageno: number) => rowsOf(await caller(platform).api('myfansUrl', { userid: GODDESS.userid, pageno, pagesize: 10 }), 'followes');
     const [one, two, three, four] = [await page(1), await page(2), await page(3), await page(4)];
     expect([one.length, two.length, three.length, four.length]).toEqual([10, 10, 4, 0]);
     expect(one[0]).toEqual({ userid: SUPPORTER.userid, logopath: '', truename: '老王', howmuch: 13140 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GODDESS, ORDINARY, PROJECTS, SUPPORTER } from './demo.ts';
 import type { OrderKind } from './orders.ts';
 import { centsOf, createOrders } from './orders.ts';
@@ -7,20 +7,15 @@ import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { sharesSold, sponsorSum } from './state.ts';
 import type { Caller } from './testClient.ts';
-import { caller, payOrder, reset, signedIn, startTestPlatform } from './testClient.ts';
+import { caller, CLOCK, eachTest, payOrder, reset, signedIn } from './testClient.ts';
 
 let platform: Platform;
 let payer: Caller;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await reset(platform);
-  payer = await signedIn(platform, ORDINARY);
+eachTest(ORDINARY, (p, c) => {
+  platform = p;
+  payer = c;
 });
 
-const CLOCK = '1430000000000';
 const project = (pid: number) => platform.state.projects.get(pid)!;
 const points = () => platform.state.members.get(ORDINARY.userid)!.source;
 

@@ -1,26 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTOR, GODDESS, OFFICIAL, ORDINARY, POSTS, SUPPORTER, WORKS } from './demo.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller, Reply } from './testClient.ts';
-import { caller, PNG, reset, signedIn, startTestPlatform, upload } from './testClient.ts';
+import { caller, eachTest, PNG, signedIn, upload, rowsOf } from './testClient.ts';
 
 let platform: Platform;
 let me: Caller;
 let goddess: Caller;
-beforeAll(async () => {
-  platform = await startTestPlatform();
+eachTest(ORDINARY, (p, c) => {
+  platform = p;
+  me = c;
 });
-afterAll(() => platform.close());
 beforeEach(async () => {
-  await reset(platform);
-  me = await signedIn(platform, ORDINARY);
   goddess = await signedIn(platform, GODDESS);
 });
 
-const rows = (reply: Reply, key: string) => reply[key] as Record<string, unknown>[];
-const itemids = (reply: Reply, key: string) => rows(reply, key).map((r) => r['itemid']);
+const itemids = (reply: Reply, key: string) => rowsOf(reply, key).map((r) => r['itemid']);
 const hot = (c: Caller, pageno = 1, userid = ORDINARY.userid) => c.api('hotTweets', { userid, pageno, pagesize: 6 });
 const followedFeed = (c: Caller, userid = ORDINARY.userid) => c.api('myTweets', { userid, pageno: 1, pagesize: 6 });
 const mood = (c: Caller, fields: Record<string, string | number>) => c.api('addfeed_url', { userid: GODDESS.userid, content: '', priority: 1, pid: 'null', ...fields });
@@ -29,8 +26,8 @@ describe('feeds', () => {
   it('the newest posts: six to a page, newest first, readable times, plain picture addresses', async () => {
     const first = await hot(me);
     expect(first['code']).toBe(0);
-    expect(rows(first, 'tweets')).toHaveLength(6);
-    const [top] = rows(first, 'tweets');
+    expect(rowsOf(first, 'tweets')).toHaveLength(6);
+    const [top] = rowsOf(first, 'tweets');
     expect(top).toMatchObject({ itemid: POSTS.goddessMood, buserid: String(GODDESS.userid), truename: '女神小美', isreply: true, islike: true, likenum: 8, replynum: 6, itemtype: 5 });
     expect(String(top?.['createtime'])).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect((top?.['photos'] as string[])[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/posts\/501\/mid_1\.svg$/);
@@ -48,9 +45,9 @@ describe('feeds', () => {
 
   it('the followed members\' posts with small and medium pictures; code 1 for a member who follows nobody', async () => {
     const feed = await followedFeed(me);
-    const owners = new Set(rows(feed, 'beauties').map((r) => r['buserid']));
+    const owners = new Set(rowsOf(feed, 'beauties').map((r) => r['buserid']));
     expect([...owners].sort()).toEqual([String(OFFICIAL.userid), String(GODDESS.userid)].sort());
-    const withPhotos = rows(feed, 'beauties').find((r) => r['itemid'] === POSTS.goddessMood)!;
+    const withPhotos = rowsOf(feed, 'beauties').find((r) => r['itemid'] === POSTS.goddessMood)!;
     expect((withPhotos['photos'] as unknown[])[0]).toEqual({ picurls: expect.stringMatching(/small_1\.svg$/), picurlm: expect.stringMatching(/mid_1\.svg$/) });
     const actor = await signedIn(platform, ACTOR);
     expect(await followedFeed(actor, ACTOR.userid)).toMatchObject({ code: 1 });
@@ -59,12 +56,12 @@ describe('feeds', () => {
   });
 
   it('an activity\'s posts from page 0 in Unix seconds, the official account\'s id as the text "46"', async () => {
-    const page0 = rows(await me.api('projTweets', { pid: 1, pageno: 0, pagesize: 6 }), 'beauties');
-    const page1 = rows(await me.api('projTweets', { pid: 1, pageno: 1, pagesize: 6 }), 'beauties');
+    const page0 = rowsOf(await me.api('projTweets', { pid: 1, pageno: 0, pagesize: 6 }), 'beauties');
+    const page1 = rowsOf(await me.api('projTweets', { pid: 1, pageno: 1, pagesize: 6 }), 'beauties');
     expect([page0.length, page1.length]).toEqual([6, 2]);
     expect(typeof page0[0]?.['createtime']).toBe('number');
     expect([...page0, ...page1].filter((r) => r['buserid'] === '46').map((r) => r['itemid'])).toEqual([512, POSTS.officialInActivity]);
-    expect(rows(await me.api('projTweets', { pid: 2, pageno: 0, pagesize: 6 }), 'beauties').map((r) => r['pid'])).toEqual([2, 2]);
+    expect(rowsOf(await me.api('projTweets', { pid: 2, pageno: 0, pagesize: 6 }), 'beauties').map((r) => r['pid'])).toEqual([2, 2]);
     expect((await me.api('projTweets', { pid: 777, pageno: 0, pagesize: 6 }))['code']).toBe(1);
   });
 
@@ -90,8 +87,8 @@ describe('posting', () => {
     expect(itemids(await followedFeed(me), 'beauties')[0]).toBe(itemid);
     expect(itemids(await me.api('projTweets', { pid: 1, pageno: 0, pagesize: 6 }), 'beauties')[0]).toBe(itemid);
     const page = await me.api('dongtailistUrl', { userid: GODDESS.userid, myid: ORDINARY.userid, priority: 3, pageno: 1, pagesize: 10 });
-    expect(rows(page, 'projects')[0]).toMatchObject({ itemid, remark: '<i>新心情</i>' });
-    const photos = rows(await me.api('projectinfophotoURL', { itemid }), 'photos').map((p) => String(p['picurl']));
+    expect(rowsOf(page, 'projects')[0]).toMatchObject({ itemid, remark: '<i>新心情</i>' });
+    const photos = rowsOf(await me.api('projectinfophotoURL', { itemid }), 'photos').map((p) => String(p['picurl']));
     expect(photos).toHaveLength(2);
     // files[0] first; the stored bytes come back as sent, under every size.
     const first = new URL(photos[0]!).pathname;
@@ -145,9 +142,9 @@ describe('posting', () => {
     expect((await me.api('projectinfoURL', { itemid: POSTS.goddessMood }))['code']).toBe(1);
     expect(itemids(await hot(me), 'tweets')).not.toContain(POSTS.goddessMood);
     expect(await goddess.api('removeDynUrl', { itemid: POSTS.goddessArticle })).toEqual({ code: 0, msg: '删除成功' });
-    expect(rows(await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 }), 'projects')).toEqual([]);
+    expect(rowsOf(await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 }), 'projects')).toEqual([]);
     // Its replies no longer make notices.
-    expect(rows(await me.api('myMessageUrl', { userid: ORDINARY.userid, newtype: 2, pageno: 1, pagesize: 10 }), 'news').map((n) => n['itemid'])).not.toContain(POSTS.goddessMood);
+    expect(rowsOf(await me.api('myMessageUrl', { userid: ORDINARY.userid, newtype: 2, pageno: 1, pagesize: 10 }), 'news').map((n) => n['itemid'])).not.toContain(POSTS.goddessMood);
   });
 });
 
@@ -158,23 +155,23 @@ describe('replies and letters', () => {
   it('a comment with pictures shows first in the replies and as a notice to the post\'s owner', async () => {
     const sent = await upload(me, 'projectReply', { replyerid: ORDINARY.userid, content: '带图评论', replytype: 2, itemid: POSTS.goddessMood, userid: '' }, { 'files[0]': PNG, 'files[1]': PNG });
     expect(sent).toMatchObject({ code: 0 });
-    const [newest] = rows(await me.api('prijectreplayUrl', { itemid: POSTS.goddessMood, pageno: 1, pagesize: 10 }), 'replys');
+    const [newest] = rowsOf(await me.api('prijectreplayUrl', { itemid: POSTS.goddessMood, pageno: 1, pagesize: 10 }), 'replys');
     expect(newest).toMatchObject({ replyerid: ORDINARY.userid, replyername: '小明', content: '带图评论', userid: 0, usertruename: '', replyerlogo: expect.stringContaining('/mid_') });
     expect((newest?.['photos'] as string[]).map((p) => p.replace(/^.*\/media\//, ''))).toEqual([expect.stringMatching(/^uploads\/mid_/), expect.stringMatching(/^uploads\/mid_/)]);
     expect(newest?.['filepath']).toBe((newest?.['photos'] as string[])[0]);
-    expect(rows(await notices(goddess, GODDESS.userid), 'news')[0]).toMatchObject({ replyerid: ORDINARY.userid, truename: '小明', content: '带图评论', itemid: POSTS.goddessMood });
+    expect(rowsOf(await notices(goddess, GODDESS.userid), 'news')[0]).toMatchObject({ replyerid: ORDINARY.userid, truename: '小明', content: '带图评论', itemid: POSTS.goddessMood });
     // One's own reply makes no notice for oneself.
-    expect(rows(await notices(me, ORDINARY.userid), 'news').map((n) => n['content'])).not.toContain('带图评论');
+    expect(rowsOf(await notices(me, ORDINARY.userid), 'news').map((n) => n['content'])).not.toContain('带图评论');
   });
 
   it('an answer is a notice for the member answered; the page size 0 asks for all replies', async () => {
     expect(await reply(goddess, { replyerid: GODDESS.userid, itemid: WORKS.paidPhotos, userid: SUPPORTER.userid, content: '谢谢' })).toMatchObject({ code: 0 });
     const supporter = await signedIn(platform, SUPPORTER);
-    expect(rows(await notices(supporter, SUPPORTER.userid), 'news')[0]).toMatchObject({ replyerid: GODDESS.userid, content: '谢谢', itemid: WORKS.paidPhotos });
-    const replies = rows(await me.api('prijectreplayUrl', { itemid: WORKS.paidPhotos, pageno: 1, pagesize: 0 }), 'replys');
+    expect(rowsOf(await notices(supporter, SUPPORTER.userid), 'news')[0]).toMatchObject({ replyerid: GODDESS.userid, content: '谢谢', itemid: WORKS.paidPhotos });
+    const replies = rowsOf(await me.api('prijectreplayUrl', { itemid: WORKS.paidPhotos, pageno: 1, pagesize: 0 }), 'replys');
     expect(replies).toHaveLength(13);
     expect(replies[0]).toMatchObject({ userid: SUPPORTER.userid, usertruename: '老王' });
-    expect(rows(await me.api('prijectreplayUrl', { itemid: WORKS.paidPhotos, pageno: 2, pagesize: 10 }), 'replys')).toHaveLength(3);
+    expect(rowsOf(await me.api('prijectreplayUrl', { itemid: WORKS.paidPhotos, pageno: 2, pagesize: 10 }), 'replys')).toHaveLength(3);
   });
 
   it.each([
@@ -193,11 +190,11 @@ describe('replies and letters', () => {
 
   it('a letter reaches the message centre and the conversation, which holds the replies between the two', async () => {
     expect(await reply(me, { userid: GODDESS.userid, content: '<b>你好</b>' })).toMatchObject({ code: 0, msg: '发送成功' });
-    const centre = rows(await goddess.api('myMessageUrl', { userid: GODDESS.userid, newtype: 1, pageno: 1, pagesize: 10 }), 'news');
+    const centre = rowsOf(await goddess.api('myMessageUrl', { userid: GODDESS.userid, newtype: 1, pageno: 1, pagesize: 10 }), 'news');
     expect(centre[0]).toMatchObject({ replyerid: ORDINARY.userid, truename: '小明', content: '<b>你好</b>', replyerlogo: expect.stringContaining('mid_') });
     // One row per writer: the latest.
     expect(centre.filter((n) => n['replyerid'] === ORDINARY.userid)).toHaveLength(1);
-    const chat = rows(await goddess.api('mychat', { replyerid: GODDESS.userid, userid: ORDINARY.userid }), 'news');
+    const chat = rowsOf(await goddess.api('mychat', { replyerid: GODDESS.userid, userid: ORDINARY.userid }), 'news');
     expect(chat[chat.length - 1]).toMatchObject({ userid: GODDESS.userid, replyerid: ORDINARY.userid, content: '<b>你好</b>', itemid: 0 });
     expect(chat.some((n) => n['itemid'] === POSTS.goddessMood && n['replyerid'] === GODDESS.userid && n['userid'] === ORDINARY.userid)).toBe(true);
     const times = chat.map((n) => String(n['createtime']));

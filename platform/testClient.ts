@@ -1,12 +1,16 @@
 // What the stand-in's own tests share: a started stand-in with its test
 // routes, and a caller that keeps its session cookie as a browser would.
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { DemoMember } from './demo.ts';
 import type { Platform, PlatformOptions } from './server.ts';
 import { startPlatform } from './server.ts';
 import { SESSION_COOKIE } from './session.ts';
 
 export type Reply = Record<string, unknown>;
+
+/** The array of rows a reply holds under the key. */
+export const rowsOf = (reply: Reply, key: string): Reply[] => reply[key] as Reply[];
 
 export interface Caller {
   /** The session cookie this caller sends ('' = none). */
@@ -56,6 +60,26 @@ export async function codeFor(platform: Platform, username: string): Promise<str
 
 export async function reset(platform: Platform): Promise<void> {
   await fetch(`${platform.url}/__test/reset`, { method: 'POST' });
+}
+
+/** A client clock (ms) for trade numbers. */
+export const CLOCK = '1430000000000';
+
+/**
+ * One stand-in for a test file, reseeded before every test with the member
+ * signed in; `ready` receives both each time.
+ */
+export function eachTest(member: Pick<DemoMember, 'mobile' | 'password'>, ready: (platform: Platform, signedInCaller: Caller) => void): void {
+  let platform: Platform | undefined;
+  beforeAll(async () => {
+    platform = await startTestPlatform();
+  });
+  afterAll(() => platform?.close());
+  beforeEach(async () => {
+    if (!platform) throw new Error('the stand-in did not start');
+    await reset(platform);
+    ready(platform, await signedIn(platform, member));
+  });
 }
 
 /** A tiny PNG, for uploads. */

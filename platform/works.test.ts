@@ -1,40 +1,34 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACTRESS, GODDESS, ORDINARY, POSTS, SUPPORTER, WORKS } from './demo.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
-import type { Caller, Reply } from './testClient.ts';
-import { caller, payOrder, reset, signedIn, startTestPlatform } from './testClient.ts';
+import type { Caller } from './testClient.ts';
+import { caller, CLOCK, eachTest, payOrder, signedIn, rowsOf } from './testClient.ts';
 
 let platform: Platform;
 let me: Caller;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await reset(platform);
-  me = await signedIn(platform, ORDINARY);
+eachTest(ORDINARY, (p, c) => {
+  platform = p;
+  me = c;
 });
 
-const CLOCK = '1430000000000';
-const rows = (reply: Reply, key: string) => reply[key] as Record<string, unknown>[];
 const gallery = (fields: Record<string, string | number>) => me.api('projectlistUrl', { pageno: 1, pagesize: 10, isshopping: 1, myid: ORDINARY.userid, ...fields });
 
 describe('galleries', () => {
   it('lists one work type of everyone ten to a page, or of one member, beside the activity forms', async () => {
-    const first = rows(await gallery({ itemtype: 4 }), 'projects');
-    const second = rows(await gallery({ itemtype: 4, pageno: 2 }), 'projects');
+    const first = rowsOf(await gallery({ itemtype: 4 }), 'projects');
+    const second = rowsOf(await gallery({ itemtype: 4, pageno: 2 }), 'projects');
     expect(first).toHaveLength(10);
     expect(second.length).toBeGreaterThan(0);
     expect([...first, ...second].every((w) => w['itemtype'] === 4)).toBe(true);
     expect(first[0]).toEqual(expect.objectContaining({ itemid: expect.any(Number), title: expect.any(String), howmuch: expect.anything(), remark: expect.any(String), replynum: expect.any(Number), suportcount: expect.any(Number) }));
     expect(String(first[0]?.['logopath'])).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/covers\/mid_\d+\.svg$/);
-    const hers = rows(await gallery({ itemtype: 2, userid: GODDESS.userid }), 'projects');
+    const hers = rowsOf(await gallery({ itemtype: 2, userid: GODDESS.userid }), 'projects');
     expect(hers.map((w) => w['itemid']).sort()).toEqual([WORKS.paidVideo, WORKS.freeVideo]);
     // The same operation still lists a member's activities, and activities by item kind.
-    expect(rows(await me.api('projectlistUrl', { userid: GODDESS.userid, pageno: 1, pagesize: 10 }), 'projects')[0]).toHaveProperty('suportmoney');
-    expect(rows(await me.api('projectlistUrl', { itemtype: 3, pageno: 1, pagesize: 10, myid: ORDINARY.userid }), 'projects')[0]).toHaveProperty('endtime');
+    expect(rowsOf(await me.api('projectlistUrl', { userid: GODDESS.userid, pageno: 1, pagesize: 10 }), 'projects')[0]).toHaveProperty('suportmoney');
+    expect(rowsOf(await me.api('projectlistUrl', { itemtype: 3, pageno: 1, pagesize: 10, myid: ORDINARY.userid }), 'projects')[0]).toHaveProperty('endtime');
     expect((await gallery({ itemtype: 9 }))['code']).toBe(1);
   });
 });
@@ -58,23 +52,23 @@ describe('work detail', () => {
   it('keeps a paid work\'s photos, videos and their files for its buyers and owner', async () => {
     const photos = (c: Caller, itemid: number) => c.api('projectinfophotoURL', { itemid });
     expect(await photos(me, WORKS.paidPhotos)).toMatchObject({ code: 1, photos: [] });
-    const bought = rows(await photos(me, WORKS.boughtPhotos), 'photos');
+    const bought = rowsOf(await photos(me, WORKS.boughtPhotos), 'photos');
     expect(bought).toHaveLength(4);
     const full = String(bought[0]?.['picurl']);
     const thumb = full.replace(/\/([^/]+)$/, '/small_$1');
     expect((await me.fetch(new URL(thumb).pathname)).headers.get('content-type')).toBe('image/svg+xml');
     expect((await caller(platform).fetch(new URL(thumb).pathname)).status).toBe(403);
-    expect(rows(await photos(await signedIn(platform, GODDESS), WORKS.paidPhotos), 'photos')).toHaveLength(8);
-    expect(rows(await photos(me, WORKS.freePhotos), 'photos')).toHaveLength(1);
+    expect(rowsOf(await photos(await signedIn(platform, GODDESS), WORKS.paidPhotos), 'photos')).toHaveLength(8);
+    expect(rowsOf(await photos(me, WORKS.freePhotos), 'photos')).toHaveLength(1);
     expect((await me.api('projectinfomovieURL', { itemid: WORKS.paidVideo }))['code']).toBe(1);
-    const movies = rows(await me.api('projectinfomovieURL', { itemid: WORKS.freeVideo }), 'movies');
+    const movies = rowsOf(await me.api('projectinfomovieURL', { itemid: WORKS.freeVideo }), 'movies');
     expect(movies).toHaveLength(2);
     expect(movies[0]).toEqual({ moviepath: expect.stringMatching(/\/media\/movies\/106_1\.webm$/), picurlr: expect.stringMatching(/\/mid_v1\.svg$/) });
     expect((await caller(platform).fetch(`/media/movies/${WORKS.paidVideo}_1.webm`)).status).toBe(403);
   });
 
   it('serves a video with its type and byte ranges', async () => {
-    const path = new URL(String(rows(await me.api('projectinfomovieURL', { itemid: WORKS.freeVideo }), 'movies')[0]?.['moviepath'])).pathname;
+    const path = new URL(String(rowsOf(await me.api('projectinfomovieURL', { itemid: WORKS.freeVideo }), 'movies')[0]?.['moviepath'])).pathname;
     const whole = await me.fetch(path);
     const size = (await whole.arrayBuffer()).byteLength;
     expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/webm', 'bytes']);
@@ -101,7 +95,7 @@ describe('work purchase (order type 2)', () => {
     expect(await payOrder(platform, me, { tradeNo: order(WORKS.paidPhotos, 9.9), amount: 9.9 })).toMatchObject({ status: 200 });
     expect([...platform.state.charges.values()].map((c) => c.cents)).toEqual([990]);
     expect(await me.api('isPayUrl', { userid: ORDINARY.userid, itemid: WORKS.paidPhotos })).toEqual({ code: 0, isfollow: 1 });
-    expect(rows(await me.api('projectinfophotoURL', { itemid: WORKS.paidPhotos }), 'photos')).toHaveLength(8);
+    expect(rowsOf(await me.api('projectinfophotoURL', { itemid: WORKS.paidPhotos }), 'photos')).toHaveLength(8);
     expect((await me.api('myPurchase', { myid: ORDINARY.userid, pageno: 0 }))['msg']).toEqual([
       expect.objectContaining({ itemid: WORKS.paidPhotos, itemtype: 4, title: '海边的夏天', titlelogo: expect.stringContaining('/media/covers/'), remark: expect.any(String) }),
       expect.objectContaining({ itemid: WORKS.boughtPhotos }),
