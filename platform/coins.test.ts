@@ -15,7 +15,7 @@ eachTest(ORDINARY, (p, c) => {
 });
 
 const balance = () => platform.state.members.get(ORDINARY.userid)!.howmuch;
-const setBalance = (coins: number) => { platform.state.members.get(ORDINARY.userid)!.howmuch = coins; };
+const setBalance = (coins: number) => fetch(`${platform.url}/__test/state/member`, { method: 'POST', body: JSON.stringify({ userid: ORDINARY.userid, howmuch: coins }) });
 const transactions = () => me.api('findComsumelist', { userid: ORDINARY.userid }).then((r) => rowsOf(r, 'consumelist'));
 
 describe('coin top-up', () => {
@@ -58,7 +58,7 @@ describe('coin purchase of a work', () => {
   const buy = (howmuch: number | string, itemid: number = WORKS.paidPhotos) => me.api('payUrl', { userid: ORDINARY.userid, howmuch, itemid });
 
   it('spends the work\'s price in coins (ten a yuan); a balance equal to the price is enough', async () => {
-    setBalance(99);
+    await setBalance(99);
     expect(await buy(99)).toEqual({ code: 0, msg: '购买成功', balance: 0 });
     expect(await me.api('isPayUrl', { userid: ORDINARY.userid, itemid: WORKS.paidPhotos })).toEqual({ code: 0, isfollow: 1 });
     expect(rowsOf(await me.api('getTk_url', { itemid: WORKS.paidPhotos }), 'photos')).toHaveLength(8);
@@ -73,7 +73,7 @@ describe('coin purchase of a work', () => {
     ['a price not the work\'s', 1000, 9.9, WORKS.paidPhotos, '价格有误,该作品需99澜柯币'],
     ['a free work', 1000, 1, WORKS.freePhotos, '该作品免费,无需购买'],
   ])('refuses %s and spends nothing', async (_why, coins, howmuch, itemid, msg) => {
-    setBalance(coins);
+    await setBalance(coins);
     expect(await buy(howmuch, itemid)).toEqual({ code: 1, msg });
     expect(balance()).toBe(coins);
     expect(await buy(99, WORKS.paidPhotos).then(() => balance())).toBe(coins >= 99 ? coins - 99 : coins);

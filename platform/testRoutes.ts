@@ -40,6 +40,23 @@ export function installTestRoutes(router: Router, state: State, push: PushServic
     else sendJson(ctx.res, 200, memberView(state, m));
   });
 
+  // Sets a member's coins or points, for a test of a short or a just sufficient balance.
+  router.on('POST', '/__test/state/member', async (ctx) => {
+    const body = await readJson(ctx.req);
+    const m = memberById(state, body?.['userid']);
+    const set = (key: 'howmuch' | 'source') => {
+      const v = body?.[key];
+      if (m && typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) m[key] = v;
+    };
+    if (!m) {
+      sendJson(ctx.res, 404, { error: 'no such member' });
+      return;
+    }
+    set('howmuch');
+    set('source');
+    sendJson(ctx.res, 200, { userid: m.userid, howmuch: m.howmuch, source: m.source });
+  });
+
   router.on('GET', '/__test/state/item', (ctx) => {
     const item = state.items.get(Number(ctx.query.get('itemid')));
     if (!item) {
