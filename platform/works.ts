@@ -2,8 +2,7 @@
 // mood or article) with its photos and videos, the purchase check, the
 // consumption records, and the work purchase as payment order type 2.
 
-import type { ApiRequest } from './api.ts';
-import type { Api } from './api.ts';
+import type { Api, ApiRequest } from './api.ts';
 import type { Item, Subscription } from './content.ts';
 import {
   canSee, contribute, hasBought, isPost, isWork, itemById, mediaOpen, memberLogo, nowSec, pageRows, pictureUrl, priceCents,
