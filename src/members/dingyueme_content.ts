@@ -15,7 +15,7 @@ export const MAX_ROWS = 50;
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'visitors', class: 'fanrow-list subscription-list' });
+  const list = h('ul', { id: 'visitors', class: 'fanrow-list member-list subscription-list' });
   root.append(list);
   // Only `beauties` is read, whatever the code.
   const subscriptions = pagedList(ctx, {

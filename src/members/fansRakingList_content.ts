@@ -18,7 +18,7 @@ export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const member = shell.store.get(K.nsid) ?? '';
   const band = h('img', { id: 'band', class: 'fan-band', attrs: { src: DEFAULT_BAND, alt: '' } });
-  const list = h('ul', { id: 'list', class: 'fanrow-list' });
+  const list = h('ul', { id: 'list', class: 'fanrow-list member-list' });
   root.append(band, fanColumns(), list);
 
   void memberRecord(ctx, member).then((r) => {

@@ -14,7 +14,7 @@ import { fanColumns } from './fanColumns.ts';
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const me = shell.store.get(K.userid) ?? '';
-  const list = h('ul', { id: 'list', class: 'fanrow-list' });
+  const list = h('ul', { id: 'list', class: 'fanrow-list member-list' });
   root.append(fanColumns(), list);
   const fans = pagedList(ctx, {
     list,

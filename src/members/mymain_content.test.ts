@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createWorld } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page } from './mymain_content.ts';
+import { page as blankWindow } from './mymain.ts';
 import { cardDate } from './postCard.ts';
 
 const ME = '1001';
@@ -262,5 +263,14 @@ describe('post cards', () => {
     await second!.reply({ code: 0, projects: [row({ remark: 'new' })] });
     await first!.reply({ code: 0, projects: [row({ remark: 'old' }), row({})] });
     expect(cards().map((c) => c.querySelector('.card-text')?.textContent)).toEqual(['new']);
+  });
+});
+
+describe('the page mymain', () => {
+  it('is a blank header over a blank body that asks nothing', () => {
+    const w = createWorld();
+    const m = w.mount(blankWindow, { window: 'mymain' });
+    expect(m.root.querySelector('.win-title')?.textContent).toBe('');
+    expect([w.frames, w.requests]).toEqual([[], []]);
   });
 });

@@ -50,7 +50,7 @@ export const page = definePage((ctx) => {
   const points = h('span', { id: 'zbMoney', text: '0' });
   const visits = h('span', { id: 'visitnum', class: 'mymain-count-num', text: '0' });
   const fans = h('span', { id: 'fansnum', class: 'mymain-count-num', text: '0' });
-  const action = h('button', { id: 'actionBtn', class: 'mymain-action', text: own ? '发布' : '列表', attrs: { type: 'button' } });
+  const action = h('button', { id: 'actionBtn', class: own ? 'mymain-action' : 'mymain-action mymain-inert', text: own ? '发布' : '列表', attrs: { type: 'button' } });
   const tip = h('div', { id: 'tip', class: 'mymain-tip', text: TIP });
   const cards = h('ul', { id: 'cards', class: 'mymain-cards' });
   const count = (num: HTMLElement, label: string) => h('div', { class: 'mymain-count' }, num, h('span', { text: label }));
@@ -157,6 +157,7 @@ export const page = definePage((ctx) => {
       if (looseIs(reply['isfollow'], 0)) {
         subscribeState = 1;
         action.textContent = '订阅';
+        action.classList.remove('mymain-inert');
         return;
       }
       action.textContent = '已订阅';

@@ -11,7 +11,7 @@ import './memberLists.css';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'list', class: 'fanrow-list visitor-list' });
+  const list = h('ul', { id: 'list', class: 'fanrow-list member-list visitor-list' });
   root.append(list);
   const visitors = pagedList(ctx, {
     list,

@@ -21,6 +21,8 @@ export const FAN_MARKS = ['images/fans1.jpg', 'images/fans2.jpg', 'images/fans3.
 export const PODIUM_FRAMES = ['images/top1.png', 'images/top2.png', 'images/top3.png'] as const;
 export const SUPPORT_ICON = 'images/detail_support_btn.png';
 export const PLACEHOLDER_PICTURE = 'images/404.png';
+/** A member row without an avatar of its own. */
+export const PLACEHOLDER_AVATAR = 'images/avatar_placeholder.png';
 
 /**
  * What answers a tap: the picture, the whole row, the picture and the
@@ -109,7 +111,7 @@ const fansBase: Omit<FanList, 'place'> = {
   op: 'myfansUrl',
   replyKey: 'followes',
   marks: FAN_MARKS,
-  picture: { field: 'logopath', small: true, fallback: null },
+  picture: { field: 'logopath', small: true, fallback: PLACEHOLDER_AVATAR },
   name: { field: 'truename', fallback: '' },
   figure: field('howmuch'),
 };
@@ -165,7 +167,7 @@ export const LISTS = {
     op: 'myvisitor',
     replyKey: 'visitors',
     place: null,
-    picture: { field: 'logopath', small: true, fallback: null },
+    picture: { field: 'logopath', small: true, fallback: PLACEHOLDER_AVATAR },
     name: { field: 'truename', fallback: '' },
     figure: field('visitime'),
     tap: memberHome('picture', false),
@@ -175,7 +177,7 @@ export const LISTS = {
     op: 'selectFlow',
     replyKey: 'beauties',
     place: null,
-    picture: { field: 'logopath', small: true, fallback: null },
+    picture: { field: 'logopath', small: true, fallback: PLACEHOLDER_AVATAR },
     name: { field: 'truename', fallback: '' },
     // Eight UTF-16 units, no ellipsis.
     figure: (row: Reply) => text(row, 'sign').slice(0, 8),
