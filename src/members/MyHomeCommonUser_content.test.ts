@@ -180,6 +180,12 @@ describe('member home page', () => {
     expect(b.follows()).toHaveLength(1);
   });
 
+  it.each([['iOS', true], ['Android', false]])('on %s the header keeps clear of the status bar: %s', (platform, clear) => {
+    const w = createWorld({ platform, store: { userid: ME, nsid: '1002' } });
+    const m = w.mount(page, { window: 'MyHomeCommonUser', frame: 'content' });
+    expect(byId(m.root, 'headArea').classList.contains('home-head-ios')).toBe(clear);
+  });
+
   it('the back arrow closes the window; the window has an empty header and reloads for another member', () => {
     const w = createWorld({ store: { userid: ME, nsid: '1002' } });
     w.mount(homeWindow, { window: 'MyHomeCommonUser' });

@@ -67,6 +67,8 @@ export const page = definePage((ctx) => {
   const coins = h('div', { id: 'coins', class: 'home-coins', text: '澜柯币：0' });
   const subscribeSlot = h('div', { id: 'subscribeSlot', class: 'home-subscribe-slot' });
   const head = h('div', { id: 'headArea', class: 'home-head' }, headPic, back, menu, avatar, name, coins, subscribeSlot);
+  // The body draws the header itself: on iOS its icons stay clear of the status bar.
+  if (shell.device.platform === 0) head.classList.add('home-head-ios');
 
   const countBox = (id: string, numId: string, initial: string, label: string, onTap: () => void) => {
     const num = h('span', { id: numId, class: 'home-count-num', text: initial });
