@@ -5,11 +5,11 @@ function browser(pictures: string[], index: number) {
   const host = document.createElement('div');
   const viewers = createViewers(host);
   const close = viewers.imageBrowser.open({ pictures, index });
-  const q = <T extends Element>(sel: string) => host.querySelector<T>(sel);
+  const q = (sel: string) => host.querySelector<HTMLElement>(sel);
   const place = () => q('.shell-viewer-index')?.textContent;
   const srcs = () => [...host.querySelectorAll('img')].map((i) => i.getAttribute('src'));
   const swipe = (from: number, to: number) => {
-    const layer = q<HTMLElement>('.shell-viewer')!;
+    const layer = q('.shell-viewer')!;
     layer.dispatchEvent(new PointerEvent('pointerdown', { clientX: from, clientY: 100 }));
     layer.dispatchEvent(new PointerEvent('pointerup', { clientX: to, clientY: 100 }));
   };
@@ -24,10 +24,10 @@ describe('web image browser', () => {
     expect(b.srcs()).toEqual([null, 'a/2.jpg', 'a/3.jpg', 'a/4.jpg']);
     b.swipe(300, 100);
     expect(b.place()).toBe('4/4');
-    expect(b.q<HTMLButtonElement>('.shell-viewer-next')!.hidden).toBe(true);
+    expect(b.q('.shell-viewer-next')!.hidden).toBe(true);
     b.swipe(300, 100);
     expect(b.place()).toBe('4/4');
-    b.q<HTMLButtonElement>('.shell-viewer-prev')!.click();
+    b.q('.shell-viewer-prev')!.click();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }));
     expect(b.place()).toBe('2/4');
     b.swipe(100, 110); // a tap is no swipe
@@ -50,7 +50,7 @@ describe('web image browser', () => {
 
   it('the close button and the back key close it; a new viewer takes the place of the open one', () => {
     const b = browser(['1.jpg'], 0);
-    b.q<HTMLButtonElement>('.shell-viewer-close')!.click();
+    b.q('.shell-viewer-close')!.click();
     expect(b.host.children).toHaveLength(0);
     expect(b.viewers.back()).toBe(false);
     b.viewers.imageBrowser.open({ pictures: ['1.jpg'], index: 0 });
