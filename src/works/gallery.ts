@@ -95,6 +95,11 @@ const CELLS = {
   goods: cellTemplate(cellText('${title}', '${howmuch}')),
 };
 
+/** A work cell with a price text of the screen's own (the older list of bought works). */
+export function workCell(row: Reply, price: string): HTMLElement {
+  return CELLS.collection.render(row, (r, slot) => (slot === 'img' ? text(r, 'logopath') : price));
+}
+
 /** The window of a gallery: title and type tabs in the header, the body in `content`, its tab bar. */
 export function galleryWindow(name: Exclude<GalleryName, 'DynaSCGenduo'>): PageDefinition {
   const g: Gallery = GALLERIES[name];
