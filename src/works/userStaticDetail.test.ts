@@ -133,6 +133,7 @@ describe('the lock', () => {
     expect(w.request('isPayUrl').fields).toEqual({ userid: '7', itemid: '55' });
     await w.request('isPayUrl').reply({ isfollow });
     expect(q('#replyFooter')).not.toBeNull();
+    expect(q('#lockMark')?.hidden).toBe(true);
     expect(ops()).toContain('projectinfophotoURL');
     expect(runs()).toEqual([]);
   });
@@ -146,6 +147,7 @@ describe('the lock', () => {
     expect(runs()).toEqual(['userStaticDetail.removeHeaderRight']);
     for (const id of ['numcount', 'imageInfo', 'expandall']) expect(byId(m.root, id).classList.contains('locked')).toBe(true);
     expect(q('.reply-list')?.classList.contains('locked')).toBe(false);
+    expect(q('#lockMark')?.hidden).toBe(false);
   });
 
   it('a failed purchase check changes nothing: "立即购买" and the share stay, no media', async () => {

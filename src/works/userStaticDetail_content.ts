@@ -67,6 +67,8 @@ export const page = definePage((ctx) => {
   const numcount = h('div', { id: 'numcount', class: 'work-count' }, '全部', imageNum, '张');
   const imageInfo = h('div', { id: 'imageInfo', class: 'media-grid' });
   const expandall = h('div', { id: 'expandall', class: 'work-expand', text: '点击展开全部' });
+  // Shown over the media's room while the work is locked.
+  const lockMark = h('div', { id: 'lockMark', class: 'work-lock', attrs: { hidden: '' } }, h('img', { attrs: { src: 'images/lock_icon.png', alt: '未购买' } }));
   const replayContent = h('ul', { id: 'replayContent', class: 'reply-list' });
   const purchase = h('button', { id: 'purchase', class: 'work-buy', text: '立即购买', attrs: { type: 'button' } });
   const footer = h('div', { id: 'workFooter', class: 'work-footer' }, purchase);
@@ -81,7 +83,7 @@ export const page = definePage((ctx) => {
         h('div', { id: 'workTitle', class: 'work-title', text: text(info, 'title') }),
         h('div', { id: 'workRemark', class: 'work-remark' }, ...withBreaks(text(info, 'remark'))))),
     h('div', { id: 'supportback', class: 'work-supportback' }, ...withBreaks(text(info, 'supportback'))),
-    numcount, imageInfo, expandall,
+    h('div', { class: 'work-media' }, numcount, imageInfo, expandall, lockMark),
     h('div', { class: 'reply-heading', text: '最新评论' }),
     replayContent,
     // Room under the last reply, so the fixed footer hides none of it.
@@ -151,6 +153,7 @@ export const page = definePage((ctx) => {
     locked = true;
     // Hidden but keeping their room.
     for (const el of [numcount, imageInfo, expandall]) el.classList.add('locked');
+    lockMark.hidden = false;
     shell.windows.run(ctx.window, 'removeHeaderRight');
   }
 
