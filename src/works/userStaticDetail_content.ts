@@ -124,7 +124,6 @@ export const page = definePage((ctx) => {
   shell.events.on(purchase, 'click', goumai);
 
   // --- media
-  let locked = false;
   function showMedia(count: number, cells: HTMLElement[]) {
     imageNum.textContent = String(count);
     numcount.classList.remove('unknown');
@@ -150,7 +149,6 @@ export const page = definePage((ctx) => {
     loadMedia();
   }
   function lock() {
-    locked = true;
     // Hidden but keeping their room.
     for (const el of [numcount, imageInfo, expandall]) el.classList.add('locked');
     lockMark.hidden = false;
@@ -169,5 +167,5 @@ export const page = definePage((ctx) => {
   }
 
   const getreply = () => { replies.reload(); };
-  return { goumai, getreply, morelist: () => { replies.more(); }, isLocked: () => locked };
+  return { goumai, getreply, morelist: () => { replies.more(); } };
 });
