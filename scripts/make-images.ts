@@ -70,6 +70,9 @@ const PICTURES: Picture[] = [
   glyph('more_icon.png', 'outline/dots', 66, WHITE, { stroke: 2.4 }),
   glyph('menu_icon.png', 'outline/menu-2', 66, WHITE, { stroke: 2.2 }),
   glyph('share_icon.png', 'outline/share', 66, WHITE, { stroke: 2 }),
+  // The message windows' pen (a new letter) and the recipient chooser's magnifier.
+  glyph('pen_icon.png', 'outline/pencil', 66, WHITE, { stroke: 2 }),
+  glyph('magnifier_icon.png', 'outline/search', 66, WHITE, { stroke: 2.2 }),
 
   // The hot cells' four buttons (16 px).
   glyph('hot_talk.png', 'outline/messages', 48, RED, { stroke: 2 }),

@@ -1,0 +1,171 @@
+// The article editor's body: the title, then three blocks of up to three
+// pictures and a text. "发送" (run by the window) checks the title,
+// assembles the article and posts it to `sendacticle`: with pictures as a
+// multipart POST with one file part per picture, without as a GET.
+
+import { definePage, type PageContext, type UploadPart } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { isOk, text, uploadReply } from '../widget/api/envelope.ts';
+import { blert } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { address } from '../widget/api/request.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
+import { assembleArticle, type AssembledArticle } from './articleContent.ts';
+import { choosePicture, showLocalPicture } from './pictureChoice.ts';
+import './article.css';
+
+export const BLOCKS = 3;
+export const PICTURES_PER_BLOCK = 3;
+/** The first block's message keeps its doubled character. */
+export const FULL_BLOCK = ['一次只能上传三张张照片', '一次只能上传三张照片', '一次只能上传三张照片'] as const;
+export const NO_TITLE = '标题不能为空！';
+export const SENDING = '发布中';
+export const SENT_WITH_PICTURES = '发布成功';
+export const SENT = '设置成功...';
+export const SENT_TOAST_MS = 2000;
+/** Beyond this length of query text an article without pictures goes as a POST: a long address would be refused on the way. */
+export const LONGEST_QUERY = 6000;
+
+interface Picture {
+  path: string;
+  tile: HTMLElement;
+}
+
+interface Block {
+  pictures: Picture[];
+  row: HTMLElement;
+  label: HTMLElement;
+  text: HTMLTextAreaElement;
+}
+
+/** The request of an assembled article; the reply as an object, or null when it got none. */
+async function post(ctx: PageContext, article: AssembledArticle): Promise<unknown> {
+  const url = `${address(ctx, 'sendacticle')}?userid=${encodeURIComponent(ctx.shell.store.get(K.userid) ?? '')}`;
+  const fields = { content: article.content, title: article.title, priority: article.priority };
+  const query = new URLSearchParams({ content: article.content, title: article.title, priority: String(article.priority) }).toString();
+  if (article.files.length === 0 && query.length <= LONGEST_QUERY) {
+    const r = await ctx.shell.http.get(url, fields, { timeoutMs: ctx.settings.webShell.requestTimeoutMs });
+    return r.ok ? r.value : null;
+  }
+  const parts: UploadPart[] = [
+    { kind: 'text', name: 'content', value: article.content },
+    { kind: 'text', name: 'title', value: article.title },
+    { kind: 'text', name: 'priority', value: String(article.priority) },
+    ...article.files.map((path, k): UploadPart => ({ kind: 'file', name: `files[${String(k)}]`, path })),
+  ];
+  return uploadReply(await ctx.shell.http.upload(url, parts));
+}
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const title = h('input', { id: 'title', class: 'article-title-input', attrs: { type: 'text', placeholder: '请填写标题...', 'aria-label': '标题' } });
+  root.classList.add('article-editor');
+  root.append(title);
+
+  const blocks: Block[] = Array.from({ length: BLOCKS }, (_, b) => {
+    const label = h('span', { class: 'article-insert', text: '插入+' });
+    const row = h('div', { id: `pictures${String(b + 1)}`, class: 'article-picture-row' }, label);
+    const textArea = h('textarea', {
+      id: `text${String(b + 1)}`,
+      class: 'article-text',
+      attrs: { placeholder: b === 0 ? '请填写正文...' : '请填写正文....', 'aria-label': `正文${String(b + 1)}` },
+    });
+    root.append(row, textArea);
+    return { pictures: [], row, label, text: textArea };
+  });
+  let current = 0;
+  let priority = 1;
+
+  /** A tap on a tile asks to delete its picture. */
+  function deletept(block: Block, picture: Picture): void {
+    void shell.dialog.confirm({ text: '确定删除该照片？', buttons: ['确定', '取消'] }).then((i) => {
+      if (i !== 0) return;
+      const at = block.pictures.indexOf(picture);
+      if (at < 0) return;
+      block.pictures.splice(at, 1);
+      picture.tile.remove();
+    });
+  }
+
+  /** The newest picture's tile goes first in the row; the article keeps pick order. */
+  function addPicture(block: Block, path: string): void {
+    const img = h('img', { class: 'article-tile-img', attrs: { alt: '' } });
+    showLocalPicture(img, path);
+    const tile = h('button', { class: 'article-tile', attrs: { type: 'button', 'aria-label': '删除照片' } }, img);
+    const picture: Picture = { path, tile };
+    shell.events.on(tile, 'click', (e) => {
+      e.stopPropagation();
+      deletept(block, picture);
+    });
+    block.pictures.push(picture);
+    block.row.prepend(tile);
+  }
+
+  /** selecttype: the picture-source sheet for the current block. */
+  function selecttype(): void {
+    void choosePicture(ctx).then((path) => {
+      if (path === null) return;
+      const block = blocks[current];
+      if (!block) return;
+      // Another picture may have filled the block meanwhile.
+      if (block.pictures.length >= PICTURES_PER_BLOCK) {
+        blert(ctx, FULL_BLOCK[current] ?? FULL_BLOCK[1]);
+        return;
+      }
+      addPicture(block, path);
+    });
+  }
+
+  function paizhaoview(b: number): void {
+    current = b;
+    const block = blocks[b];
+    if (!block) return;
+    if (block.pictures.length >= PICTURES_PER_BLOCK) {
+      blert(ctx, FULL_BLOCK[b] ?? FULL_BLOCK[1]);
+      return;
+    }
+    selecttype();
+  }
+  blocks.forEach((block, b) => {
+    shell.events.on(block.row, 'click', () => { paizhaoview(b); });
+  });
+
+  function setmoodpriority(n: number): void {
+    if (n === 1 || n === 2 || n === 3) priority = n;
+  }
+
+  // One article at a time: taps while it is on its way do nothing.
+  let sending = false;
+  function addfeeds(): void {
+    if (sending) return;
+    if (title.value === '') {
+      blert(ctx, NO_TITLE);
+      return;
+    }
+    const article = assembleArticle({
+      title: title.value,
+      blocks: blocks.map((b) => ({ pictures: b.pictures.map((p) => p.path), text: b.text.value })),
+      priority,
+    });
+    sending = true;
+    shell.toast.wait(SENDING);
+    void post(ctx, article).then((reply) => {
+      sending = false;
+      shell.toast.close();
+      if (reply === null) {
+        blert(ctx, TEXTS.requestFailed);
+        return;
+      }
+      if (!isOk(reply)) {
+        blert(ctx, text(reply, 'msg') || TEXTS.requestFailed);
+        return;
+      }
+      shell.toast.show(article.files.length > 0 ? SENT_WITH_PICTURES : SENT, SENT_TOAST_MS);
+      // The personal page lists the new article among the member's posts.
+      shell.windows.run('mymain_content', 'loadMyTweets');
+      shell.windows.closeWindow('article2');
+    });
+  }
+
+  return { addfeeds, setmoodpriority, selecttype };
+});

@@ -1,0 +1,71 @@
+// A member's articles as cards: one request for the first ten; a card opens
+// the article in the wrapped post detail. A member without articles gets a
+// message and the list closes.
+
+import { definePage, type PageContext } from '../shell/api.ts';
+import { h, setImage } from '../widget/api/dom.ts';
+import { rows as replyRows, text, type Reply } from '../widget/api/envelope.ts';
+import { blert, pageSize, resize } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { get } from '../widget/api/request.ts';
+import { pagedList } from '../widget/ui/pagedList.ts';
+import { cellTemplate } from '../widget/ui/template.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
+import './article.css';
+
+export const NO_ARTICLES = 'TA还没有写文章！';
+/** Thumbnails a card shows at most. */
+export const CARD_PICTURES = 3;
+
+const CARD = cellTemplate(
+  '<li class="article-card">'
+  + '<div class="article-head"><span class="article-title">${title}</span><span class="article-time">${createtime}</span></div>'
+  + '<div class="article-remark">${remark}</div>'
+  + '${cb:pictures}'
+  + '<div class="article-foot"><img class="article-comment-icon" src="images/comment_normal_icon.png" alt="回复"><span class="article-replies">${replynum}</span></div>'
+  + '</li>',
+);
+
+/** tmplCB: the first three pictures as "small_" thumbnails; none without `photos`. */
+function pictures(row: Reply): HTMLElement | null {
+  const photos = replyRows(row, 'photos') ?? [];
+  if (photos.length === 0) return null;
+  return h('div', { class: 'article-pictures' }, ...photos.slice(0, CARD_PICTURES).map((p) => {
+    const img = h('img', { class: 'article-picture', attrs: { alt: '' } });
+    setImage(img, resize(text(p, 'picurl'), 'large_', 'small_'));
+    return img;
+  }));
+}
+
+function card(ctx: PageContext, row: Reply): HTMLElement {
+  const el = CARD.render(row, (r, name) => (name === 'pictures' ? pictures(r) : null));
+  // lookat: the article in the post detail's wrapper window.
+  ctx.shell.events.on(el, 'click', () => {
+    ctx.shell.store.set(K.project_type, text(row, 'itemtype'));
+    ctx.shell.store.set(K.mymain_items_id, text(row, 'itemid'));
+    ctx.shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
+  });
+  return el;
+}
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const list = h('ul', { id: 'articleList', class: 'article-list' });
+  root.append(list);
+  // loadingartice: one page, no paging; a failure or a refusal leaves the list as it is.
+  pagedList(ctx, {
+    list,
+    firstPage: 1,
+    ask: (pageNo) => get(ctx, 'dongtailistUrl', { itemtype: 6, userid: shell.store.get(K.nsid) ?? '', pageNo, pageSize }),
+    rows: 'projects',
+    pullUp: false,
+    wait: TEXTS.loading,
+    draw: (rows) => rows.map((row) => card(ctx, row)),
+    empty: () => {
+      blert(ctx, NO_ARTICLES);
+      shell.windows.closeFrame('content');
+      shell.windows.closeWindow('herArticle');
+    },
+  }).reload();
+  return {};
+});

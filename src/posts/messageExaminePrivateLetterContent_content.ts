@@ -1,0 +1,167 @@
+// The conversation between the member and the partner in `replyid`: every
+// letter in one reply of `mychat`, drawn anew on each load as left bubbles
+// (letters to the member) and right bubbles (the member's own), and the
+// input bar that sends a letter through `projectReply`. On Android the whole
+// page scrolls above a fixed input bar; on iOS the letters scroll on their
+// own between the top and the bar.
+
+import { definePage, type PageContext } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
+import { blert, gunxiaqu } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { num } from '../widget/api/numbers.ts';
+import { get } from '../widget/api/request.ts';
+import { latestReply } from '../widget/ui/latestReply.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
+import { sameMember } from './memberId.ts';
+import { avatarThumb } from './newsList.ts';
+import './messages.css';
+
+export const SELF_LETTER = '不能给自己发消息！';
+/** How long the empty input's toast stays. */
+export const EMPTY_TOAST_MS = 3000;
+
+/** Where "查看" leads: a work below `itemtype` 5, a mood or an article otherwise. */
+function openItem(ctx: PageContext, itemid: string, info: Reply): void {
+  const { shell } = ctx;
+  const itemtype = info['itemtype'];
+  if (num(itemtype) < 5) {
+    shell.store.set(K.itemid, itemid);
+    shell.store.set(K.openName, 'message');
+    // A video work shows its videos, as from the video galleries.
+    if (num(itemtype) === 2) shell.store.set(K.videoid, '3');
+    else shell.store.remove(K.videoid);
+    shell.windows.open({ name: 'userStaticDetail', page: 'userStaticDetail', animation: 0 });
+  } else {
+    shell.store.set(K.mymain_items_id, itemid);
+    shell.store.set(K.project_type, displayText(itemtype));
+    shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
+  }
+}
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const ios = shell.device.platform === 0;
+  const me = () => shell.store.get(K.userid) ?? '';
+  const partner = () => shell.store.get(K.replyid) ?? '';
+
+  const letters = h('div', { id: 'letters', class: 'chat-letters' });
+  const input = h('input', { id: 'chatInput', class: 'chat-input', attrs: { type: 'text', autocomplete: 'off', 'aria-label': '私信内容' } });
+  const send = h('button', { id: 'send', class: 'chat-send', text: '发送', attrs: { type: 'button' } });
+  const bar = h('div', { id: 'chatBar', class: 'chat-bar' }, input, send);
+  root.classList.add('chat-page', ios ? 'chat-ios' : 'chat-android');
+  // On Android a blank strip as tall as the bar keeps the last letter above it.
+  root.append(letters);
+  if (!ios) root.append(h('div', { class: 'chat-spacer' }));
+  root.append(bar);
+
+  // Read once by the opening, of no further use.
+  shell.store.remove(K.messageid);
+  shell.store.remove(K.messageContent);
+
+  function scrollToEnd(): void {
+    if (ios) letters.scrollTop = letters.scrollHeight;
+    else gunxiaqu(ctx);
+  }
+
+  function openHome(writer: string): void {
+    shell.store.set(K.nsid, writer);
+    shell.windows.open({ name: 'MyHomeCommonUser', page: 'MyHomeCommonUser', animation: 0 });
+  }
+
+  const items = latestReply();
+  function gotoitem(itemid: string): void {
+    const current = items.take();
+    void get(ctx, 'projectinfoURL', { itemid }).then((r) => {
+      if (!current() || !r.ok) return;
+      const info = asReply(asReply(r.value)?.['projectinfo']);
+      if (info) openItem(ctx, itemid, info);
+    });
+  }
+
+  function letter(row: Reply): HTMLElement {
+    // tmplCB: a letter to the member stands at the left, the member's own at the right.
+    const toMe = sameMember(row['userid'], me());
+    const avatar = h('img', { class: 'chat-avatar', attrs: { alt: '' } });
+    avatarThumb(avatar, text(row, 'replyerlogo'));
+    const writer = text(row, 'replyerid');
+    shell.events.on(avatar, 'click', () => { openHome(writer); });
+    // tempCB1: the link "查看" for a letter about an item.
+    const itemid = text(row, 'itemid');
+    let link: HTMLElement | null = null;
+    if (num(itemid) > 0) {
+      link = h('button', { class: 'chat-link', text: '查看', attrs: { type: 'button' } });
+      shell.events.on(link, 'click', () => { gotoitem(itemid.trim()); });
+    }
+    const bubble = h('div', { class: 'chat-bubble' }, h('span', { class: 'chat-text', text: text(row, 'content') }), link);
+    const pointer = h('div', { class: 'chat-pointer' });
+    const space = h('div', { class: 'chat-avatar-space' });
+    const line = toMe
+      ? h('div', { class: 'chat-line chat-left' }, avatar, pointer, bubble, space)
+      : h('div', { class: 'chat-line chat-right' }, space, bubble, pointer, avatar);
+    return h('div', { class: 'chat-entry' }, h('div', { class: 'chat-time', text: text(row, 'createtime') }), line);
+  }
+
+  const loads = latestReply();
+  function listmessage(): void {
+    if (sameMember(me(), partner())) {
+      blert(ctx, SELF_LETTER);
+      return;
+    }
+    const current = loads.take();
+    shell.toast.wait(TEXTS.loading);
+    void get(ctx, 'mychat', { replyerid: me(), userid: partner() }).then((r) => {
+      if (!current()) return;
+      shell.toast.close();
+      if (!r.ok) return;
+      if (!isOk(r.value)) {
+        blert(ctx, text(r.value, 'msg'));
+        return;
+      }
+      letters.replaceChildren(...(rows(r.value, 'news') ?? []).map(letter));
+      scrollToEnd();
+    });
+  }
+
+  /** Empties the input. */
+  function clearInput(): void {
+    input.value = '';
+  }
+
+  // A letter on its way holds the button and the text: a second tap sends nothing, and a failure keeps the text.
+  let sending = false;
+  function apendMessage(): void {
+    if (sending) return;
+    const content = input.value;
+    if (content === '') {
+      shell.toast.show(TEXTS.loading, EMPTY_TOAST_MS);
+      return;
+    }
+    sending = true;
+    send.disabled = true;
+    input.readOnly = true;
+    shell.toast.wait(TEXTS.loading);
+    void get(ctx, 'projectReply', { replyerid: me(), userid: partner(), content, replytype: 2 }).then((r) => {
+      sending = false;
+      send.disabled = false;
+      input.readOnly = false;
+      shell.toast.close();
+      if (!r.ok) return;
+      if (isOk(r.value)) {
+        clearInput();
+        listmessage();
+      } else {
+        blert(ctx, text(r.value, 'msg'));
+      }
+    });
+  }
+
+  shell.events.on(send, 'click', apendMessage);
+  shell.events.on(input, 'keydown', (e) => {
+    if (e.key === 'Enter' && !e.isComposing) apendMessage();
+  });
+  shell.events.on(input, 'click', () => { gunxiaqu(ctx); });
+  listmessage();
+  return { listmessage, clearInput };
+});
