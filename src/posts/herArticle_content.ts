@@ -63,8 +63,8 @@ export const page = definePage((ctx) => {
     draw: (rows) => rows.map((row) => card(ctx, row)),
     empty: () => {
       blert(ctx, NO_ARTICLES);
-      shell.windows.closeFrame('content');
       shell.windows.closeWindow('herArticle');
+      shell.windows.closeFrame('content');
     },
   }).reload();
   return {};
