@@ -147,9 +147,11 @@ export function shownName(m: Member | undefined): string {
   return m?.nickname ?? '';
 }
 
-/** A plain-text summary of an article body. */
+const ENTITIES: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&', '&nbsp;': ' ' };
+
+/** A plain-text summary of an article body: its texts as the member typed them (the screens show it as text). */
 export function summary(markup: string, length = 60): string {
-  const text = markup.replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = markup.replace(/<[^>]*>/g, ' ').replace(/&(?:lt|gt|quot|#39|amp|nbsp);/g, (e) => ENTITIES[e] ?? e).replace(/\s+/g, ' ').trim();
   return [...text].slice(0, length).join('');
 }
 

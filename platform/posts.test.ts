@@ -128,6 +128,9 @@ describe('posting', () => {
     for (const src of srcs) expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/uploads\/large_[a-f0-9]{18}\.png$/);
     expect((await caller(platform).fetch(new URL(srcs[0]!).pathname)).status).toBe(200);
     expect(info['remark']).toContain('<p>一 &lt;b&gt;</p>');
+    // The list rows summarise the texts as typed: no entity shows.
+    const [row] = rowsOf(await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 }), 'projects');
+    expect(row?.['remark']).toBe('一 <b>');
     expect(await me.api('sendacticle', { userid: GODDESS.userid, title: 'x', content: '', priority: 1 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '', content: 'x', priority: 1 })).toMatchObject({ code: 1, msg: '标题不能为空！' });
     expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '无图', content: '<p>x</p>', priority: 1 })).toMatchObject({ code: 0, msg: '设置成功...' });
