@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { installAccount, installSmsOutbox } from './account.ts';
 import { installActivities } from './activities.ts';
+import { installAppFiles } from './appFiles.ts';
 import { installApi } from './api.ts';
 import { installDistribution } from './distribution.ts';
 import type { Ctx } from './http.ts';
@@ -80,6 +81,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   const im = installMessaging(router, api, server, state);
   installDistribution(router, state);
   installMedia(router, () => state);
+  installAppFiles(router);
   if (opts.testRoutes === true) installTestRoutes(router, state, push, im);
   const serveStatic = staticHandler(opts.distDir ?? './dist', state.secrets);
 

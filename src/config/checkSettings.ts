@@ -45,11 +45,13 @@ const SHAPE: Shape<Settings> = {
   webShell: {
     platform: 'text',
     requestTimeoutMs: 'milliseconds',
+    filesUrl: 'text',
   },
   payment: {
     partnerId: 'text',
     sellerId: 'text',
     sheetUrl: 'text',
+    rechargeNotifyUrl: 'text',
   },
   messaging: {
     baseUrl: 'text',
