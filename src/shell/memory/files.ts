@@ -1,10 +1,10 @@
 // App-local files of the memory shell: a map of app path to text. The app
-// folder's real path is "mem://app/". A download lands at once, unless the
+// folder's real path is "/memory-app/". A download lands at once, unless the
 // test holds downloads: then each waits in `downloads` until it is finished.
 import type { Files, Result } from '../api.ts';
 import { flush, type PageRef } from './calls.ts';
 
-export const MEMORY_APP_ROOT = 'mem://app/';
+export const MEMORY_APP_ROOT = '/memory-app/';
 
 export interface PendingDownload {
   url: string;
