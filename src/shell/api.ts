@@ -230,8 +230,8 @@ export interface PayOrder {
   tradeNo: string;
   subject: string;
   body: string;
-  /** Yuan, not rounded. */
-  amount: number;
+  /** Yuan, not rounded; an amount the member typed goes as typed. */
+  amount: number | string;
 }
 export interface Payment {
   setMerchant(data: MerchantData): void;
