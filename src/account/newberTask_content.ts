@@ -9,10 +9,9 @@ import { isOk, rows } from '../widget/api/envelope.ts';
 import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { OFFICIAL_ID } from './official.ts';
 import './newberTask.css';
 
-/** The platform's official account. */
-export const OFFICIAL_ID = 46;
 export const DEFAULT_AVATAR = 'images/phto.png';
 
 interface Card {
