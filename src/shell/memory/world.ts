@@ -25,6 +25,7 @@ import { defaultTestSettings } from './settings.ts';
 import { createShareFake } from './share.ts';
 import { createStoreFake } from './store.ts';
 import { createToastsFake } from './toasts.ts';
+import { createViewersFake } from './viewers.ts';
 import { createWindowsFake } from './windows.ts';
 
 export { flush };
@@ -36,6 +37,7 @@ export type { PendingRequest } from './http.ts';
 export type { MediaRecord } from './media.ts';
 export type { ChatRecord, RegisterRecord } from './messaging.ts';
 export type { ToastRecord } from './toasts.ts';
+export type { ViewerRecord } from './viewers.ts';
 export type { Mounted } from './windows.ts';
 
 export interface WorldOptions extends DeviceOptions {
@@ -57,6 +59,7 @@ export function createWorld(options: WorldOptions = {}) {
   const device = createDeviceFake(options);
   const http = createHttpFake(settings.endpoints);
   const media = createMediaFake();
+  const viewers = createViewersFake();
   const carousel = createCarouselFake();
   const payment = createPaymentFake();
   const share = createShareFake();
@@ -90,6 +93,7 @@ export function createWorld(options: WorldOptions = {}) {
       ...stores.forPage(ref),
       http: http.forPage(ref),
       media: media.forPage(ref),
+      ...viewers.forPage(ref),
       ...carousel.forPage(ref),
       push: push.forPage(ref),
       payment: payment.forPage(ref),
@@ -114,7 +118,7 @@ export function createWorld(options: WorldOptions = {}) {
     await files.settle();
     device.settle();
     await flush();
-    return [...log.late, ...pull.live(), ...keys.live(), ...payment.live(), ...carousel.live()];
+    return [...log.late, ...pull.live(), ...keys.live(), ...payment.live(), ...carousel.live(), ...viewers.live()];
   }
   registerTeardown(teardown);
 
@@ -133,6 +137,8 @@ export function createWorld(options: WorldOptions = {}) {
     mounts: windows.mounts,
     carousels: carousel.carousels,
     media: media.media,
+    /** Every image browser and video player opened, in order. */
+    viewers: viewers.viewers,
     chats: messaging.chats,
     registrations: messaging.registrations,
     push: push.push,
@@ -145,6 +151,10 @@ export function createWorld(options: WorldOptions = {}) {
     pending: device.pending,
     get toast() {
       return toasts.current;
+    },
+    /** The image browser or video player on screen, if any. */
+    get viewer() {
+      return viewers.current;
     },
     get openWindows() {
       return windows.openWindows;
