@@ -100,3 +100,19 @@ describe('invitations', () => {
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['messageExaminePrivateLetterContent', 'messageExaminePrivateLetterContent', 0]]);
   });
 });
+
+describe('their windows', () => {
+  it.each([['newberTask', '新手任务'], ['yaoqingderen', '我邀请的人']] as const)('%s: the title %j, the body in its frame, back closes', async (name, title) => {
+    const w = createWorld();
+    const mod = name === 'newberTask' ? await import('./newberTask.ts') : await import('./yaoqingderen.ts');
+    const m = w.mount(mod.page, { window: name });
+    expect(m.root.querySelector('.win-title')?.textContent).toBe(title);
+    expect(w.frames).toMatchObject([{ name: 'content', page: `${name}_content` }]);
+    tap(m.root.querySelector('.win-btn-right') as HTMLElement);
+    await flush();
+    expect(w.closed).toEqual([]);
+    tap(m.root.querySelector('.win-btn-left') as HTMLElement);
+    await flush();
+    expect(w.closed.map((c) => c.name)).toEqual([name]);
+  });
+});

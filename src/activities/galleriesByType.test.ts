@@ -105,3 +105,22 @@ describe('what the activities gallery holds that no control calls', () => {
     expect(pop.hidden).toBe(false);
   });
 });
+
+describe('the coin support and mock-up windows', () => {
+  it.each([
+    ['activityPay', '支持', true, true],
+    ['heractivity', '她的活动', false, false],
+    ['meactivityDetails', '《夏日》女主角海选', false, false],
+  ] as const)('%s: the title %j; back closes %s, the right button closes %s', async (name, title, left, right) => {
+    const mod = name === 'activityPay' ? await import('./activityPay.ts') : name === 'heractivity' ? await import('./heractivity.ts') : await import('./meactivityDetails.ts');
+    for (const [side, closes] of [['left', left], ['right', right]] as const) {
+      const w = createWorld();
+      const m = w.mount(mod.page, { window: name });
+      expect(m.root.querySelector('.win-title')?.textContent).toBe(title);
+      expect(w.frames).toMatchObject([{ name: 'content', page: `${name}_content` }]);
+      tap(m.root.querySelector(`.win-btn-${side}`) as HTMLElement);
+      await flush();
+      expect(w.closed.map((c) => c.name)).toEqual(closes ? [name] : []);
+    }
+  });
+});

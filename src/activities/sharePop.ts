@@ -4,6 +4,7 @@
 
 import type { PageContext } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
+import { absolute } from '../widget/api/shareApp.ts';
 import './sharePop.css';
 
 export const SHARE_TITLE = '澜柯网';
@@ -19,14 +20,14 @@ export function sharePop(ctx: PageContext) {
   const box = h('div', { id: 'sharePop', class: 'share-pop' }, backdrop, panel);
   show(box, false);
 
-  const picture = (name: string) => new URL(`images/${name}`, shell.app.baseUrl).href;
+  const picture = (name: string) => absolute(`images/${name}`, shell.app.baseUrl);
   function sharePic(): void {
     shell.share.wechatImage({
       appId: ctx.settings.wechatAppId,
       scene: 1,
       thumb: picture('dictionary.png'),
       image: picture('logo.png'),
-      link: new URL(ctx.settings.siteUrl, shell.app.baseUrl).href,
+      link: absolute(ctx.settings.siteUrl, shell.app.baseUrl),
       title: SHARE_TITLE,
       description: SHARE_TEXT,
     });

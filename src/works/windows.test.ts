@@ -11,6 +11,10 @@ import { page as myphotoDetail } from './myphotoDetail.ts';
 import { page as herwareContent } from './herware_content.ts';
 import { page as mywareContent } from './myware_content.ts';
 import { page as photoContent } from './myphotoDetail_content.ts';
+import { page as pictureList } from './picture_list.ts';
+import { page as pictureListContent } from './picture_list_content.ts';
+import { tap } from '../shell/memory/dom.ts';
+import { K } from '../widget/api/keys.ts';
 
 const windows: [string, PageDefinition, string, boolean][] = [
   ['myWallet', myWallet, '我的钱包', true],
@@ -20,6 +24,7 @@ const windows: [string, PageDefinition, string, boolean][] = [
   ['herware', herware, '她的商品', false],
   ['myware', myware, '我的商品', true],
   ['myphotoDetail', myphotoDetail, '澜柯网写真集', true],
+  ['picture_list', pictureList, '图片展示', true],
 ];
 
 describe('works windows no screen opens', () => {
@@ -47,5 +52,17 @@ describe('works windows no screen opens', () => {
     expect(photo.root.querySelectorAll('.sample-comment')).toHaveLength(2);
     expect(photo.root.textContent).toContain('点击展开全部');
     expect(w.pendingRequests()).toEqual([]);
+  });
+
+  it('the picture list asks by an address with the item in its query, shows the pictures and opens the browser on the one tapped', async () => {
+    const w = createWorld({ store: { [K.showpicitemid]: '102' } });
+    const m = w.mount(pictureListContent, { window: 'picture_list', frame: 'content' });
+    const r = w.request('getTk_url');
+    expect(r.url).toBe('/api/getTk_url?itemid=102');
+    await r.reply({ code: 0, photos: [{ picurl: 'http://h/1.jpg' }, { picurl: 'http://h/2.jpg' }, { picurl: 'javascript:x' }] });
+    const imgs = [...m.root.querySelectorAll('img')];
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['http://h/1.jpg', 'http://h/2.jpg', null]);
+    tap(imgs[1] as HTMLElement);
+    expect(w.callsOf('imageBrowser', 'open').map((c) => c.args[0])).toEqual([{ pictures: ['http://h/2.jpg'], index: 0 }]);
   });
 });
