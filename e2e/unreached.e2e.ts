@@ -48,6 +48,11 @@ describe('screens no screen opens', () => {
       await openWindow(page, name);
       await win(page, name).locator('img').first().waitFor();
     }
+    await opens(page, 'home1', '欢迎来到澜柯网');
+    await win(page, 'home1').locator('.hot-cell').first().waitFor({ timeout: 10_000 });
+    await win(page, 'home1').locator('#tabCentre').click();
+    await page.getByText('心情', { exact: true }).waitFor();
+    await page.getByText('取消', { exact: true }).last().click();
     // yd1 with the guide passed goes to sign-in.
     await openWindow(page, 'yd1');
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('login');
@@ -89,10 +94,23 @@ describe('screens no screen opens', () => {
     expect((await readStore(page))['itemid']).toBe(String(WORKS.paidPhotos));
 
     for (const [name, text] of [['herware', '她的商品'], ['myware', '我的商品'], ['myphotoDetail', '点击展开全部']] as const) await opens(page, name, text);
+    // The photos of the set 小明 bought, one tapped into the image browser.
+    await page.evaluate((id) => { localStorage.setItem('lanke:showpicitemid', String(id)); }, WORKS.boughtPhotos);
+    await opens(page, 'picture_list', '图片展示');
+    await expect.poll(() => win(page, 'picture_list').locator('.picture-list img').count(), { timeout: 10_000 }).toBe(4);
   });
 
   it('the activity screens and the member search', async () => {
     const page = await signedIn();
+    await openWindow(page, 'DynaHDvideo');
+    await win(page, 'DynaHDvideo').locator('.activity-row').first().waitFor({ timeout: 10_000 });
+    expect(await win(page, 'DynaHDvideo').locator('.hd-entry.selected').allTextContents()).toEqual(['活动', '视频']);
+    await win(page, 'DynaHDvideo').locator('#hd_others').click();
+    await win(page, 'DynaHDStatic').locator('.older-tabbar').waitFor();
+    await win(page, 'DynaHDStatic').locator('#hd_photos').click();
+    await expect.poll(() => openWindows(page)).not.toContain('DynaHDStatic');
+    expect(await openWindows(page)).toContain('DynaHDPortrait');
+
     await opens(page, 'heractivity', '她的活动');
     await opens(page, 'meactivityDetails', '贡献澜柯币');
     await opens(page, 'activityPay', '立即支付');
