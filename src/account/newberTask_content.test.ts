@@ -50,6 +50,12 @@ describe('newbie tasks', () => {
     expect(w.store.get(K.myactivity_itemid)).toBe('');
     expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['articleMood', 0], ['recharge', 0]]);
     expect(w.dialogTexts()).toEqual(['该任务已完成']);
+    // The follow task no control reaches.
+    const m = w.mountedAt('newberTask', 'content');
+    m?.call('openOfficial');
+    await flush();
+    expect(w.store.get(K.nsid)).toBe('46');
+    expect(w.opened.at(-1)?.name).toBe('MyHomeCommonUser');
   });
 
   it('a failed request leaves its task open and shows nothing', async () => {

@@ -72,7 +72,6 @@ export const page = definePage((ctx) => {
   root.classList.add('tasks');
   root.append(...cards.map((c) => c.el));
 
-  let followsOfficial = false;
   /** The task of following the official account: it has no card, and no control reaches it. */
   function openOfficial(): void {
     shell.store.set(K.nsid, OFFICIAL_ID);
@@ -80,9 +79,8 @@ export const page = definePage((ctx) => {
   }
 
   shell.pull.bounce(true);
-  void get(ctx, 'isFollowUrl', { userid: me, nsid: OFFICIAL_ID }).then((r) => {
-    if (r.ok && isOk(r.value)) followsOfficial = true;
-  });
+  // Whether the member follows the official account: no card shows it.
+  void get(ctx, 'isFollowUrl', { userid: me, nsid: OFFICIAL_ID });
   void get(ctx, 'addmoneylist', { userid: me }).then((r) => {
     if (r.ok && isOk(r.value) && (rows(r.value, 'consumelist')?.length ?? 0) > 2) cards[2].markDone();
   });
@@ -91,5 +89,5 @@ export const page = definePage((ctx) => {
   });
   if (profileDone((key) => shell.store.get(key))) cards[0].markDone();
 
-  return { openOfficial, followsOfficial: () => followsOfficial };
+  return { openOfficial };
 });

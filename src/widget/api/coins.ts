@@ -6,9 +6,6 @@ import type { MerchantData, PayOrder } from '../../shell/api.ts';
 import type { Settings } from '../../config/settings.ts';
 import { intPart } from './numbers.ts';
 
-/** Yuan to coins at the rate the top-up states ("1元=10澜柯币"). */
-export const COINS_PER_YUAN = 10;
-
 /** A balance as a whole number of coins; null for none (null, absent, 0, "0", no leading digits). */
 export function coinBalance(balance: unknown): number | null {
   const n = intPart(balance);
