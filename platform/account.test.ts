@@ -6,7 +6,7 @@ import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN, SESSION_COOKIE } from './session.ts';
 import { checkPassword, hashPassword } from './state.ts';
 import type { Caller } from './testClient.ts';
-import { caller, codeFor, reset, signedIn, startTestPlatform } from './testClient.ts';
+import { caller, codeFor, PNG, reset, signedIn, startTestPlatform } from './testClient.ts';
 import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
 
 let platform: Platform;
@@ -22,7 +22,6 @@ beforeEach(async () => {
 
 const anyone = () => caller(platform);
 const member = (id: number) => platform.state.members.get(id)!;
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0a3a0b70000000049454e44ae426082', 'hex');
 
 function registration(c: Caller, username: string) {
   const body = new FormData();

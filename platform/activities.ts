@@ -4,6 +4,7 @@
 import type { Api } from './api.ts';
 import { userinfo } from './account.ts';
 import { avatarPath, posterPath } from './media.ts';
+import { worksList } from './works.ts';
 import type { Member, Project, State } from './state.ts';
 import {
   candidatePoints, dateText, investSum, memberById, projectById, sharePrice, sharesSold, sponsorSum,
@@ -123,6 +124,8 @@ export function installActivities(api: Api): void {
   });
 
   api.op('projectlistUrl', (r) => {
+    // The works galleries ask with isshopping 1; the other forms list activities.
+    if (r.field('isshopping').trim() === '1') return worksList(r);
     const pageno = wholeField(r.field('pageno')) ?? 1;
     const size = pageSizeField(r.field('pagesize'), 10);
     const from = Math.max(pageno, 1) - 1;

@@ -39,3 +39,58 @@ export const PROJECTS = {
   /** Released, with a film link. */
   released: 8,
 } as const;
+
+/** The platform's official account: its posts come first in an activity's post list. */
+export const OFFICIAL: DemoMember = { userid: 46, mobile: '13800000046', password: DEMO_PASSWORD, nickname: '澜柯网官方' };
+
+/** The goddesses beside 女神小美, in the order of the popularity ranking after her (fewer fans each). */
+export const MORE_GODDESSES: readonly DemoMember[] = [
+  { userid: 1006, mobile: '13800000006', password: DEMO_PASSWORD, nickname: '林小雨' },
+  { userid: 1007, mobile: '13800000007', password: DEMO_PASSWORD, nickname: '苏菲' },
+  { userid: 1008, mobile: '13800000008', password: DEMO_PASSWORD, nickname: '唐糖' },
+  { userid: 1009, mobile: '13800000009', password: DEMO_PASSWORD, nickname: '夏沫' },
+  { userid: 1010, mobile: '13800000010', password: DEMO_PASSWORD, nickname: '白鹿' },
+  { userid: 1011, mobile: '13800000011', password: DEMO_PASSWORD, nickname: '安琪' },
+  { userid: 1012, mobile: '13800000012', password: DEMO_PASSWORD, nickname: '若曦' },
+];
+
+/** Ordinary members 1013 to 1040 (mobiles 13800000013 to 13800000040, password 123456): the fans and visitors of the seed. */
+export const CROWD = { first: 1013, count: 28 } as const;
+
+/** Work ids of the seed worth naming in tests. */
+export const WORKS = {
+  /** 女神小美's photo set of 8 photos at 9.9 yuan, not bought by 小明; 12 replies (two pages). */
+  paidPhotos: 101,
+  /** 女神小美's photo set of 4 photos at "12" (text), bought by 小明 with coins. */
+  boughtPhotos: 102,
+  /** 女神小美's free photo set of 1 photo. */
+  freePhotos: 103,
+  /** 女神小美's photo set of 5 photos at 0.5 yuan: shown "免费" in the collection, yet locked. */
+  halfYuan: 104,
+  /** 女神小美's video at 30 yuan, one clip. */
+  paidVideo: 105,
+  /** 女神小美's free video, two clips. */
+  freeVideo: 106,
+  /** 女神小美's micro-film at 12 yuan. */
+  microFilm: 107,
+  /** 女神小美's free other work of 3 photos. */
+  other: 108,
+} as const;
+
+/** Post ids of the seed worth naming in tests. */
+export const POSTS = {
+  /** 女神小美's public mood with 3 photos and replies (one answering 小明, one with pictures). */
+  goddessMood: 501,
+  /** 女神小美's mood for subscribers, 6 photos. */
+  goddessForSubscribers: 502,
+  /** 女神小美's private mood. */
+  goddessPrivate: 503,
+  /** 女神小美's public article with 2 pictures. */
+  goddessArticle: 504,
+  /** 女神小美's mood in activity 1. */
+  goddessInActivity: 505,
+  /** The official account's moods in activity 1. */
+  officialInActivity: 511,
+  /** 小明's own public mood with 1 photo. */
+  ordinaryMood: 531,
+} as const;

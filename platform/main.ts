@@ -5,7 +5,7 @@
 
 import { existsSync } from 'node:fs';
 import { SMS_OUTBOX_PATH } from './account.ts';
-import { DEMO_MEMBERS } from './demo.ts';
+import { CROWD, DEMO_MEMBERS, MORE_GODDESSES, OFFICIAL } from './demo.ts';
 import { startPlatform } from './server.ts';
 
 function numberEnv(name: string, fallback: number): number {
@@ -38,6 +38,8 @@ console.log(`澜柯网 stand-in running: open ${site}/`);
 if (!existsSync(distDir)) console.log(`(no client build in ${distDir}: run npm run build)`);
 console.log('Demo members (mobile / password):');
 for (const m of DEMO_MEMBERS) console.log(`  ${m.mobile} / ${m.password}  ${m.nickname}`);
+const lastGoddess = MORE_GODDESSES[MORE_GODDESSES.length - 1];
+console.log(`  more goddesses ${MORE_GODDESSES[0]?.mobile ?? ''} to ${lastGoddess?.mobile ?? ''}, fans 13800000013 to 138000000${String(12 + CROWD.count)}, ${OFFICIAL.nickname} ${OFFICIAL.mobile}: password ${OFFICIAL.password}`);
 console.log(`Verification codes are not sent by SMS: read them at ${site}${SMS_OUTBOX_PATH}?username=<mobile>`);
 
 const stop = () => {

@@ -6,7 +6,8 @@
 //
 // An area registers each order type it sells:
 //   orders.register('2', { accept(order) {...}, apply(order) {...}, release(order) {...} })
-// Types without a registration are refused at acceptance.
+// Types without a registration are refused at acceptance. A coin top-up has
+// a trade number of two fields only (payer and clock); it is the type TOP_UP.
 
 import type { Member, PendingOrder, State } from './state.ts';
 import { memberById } from './state.ts';
@@ -18,6 +19,8 @@ export interface OrderRequest {
   payer: Member;
   /** The trade number's fields after the order type. */
   fields: readonly string[];
+  /** What the payment service charges, in whole cents. */
+  charged: number;
 }
 
 export type Acceptance = { ok: true; total: number } | { ok: false; reason: string };
@@ -52,6 +55,8 @@ export interface Orders {
   release(state: State, tradeNo: string): void;
 }
 
+/** The order type of a coin top-up, whose trade number carries no type. */
+export const TOP_UP = 'topup';
 /** Points the payer earns per whole yuan paid. */
 export const POINTS_PER_YUAN = 10;
 /** An accepted order not paid within this time is released. */
@@ -90,10 +95,12 @@ interface Parsed {
 }
 
 function parse(state: State, tradeNo: string): Parsed | string {
-  const [payerId, clock, type, ...fields] = tradeNo.split('_');
+  const parts = tradeNo.split('_');
+  const [payerId, clock, type, ...fields] = parts;
   const payer = memberById(state, payerId);
   if (!payer) return 'unknown payer';
   if (!clock || !/^\d{10,16}$/.test(clock)) return 'bad clock';
+  if (parts.length === 2) return { type: TOP_UP, payer, fields: [] };
   if (!type || !/^\d$/.test(type)) return 'unknown order type';
   return { type, payer, fields };
 }
@@ -102,7 +109,7 @@ export function createOrders(): Orders {
   // Subscriptions and work purchases have no catalogue here until their areas register them.
   const kinds = new Map<string, OrderKind>([['1', unsold('subscription')], ['2', unsold('work')]]);
 
-  const request = (state: State, o: PendingOrder, payer: Member): OrderRequest => ({ state, tradeNo: o.tradeNo, payer, fields: o.fields });
+  const request = (state: State, o: PendingOrder, payer: Member): OrderRequest => ({ state, tradeNo: o.tradeNo, payer, fields: o.fields, charged: o.cents });
 
   function release(state: State, tradeNo: string): void {
     const o = state.pendingOrders.get(tradeNo);
@@ -133,7 +140,7 @@ export function createOrders(): Orders {
       if (!kind) return { ok: false, reason: 'unknown order type' };
       const charged = centsOf(charge);
       if (charged === null || charged < 1) return { ok: false, reason: 'bad amount' };
-      const order: OrderRequest = { state, tradeNo, payer: parsed.payer, fields: parsed.fields };
+      const order: OrderRequest = { state, tradeNo, payer: parsed.payer, fields: parsed.fields, charged };
       const accepted = kind.accept(order);
       if (!accepted.ok) return accepted;
       if (centsOf(accepted.total) !== charged) {
@@ -159,7 +166,7 @@ export function createOrders(): Orders {
       if (!payer || !kind) return refuse('unknown payer');
       state.pendingOrders.delete(tradeNo);
       kind.apply(request(state, o, payer));
-      state.payments.set(tradeNo, { tradeNo, type: Number(o.type), payer: payer.userid, amount: o.amount, cents: o.cents, at: state.now() });
+      state.payments.set(tradeNo, { tradeNo, type: o.type === TOP_UP ? TOP_UP : Number(o.type), payer: payer.userid, amount: o.amount, cents: o.cents, at: state.now() });
       // Every yuan spent or invested earns the payer 10 points.
       payer.source += Math.floor(o.cents / 100) * POINTS_PER_YUAN;
       return { ok: true, applied: true };

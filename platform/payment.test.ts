@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GODDESS, ORDINARY, PROJECTS, SUPPORTER } from './demo.ts';
 import type { OrderKind } from './orders.ts';
 import { centsOf, createOrders } from './orders.ts';
@@ -7,31 +7,19 @@ import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { sharesSold, sponsorSum } from './state.ts';
 import type { Caller } from './testClient.ts';
-import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
+import { caller, CLOCK, eachTest, payOrder, reset, signedIn } from './testClient.ts';
 
 let platform: Platform;
 let payer: Caller;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await reset(platform);
-  payer = await signedIn(platform, ORDINARY);
+eachTest(ORDINARY, (p, c) => {
+  platform = p;
+  payer = c;
 });
 
-const CLOCK = '1430000000000';
 const project = (pid: number) => platform.state.projects.get(pid)!;
 const points = () => platform.state.members.get(ORDINARY.userid)!.source;
 
-async function pay(order: Record<string, unknown>, by: Caller = payer): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await by.fetch('/pay/orders', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ subject: 's', body: 'b', partnerId: platform.state.secrets.partnerId, notifyUrl: '/api/alipay/respond', ...order }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+const pay = (order: Record<string, unknown>, by: Caller = payer) => payOrder(platform, by, order);
 
 const charged = () => [...platform.state.charges.values()].filter((c) => c.status === 'charged');
 
@@ -93,8 +81,8 @@ describe('payment service and notices', () => {
     ['a project not on sale', `_0_${PROJECTS.notOnSale}_1_400_400`, 400],
     ['a project past its deadline', `_0_${PROJECTS.pastDeadline}_1_123.45_123.45`, 123.45],
     ['a sponsorship below 1 yuan', `_3_1_0`, 0],
-    ['a subscription (no price list yet)', `_1_${GODDESS.userid}_1_0.01`, 0.01],
-    ['a work purchase (no catalogue yet)', `_2_7_0.01`, 0.01],
+    ['a subscription at a price not on the price list', `_1_${GODDESS.userid}_1_0.01`, 0.01],
+    ['a work not in the catalogue', `_2_7_0.01`, 0.01],
     ['an unknown order type', `_7_1_5`, 5],
     ['an unknown project', `_3_77_5`, 5],
     ['a missing field', `_0_1_2_500`, 1000],

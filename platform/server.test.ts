@@ -85,6 +85,25 @@ describe('a hostile client', () => {
     expect(about.body).not.toContain('evil.example');
   });
 
+  it('never breaks an operation with garbage fields, and changes no other member\'s record', async () => {
+    const endpoints = (JSON.parse(readFileSync('public/settings.json', 'utf8')) as { endpoints: Record<string, string> }).endpoints;
+    const paths = Object.values(endpoints).filter((p) => p.startsWith('/api/') && p !== '/api/alipay/respond');
+    const fields = ['itemid', 'pid', 'pageno', 'pagesize', 'pageNo', 'pageSize', 'itemtype', 'isshopping', 'priority', 'nsid', 'visitorid', 'followid', 'expiretime', 'iswomen', 'isall',
+      'truename', 'howmuch', 'replytype', 'content', 'newtype', 'islike', 'title', 'username', 'source', 'targetid', 'tag', 'apid', 'subtype', 'fieldname', 'value', 'sex', 'nickname'];
+    const own = ['userid', 'myid', 'replyerid', 'supportorid'];
+    const others = () => JSON.stringify([...platform.state.members.values()].filter((m) => m.userid !== ORDINARY.userid));
+    const before = others();
+    const c = await signedIn(platform, ORDINARY);
+    for (const garbage of ['abc', '-1', '1e9', '99999999999999999999', '', '0', '1.5', "1' OR '1'='1", '<img src=x>', 'null', '[object Object]']) {
+      for (const mine of [garbage, String(ORDINARY.userid)]) {
+        const query = new URLSearchParams([...fields.map((f) => [f, garbage]), ...own.map((f) => [f, mine])]);
+        const replies = await Promise.all(paths.map(async (path) => [path, (await c.fetch(`${path}?${query}`)).status] as const));
+        expect(replies.filter(([, status]) => status >= 500)).toEqual([]);
+      }
+    }
+    expect(others()).toBe(before);
+  });
+
   it('cannot parse a malformed upload into anything', async () => {
     const reply = await fetch(`${platform.url}/api/updatePortrait`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nnonsense' });
     expect([reply.status, await reply.json()]).toEqual([400, { code: 1, msg: '请求格式有误' }]);
@@ -117,7 +136,7 @@ describe('a normal start', () => {
   it('answers no test route, and keeps the SMS outbox', async () => {
     const plain = await startPlatform({ port: 0, quiet: true, distDir: dist });
     try {
-      for (const [method, path] of [['POST', '/__test/reset'], ['GET', '/__test/payments'], ['GET', '/__test/state/member?userid=1001'], ['POST', '/__test/push'], ['GET', '/__test/im/users']] as const) {
+      for (const [method, path] of [['POST', '/__test/reset'], ['GET', '/__test/payments'], ['GET', '/__test/state/member?userid=1001'], ['POST', '/__test/state/member'], ['GET', '/__test/state/item?itemid=101'], ['GET', '/__test/messages?userid=1001'], ['POST', '/__test/push'], ['GET', '/__test/im/users']] as const) {
         expect((await fetch(plain.url + path, { method })).status).toBe(404);
       }
       await fetch(`${plain.url}/api/getgetVerificationCodeUrl?username=13900000001`);

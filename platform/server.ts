@@ -6,19 +6,25 @@ import type { AddressInfo } from 'node:net';
 import { installAccount, installSmsOutbox } from './account.ts';
 import { installActivities } from './activities.ts';
 import { installApi } from './api.ts';
+import { installCoins, registerTopUpOrders } from './coins.ts';
+import { installContentMedia } from './contentMedia.ts';
 import { installDistribution } from './distribution.ts';
 import type { Ctx } from './http.ts';
 import { BodyTooLarge, createRouter, sendJson, sendText } from './http.ts';
 import { installMedia } from './media.ts';
+import { installMembers, registerSubscriptionOrders } from './members.ts';
 import { installMessaging } from './messaging.ts';
 import { createOrders } from './orders.ts';
 import { installPayment } from './payment.ts';
+import { installPosts } from './posts.ts';
 import { registerProjectOrders } from './projectOrders.ts';
 import { installPush } from './push.ts';
+import { installReplies } from './replies.ts';
 import type { Secrets, State } from './state.ts';
 import { createState } from './state.ts';
 import { staticHandler } from './static.ts';
 import { installTestRoutes } from './testRoutes.ts';
+import { installWorks, registerWorkOrders } from './works.ts';
 
 export interface PlatformOptions {
   /** 0 = any free port. Default 8081. */
@@ -74,12 +80,21 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   installAccount(api);
   installSmsOutbox(router, state);
   installActivities(api);
+  installWorks(api);
+  installMembers(api);
+  installPosts(api);
+  installReplies(api);
+  installCoins(api);
   registerProjectOrders(orders);
+  registerWorkOrders(orders);
+  registerSubscriptionOrders(orders);
+  registerTopUpOrders(orders);
   installPayment(router, api, state, orders, () => internal);
   const push = installPush(router, state);
   const im = installMessaging(router, api, server, state);
   installDistribution(router, state);
   installMedia(router, () => state);
+  installContentMedia(router, () => state);
   if (opts.testRoutes === true) installTestRoutes(router, state, push, im);
   const serveStatic = staticHandler(opts.distDir ?? './dist', state.secrets);
 

@@ -2,6 +2,8 @@
 // placed relative to the moment of seeding; everything else is fixed.
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { ContentState } from './content.ts';
+import { extraMembers, invitations, seedContent } from './contentSeed.ts';
 import { ACTOR, ACTRESS, DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
 
 export type SexText = '男' | '女' | '保密';
@@ -33,6 +35,8 @@ export interface Member {
   logo: string;
   beautyinfo: { weight: string; height: string; chestsize: string; sexorientation: string } | null;
   shipping: Shipping | null;
+  /** The member who invited this one. */
+  invitedBy?: number;
 }
 
 export interface Support {
@@ -83,7 +87,8 @@ export interface Project {
 
 export interface Payment {
   tradeNo: string;
-  type: number;
+  /** The order type; 'topup' for a coin top-up. */
+  type: number | string;
   payer: number;
   /** Yuan, as the order's total. */
   amount: number;
@@ -145,7 +150,7 @@ export interface StoredPicture {
   data: Buffer;
 }
 
-export interface State {
+export interface State extends ContentState {
   /** Current time in ms; tests may replace it. */
   now: () => number;
   secrets: Secrets;
@@ -179,7 +184,7 @@ export interface State {
   pushTokens: Map<string, { clientId: string; memberId: string }>;
   /** Advertised app version of the distribution service. */
   versionShort: string;
-  /** Uploaded avatars by file name. */
+  /** Uploaded pictures (avatars, post and reply pictures) by file name. */
   pictures: Map<string, StoredPicture>;
   nextPicture: number;
 }
@@ -313,7 +318,7 @@ export function dateText(sec: number): string {
 
 const DAY = 86400;
 
-function member(passwordHash: string, m: Partial<Member> & Pick<Member, 'userid' | 'username' | 'nickname' | 'sex'>): Member {
+export function member(passwordHash: string, m: Partial<Member> & Pick<Member, 'userid' | 'username' | 'nickname' | 'sex'>): Member {
   return {
     passwordHash,
     truename: m.nickname,
@@ -421,7 +426,7 @@ function give(p: Project, who: number, yuan: number): void {
 
 /** Builds the seeded content into `state`, keeping its clock and secrets. */
 export async function reseed(state: State): Promise<void> {
-  const hashes = await Promise.all(Array.from({ length: 6 }, () => hashPassword(DEMO_PASSWORD)));
+  const hashes = await Promise.all(Array.from({ length: 7 }, () => hashPassword(DEMO_PASSWORD)));
   const hash = (i: number) => hashes[i] ?? '';
   const nowSec = Math.floor(state.now() / 1000);
   const members = [
@@ -435,8 +440,10 @@ export async function reseed(state: State): Promise<void> {
     member(hash(3), { userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', source: 60, sign: '舞者' }),
     member(hash(4), { userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', source: 1000, howmuch: 800, logo: '' }),
   ];
+  // The official account, more goddesses and a crowd of fans share one hash of the demo password.
+  members.push(...extraMembers(hash(6), invitations()));
   state.members = new Map(members.map((m) => [m.userid, m]));
-  state.nextUserid = 1006;
+  state.nextUserid = 1041;
 
   const projects = PROJECT_SEEDS.map((s) => makeProject(s, nowSec));
   state.projects = new Map(projects.map((p) => [p.pid, p]));
@@ -488,6 +495,7 @@ export async function reseed(state: State): Promise<void> {
   state.versionShort = '00.00.0035';
   state.pictures = new Map();
   state.nextPicture = 1;
+  seedContent(state, nowSec);
 }
 
 export async function createState(options: { now?: () => number; secrets?: Secrets } = {}): Promise<State> {

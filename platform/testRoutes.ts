@@ -8,11 +8,24 @@ import type { MessagingService } from './messaging.ts';
 import type { PushService } from './push.ts';
 import type { Member, State } from './state.ts';
 import { candidatePoints, investSum, memberById, memberByName, projectById, reseed, sharesSold, sponsorSum } from './state.ts';
+import type { Reply } from './content.ts';
+import { fansOf, subscriptionsOf } from './content.ts';
+import { lettersTo, noticesFor } from './replies.ts';
 
-function memberView(m: Member): Record<string, unknown> {
-  // Everything but the password hash.
+function memberView(state: State, m: Member): Record<string, unknown> {
+  // Everything but the password hash, with what the member holds.
   const { passwordHash: _hash, ...rest } = m;
-  return rest;
+  return {
+    ...rest,
+    subscriptions: subscriptionsOf(state, m.userid).map((s) => ({ target: s.target, duration: s.duration, since: s.since, until: s.until })),
+    fans: fansOf(state, m.userid).map((s) => s.follower),
+    bought: state.purchases.filter((p) => p.userid === m.userid).map((p) => ({ itemid: p.itemid, via: p.via, at: p.at })),
+    topUps: state.topUps.filter((t) => t.userid === m.userid).map((t) => ({ tradeNo: t.tradeNo, yuan: t.yuan, coins: t.coins })),
+  };
+}
+
+function replyView(r: Reply): Record<string, unknown> {
+  return { replyid: r.replyid, itemid: r.itemid, replyerid: r.replyerid, userid: r.userid, content: r.content, photos: r.photos.map((p) => `/media/${p.dir}/${p.file}`), createtime: r.createtime };
 }
 
 export function installTestRoutes(router: Router, state: State, push: PushService, im: MessagingService): void {
@@ -24,7 +37,61 @@ export function installTestRoutes(router: Router, state: State, push: PushServic
   router.on('GET', '/__test/state/member', (ctx) => {
     const m = ctx.query.has('userid') ? memberById(state, ctx.query.get('userid')) : memberByName(state, ctx.query.get('username') ?? '');
     if (!m) sendJson(ctx.res, 404, { error: 'no such member' });
-    else sendJson(ctx.res, 200, memberView(m));
+    else sendJson(ctx.res, 200, memberView(state, m));
+  });
+
+  // Sets a member's coins or points, for a test of a short or a just sufficient balance.
+  router.on('POST', '/__test/state/member', async (ctx) => {
+    const body = await readJson(ctx.req);
+    const m = memberById(state, body?.['userid']);
+    const set = (key: 'howmuch' | 'source') => {
+      const v = body?.[key];
+      if (m && typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) m[key] = v;
+    };
+    if (!m) {
+      sendJson(ctx.res, 404, { error: 'no such member' });
+      return;
+    }
+    set('howmuch');
+    set('source');
+    sendJson(ctx.res, 200, { userid: m.userid, howmuch: m.howmuch, source: m.source });
+  });
+
+  router.on('GET', '/__test/state/item', (ctx) => {
+    const item = state.items.get(Number(ctx.query.get('itemid')));
+    if (!item) {
+      sendJson(ctx.res, 404, { error: 'no such item' });
+      return;
+    }
+    sendJson(ctx.res, 200, {
+      ...item,
+      likes: [...item.likes],
+      photos: item.photos.map((p) => `/media/${p.dir}/${p.file}`),
+      movies: item.movies.length,
+      replies: state.replies.filter((r) => r.itemid === item.itemid).map(replyView),
+      buyers: state.purchases.filter((p) => p.itemid === item.itemid).map((p) => p.userid),
+    });
+  });
+
+  // A member's letters and reply notices, newest first: what a test sent arrives here.
+  router.on('GET', '/__test/messages', (ctx) => {
+    const m = memberById(state, ctx.query.get('userid'));
+    if (!m) {
+      sendJson(ctx.res, 404, { error: 'no such member' });
+      return;
+    }
+    const received = state.replies.filter((r) => r.itemid === null && r.userid === m.userid).sort((a, b) => b.replyid - a.replyid);
+    const sent = state.replies.filter((r) => r.itemid === null && r.replyerid === m.userid).sort((a, b) => b.replyid - a.replyid);
+    const notices = noticesFor(state, m.userid).sort((a, b) => b.replyid - a.replyid);
+    sendJson(ctx.res, 200, {
+      latestLetter: received[0] ? replyView(received[0]) : null,
+      latestSent: sent[0] ? replyView(sent[0]) : null,
+      latestNotice: notices[0] ? replyView(notices[0]) : null,
+      letters: received.map(replyView),
+      sent: sent.map(replyView),
+      notices: notices.map(replyView),
+      centre: lettersTo(state, m.userid).map(replyView),
+    });
   });
 
   router.on('GET', '/__test/state/project', (ctx) => {

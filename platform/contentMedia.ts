@@ -1,0 +1,153 @@
+// Pictures and videos of works and posts: generated covers and photos in
+// their size variants ("large_", "mid_", "small_" before the file name, or
+// none for the full size), the pictures members upload with posts and
+// replies, and the demo video clip with range requests. The photos and clips
+// of a paid work go only to its buyers and its owner, a post's pictures only
+// to those who may see the post: the session decides, as for any request.
+
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { Ctx, Router } from './http.ts';
+import { sendBytes, sendText } from './http.ts';
+import type { Item, Picture } from './content.ts';
+import { canSee, mediaOpen } from './content.ts';
+import { pictureType, posterPicture, svgPicture } from './media.ts';
+import { sessionMember } from './session.ts';
+import type { State } from './state.ts';
+
+const COLOURS = ['#c0392b', '#8e44ad', '#2980b9', '#16a085', '#d35400', '#2c3e50', '#e67e22', '#27ae60'];
+const colour = (n: number): string => COLOURS[Math.abs(n) % COLOURS.length] ?? '#888';
+
+/** Share of the full size that each size word names. */
+const SCALE: Record<string, number> = { '': 1, large: 1, mid: 0.5, small: 0.25 };
+
+/** The same picture at another size: only the outer width and height change. */
+function scaled(svg: string, size: string): string {
+  const k = SCALE[size] ?? 1;
+  return svg.replace(/^<svg([^>]*?) width="(\d+)" height="(\d+)"/, (_all, attrs: string, w: string, h: string) => `<svg${attrs} width="${Math.round(Number(w) * k)}" height="${Math.round(Number(h) * k)}"`);
+}
+
+/** Everything members upload with posts and replies, at most. */
+export const UPLOAD_BYTES_LIMIT = 256 * 1024 * 1024;
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/**
+ * Stores an uploaded picture under a name no one can guess; null when the
+ * data is no raster picture or the store is full.
+ */
+export function storeUpload(state: State, data: Buffer): Picture | null {
+  const type = pictureType(data);
+  if (!type) return null;
+  let used = 0;
+  for (const p of state.pictures.values()) used += p.data.length;
+  if (used + data.length > UPLOAD_BYTES_LIMIT) return null;
+  const file = `${randomBytes(9).toString('hex')}.${EXT[type] ?? 'img'}`;
+  state.pictures.set(file, { type, data });
+  return { dir: 'uploads', file };
+}
+
+let clip: Promise<Buffer | null> | null = null;
+function clipBytes(): Promise<Buffer | null> {
+  clip ??= readFile(new URL('./media/clip.webm', import.meta.url)).catch(() => null);
+  return clip;
+}
+
+/** The bytes of a video with range requests, as a media element asks for them. */
+function sendRange(ctx: Ctx, data: Buffer, type: string): void {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(ctx.req.headers.range ?? '');
+  const headers = { 'Accept-Ranges': 'bytes' };
+  if (!range || (range[1] === '' && range[2] === '')) {
+    sendBytes(ctx.res, 200, data, type, 'private, max-age=3600', headers);
+    return;
+  }
+  const size = data.length;
+  let start: number;
+  let end: number;
+  if (range[1] === '') {
+    start = Math.max(0, size - Number(range[2]));
+    end = size - 1;
+  } else {
+    start = Number(range[1]);
+    end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    sendBytes(ctx.res, 416, '', 'text/plain', 'no-store', { ...headers, 'Content-Range': `bytes */${size}` });
+    return;
+  }
+  sendBytes(ctx.res, 206, data.subarray(start, end + 1), type, 'private, max-age=3600', { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+}
+
+/** What a media request gets: a picture, a clip, or a refusal by its status. */
+type Answer = { svg: string; cache: string } | { clip: true } | { data: Buffer; type: string } | 403 | 404;
+
+async function answer(ctx: Ctx, a: Answer): Promise<void> {
+  if (a === 403) sendText(ctx.res, 403, 'not yours to see');
+  else if (a === 404) sendText(ctx.res, 404, 'no such picture');
+  else if ('svg' in a) sendBytes(ctx.res, 200, a.svg, 'image/svg+xml', a.cache);
+  else if ('data' in a) sendBytes(ctx.res, 200, a.data, a.type, 'public, max-age=3600');
+  else {
+    const data = await clipBytes();
+    if (data) sendRange(ctx, data, 'video/webm');
+    else sendText(ctx.res, 404, 'no clip');
+  }
+}
+
+export function installContentMedia(router: Router, getState: () => State): void {
+  const item = (id: string | undefined): Item | undefined => {
+    const found = getState().items.get(Number(id));
+    return found && !found.deleted ? found : undefined;
+  };
+  const viewer = (ctx: Ctx) => sessionMember(getState(), ctx.req);
+  const route = (prefix: string, find: (ctx: Ctx) => Answer) => {
+    router.under('GET', prefix, (ctx) => answer(ctx, find(ctx)));
+  };
+
+  route('/media/covers/', (ctx) => {
+    const m = /^\/media\/covers\/(?:(large|mid|small)_)?(\d{1,9})\.svg$/.exec(ctx.url.pathname);
+    const work = item(m?.[2]);
+    if (!m || !work) return 404;
+    return { svg: scaled(posterPicture(colour(work.itemid), work.title), m[1] ?? ''), cache: 'public, max-age=3600' };
+  });
+
+  route('/media/works/', (ctx) => {
+    const m = /^\/media\/works\/(\d{1,9})\/(?:(large|mid|small)_)?(v?)(\d{1,3})\.svg$/.exec(ctx.url.pathname);
+    const work = item(m?.[1]);
+    if (!m || !work) return 404;
+    const n = Number(m[4]);
+    const isMovie = m[3] === 'v';
+    if (n < 1 || n > (isMovie ? work.movies : work.photos).length) return 404;
+    if (!mediaOpen(getState(), viewer(ctx), work)) return 403;
+    const picture = isMovie
+      ? svgPicture(640, 360, colour(work.itemid + n), `▶ ${work.title}`)
+      : svgPicture(600, 800, colour(work.itemid + n), `${work.title} ${n}`, 0.45);
+    return { svg: scaled(picture, m[2] ?? ''), cache: 'private, max-age=3600' };
+  });
+
+  route('/media/posts/', (ctx) => {
+    const m = /^\/media\/posts\/(\d{1,9})\/(?:(large|mid|small)_)?(\d{1,3})\.svg$/.exec(ctx.url.pathname);
+    const post = item(m?.[1]);
+    if (!m || !post || Number(m[3]) < 1 || Number(m[3]) > post.photos.length) return 404;
+    if (!canSee(getState(), viewer(ctx), post)) return 403;
+    return { svg: scaled(svgPicture(640, 640, colour(post.itemid * 3 + Number(m[3])), `图 ${m[3]}`), m[2] ?? ''), cache: 'private, max-age=3600' };
+  });
+
+  route('/media/replies/', (ctx) => {
+    const m = /^\/media\/replies\/(?:(large|mid|small)_)?(\d{1,9})_(\d)\.svg$/.exec(ctx.url.pathname);
+    const reply = m && getState().replies.find((r) => r.replyid === Number(m[2]));
+    if (!m || !reply || Number(m[3]) < 1 || Number(m[3]) > reply.photos.length) return 404;
+    return { svg: scaled(svgPicture(400, 400, colour(reply.replyid), `回复图 ${m[3]}`), m[1] ?? ''), cache: 'public, max-age=3600' };
+  });
+
+  route('/media/uploads/', (ctx) => {
+    const m = /^\/media\/uploads\/(?:(?:large|mid|small)_)?([a-f0-9]{18}\.(?:png|jpg|gif|webp))$/.exec(ctx.url.pathname);
+    const picture = m?.[1] ? getState().pictures.get(m[1]) : undefined;
+    return picture ? { data: picture.data, type: picture.type } : 404;
+  });
+
+  route('/media/movies/', (ctx) => {
+    const m = /^\/media\/movies\/(\d{1,9})_(\d{1,2})\.webm$/.exec(ctx.url.pathname);
+    const work = item(m?.[1]);
+    if (!m || !work || Number(m[2]) < 1 || Number(m[2]) > work.movies.length) return 404;
+    return mediaOpen(getState(), viewer(ctx), work) ? { clip: true } : 403;
+  });
+}
