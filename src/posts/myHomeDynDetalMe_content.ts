@@ -14,6 +14,7 @@ import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
+import { setAvatar } from './avatar.ts';
 import { isTrue, sendLike, shownCount, usableItem } from './likes.ts';
 import { postTextNodes } from './postText.ts';
 import './myHomeDynDetalMe_content.css';
@@ -121,7 +122,7 @@ export const page = definePage((ctx) => {
 
   function replyRow(reply: Reply): HTMLElement {
     const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '' } });
-    setImage(avatar, resize(text(reply, 'replyerlogo'), 'mid_', 'small_'));
+    setAvatar(avatar, text(reply, 'replyerlogo'));
     const answered = reply['userid'];
     const content = text(reply, 'content');
     const line = h('div', { class: 'reply-text' });

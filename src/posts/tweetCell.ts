@@ -5,7 +5,7 @@ import type { PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, displayText, text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
-import { resize } from '../widget/api/interfaceUrl.ts';
+import { setAvatar } from './avatar.ts';
 import { isTrue, sendLike, shownCount, usableItem, type LikeChoice } from './likes.ts';
 import './tweetFeed.css';
 
@@ -59,7 +59,7 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
   const itemid = text(row, 'itemid');
 
   const avatar = h('img', { class: 'tAvatar', attrs: { alt: '' } });
-  setImage(avatar, resize(text(row, 'logopath'), 'mid_', 'small_'));
+  setAvatar(avatar, text(row, 'logopath'));
   const content = h('div', { class: 'tMain' },
     h('div', { class: 'tName', text: text(row, 'truename') }),
     h('div', { class: 'tTime', text: form.time(row['createtime']) }),

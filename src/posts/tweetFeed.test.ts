@@ -172,10 +172,11 @@ describe('post feeds: the cell', () => {
     expect(cell.querySelector('.tCommentIcon')?.getAttribute('src')).toBe('images/comment_highlight_icon.png');
   });
 
-  it('the tweets tab lists show createtime as the reply gives it', async () => {
+  it('the tweets tab lists show createtime as the reply gives it; an author without an avatar shows the placeholder', async () => {
     const { w, cells } = open(newestList);
-    await answer(w, 'hotTweets', page([row(1, { createtime: '2024-05-01 10:20' })], 'tweets'));
+    await answer(w, 'hotTweets', page([row(1, { createtime: '2024-05-01 10:20', logopath: '' })], 'tweets'));
     expect(cells()[0]!.querySelector('.tTime')?.textContent).toBe('2024-05-01 10:20');
+    expect(cells()[0]!.querySelector('.tAvatar')?.getAttribute('src')).toBe('images/avatar_placeholder.png');
   });
 
   const entry = (n: number) => ({ picurls: `http://h/s${String(n)}.jpg`, picurlm: `http://h/m${String(n)}.jpg` });

@@ -6,12 +6,13 @@ import type { Fields, PageContext, PageDefinition } from '../shell/api.ts';
 import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, displayText, text, type Reply } from '../widget/api/envelope.ts';
-import { resize, timeFormat } from '../widget/api/interfaceUrl.ts';
+import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import type { LikeChoice } from './likes.ts';
+import { setAvatar } from './avatar.ts';
 import { likeTweets, tweetCell, type CellForm } from './tweetCell.ts';
 
 /** Rows per page of every post feed (not the shared default). */
@@ -64,7 +65,7 @@ export function pinned(rows: readonly Reply[], member: string): Reply[] {
 function flowDetailRow(ctx: PageContext, row: Reply): HTMLElement {
   const { shell } = ctx;
   const avatar = h('img', { class: 'tAvatar', attrs: { alt: '' } });
-  setImage(avatar, resize(text(row, 'logopath'), 'mid_', 'small_'));
+  setAvatar(avatar, text(row, 'logopath'));
   const photos = (Array.isArray(row['photos']) ? (row['photos'] as unknown[]) : []).slice(0, 3).map((p) => {
     const img = h('img', { class: 'tPic', attrs: { alt: '' } });
     setImage(img, text(asReply(p), 'picurls'));
