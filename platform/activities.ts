@@ -236,6 +236,13 @@ export function installActivities(api: Api): void {
   api.op('selectInfoByIdUrl', (r) => {
     const m = memberById(r.state, r.field('userid'));
     if (!m) return { code: 1, msg: '用户不存在' };
-    return { code: 0, userinfo: userinfo(m, r.origin) };
+    const record = userinfo(m, r.origin);
+    // A member's mobile number, real name and address are the member's own.
+    if (r.me()?.userid !== m.userid) {
+      delete record['username'];
+      delete record['truename'];
+      delete record['address'];
+    }
+    return { code: 0, userinfo: record };
   });
 }

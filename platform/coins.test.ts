@@ -4,7 +4,7 @@ import { ACTRESS, GODDESS, ORDINARY, PROJECTS, SUPPORTER, WORKS } from './demo.t
 import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
-import type { Caller } from './testClient.ts';
+import type { Caller, Reply } from './testClient.ts';
 import { caller, CLOCK, eachTest, payOrder, signedIn, rowsOf } from './testClient.ts';
 
 let platform: Platform;
@@ -126,5 +126,19 @@ describe('records and invitations', () => {
     expect(rowsOf(first, 'beauties')[0]).toEqual({ buserid: 1013, logopath: expect.stringContaining('mid_1013'), truename: '影迷阿东' });
     expect(rowsOf(await supporter.api('myinviteUrl', { userid: SUPPORTER.userid, pageno: 2, pagesize: 10 }), 'beauties')).toHaveLength(2);
     expect(await me.api('myinviteUrl', { username: SUPPORTER.mobile, pageno: 1, pagesize: 10 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
+  });
+});
+
+describe('a member record read by another', () => {
+  it('keeps the mobile number, real name and address to the member', async () => {
+    const own = (await me.api('selectInfoByIdUrl', { userid: ORDINARY.userid }))['userinfo'] as Reply;
+    expect(own).toMatchObject({ username: ORDINARY.mobile });
+    const other = (await me.api('selectInfoByIdUrl', { userid: GODDESS.userid }))['userinfo'] as Reply;
+    expect(other).toMatchObject({ nickname: GODDESS.nickname, usertype: '1' });
+    expect(other).not.toHaveProperty('username');
+    expect(other).not.toHaveProperty('truename');
+    expect(other).not.toHaveProperty('address');
+    const anonymous = (await caller(platform).api('selectInfoByIdUrl', { userid: ORDINARY.userid }))['userinfo'] as Reply;
+    expect(anonymous).not.toHaveProperty('username');
   });
 });

@@ -110,16 +110,16 @@ describe('subscriptions', () => {
     expect((await payOrder(platform, goddess, { tradeNo: `${GODDESS.userid}_${CLOCK}_1_${GODDESS.userid}_1_38`, amount: 38 })).status).toBe(409);
   });
 
-  it('gives an ordinary member a free month of another ordinary member with a balance of 38 coins', async () => {
+  it('gives an ordinary member a month of another ordinary member for 38 coins, with a balance of at least 38', async () => {
     const fan = platform.state.members.get(ORDINARY.userid)!;
     const follow = (followid: number, more: Record<string, string | number> = {}) => me.api('addFollow', { userid: ORDINARY.userid, followid, expiretime: 1, iswomen: 0, ...more });
     fan.howmuch = 37;
     expect(await follow(ACTOR.userid)).toEqual({ code: 1, msg: '余额不足！' });
     fan.howmuch = 38;
     expect(await follow(ACTOR.userid)).toEqual({ code: 0, msg: '订阅成功' });
-    expect(fan.howmuch).toBe(38);
+    expect(fan.howmuch).toBe(0);
     expect(await me.api('isFollowUrl', { userid: ORDINARY.userid, nsid: ACTOR.userid })).toMatchObject({ isfollow: 1 });
-    expect((await me.api('findComsumelist', { userid: ORDINARY.userid }))['consumelist']).toContainEqual(expect.objectContaining({ itemname: '订阅了用户', truename: '阿杰', consumetype: 2 }));
+    expect((await me.api('findComsumelist', { userid: ORDINARY.userid }))['consumelist']).toContainEqual(expect.objectContaining({ itemname: '订阅了用户', truename: '阿杰', consumetype: 2, howmuch: 38 }));
     expect(await follow(ACTOR.userid)).toMatchObject({ code: 1, msg: '你已经订阅了TA' });
     expect((await follow(LINXIAOYU.userid))['code']).toBe(1);
     expect((await follow(ORDINARY.userid))['code']).toBe(1);

@@ -154,10 +154,11 @@ export function installMembers(api: Api): void {
     if (target.usertype === '1' || (r.field('iswomen').trim() !== '' && r.field('iswomen').trim() !== '0')) return { code: 1, msg: '订阅女神请选择时长并支付' };
     if (r.field('expiretime').trim() !== '1') return { code: 1, msg: '免费订阅为一个月' };
     if (activeSubscription(r.state, me.userid, target.userid)) return { code: 1, msg: '你已经订阅了TA' };
-    // The month is free: the balance is only required, not spent.
+    // The month costs the coins the screen requires: no price is sent, so none is taken from the request.
     if (me.howmuch < FREE_MONTH_BALANCE) return { code: 1, msg: '余额不足！' };
+    me.howmuch -= FREE_MONTH_BALANCE;
     subscribe(r.state, me.userid, target.userid, 1);
-    r.state.coinLog.push({ userid: me.userid, itemname: '订阅了用户', truename: shownName(target), createtime: nowSec(r.state), consumetype: 2, howmuch: 0 });
+    r.state.coinLog.push({ userid: me.userid, itemname: '订阅了用户', truename: shownName(target), createtime: nowSec(r.state), consumetype: 2, howmuch: FREE_MONTH_BALANCE });
     return { code: 0, msg: '订阅成功' };
   });
 

@@ -35,9 +35,12 @@ describe('ranked member row, per list', () => {
     ['investors', { uid: 9, nickname: '老王', logopath: 'http://h/mid_w.png', stock: 6000 }, 2, { place: '第2名', mark: 'images/rank1.png', pic: 'http://h/mid_w.png', name: '老王', figure: '6000 元' }],
     ['investors', { uid: 9 }, 5, { place: '第5名', mark: null, pic: 'images/404.png', name: 'Unknow', figure: '0 元' }],
     ['fans', { userid: 3, logopath: 'http://h/mid_f.png', truename: '粉丝', howmuch: 30 }, 11, { place: 'NO.11', mark: null, pic: 'http://h/small_f.png', name: '粉丝', figure: '30' }],
-    ['fans', { userid: 3, truename: '粉丝', howmuch: 30 }, 1, { place: 'NO.1', mark: 'images/fans1.jpg', pic: null, name: '粉丝', figure: '30' }],
-    ['fanRanking', { userid: 3, truename: '粉丝', howmuch: '7' }, 3, { place: 'NO:3', mark: 'images/fans3.jpg', pic: null, name: '粉丝', figure: '7' }],
+    ['fans', { userid: 3, truename: '粉丝', howmuch: 30 }, 1, { place: 'NO.1', mark: 'images/fans1.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '30' }],
+    ['fanRanking', { userid: 3, truename: '粉丝', howmuch: '7' }, 3, { place: 'NO:3', mark: 'images/fans3.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '7' }],
+    ['visitors', { userid: 3, truename: '访客', visitime: 't' }, 1, { place: null, mark: null, pic: 'images/avatar_placeholder.png', name: '访客', figure: 't' }],
     ['goddesses', { userid: 2, midpath: 'http://h/mid_g.png', truename: '女神小美', sign: '用镜头记录生活，也记录每一个平凡的日子', isfocus: 1 }, 4, { place: null, mark: null, pic: 'http://h/small_g.png', name: '女神小美', figure: '用镜头记录生活，也记录每...' }],
+    ['goddesses', { userid: 2, midpath: '', truename: '小美', sign: '短', isfocus: 1 }, 5, { place: null, mark: null, pic: null, name: '小美', figure: '短...' }],
+    ['goddesses', { userid: 2, truename: '小美', isfocus: 1 }, 5, { place: null, mark: null, pic: null, name: '小美', figure: '' }],
     ['visitors', { userid: 2, logopath: 'http://h/mid_v.png', truename: '访客', visitime: '3分钟前' }, 1, { place: null, mark: null, pic: 'http://h/small_v.png', name: '访客', figure: '3分钟前' }],
   ];
   it.each(cases)('%s row %o at place %i', (list, row, place, want) => {
@@ -56,17 +59,66 @@ describe('ranked member row, per list', () => {
   });
 
   it.each([
-    ['candidates', '.fanrow-pic', 'targetUid', 'mymain_content'],
-    ['investors', '.fanrow-pic', 'targetUid', 'mymain_content'],
-    ['fans', '.fanrow-figure', 'nsid', 'MyHomeCommonUser'],
-    ['fanRanking', '.fanrow-pic', 'nsid', 'MyHomeCommonUser'],
-    ['visitors', '.fanrow-pic', 'nsid', 'MyHomeCommonUser'],
-    ['goddesses', '.fanrow-name', 'targetUid', 'mymain_content'],
-  ] as const)('%s: a tap on %s stores %s and opens %s', (list, sel, key, win) => {
-    const got = draw(LISTS[list], { userid: 77, uid: 77, truename: 'n', name: 'n' }, 5);
+    ['candidates', '.fanrow-pic', 'targetUid', 'mymain_content', 2, undefined],
+    ['investors', '.fanrow-pic', 'targetUid', 'mymain_content', 2, undefined],
+    ['fans', '.fanrow-figure', 'nsid', 'MyHomeCommonUser', 0, 4],
+    ['fanRanking', '.fanrow-pic', 'nsid', 'MyHomeCommonUser', 0, 4],
+    ['visitors', '.fanrow-pic', 'nsid', 'MyHomeCommonUser', 0, undefined],
+    ['subscriptions', '.fanrow-pic', 'nsid', 'MyHomeCommonUser', 0, 4],
+    ['goddesses', '.fanrow-name', 'targetUid', 'mymain_content', 2, 4],
+    ['goddesses', '.fanrow-figure', 'targetUid', 'mymain_content', 2, 4],
+  ] as const)('%s: a tap on %s stores %s and opens %s', (list, sel, key, win, animation, type) => {
+    const got = draw(LISTS[list], { userid: 77, uid: 77, buserid: 77, truename: 'n', name: 'n', sign: 's' }, 5);
     tap(got.q(sel)!);
     expect(got.w.store.get(key)).toBe('77');
-    expect(got.w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([[win, win, 2]]);
+    expect(got.w.opened.map((o) => [o.name, o.page, o.animation, o.type])).toEqual([[win, win, animation, type]]);
+  });
+
+  it.each([
+    ['fanRanking', '.fanrow-name'],
+    ['visitors', '.fanrow-name'],
+    ['visitors', '.fanrow-figure'],
+    ['subscriptions', '.fanrow-name'],
+    ['subscriptions', '.fanrow-figure'],
+  ] as const)('%s: a tap on %s does nothing', (list, sel) => {
+    const got = draw(LISTS[list], { userid: 77, buserid: 77, truename: 'n', sign: 's', visitime: 't' }, 2);
+    tap(got.q(sel)!);
+    expect(got.w.opened).toEqual([]);
+  });
+
+  it.each([
+    [1, ['.fanrow-pic'], ['.fanrow-name', '.fanrow-subscribed']],
+    [2, ['.fanrow-pic', '.fanrow-name', '.fanrow-subscribed'], []],
+    [3, ['.fanrow-frame', '.fanrow-name', '.fanrow-subscribed'], []],
+  ] as const)('podium place %i opens the personal page from %j only', (place, opens, inert) => {
+    for (const sel of opens) {
+      const got = draw(LISTS.goddesses, { userid: 8, truename: 'n', isfocus: 1 }, place);
+      tap(got.q(sel)!);
+      expect(got.w.opened.map((o) => o.name)).toEqual(['mymain_content']);
+    }
+    for (const sel of inert) {
+      const got = draw(LISTS.goddesses, { userid: 8, truename: 'n', isfocus: 1 }, place);
+      tap(got.q(sel)!);
+      expect(got.w.opened).toEqual([]);
+    }
+  });
+
+  it('"订阅" runs the screen\'s subscription only, on the podium and in the list', () => {
+    for (const place of [2, 4]) {
+      const seen: Reply[] = [];
+      const got = draw(LISTS.goddesses, { userid: 8, truename: 'n', isfocus: '0' }, place, { subscribe: (r: Reply) => seen.push(r) });
+      tap(got.q('.fanrow-subscribe')!);
+      expect(seen).toHaveLength(1);
+      expect(got.w.opened).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['一二三四五六七八九', '一二三四五六七八'],
+    ['12345678', '12345678'],
+    ['', ''],
+  ])('a subscription row shows the signature %s as %s', (sign, shown) => {
+    expect(draw(LISTS.subscriptions, { buserid: 1, truename: 'n', sign }, 1).figure).toBe(shown);
   });
 
   it('supporter rows and the name of a candidate do nothing when tapped', () => {
@@ -91,7 +143,7 @@ describe('ranked member row, per list', () => {
   ])('goddess with isfocus %o shows %s on the podium and in the list', (isfocus, label) => {
     for (const place of [1, 4]) {
       const got = draw(LISTS.goddesses, { userid: 2, truename: 'n', isfocus }, place);
-      expect(got.q('button')?.textContent).toBe(label);
+      expect(got.q('.fanrow-subscribe, .fanrow-subscribed')?.textContent).toBe(label);
     }
   });
 

@@ -8,6 +8,7 @@
 //   list.append(...fanRows(ctx, LISTS.fans, rows, place, { subscribe: (row) => ... }));
 
 import type { PageContext } from '../../shell/api.ts';
+import { WIN_TYPE_FRESH } from '../../shell/api.ts';
 import { h, setImage } from '../api/dom.ts';
 import { text, type Reply } from '../api/envelope.ts';
 import { intPart } from '../api/numbers.ts';
@@ -20,16 +21,28 @@ export const FAN_MARKS = ['images/fans1.jpg', 'images/fans2.jpg', 'images/fans3.
 export const PODIUM_FRAMES = ['images/top1.png', 'images/top2.png', 'images/top3.png'] as const;
 export const SUPPORT_ICON = 'images/detail_support_btn.png';
 export const PLACEHOLDER_PICTURE = 'images/404.png';
+/** A member row without an avatar of its own. */
+export const PLACEHOLDER_AVATAR = 'images/avatar_placeholder.png';
+
+/**
+ * What answers a tap: the picture, the whole row, the picture and the
+ * middle column (name, and the figure where it stands under the name), or
+ * those and the grey "已订阅" label.
+ */
+export type TapTarget = 'picture' | 'row' | 'pictureOrName' | 'pictureNameOrLabel';
 
 export interface RowTap {
-  /** What answers the tap: the picture, the whole row, or the picture and the name. */
-  on: 'picture' | 'row' | 'pictureOrName';
+  on: TapTarget;
+  /** What answers the tap on podium places 1, 2, 3 (instead of `on`). */
+  podium?: readonly TapTarget[];
   /** Store key written with the row's member id before the window opens. */
   key: string;
   /** Field of the row that holds the member id. */
   idField: string;
   window: string;
   animation: number;
+  /** Window type of the open (4: loads the window afresh even when it is open). */
+  type?: number;
 }
 
 export interface FanList {
@@ -50,6 +63,8 @@ export interface FanList {
   name: { field: string; fallback: string };
   /** The list's own figure, as text. */
   figure: (row: Reply) => string;
+  /** The figure stands under the name (a signature) instead of at the right. */
+  figureUnderName?: boolean;
   tap: RowTap | null;
   /** A support icon on the right (its tap is the screen's). */
   support: boolean;
@@ -61,8 +76,11 @@ export interface FanList {
   subscribe: boolean;
 }
 
-const personal = (idField: string, on: RowTap['on'] = 'picture'): RowTap => ({ on, key: K.targetUid, idField, window: 'mymain_content', animation: 2 });
-const memberHome = (on: RowTap['on']): RowTap => ({ on, key: K.nsid, idField: 'userid', window: 'MyHomeCommonUser', animation: 2 });
+const personal = (idField: string, on: TapTarget = 'picture'): RowTap => ({ on, key: K.targetUid, idField, window: 'mymain_content', animation: 2 });
+/** A member's home page: animation 0; the lists opened from a home page load it afresh for the tapped member. */
+const memberHome = (on: TapTarget, fresh: boolean, idField = 'userid'): RowTap => ({
+  on, key: K.nsid, idField, window: 'MyHomeCommonUser', animation: 0, ...(fresh ? { type: WIN_TYPE_FRESH } : {}),
+});
 const field = (name: string) => (row: Reply) => text(row, name);
 const firstChars = (s: string, n: number) => [...s].slice(0, n).join('');
 
@@ -93,7 +111,7 @@ const fansBase: Omit<FanList, 'place'> = {
   op: 'myfansUrl',
   replyKey: 'followes',
   marks: FAN_MARKS,
-  picture: { field: 'logopath', small: true, fallback: null },
+  picture: { field: 'logopath', small: true, fallback: PLACEHOLDER_AVATAR },
   name: { field: 'truename', fallback: '' },
   figure: field('howmuch'),
 };
@@ -123,8 +141,8 @@ export const LISTS = {
   },
   sponsors: { ...funds, replyKey: 'donor' },
   investors: { ...funds, replyKey: 'data' },
-  fans: { ...fansBase, place: (n: number) => `NO.${n}`, tap: memberHome('row') },
-  fanRanking: { ...fansBase, place: (n: number) => `NO:${n}`, tap: memberHome('picture') },
+  fans: { ...fansBase, place: (n: number) => `NO.${n}`, tap: memberHome('row', true) },
+  fanRanking: { ...fansBase, place: (n: number) => `NO:${n}`, tap: memberHome('picture', true) },
   goddesses: {
     ...base,
     op: 'getHomeInfoUrl',
@@ -132,8 +150,14 @@ export const LISTS = {
     place: null,
     picture: { field: 'midpath', small: true, fallback: null },
     name: { field: 'truename', fallback: '' },
-    figure: (row: Reply) => `${firstChars(text(row, 'sign'), 12)}...`,
-    tap: personal('userid', 'pictureOrName'),
+    // A member without a signature shows none, not a lone "...".
+    figure: (row: Reply) => {
+      const sign = text(row, 'sign');
+      return sign === '' ? '' : `${firstChars(sign, 12)}...`;
+    },
+    figureUnderName: true,
+    // On the podium the first place answers on its picture only.
+    tap: { ...personal('userid', 'pictureOrName'), type: WIN_TYPE_FRESH, podium: ['picture', 'pictureNameOrLabel', 'pictureNameOrLabel'] },
     podium: PODIUM_FRAMES,
     podiumNameMax: 4,
     subscribe: true,
@@ -143,10 +167,22 @@ export const LISTS = {
     op: 'myvisitor',
     replyKey: 'visitors',
     place: null,
-    picture: { field: 'logopath', small: true, fallback: null },
+    picture: { field: 'logopath', small: true, fallback: PLACEHOLDER_AVATAR },
     name: { field: 'truename', fallback: '' },
     figure: field('visitime'),
-    tap: memberHome('picture'),
+    tap: memberHome('picture', false),
+  },
+  subscriptions: {
+    ...base,
+    op: 'selectFlow',
+    replyKey: 'beauties',
+    place: null,
+    picture: { field: 'logopath', small: true, fallback: PLACEHOLDER_AVATAR },
+    name: { field: 'truename', fallback: '' },
+    // Eight UTF-16 units, no ellipsis.
+    figure: (row: Reply) => text(row, 'sign').slice(0, 8),
+    figureUnderName: true,
+    tap: memberHome('picture', true, 'buserid'),
   },
 } satisfies Record<string, FanList>;
 
@@ -216,18 +252,26 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
   const middle = h('div', { class: 'fanrow-middle' }, placeLine.childNodes.length > 0 ? placeLine : null, name);
 
   const right = h('div', { class: 'fanrow-right' });
-  if (!onPodium || !list.subscribe) right.append(h('span', { class: 'fanrow-figure', text: list.figure(row) }));
+  if (!onPodium || !list.subscribe) {
+    const figure = h('span', { class: 'fanrow-figure', text: list.figure(row) });
+    if (list.figureUnderName) middle.append(figure);
+    else right.append(figure);
+  }
   if (list.support) {
     const icon = h('img', { class: 'fanrow-support', attrs: { src: SUPPORT_ICON, alt: '支持' } });
     const support = hooks.support;
     if (support) shell.events.on(icon, 'click', () => { support(row); });
     right.append(icon);
   }
+  let label: HTMLElement | null = null;
   if (list.subscribe) {
     const open = !subscribes(row);
-    const btn = h('button', { class: open ? 'fanrow-subscribe' : 'fanrow-subscribed', text: open ? '订阅' : '已订阅', attrs: { type: 'button' } });
+    const btn = open
+      ? h('button', { class: 'fanrow-subscribe', text: '订阅', attrs: { type: 'button' } })
+      : h('span', { class: 'fanrow-subscribed', text: '已订阅' });
     const subscribe = hooks.subscribe;
     if (open && subscribe) shell.events.on(btn, 'click', () => { subscribe(row); });
+    if (!open) label = btn;
     right.append(btn);
   }
 
@@ -237,10 +281,13 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
   if (tap) {
     const go = () => {
       shell.store.set(tap.key, text(row, tap.idField));
-      shell.windows.open({ name: tap.window, page: tap.window, animation: tap.animation });
+      const o: { name: string; page: string; animation: number; type?: number } = { name: tap.window, page: tap.window, animation: tap.animation };
+      if (tap.type !== undefined) o.type = tap.type;
+      shell.windows.open(o);
     };
-    const targets = tap.on === 'row' ? [li] : tap.on === 'picture' ? [picture] : [picture, name];
-    for (const t of targets) shell.events.on(t, 'click', go);
+    const on = (onPodium ? tap.podium?.[place - 1] : undefined) ?? tap.on;
+    const targets = on === 'row' ? [li] : on === 'picture' ? [picture] : on === 'pictureOrName' ? [picture, middle] : [picture, middle, label];
+    for (const t of targets) if (t) shell.events.on(t, 'click', go);
   }
   return li;
 }

@@ -1,0 +1,66 @@
+// The free month of a member who is not a goddess: taken with `addFollow`
+// while the signed-in member holds at least 38 coins. After it the lists
+// that show subscribe states load again.
+
+import { definePage } from '../shell/api.ts';
+import { asReply, isOk, text } from '../widget/api/envelope.ts';
+import { blert } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { intPart } from '../widget/api/numbers.ts';
+import { get } from '../widget/api/request.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
+import { looseIs } from './memberRecord.ts';
+import { subscribeCard } from './subscribeCard.ts';
+
+/** Coins a member must hold to take the free month. */
+export const REQUIRED_COINS = 38;
+
+/** Whether a balance holds `required` coins: none, 0 or a text without leading digits does not. */
+export function holdsCoins(balance: unknown, required: number): boolean {
+  if (balance === null || balance === undefined || looseIs(balance, 0)) return false;
+  const whole = intPart(balance);
+  return Number.isFinite(whole) && whole >= required;
+}
+
+export const page = definePage((ctx) => {
+  const { shell } = ctx;
+  const me = shell.store.get(K.userid) ?? '';
+  const card = subscribeCard(ctx, { badge: '会员', rows: [{ box: 'c1', label: '一个月', priceId: 'mianfei', shown: '免费' }] });
+  /** A balance read or an `addFollow` on its way; after a subscription the window only closes. */
+  let busy = false;
+
+  function dy(duration: number, required: number): void {
+    if (busy) return;
+    busy = true;
+    const done = () => { busy = false; };
+    void get(ctx, 'selectHowmuch', { userid: me }).then((r) => {
+      if (!r.ok) {
+        done();
+        return;
+      }
+      if (!holdsCoins(asReply(r.value)?.['balance'], required)) {
+        blert(ctx, TEXTS.balanceShort);
+        done();
+        return;
+      }
+      shell.store.remove(K.dynsid);
+      void get(ctx, 'addFollow', { userid: me, followid: card.targetId, expiretime: duration, iswomen: 0 }).then((f) => {
+        const reply = f.ok ? asReply(f.value) : null;
+        if (!reply) {
+          done();
+          return;
+        }
+        const msg = text(reply, 'msg');
+        if (msg !== '') blert(ctx, msg);
+        if (!isOk(reply)) {
+          done();
+          return;
+        }
+        for (const name of ['userRQ', 'userDY', 'MyHomeCommonUser']) shell.windows.reload(name);
+        shell.windows.closeWindow('dingyuePay');
+      });
+    });
+  }
+
+  return { goumai: () => { dy(1, REQUIRED_COINS); } };
+});

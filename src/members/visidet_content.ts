@@ -1,0 +1,28 @@
+// Who visited a member's page, in one unpaged list without places or marks.
+
+import { definePage } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { K } from '../widget/api/keys.ts';
+import { get } from '../widget/api/request.ts';
+import { fanRows, LISTS } from '../widget/ui/fanrow.ts';
+import { holds, pagedList } from '../widget/ui/pagedList.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
+import './memberLists.css';
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const list = h('ul', { id: 'list', class: 'fanrow-list member-list visitor-list' });
+  root.append(list);
+  const visitors = pagedList(ctx, {
+    list,
+    firstPage: 1,
+    ask: () => get(ctx, 'myvisitor', { userid: shell.store.get(K.nsid) ?? '' }),
+    rows: 'visitors',
+    accept: { first: holds('visitors') },
+    pullUp: false,
+    wait: TEXTS.loading,
+    draw: (rows) => fanRows(ctx, LISTS.visitors, rows),
+  });
+  visitors.reload();
+  return { getmyvisit: () => { visitors.reload(); } };
+});
