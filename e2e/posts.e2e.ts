@@ -1,15 +1,20 @@
-// Posts: a mood with pictures from its editor to the newest feed, likes, the
+// Posts: a mood with pictures from the personal page to the newest feed, likes, the
 // post detail with a reply and an answer, deleting it, and a mood posted
 // from an activity's "发动态" into that activity's post list.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PROJECTS } from '../platform/demo.ts';
-import { openWindow, openWindows, signIn, useApp } from './harness.ts';
+import { openWindow, openWindows, readStore, signIn, useApp } from './harness.ts';
 
 const app = useApp();
+
+beforeEach(async () => {
+  await fetch(`${app.platform.url}/__test/reset`, { method: 'POST' });
+});
+
 const PICTURE = 'e2e/fixtures/avatar.png';
 
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]:not(.closing)`);
+const win = (page: Page, name: string) => page.locator(`.shell-window[data-window="${name}"]:not(.shell-leaving)`);
 
 /** Taps a button of the dialog that shows the text. */
 async function answer(page: Page, text: string, button: string) {
@@ -49,16 +54,18 @@ async function postMood(page: Page, text: string, pictures: number) {
 const cellOf = (scope: ReturnType<Page['locator']>, text: string) => scope.locator('.tweet-cell').filter({ has: scope.page().locator('.tContent', { hasText: text }) });
 
 describe('posts', () => {
-  it('a mood with two pictures: the newest feed, like and unlike, a reply with a picture, an answer, and its deletion', async () => {
+  it('a mood with two pictures from the personal page: the page and the newest feed, like and unlike, a reply with a picture, an answer, and its deletion', async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     const text = `e2e 心情 <b>${String(Date.now())}</b>`;
-    // The personal page opens the editor with no activity stored.
-    await page.evaluate(() => { localStorage.setItem('lanke:myactivity_itemid', ''); });
-    await openWindow(page, 'articleMood');
+    await win(page, 'home').locator('#tab4').click();
+    const own = win(page, 'mymain_content');
+    await own.locator('#actionBtn').click();
     await postMood(page, text, 2);
+    await expect.poll(() => own.locator('.card-text').first().textContent(), { timeout: 8000 }).toBe(text);
+    expect((await readStore(page))['myactivity_itemid']).toBe('');
 
-    await win(page, 'home').locator('#tab3').click();
+    await own.locator('#tab3').click();
     const feed = win(page, 'userDY');
     const cell = cellOf(feed, text);
     await cell.waitFor({ timeout: 10_000 });
@@ -108,6 +115,9 @@ describe('posts', () => {
     await pullDown(page);
     await expect.poll(() => feed.locator('.tContent').first().textContent(), { timeout: 8000 }).not.toBe(text);
     expect(await cellOf(feed, text).count()).toBe(0);
+    await feed.locator('#tab4').click();
+    await expect.poll(() => win(page, 'mymain_content').locator('.card-text').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    expect(await win(page, 'mymain_content').locator('.card-text').allTextContents()).not.toContain(text);
   });
 
   it('an activity\'s "发动态" posts under that project, and its post list shows the mood', async () => {
