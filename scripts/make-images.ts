@@ -37,6 +37,7 @@ interface Picture {
 const RED = '#e8414d';
 const GREY = '#9a9aa2';
 const WHITE = '#ffffff';
+const DIM_WHITE = 'rgb(255 255 255 / 75%)';
 /** The frames' own background: the rows that carry JPEG marks stand on it. */
 const FRAME_BG = '#f4f4f6';
 
@@ -85,6 +86,19 @@ const PICTURES: Picture[] = [
   { file: 'movie_highlight.png', source: 'clapper', width: 66, color: WHITE, inset: 0.06 },
   glyph('portrait_normal.png', 'outline/camera', 66, WHITE, { stroke: 1.8 }),
   glyph('portrait_highlight.png', 'filled/camera', 66, WHITE),
+
+  // Works type tabs (22 px, white on the red header; the normal one dimmed): photo sets, videos, films, other works.
+  glyph('xiezhen1.png', 'outline/camera', 66, DIM_WHITE, { stroke: 1.8 }),
+  glyph('xiezhen2.png', 'filled/camera', 66, WHITE),
+  glyph('bofang1.png', 'outline/player-play', 66, DIM_WHITE, { stroke: 1.8 }),
+  glyph('bofang2.png', 'filled/player-play', 66, WHITE),
+  { file: 'dianying1.png', source: 'clapper', width: 66, color: DIM_WHITE, inset: 0.06 },
+  { file: 'dianying2.png', source: 'clapper', width: 66, color: WHITE, inset: 0.06 },
+  glyph('genduo1.png', 'outline/category', 66, DIM_WHITE, { stroke: 1.8 }),
+  glyph('genduo2.png', 'filled/category', 66, WHITE),
+  // A works cell's counts (16 px): replies and supporters.
+  glyph('huihua.png', 'outline/message-circle', 48, GREY, { stroke: 2 }),
+  glyph('aixin.png', 'filled/heart', 48, RED),
 
   // Posts, works and messages: likes, comments, pictures, deleting, locked and playable media.
   glyph('like_normal_icon.png', 'outline/heart', 60, GREY, { stroke: 1.8 }),

@@ -4,6 +4,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
+import { shareApp } from '../widget/api/shareApp.ts';
 import { backButton, windowFrame, type HeaderButton } from '../widget/api/windowFrame.ts';
 import { selectionBar } from '../widget/ui/selectionBar.ts';
 import './activityDetails.css';
@@ -14,15 +15,6 @@ const TABS = [
   { label: '演员竞选', body: 'activityDetails_actors' },
   { label: '出资列表', body: 'activityDetails_invest' },
 ] as const;
-
-/** An address made whole against a base; as it is when the base cannot resolve it. */
-function absolute(path: string, base: string): string {
-  try {
-    return new URL(path, base).href;
-  } catch {
-    return path;
-  }
-}
 
 /** The tab whose right-hand button "发动态" is live. */
 const TWEETS_TAB = 1;
@@ -83,16 +75,7 @@ export const page = definePage((ctx) => {
 
   /** Shares the app's picture to WeChat moments, leading to the download page; no control calls it. */
   function shareAppToWechat() {
-    const logo = absolute('images/logo.png', shell.app.baseUrl);
-    shell.share.wechatImage({
-      appId: ctx.settings.wechatAppId,
-      scene: 1,
-      image: logo,
-      thumb: logo,
-      link: absolute('/download', absolute(ctx.settings.siteUrl, shell.app.baseUrl)),
-      title: '澜柯网',
-      description: '欢迎使用澜柯网',
-    });
+    shareApp(ctx, 'images/logo.png');
   }
 
   if (shell.store.get(K.myactivity_itemid_page) === 'actors') {

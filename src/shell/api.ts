@@ -189,6 +189,23 @@ export interface Media {
   picker(): Promise<string | null>;
 }
 
+export interface ImageBrowserOptions {
+  /** Picture addresses in order; one that is not http(s) or relative shows as a blank place. */
+  pictures: readonly string[];
+  /** The picture shown first, counted from 0 (held within the list). */
+  index: number;
+}
+/** The full-screen image browser: swipe or arrows move, the place shows as "3/8", a close button. */
+export interface ImageBrowser {
+  /** Opens it over the app (one at a time: it replaces an open one); the disposer closes it. */
+  open(options: ImageBrowserOptions): Disposer;
+}
+/** The full-screen video player: the browser's own video controls and a close button. */
+export interface VideoPlayer {
+  /** Plays an http(s) or relative address; nothing opens for another. The disposer closes it. */
+  open(url: string): Disposer;
+}
+
 export interface CarouselOptions {
   pictures: readonly string[];
   intervalMs: number;
@@ -313,6 +330,8 @@ export interface Shell {
   credentials: Credentials;
   http: Http;
   media: Media;
+  imageBrowser: ImageBrowser;
+  videoPlayer: VideoPlayer;
   carousel: Carousels;
   slider: Sliders;
   push: Push;

@@ -1,7 +1,7 @@
 // Per-page scoping shared by the web and the memory shell. A page gets a
-// view of the shell whose timers, listeners, pull handlers, carousels and
-// pending replies belong to it: when the page is discarded they stop, and a
-// reply that arrives later is dropped (its promise never settles).
+// view of the shell whose timers, listeners, pull handlers, carousels,
+// viewers and pending replies belong to it: when the page is discarded they
+// stop, and a reply that arrives later is dropped (its promise never settles).
 
 import type { Disposer, Shell } from './api.ts';
 
@@ -142,6 +142,9 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
       camera: (o) => hold(base.media.camera(o)),
       picker: () => hold(base.media.picker()),
     },
+    // A viewer the page opened closes with the page.
+    imageBrowser: { open: (o) => scope.own(base.imageBrowser.open(o)) },
+    videoPlayer: { open: (url) => scope.own(base.videoPlayer.open(url)) },
     carousel: {
       create(host, o) {
         const c = base.carousel.create(host, { ...o, onTap: scope.live(o.onTap), onChange: scope.live(o.onChange) });

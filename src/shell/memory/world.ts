@@ -25,6 +25,7 @@ import { defaultTestSettings } from './settings.ts';
 import { createShareFake } from './share.ts';
 import { createStoreFake } from './store.ts';
 import { createToastsFake } from './toasts.ts';
+import { createViewersFake } from './viewers.ts';
 import { createWindowsFake } from './windows.ts';
 
 export { flush };
@@ -35,6 +36,7 @@ export type { PendingRequest } from './http.ts';
 export type { MediaRecord } from './media.ts';
 export type { ChatRecord, RegisterRecord } from './messaging.ts';
 export type { ToastRecord } from './toasts.ts';
+export type { ViewerRecord } from './viewers.ts';
 export type { Mounted } from './windows.ts';
 
 export interface WorldOptions extends DeviceOptions {
@@ -56,6 +58,7 @@ export function createWorld(options: WorldOptions = {}) {
   const device = createDeviceFake(options);
   const http = createHttpFake(settings.endpoints);
   const media = createMediaFake();
+  const viewers = createViewersFake();
   const carousel = createCarouselFake();
   const payment = createPaymentFake();
   const share = createShareFake();
@@ -89,6 +92,7 @@ export function createWorld(options: WorldOptions = {}) {
       ...stores.forPage(ref),
       http: http.forPage(ref),
       media: media.forPage(ref),
+      ...viewers.forPage(ref),
       ...carousel.forPage(ref),
       push: push.forPage(ref),
       payment: payment.forPage(ref),
@@ -112,7 +116,7 @@ export function createWorld(options: WorldOptions = {}) {
     await messaging.settle();
     device.settle();
     await flush();
-    return [...log.late, ...pull.live(), ...keys.live(), ...payment.live(), ...carousel.live()];
+    return [...log.late, ...pull.live(), ...keys.live(), ...payment.live(), ...carousel.live(), ...viewers.live()];
   }
   registerTeardown(teardown);
 
@@ -131,6 +135,8 @@ export function createWorld(options: WorldOptions = {}) {
     mounts: windows.mounts,
     carousels: carousel.carousels,
     media: media.media,
+    /** Every image browser and video player opened, in order. */
+    viewers: viewers.viewers,
     chats: messaging.chats,
     registrations: messaging.registrations,
     push: push.push,
@@ -140,6 +146,10 @@ export function createWorld(options: WorldOptions = {}) {
     pending: device.pending,
     get toast() {
       return toasts.current;
+    },
+    /** The image browser or video player on screen, if any. */
+    get viewer() {
+      return viewers.current;
     },
     get openWindows() {
       return windows.openWindows;

@@ -17,6 +17,7 @@ import { createSharing } from './share.ts';
 import { createPull, type PullController } from './pull.ts';
 import { createPushHub } from './push.ts';
 import { createCredentials, createStore } from './store.ts';
+import { createViewers } from './viewers.ts';
 import { createWindowManager, type PageHost, type Place } from './windows.ts';
 
 export type PageLoader = (name: string) => Promise<PageDefinition | null>;
@@ -54,7 +55,8 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const overlays = el('div', 'shell-overlays');
   const toastHost = el('div', 'shell-toasts');
   const dialogHost = el('div', 'shell-dialogs');
-  overlays.append(dialogHost, toastHost);
+  const viewerHost = el('div', 'shell-viewers');
+  overlays.append(viewerHost, dialogHost, toastHost);
   app.append(windowsHost, overlays);
   (options.mount ?? document.body).append(app);
 
@@ -66,6 +68,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const files = createFiles();
   const toasts = createToasts(toastHost);
   const dialogs = createDialogs(dialogHost);
+  const viewers = createViewers(viewerHost);
   const messaging = createMessaging(settings.messaging, http);
   const paymentHub = createPaymentHub(settings.payment.sheetUrl, dialogs, http);
   const sharing = createSharing(dialogs);
@@ -109,6 +112,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     if (exited) return;
     exited = true;
     manager.closeEverything();
+    viewers.closeAll();
     toasts.close();
     showExitLayer(overlays);
   }
@@ -153,6 +157,8 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       credentials,
       http,
       media,
+      imageBrowser: viewers.imageBrowser,
+      videoPlayer: viewers.videoPlayer,
       carousel: { create: createCarousel },
       slider: { create: createSlider },
       push: pushHub.forPage(at),
@@ -170,7 +176,8 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     definitions,
     storeGet: (key) => store.get(key),
     shellFor,
-    dialogBack: () => dialogs.back(),
+    // The back key closes a dialog first, then a viewer, then acts on the window.
+    dialogBack: () => dialogs.back() || viewers.back(),
   });
   const pushHub = createPushHub(settings.push.serviceUrl, http, {
     call: (ref, fn, ...args) => { manager.call(ref.window, ref.frame, fn, args); },
@@ -223,6 +230,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     dispose() {
       exited = true;
       manager.dispose();
+      viewers.closeAll();
       toasts.close();
       for (const undo of globals.splice(0)) undo();
       app.remove();

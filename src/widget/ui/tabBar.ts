@@ -25,12 +25,14 @@ export interface TabRow {
   entries: TabEntries;
 }
 
-const open = (name: string, animation?: number, type?: number): TabStep => {
+/** The step that opens a window by name on the page of that name. */
+export const openStep = (name: string, animation?: number, type?: number): TabStep => {
   const step: { kind: 'open'; name: string; animation?: number; type?: number } = { kind: 'open', name };
   if (animation !== undefined) step.animation = animation;
   if (type !== undefined) step.type = type;
   return step;
 };
+const open = openStep;
 const clearTarget: TabStep = { kind: 'clearTargetUid' };
 const close: TabStep = { kind: 'close' };
 

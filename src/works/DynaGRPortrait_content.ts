@@ -1,0 +1,4 @@
+// The list body of DynaGRPortrait.
+import { galleryBody } from './gallery.ts';
+
+export const page = galleryBody('DynaGRPortrait');

@@ -1,0 +1,4 @@
+// A member's goods: micro-films of the member in `spnsid`.
+import { galleryWindow } from './gallery.ts';
+
+export const page = galleryWindow('DynaGRStatic');

@@ -1,0 +1,4 @@
+// The list body of DynaGRStatic.
+import { galleryBody } from './gallery.ts';
+
+export const page = galleryBody('DynaGRStatic');

@@ -1,0 +1,4 @@
+// The works collection of photo sets, the screen behind the tab bar's works entry.
+import { galleryWindow } from './gallery.ts';
+
+export const page = galleryWindow('DynaSCPortrait');

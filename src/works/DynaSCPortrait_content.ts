@@ -1,0 +1,4 @@
+// The list body of DynaSCPortrait.
+import { galleryBody } from './gallery.ts';
+
+export const page = galleryBody('DynaSCPortrait');

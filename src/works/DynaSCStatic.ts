@@ -1,0 +1,4 @@
+// The works collection of micro-films.
+import { galleryWindow } from './gallery.ts';
+
+export const page = galleryWindow('DynaSCStatic');

@@ -1,0 +1,4 @@
+// The list body of DynaSCStatic.
+import { galleryBody } from './gallery.ts';
+
+export const page = galleryBody('DynaSCStatic');

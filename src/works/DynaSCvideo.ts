@@ -1,0 +1,4 @@
+// The works collection of videos.
+import { galleryWindow } from './gallery.ts';
+
+export const page = galleryWindow('DynaSCvideo');

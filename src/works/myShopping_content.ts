@@ -1,0 +1,40 @@
+// An older body for "我的商品", which no screen opens: the member's bought
+// works from `mybuylist` as work cards, page 1 first and one page more at
+// each pull-up; a card opens the work detail.
+
+import { definePage } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { rows, text } from '../widget/api/envelope.ts';
+import { pageSize } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { intPart } from '../widget/api/numbers.ts';
+import { get } from '../widget/api/request.ts';
+import { holds, pagedList } from '../widget/ui/pagedList.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
+import { collectionPrice, workCell } from './gallery.ts';
+import { openWork } from './openWork.ts';
+import './works.css';
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const list = h('ul', { id: 'list', class: 'works-list' });
+  root.classList.add('works-gallery');
+  root.append(list);
+
+  const pages = pagedList(ctx, {
+    list,
+    firstPage: 1,
+    ask: (pageno) => get(ctx, 'mybuylist', { userid: shell.store.get(K.userid) ?? '', pageno, pagesize: pageSize }),
+    // The rows are work rows, under `projects` (or `msg`, as the other records give them).
+    rows: (reply) => rows(reply, 'projects') ?? rows(reply, 'msg'),
+    accept: { first: (r) => holds('projects')(r) || holds('msg')(r), next: (r) => holds('projects')(r) || holds('msg')(r) },
+    draw: (found) => found.map((row) => {
+      const cell = workCell(row, collectionPrice(row['howmuch']));
+      shell.events.on(cell, 'click', () => { openWork(ctx, text(row, 'itemid'), intPart(row['itemtype']) === 2); });
+      return cell;
+    }),
+    wait: TEXTS.loading,
+  });
+  pages.reload();
+  return { loadMore: () => { pages.more(); } };
+});
