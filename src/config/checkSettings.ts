@@ -72,6 +72,7 @@ const SHAPE: Shape<Settings> = {
     serviceMail: 'text',
   },
   investorNotice: 'optional text',
+  pinnedPoster: 'text',
   wechatAppId: 'text',
   siteUrl: 'text',
   // The web client sends no log: a file without it still starts.

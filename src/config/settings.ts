@@ -64,6 +64,8 @@ export interface Settings {
   };
   /** The operator's wording of the investor notice "股权协议" as rich text; empty or absent: the built-in wording with `contacts`. */
   investorNotice?: string;
+  /** Member whose posts an activity's post list shows first (text, compared as sent). */
+  pinnedPoster: string;
   wechatAppId: string;
   /** The platform's web site. */
   siteUrl: string;

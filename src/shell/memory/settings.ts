@@ -14,6 +14,7 @@ export function defaultTestSettings(): Settings {
     messaging: { baseUrl: '/im', wsUrl: '/im/ws', secure: false, org: 'dudiveduv', app: 'zobrel', tokenUrl: '/api/chatToken' },
     push: { serviceUrl: '/push' },
     contacts: { castingWechat: 'lanke-casting', counselName: '律师', counselContact: '', servicePhone: '400-000-0000', serviceMail: 'service@example.com' },
+    pinnedPoster: '46',
     wechatAppId: 'wx-test',
     siteUrl: 'http://localhost/',
     debugLogServer: '',
