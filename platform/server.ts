@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { installAccount, installSmsOutbox } from './account.ts';
 import { installActivities } from './activities.ts';
+import { installAppFiles } from './appFiles.ts';
 import { installApi } from './api.ts';
 import { installCoins, registerTopUpOrders } from './coins.ts';
 import { installContentMedia } from './contentMedia.ts';
@@ -95,6 +96,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   installDistribution(router, state);
   installMedia(router, () => state);
   installContentMedia(router, () => state);
+  installAppFiles(router);
   if (opts.testRoutes === true) installTestRoutes(router, state, push, im);
   const serveStatic = staticHandler(opts.distDir ?? './dist', state.secrets);
 

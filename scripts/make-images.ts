@@ -151,6 +151,8 @@ const PICTURES: Picture[] = [
   { file: 'logo.png', source: 'logo', width: 192 },
   { file: 'dictionary.png', source: 'logo', width: 120 },
   { file: 'banner.png', source: 'banner', width: 720, height: 300 },
+  // An activity cell's picture when it brings none of its own.
+  { file: 'ztest4.png', source: 'banner', width: 720, height: 300 },
   { file: 'fansRakingList.jpg', source: 'fans-banner', width: 750, height: 360, background: '#c2304a' },
 
   // Guide slides, full screen, cropped at the sides on narrow phones; the third carries the pill under "立即进入".

@@ -41,6 +41,10 @@ export const page = definePage((ctx) => {
   });
 
   return {
+    /** A search that no control starts. */
+    search() {
+      shell.dialog.alert('施工中');
+    },
     /** The raised centre button: the activities gallery. */
     openArticle2() {
       shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' });

@@ -11,6 +11,7 @@ import { floor2, intOr, intPart, numText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
+import { homeSections } from './homeSections.ts';
 import './home1_content.css';
 
 /** The home carousel's advert place. */
@@ -215,6 +216,7 @@ export const page = definePage((ctx: PageContext) => {
   loadHome();
 
   return {
+    ...homeSections(ctx),
     loadHome,
     loadHotActivity: (refresh?: boolean) => { loadHotActivity(refresh === true); },
     showAds,

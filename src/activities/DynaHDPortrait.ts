@@ -3,9 +3,11 @@
 
 import { definePage } from '../shell/api.ts';
 import type { PageContext } from '../shell/api.ts';
-import { h } from '../widget/api/dom.ts';
+import { h, show } from '../widget/api/dom.ts';
+import { $$ } from '../widget/api/interfaceUrl.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { selectionBar } from '../widget/ui/selectionBar.ts';
+import { openShopping } from './galleryLinks.ts';
 import { mainTabBar } from '../widget/ui/tabBar.ts';
 import './DynaHDPortrait.css';
 
@@ -59,9 +61,48 @@ export const page = definePage((ctx) => {
   // The header is the two bars alone: no title row and no buttons.
   windowFrame(ctx, { titleRow: false, below: bars, body: 'DynaHDPortrait_content', footer: mainTabBar(ctx) });
 
+  // What no control calls: top items, status tabs by their own elements
+  // (the page has none of them), and the sibling windows.
+  let lastTop = 0;
+  let lastTab = 0;
+  const byId = (id: string) => $$(ctx.root, id);
+
+  function setTopItem(idx: number, highlight: boolean): void {
+    const on = byId(`tItem_icon_highlight_${String(idx)}`);
+    const off = byId(`tItem_icon_normal_${String(idx)}`);
+    const txt = byId(`tItem_txt_${String(idx)}`);
+    if (!on || !off || !txt) return;
+    show(on, highlight);
+    show(off, !highlight);
+    txt.classList.toggle('selected', highlight);
+  }
+  function sTopItemByIdx(index: number): void {
+    if (index === lastTop) return;
+    lastTop = index;
+    for (const i of [0, 1]) setTopItem(i, i === index);
+    loadListContentByType(ctx, index === 0 ? 2 : 4, null);
+  }
+  function openTitleTabWithIndex(idx: number): void {
+    if (idx === lastTab) return;
+    lastTab = idx;
+    for (const i of [0, 1, 2]) {
+      byId(`portrait_title_tab_bg_${String(i)}`)?.classList.toggle('selected', i === idx);
+      byId(`portrait_title_tab_txt_${String(i)}`)?.classList.toggle('selected', i === idx);
+    }
+    loadListContentByType(ctx, null, idx);
+  }
+  const openWindow = (name: string) => { ctx.shell.windows.open({ name, page: name }); };
+
   return {
     changeTypeByIndex,
     changeStatusByIndex,
     loadListContentByType: (c?: number | null, s?: number | null) => { loadListContentByType(ctx, c, s); },
+    sTopItemByIdx,
+    setTopItem,
+    openTitleTabWithIndex,
+    openStaticPage: () => { openWindow('DynaHDStatic'); },
+    oepnVideoPage: () => { openWindow('DynaHDvideo'); },
+    openUserPage: () => { openWindow('userDY'); },
+    openShopping: () => { openShopping(ctx); },
   };
 });

@@ -12,6 +12,7 @@ import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { completion, moneyForm, raised } from './figures.ts';
+import { galleryTemplate } from './galleryTemplate.ts';
 import './DynaHDPortrait.css';
 
 export const PAGE_SIZE = 3;
@@ -125,5 +126,8 @@ export const page = definePage((ctx) => {
 
   loadStaticVido();
 
-  return { reloadListByType, loadStaticVido, morelist };
+  // The template callback of the cells nothing renders.
+  const { tmplCB } = galleryTemplate(ctx);
+
+  return { reloadListByType, loadStaticVido, morelist, tmplCB };
 });

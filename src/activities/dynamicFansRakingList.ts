@@ -106,5 +106,10 @@ export const page = definePage((ctx) => {
     balance.textContent = shell.store.get(K.mysource) ?? '0';
   });
 
-  return {};
+  return {
+    /** The coin support of this candidate; no control opens it. */
+    zhichi() {
+      shell.windows.open({ name: 'activityPay', page: 'activityPay' });
+    },
+  };
 });

@@ -4,13 +4,23 @@
 
 import { definePage } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
-import { rows } from '../widget/api/envelope.ts';
+import { isOk, rows, text } from '../widget/api/envelope.ts';
+import { intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
-import { LISTS, fanRows } from '../widget/ui/fanrow.ts';
+import { LISTS, fanRows, type FanList } from '../widget/ui/fanrow.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
 export const PULL_AREA_MS = 5000;
+
+/** The paged supporters of a candidate by item: "NO:" and the place, the name, the coins. */
+const ITEM_SUPPORTERS: FanList = {
+  ...LISTS.supporters,
+  op: 'mysupports',
+  place: (n) => `NO:${String(n)}`,
+  name: { field: 'truename', fallback: '' },
+  figure: (row) => text(row, 'howmuch'),
+};
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -43,5 +53,40 @@ export const page = definePage((ctx) => {
     }
     list.replaceChildren(...fanRows(ctx, LISTS.supporters, rows(r.value, 'supportors') ?? []));
   });
-  return {};
+
+  // What no control calls: the supporters by item page by page, a points
+  // support by item, and a member's home page.
+  let appended = 0;
+  function morelist(pageno: number): void {
+    shell.toast.wait(TEXTS.loading);
+    void get(ctx, 'mysupports', { userid: shell.store.get(K.nsid) ?? '', itemid: shell.store.get(K.item_id) ?? '', pageno, pagesize: 10 }).then((r) => {
+      shell.toast.close();
+      if (!r.ok) return;
+      const found = rows(r.value, 'supportors') ?? [];
+      list.append(...fanRows(ctx, ITEM_SUPPORTERS, found, appended + 1));
+      appended += found.length;
+    });
+  }
+
+  let supporting = false;
+  function supportTA(source: string): void {
+    if (!(intPart(source) >= 1) || supporting) return;
+    supporting = true;
+    void get(ctx, 'supportTAInProject', { userid: shell.store.get(K.userid) ?? '', itemid: shell.store.get(K.item_id) ?? '', target: shell.store.get(K.nsid) ?? '', source }).then((r) => {
+      supporting = false;
+      if (!r.ok) {
+        shell.dialog.alert(TEXTS.requestFailed);
+        return;
+      }
+      if (isOk(r.value)) shell.store.set(K.remain, text(r.value, 'remain'));
+      else shell.dialog.alert(text(r.value, 'msg'));
+    });
+  }
+
+  function openHome(nsid: string): void {
+    shell.store.set(K.nsid, nsid);
+    shell.windows.open({ name: 'MyHomeCommonUser', page: 'MyHomeCommonUser' });
+  }
+
+  return { morelist, supportTA, openHome };
 });

@@ -11,5 +11,10 @@ export const page = definePage((ctx) => {
   const nsid = shell.store.get(K.nsid);
   const own = nsid !== null && nsid === (shell.store.get(K.userid) ?? '');
   windowFrame(ctx, { title: own ? '我的活动' : 'TA的活动', left: backButton(ctx, -1), right: null, body: 'myactivity_content' });
-  return {};
+  return {
+    /** The body's share pop-up; no control shows it. */
+    showPop() {
+      shell.windows.runInFrame(ctx.window, 'content', 'popOpenAndClose');
+    },
+  };
 }, [K.nsid]);

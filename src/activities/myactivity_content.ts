@@ -10,6 +10,7 @@ import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
 import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
+import { sharePop } from './sharePop.ts';
 import './DynaHDPortrait.css';
 
 function activityRow(ctx: PageContext, row: Reply): HTMLElement {
@@ -57,5 +58,8 @@ export const page = definePage((ctx) => {
       shell.windows.closeFrame('content');
     },
   }).reload();
-  return {};
+
+  const share = sharePop(ctx);
+  root.append(share.element);
+  return { popOpenAndClose: share.popOpenAndClose, sharePic: share.sharePic };
 });

@@ -45,11 +45,13 @@ const SHAPE: Shape<Settings> = {
   webShell: {
     platform: 'text',
     requestTimeoutMs: 'milliseconds',
+    filesUrl: 'text',
   },
   payment: {
     partnerId: 'text',
     sellerId: 'text',
     sheetUrl: 'text',
+    rechargeNotifyUrl: 'text',
   },
   messaging: {
     baseUrl: 'text',
@@ -70,6 +72,7 @@ const SHAPE: Shape<Settings> = {
     serviceMail: 'text',
   },
   investorNotice: 'optional text',
+  pinnedPoster: 'text',
   wechatAppId: 'text',
   siteUrl: 'text',
   // The web client sends no log: a file without it still starts.

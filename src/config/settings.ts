@@ -22,6 +22,8 @@ export interface Settings {
     /** Platform the web shell reports: "iOS" or "Android". */
     platform: string;
     requestTimeoutMs: number;
+    /** Where the web shell keeps the app's own files (the stand-in serves them). */
+    filesUrl: string;
   };
   /**
    * Merchant data handed to the payment plugin: only what identifies the
@@ -33,6 +35,8 @@ export interface Settings {
     sellerId: string;
     /** Where the web shell's payment sheet submits its orders. */
     sheetUrl: string;
+    /** The coin top-up's own notification address (the top-up does not use `endpoints.inNotifyUrl`). */
+    rechargeNotifyUrl: string;
   };
   messaging: {
     /** Base address of the messaging service's REST interface. */
@@ -60,6 +64,8 @@ export interface Settings {
   };
   /** The operator's wording of the investor notice "股权协议" as rich text; empty or absent: the built-in wording with `contacts`. */
   investorNotice?: string;
+  /** Member whose posts an activity's post list shows first (text, compared as sent). */
+  pinnedPoster: string;
   wechatAppId: string;
   /** The platform's web site. */
   siteUrl: string;

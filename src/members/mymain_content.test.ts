@@ -34,7 +34,7 @@ describe('personal page, own tab', () => {
 
     tap(m.root.querySelector('.win-btn-right')!);
     tap($('actionBtn'));
-    expect(w.opened.map((o) => o.name)).toEqual(['me', 'articleMood']);
+    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['me', undefined], ['articleMood', 2]]);
     expect(w.store.get('myactivity_itemid')).toBe('');
   });
 

@@ -81,7 +81,7 @@ export const page = definePage((ctx) => {
     if (own) {
       // The mood belongs to no activity.
       shell.store.set(K.myactivity_itemid, null);
-      shell.windows.open({ name: 'articleMood', page: 'articleMood' });
+      shell.windows.open({ name: 'articleMood', page: 'articleMood', animation: 2 });
       return;
     }
     if (!info || subscribeState !== 1) return;

@@ -247,8 +247,8 @@ export interface PayOrder {
   tradeNo: string;
   subject: string;
   body: string;
-  /** Yuan, not rounded. */
-  amount: number;
+  /** Yuan, not rounded; an amount the member typed goes as typed. */
+  amount: number | string;
 }
 export interface Payment {
   setMerchant(data: MerchantData): void;
@@ -298,13 +298,19 @@ export interface Messaging {
   connection(callbacks: ChatCallbacks): ChatConnection;
 }
 
-/** App-local files (paths such as "wgt://data/x.txt") and downloads into them. */
+/**
+ * App-local files (paths such as "wgt://data/x.txt") and downloads into them.
+ * Every operation takes an app path or the real path that `realPath` gave.
+ */
 export interface Files {
+  /** Where an app path lives: an address a page may show as a picture. */
+  realPath(path: string): Promise<string>;
   exists(path: string): Promise<boolean>;
   read(path: string): Promise<Result<string>>;
   write(path: string, text: string): Promise<Result<null>>;
+  /** Deletes a file, or a folder (a path ending in "/") with everything under it. */
   remove(path: string): Promise<Result<null>>;
-  /** Downloads into a local path; progress in percent, or null while the size is unknown. */
+  /** Downloads into a local path, replacing what it held; answers its real path. Progress in percent, or null while the size is unknown. */
   download(url: string, path: string, onProgress: (percent: number | null) => void): Promise<Result<string>>;
 }
 

@@ -175,6 +175,7 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
       },
     },
     files: {
+      realPath: (p) => hold(base.files.realPath(p)),
       exists: (p) => hold(base.files.exists(p)),
       read: (p) => hold(base.files.read(p)),
       write: (p, t) => hold(base.files.write(p, t)),

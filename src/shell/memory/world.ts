@@ -32,6 +32,7 @@ export { flush };
 export type { Call } from './calls.ts';
 export type { CarouselRecord } from './carousel.ts';
 export type { DialogRecord } from './dialogs.ts';
+export type { PendingDownload } from './files.ts';
 export type { PendingRequest } from './http.ts';
 export type { MediaRecord } from './media.ts';
 export type { ChatRecord, RegisterRecord } from './messaging.ts';
@@ -114,6 +115,7 @@ export function createWorld(options: WorldOptions = {}) {
     await dialogs.settle();
     await media.settle();
     await messaging.settle();
+    await files.settle();
     device.settle();
     await flush();
     return [...log.late, ...pull.live(), ...keys.live(), ...payment.live(), ...carousel.live(), ...viewers.live()];
@@ -143,6 +145,9 @@ export function createWorld(options: WorldOptions = {}) {
     payment: payment.payment,
     shares: share.shares,
     files: files.files,
+    /** Downloads waiting for the test, once `holdDownloads` was called. */
+    downloads: files.downloads,
+    holdDownloads: files.holdDownloads,
     pending: device.pending,
     get toast() {
       return toasts.current;

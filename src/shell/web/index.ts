@@ -65,7 +65,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const localFiles = new Map<string, Blob>();
   const http = createHttp({ timeoutMs: settings.webShell.requestTimeoutMs, files: localFiles });
   const media = createMedia(localFiles);
-  const files = createFiles();
+  const files = createFiles({ baseUrl: settings.webShell.filesUrl, storage, timeoutMs: settings.webShell.requestTimeoutMs });
   const toasts = createToasts(toastHost);
   const dialogs = createDialogs(dialogHost);
   const viewers = createViewers(viewerHost);

@@ -70,6 +70,8 @@ export const K = {
   showpicitemid: 'showpicitemid',
   // caches
   chatInfoMap: 'chatInfoMap',
+  /** The image download cache's table (cache key -> local path), as one JSON text. */
+  zb_icache: 'zb_icache',
   globalObj: 'globalObj',
   IOS7Plus: 'IOS7Plus',
 } as const;

@@ -44,6 +44,16 @@ export const OLDER_TAB_ROWS: Readonly<Record<string, OlderTabRow>> = {
     entries: [[open('home', 0)], [open('message', 0, WIN_TYPE_FRESH)], [], [open('userRQ', 0)], [open('me', 0, WIN_TYPE_FRESH)]],
     centre: { picture: 'abg', acts: true },
   },
+  // The activity galleries by item type carry the goods galleries' bar.
+  DynaHDStatic: goodsRow,
+  DynaHDvideo: goodsRow,
+  // The alternative main frame: its home entry highlighted, the popularity
+  // list on entry 3, the page's action sheet on the centre (and on entry 2 under it).
+  home1: {
+    pictures: ['home2', 'msg2', null, 'star1', 'ren1'],
+    entries: [[open('home')], [open('message', undefined, WIN_TYPE_FRESH)], [], [open('userRQ', 0)], [open('me')]],
+    centre: { picture: 'abg', acts: true },
+  },
 };
 
 export function olderTabRow(window: string): OlderTabRow {

@@ -1,0 +1,9 @@
+// An earlier guide page: the picture y4, full screen.
+
+import { definePage } from '../shell/api.ts';
+import { fullPicture } from './fullPicture.ts';
+
+export const page = definePage((ctx) => {
+  fullPicture(ctx, 'y4');
+  return {};
+});

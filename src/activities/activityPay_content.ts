@@ -1,0 +1,105 @@
+// The coin support form: the amount, the one way to pay ("澜柯币支付") and
+// "立即支付". The balance is asked before the support and again after it.
+// The page also holds a coin purchase through the payment plugin that no
+// control starts.
+
+import { definePage } from '../shell/api.ts';
+import { coinsCover, topUpMerchant, topUpOrder } from '../widget/api/coins.ts';
+import { h } from '../widget/api/dom.ts';
+import { asReply, isOk, text } from '../widget/api/envelope.ts';
+import { blert } from '../widget/api/interfaceUrl.ts';
+import { K } from '../widget/api/keys.ts';
+import { num } from '../widget/api/numbers.ts';
+import { get } from '../widget/api/request.ts';
+import { coinPayForm } from '../widget/ui/coinPayForm.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
+
+export const ASK_AMOUNT = '请输入支持金额';
+
+export const page = definePage((ctx) => {
+  const { shell, root } = ctx;
+  const store = shell.store;
+  // A purchase's price keys of an earlier screen do not carry over.
+  store.remove(K.goumaijiage);
+  store.remove(K.goumaiid);
+
+  const amount = h('input', { id: 'supportAmount', class: 'pay-input', attrs: { type: 'text', inputmode: 'decimal', placeholder: ASK_AMOUNT } });
+  const form = coinPayForm(ctx, { amount });
+  root.append(...form.nodes);
+
+  const balanceOf = (reply: unknown) => asReply(reply)?.['balance'];
+  let sending = false;
+
+  function finish(): void {
+    shell.windows.closeWindow('dynamicFansRakingList');
+    shell.windows.reload('activityDetails');
+    shell.windows.close();
+  }
+
+  function support(howmuch: string): void {
+    const me = store.get(K.userid) ?? '';
+    void get(ctx, 'supportUrl', { replyerid: me, howmuch, itemid: store.get(K.myactivity_itemid) ?? '', userid: store.get(K.item_nsid) ?? '' }).then((r) => {
+      if (!r.ok) {
+        sending = false;
+        blert(ctx, TEXTS.networkError);
+        return;
+      }
+      if (!isOk(r.value)) {
+        sending = false;
+        blert(ctx, text(r.value, 'msg'));
+        return;
+      }
+      blert(ctx, '支持成功！');
+      // The windows close once the new balance is kept.
+      void get(ctx, 'selectHowmuch', { userid: me }).then((b) => {
+        if (b.ok) store.set(K.howmuch, text(b.value, 'balance') || '0');
+        else blert(ctx, TEXTS.networkError);
+        finish();
+      });
+    });
+  }
+
+  function pay(): void {
+    if (sending) return;
+    const howmuch = amount.value.trim();
+    // Nothing, or less than one coin, is not a support; a text that is no number is checked against the balance.
+    const n = num(howmuch);
+    if (howmuch === '' || n < 1) {
+      blert(ctx, ASK_AMOUNT);
+      return;
+    }
+    sending = true;
+    void get(ctx, 'selectHowmuch', { userid: store.get(K.userid) ?? '' }).then((r) => {
+      if (!r.ok) {
+        sending = false;
+        return;
+      }
+      if (!coinsCover(balanceOf(r.value), howmuch)) {
+        sending = false;
+        blert(ctx, TEXTS.balanceShort);
+        shell.windows.open({ name: 'recharge', page: 'recharge', animation: 0 });
+        return;
+      }
+      support(howmuch);
+    });
+  }
+  shell.events.on(form.submit, 'click', pay);
+
+  // The second payment plugin's answers: its description in the message box.
+  shell.payment.onStatus((_status, description) => { blert(ctx, description); });
+  shell.payment.onFailure((_op, _code, description) => { blert(ctx, description); });
+
+  /** A purchase of coins through the payment plugin; no control starts it. */
+  async function buyCoins(yuan: string): Promise<void> {
+    if (!/^\d+$/.test(yuan) || Number(yuan) <= 0) {
+      blert(ctx, '请输入大于零的整数!');
+      return;
+    }
+    const answer = await shell.dialog.confirm({ title: '提示', text: '确认要购买？', buttons: ['确定', '取消'] });
+    if (answer !== 0) return;
+    shell.payment.setMerchant(topUpMerchant(ctx.settings));
+    shell.payment.pay(topUpOrder(store.get(K.userid) ?? '', store.get(K.username) ?? '', Date.now(), yuan));
+  }
+
+  return { pay, buyCoins };
+});

@@ -1,0 +1,9 @@
+// The mock-up's one fixed activity card.
+
+import { definePage } from '../shell/api.ts';
+import { sampleActivityCard } from './sampleActivity.ts';
+
+export const page = definePage((ctx) => {
+  ctx.root.append(sampleActivityCard());
+  return {};
+});

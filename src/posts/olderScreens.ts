@@ -1,0 +1,51 @@
+// Older screens that no screen opens any more: three detail windows "详情"
+// with a footer text box that sends nothing, and the sample thread "评论".
+// They stay reachable by name and show what they always showed.
+
+import type { PageDefinition } from '../shell/api.ts';
+import { definePage } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
+import { asReply, text } from '../widget/api/envelope.ts';
+import { K } from '../widget/api/keys.ts';
+import { get } from '../widget/api/request.ts';
+import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+import { windowBody } from '../widget/ui/windowBody.ts';
+
+/** A window with a back button and a title over its body page, if it has one. */
+export function olderWindow(title: string, body?: string): PageDefinition {
+  return definePage((ctx) => {
+    windowFrame(ctx, body === undefined ? { title, left: backButton(ctx) } : { title, left: backButton(ctx), body });
+  });
+}
+
+/** A detail body: the member's nickname, the item's text and time; the reply box sends nothing. */
+export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): PageDefinition {
+  return definePage((ctx) => {
+    const { shell, root } = ctx;
+    const name = h('div', { class: 'older-name' });
+    const remark = h('div', { class: 'older-remark' });
+    const time = h('div', { class: 'older-time' });
+    const box = h('input', { class: 'older-box', attrs: { type: 'text' } });
+    root.append(h('div', { class: 'older-detail' }, name, time, remark), h('div', { class: 'older-footer' }, box, h('button', { attrs: { type: 'button' }, text: '发送' })));
+    if (!form.asks) return;
+    const itemid = shell.store.get(K.mymain_items_id) ?? '';
+    void get(ctx, 'projectinfoURL', { itemid }).then((r) => {
+      if (!r.ok) return;
+      const info = asReply(asReply(r.value)?.['projectinfo']);
+      name.textContent = shell.store.get(K.nickname) ?? '';
+      remark.textContent = text(info, 'remark');
+      time.textContent = text(info, 'createtime');
+    });
+    if (form.dropsItem) {
+      shell.store.remove(K.mymain_items_id);
+      // Its reply list has no place on this page.
+      void get(ctx, 'prijectreplayUrl', { itemid, pageno: 1, pagesize: 10 });
+    }
+  });
+}
+
+/** The sample thread "评论" without a body frame. */
+export const messageReplayPage = definePage((ctx) => {
+  const frame = windowFrame(ctx, { title: '评论', left: backButton(ctx) });
+  ctx.root.append(windowBody(frame, h('div', { class: 'older-thread' })));
+});

@@ -1,0 +1,9 @@
+// The coin purchase window: the title "购买", the form in its body.
+
+import { definePage } from '../shell/api.ts';
+import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+
+export const page = definePage((ctx) => {
+  windowFrame(ctx, { title: '购买', left: backButton(ctx), right: null, body: 'projectPay_content' });
+  return {};
+});
