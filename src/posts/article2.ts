@@ -4,10 +4,9 @@
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
+import { PRIORITIES } from './articleMood.ts';
 import './article.css';
 
-/** Code table `priority` as the sheet offers it, and the bar's label after each choice. */
-export const VISIBILITIES = ['公开', '订阅用户可见', '私密'] as const;
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;
@@ -27,8 +26,8 @@ export const page = definePage((ctx) => {
 
   // openPriority
   shell.events.on(label, 'click', () => {
-    void shell.dialog.actionSheet({ title: '请选择', cancel: '取消', buttons: VISIBILITIES }).then((i) => {
-      const name = VISIBILITIES[i];
+    void shell.dialog.actionSheet({ title: '请选择', cancel: '取消', buttons: [...PRIORITIES] }).then((i) => {
+      const name = PRIORITIES[i];
       if (name === undefined) return;
       shell.windows.runInFrame(ctx.window, 'content', 'setmoodpriority', i + 1);
       label.textContent = `${name}>`;

@@ -11,7 +11,8 @@ import { K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { assembleArticle, type AssembledArticle } from './articleContent.ts';
-import { choosePicture, showLocalPicture } from './pictureChoice.ts';
+import { choosePicture } from './pictureChoice.ts';
+import { pictureTile } from './pictures.ts';
 import './article.css';
 
 export const BLOCKS = 3;
@@ -89,9 +90,9 @@ export const page = definePage((ctx) => {
 
   /** The newest picture's tile goes first in the row; the article keeps pick order. */
   function addPicture(block: Block, path: string): void {
-    const img = h('img', { class: 'article-tile-img', attrs: { alt: '' } });
-    showLocalPicture(img, path);
-    const tile = h('button', { class: 'article-tile', attrs: { type: 'button', 'aria-label': '删除照片' } }, img);
+    const tile = pictureTile(path, 'article-tile');
+    tile.setAttribute('role', 'button');
+    tile.setAttribute('aria-label', '删除照片');
     const picture: Picture = { path, tile };
     shell.events.on(tile, 'click', (e) => {
       e.stopPropagation();

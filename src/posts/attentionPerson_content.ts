@@ -11,7 +11,7 @@ import { get } from '../widget/api/request.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { openConversation } from './conversationKeys.ts';
-import { avatarThumb } from './newsList.ts';
+import { setAvatar } from './avatar.ts';
 import './messages.css';
 
 /** The conversation's opening line when the member starts it. */
@@ -20,7 +20,7 @@ export const OPENING_LINE = '亲,你想对我说些什么？';
 function memberRow(ctx: PageContext, row: Reply): HTMLElement {
   const logo = text(row, 'logopath');
   const avatar = h('img', { class: 'news-avatar', attrs: { alt: '' } });
-  avatarThumb(avatar, logo);
+  setAvatar(avatar, logo);
   const li = h('li', { class: 'chooser-row' }, avatar, h('span', { class: 'chooser-name', text: text(row, 'truename') }));
   // sendMessage
   ctx.shell.events.on(li, 'click', () => {

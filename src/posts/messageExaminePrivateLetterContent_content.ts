@@ -15,7 +15,7 @@ import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { sameMember } from './memberId.ts';
-import { avatarThumb } from './newsList.ts';
+import { setAvatar } from './avatar.ts';
 import './messages.css';
 
 export const SELF_LETTER = '不能给自己发消息！';
@@ -84,7 +84,7 @@ export const page = definePage((ctx) => {
     // tmplCB: a letter to the member stands at the left, the member's own at the right.
     const toMe = sameMember(row['userid'], me());
     const avatar = h('img', { class: 'chat-avatar', attrs: { alt: '' } });
-    avatarThumb(avatar, text(row, 'replyerlogo'));
+    setAvatar(avatar, text(row, 'replyerlogo'));
     const writer = text(row, 'replyerid');
     shell.events.on(avatar, 'click', () => { openHome(writer); });
     // tempCB1: the link "查看" for a letter about an item.

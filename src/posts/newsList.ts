@@ -3,29 +3,23 @@
 // next page on pull-up. A row opens the conversation with its writer.
 
 import type { PageContext } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
+import { h } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
-import { pageSize, resize } from '../widget/api/interfaceUrl.ts';
+import { pageSize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
-import { PLACEHOLDER_AVATAR } from '../widget/ui/fanrow.ts';
 import { holds, pagedList, type PagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
+import { setAvatar } from './avatar.ts';
 import { openConversation } from './conversationKeys.ts';
 import './messages.css';
 
 /** Code table `newtype`: 1 private letters, 2 reply notices. */
 export type NewsType = 1 | 2;
 
-/** A row's avatar: the "mid_" address as its "small_" thumbnail. */
-export function avatarThumb(img: HTMLImageElement, url: string): void {
-  if (url === '') img.src = PLACEHOLDER_AVATAR;
-  else setImage(img, resize(url, 'mid_', 'small_'));
-}
-
 function newsRow(ctx: PageContext, row: Reply): HTMLElement {
   const avatar = h('img', { class: 'news-avatar', attrs: { alt: '' } });
-  avatarThumb(avatar, text(row, 'replyerlogo'));
+  setAvatar(avatar, text(row, 'replyerlogo'));
   const li = h(
     'li',
     { class: 'news-row' },

@@ -2,7 +2,6 @@
 // after the choice (the sheet has gone by then), the camera or the picker.
 
 import type { PageContext } from '../shell/api.ts';
-import { safeUrl } from '../widget/api/dom.ts';
 
 /** Between the sheet's choice and the camera or picker. */
 export const SOURCE_DELAY_MS = 1000;
@@ -16,10 +15,4 @@ export async function choosePicture(ctx: PageContext): Promise<string | null> {
   await new Promise<void>((resolve) => { shell.timers.after(SOURCE_DELAY_MS, resolve); });
   const path = i === 0 ? await shell.media.camera({ quality: CAMERA_QUALITY }) : await shell.media.picker();
   return typeof path === 'string' && path !== '' ? path : null;
-}
-
-/** Shows a local picture (an object address of the web shell, or a safe address). */
-export function showLocalPicture(img: HTMLImageElement, path: string): void {
-  if (safeUrl(path) || /^blob:/i.test(path.trim())) img.src = path;
-  else img.removeAttribute('src');
 }
