@@ -137,6 +137,22 @@ export async function openWindow(page: Page, name: string, pageName = name): Pro
   await page.evaluate(([n, p]) => { (window as unknown as { __shellTest: { open(name: string, page: string): void } }).__shellTest.open(n, p); }, [name, pageName] as const);
 }
 
+/** The open window of that name, not one on its way out. */
+export function windowNamed(page: Page, name: string) {
+  return page.locator(`.shell-window[data-window="${name}"]:not(.shell-leaving)`);
+}
+
+/** Opens a window by name after writing the store keys its page reads, and waits for it. */
+export async function openWith(page: Page, name: string, keys: Record<string, string>) {
+  await page.evaluate((kv) => {
+    for (const [k, v] of Object.entries(kv)) localStorage.setItem('lanke:' + k, v);
+  }, keys);
+  await openWindow(page, name);
+  const win = windowNamed(page, name);
+  await win.waitFor();
+  return win;
+}
+
 /** The topmost window layer, for scoping locators. */
 export function topWindow(page: Page) {
   return page.locator('.shell-window:not(.closing)').last();

@@ -3,10 +3,10 @@
 // posts for subscribers then show on her home page; the free month with 37
 // and with 38 coins; the popularity podium and a subscription from it; the
 // own fans ranked with medals across two pages.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTRESS, GODDESS, MORE_GODDESSES, ORDINARY, type DemoMember } from '../platform/demo.ts';
-import { openWindow, openWindows, readStore, signIn, useApp } from './harness.ts';
+import { openWindows, openWith, readStore, signIn, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -36,17 +36,6 @@ async function signedIn(member: DemoMember = ORDINARY): Promise<Page> {
   const { page } = await app.open({ store: { yg: '1' } });
   await signIn(page, member);
   return page;
-}
-
-/** Opens a window after writing the keys its page reads. */
-async function openWith(page: Page, name: string, keys: Record<string, string>): Promise<Locator> {
-  await page.evaluate((kv) => {
-    for (const [k, v] of Object.entries(kv)) localStorage.setItem('lanke:' + k, v);
-  }, keys);
-  await openWindow(page, name);
-  const win = windowNamed(page, name);
-  await win.waitFor();
-  return win;
 }
 
 /** Pays the sheet now open and dismisses the alert of a paid subscription; the subscription window closes. */

@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GODDESS, ORDINARY, POSTS, type DemoMember } from '../platform/demo.ts';
-import { openWindow, openWindows, signIn, useApp } from './harness.ts';
+import { openWindows, openWith, signIn, useApp, windowNamed } from './harness.ts';
 
 const app = useApp();
 
@@ -15,24 +15,13 @@ beforeEach(async () => {
 });
 
 const PICTURE = 'e2e/fixtures/avatar.png';
-const win = (page: Page, name: string) => page.locator(`.shell-window[data-window="${name}"]:not(.shell-leaving)`);
+const win = windowNamed;
 const sheetButton = (page: Page, text: string) => page.locator('.shell-sheet-button', { hasText: text });
 
-async function signedIn(member: DemoMember, platform?: 'iOS'): Promise<Page> {
-  const { page } = await app.open({ store: { yg: '1' }, ...(platform ? { platform } : {}) });
+async function signedIn(member: DemoMember): Promise<Page> {
+  const { page } = await app.open({ store: { yg: '1' } });
   await signIn(page, member);
   return page;
-}
-
-/** Opens a window after writing the keys its page reads. */
-async function openWith(page: Page, name: string, keys: Record<string, string>): Promise<Locator> {
-  await page.evaluate((kv) => {
-    for (const [k, v] of Object.entries(kv)) localStorage.setItem('lanke:' + k, v);
-  }, keys);
-  await openWindow(page, name);
-  const w = win(page, name);
-  await w.waitFor();
-  return w;
 }
 
 /** Types a letter into the open conversation and sends it; the reloaded list ends with it. */

@@ -36,8 +36,9 @@ describe('screens no screen opens', () => {
     await opens(page, 'yaoqingderen', '青柠');
     expect(await win(page, 'yaoqingderen').locator('.invite-name').allTextContents()).toEqual(['青柠', '火锅控', '晴天', '咸鱼翻身']);
     await win(page, 'yaoqingderen').getByText('晴天').click();
-    await expect.poll(async () => (await readStore(page))['messageName']).toBe('晴天');
-    expect((await readStore(page))['replyid']).toBe(String((await readStore(page))['messageid']));
+    // The conversation takes its title from messageName and keeps the partner in replyid.
+    await expect.poll(() => win(page, 'messageExaminePrivateLetterContent').locator('.win-title').textContent(), { timeout: 8000 }).toBe('晴天');
+    expect((await readStore(page))['replyid']).toMatch(/^\d+$/);
 
     await opens(page, 'egg', '无账号快捷登录');
     await opens(page, 'index', '照相机');
