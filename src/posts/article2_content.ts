@@ -92,6 +92,7 @@ export const page = definePage((ctx) => {
   function addPicture(block: Block, path: string): void {
     const tile = pictureTile(path, 'article-tile');
     tile.setAttribute('role', 'button');
+    tile.tabIndex = 0;
     tile.setAttribute('aria-label', '删除照片');
     const picture: Picture = { path, tile };
     shell.events.on(tile, 'click', (e) => {
