@@ -3,7 +3,8 @@ import { createWorld, type World } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page as payWindow } from './dingyuePay.ts';
 import { page as goddessBody } from './dingyuePay_content.ts';
-import { holdsCoins, page as coinBody } from './dingyuePayds_content.ts';
+import { page as coinBody } from './dingyuePayds_content.ts';
+import { coinsCover } from '../widget/api/coins.ts';
 
 const ME = '1001';
 const NOW = 1_700_000_000_000;
@@ -194,7 +195,7 @@ describe('free month by coins', () => {
     [38, true], ['38', true], ['40.5', true], [1000, true],
     [37, false], ['37.9', false], [0, false], ['0', false], [null, false], [undefined, false], ['', false], ['abc', false],
   ])('a balance of %j holds 38 coins: %s', (balance, ok) => {
-    expect(holdsCoins(balance, 38)).toBe(ok);
+    expect(coinsCover(balance, 38)).toBe(ok);
   });
 
   it('with 38 coins: dynsid goes, addFollow, its msg, the reloads and the close', async () => {

@@ -6,21 +6,13 @@ import { definePage } from '../shell/api.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { looseIs } from './memberRecord.ts';
+import { coinsCover } from '../widget/api/coins.ts';
 import { subscribeCard } from './subscribeCard.ts';
 
 /** Coins a member must hold to take the free month. */
 export const REQUIRED_COINS = 38;
-
-/** Whether a balance holds `required` coins: none, 0 or a text without leading digits does not. */
-export function holdsCoins(balance: unknown, required: number): boolean {
-  if (balance === null || balance === undefined || looseIs(balance, 0)) return false;
-  const whole = intPart(balance);
-  return Number.isFinite(whole) && whole >= required;
-}
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;
@@ -38,7 +30,7 @@ export const page = definePage((ctx) => {
         done();
         return;
       }
-      if (!holdsCoins(asReply(r.value)?.['balance'], required)) {
+      if (!coinsCover(asReply(r.value)?.['balance'], required)) {
         blert(ctx, TEXTS.balanceShort);
         done();
         return;
