@@ -10,7 +10,7 @@
 import type { PageContext } from '../../shell/api.ts';
 import { h, setImage } from '../api/dom.ts';
 import { text, type Reply } from '../api/envelope.ts';
-import { intPart } from '../api/numbers.ts';
+import { figureText, intPart } from '../api/numbers.ts';
 import { resize } from '../api/interfaceUrl.ts';
 import { K } from '../api/keys.ts';
 import './fanrow.css';
@@ -64,6 +64,8 @@ export interface FanList {
 const personal = (idField: string, on: RowTap['on'] = 'picture'): RowTap => ({ on, key: K.targetUid, idField, window: 'mymain_content', animation: 2 });
 const memberHome = (on: RowTap['on']): RowTap => ({ on, key: K.nsid, idField: 'userid', window: 'MyHomeCommonUser', animation: 2 });
 const field = (name: string) => (row: Reply) => text(row, name);
+/** A figure of the row; missing or without a plain form (1e308) it shows nothing. */
+const figureField = (name: string) => (row: Reply) => figureText(row[name], '');
 const firstChars = (s: string, n: number) => [...s].slice(0, n).join('');
 
 const base = {
@@ -84,7 +86,7 @@ const funds: Omit<FanList, 'replyKey'> = {
   marks: RANK_MARKS,
   picture: { field: 'logopath', small: false, fallback: PLACEHOLDER_PICTURE },
   name: { field: 'nickname', fallback: 'Unknow' },
-  figure: (row) => `${text(row, 'stock') || '0'} 元`,
+  figure: (row) => `${figureText(row['stock'])} 元`,
   tap: personal('uid'),
 };
 
@@ -95,7 +97,7 @@ const fansBase: Omit<FanList, 'place'> = {
   marks: FAN_MARKS,
   picture: { field: 'logopath', small: true, fallback: null },
   name: { field: 'truename', fallback: '' },
-  figure: field('howmuch'),
+  figure: figureField('howmuch'),
 };
 
 export const LISTS = {
@@ -107,7 +109,7 @@ export const LISTS = {
     marks: RANK_MARKS,
     picture: { field: 'logopath', small: false, fallback: null },
     name: { field: 'name', fallback: '' },
-    figure: field('source'),
+    figure: figureField('source'),
     tap: personal('userid'),
     support: true,
   },
@@ -119,7 +121,7 @@ export const LISTS = {
     marks: FAN_MARKS,
     picture: { field: 'logopath', small: false, fallback: null },
     name: { field: 'nickname', fallback: '' },
-    figure: field('source'),
+    figure: figureField('source'),
   },
   sponsors: { ...funds, replyKey: 'donor' },
   investors: { ...funds, replyKey: 'data' },
