@@ -165,6 +165,7 @@ export const page = definePage((ctx: PageContext) => {
     const pid = text(row, 'pid');
     const f = hotFigures(row);
     const badge = hotBadge(row['status']);
+    // Posters below the fold wait until the member scrolls to them.
     const poster = h('img', { class: 'hot-poster', attrs: { alt: '', loading: 'lazy' } });
     setImage(poster, text(row, 'logopath'));
     const badgeEl = h('span', { class: 'hot-badge', text: badge.text });
