@@ -1,7 +1,7 @@
 // The client's entry: guide slides, sign-in, and the member's values in the store.
 import { describe, expect, it } from 'vitest';
 import { ORDINARY } from '../platform/demo.ts';
-import { eventually, openWindows, readCredentials, readStore, steady, useApp } from './harness.ts';
+import { eventually, openWindow, openWindows, readCredentials, readStore, steady, topWindow, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -47,6 +47,17 @@ describe('entry', () => {
       expect(await readCredentials(page)).toEqual({ password: ORDINARY.password });
     });
     await expect.poll(() => openWindows(page), { timeout: 8000 }).toContain('home');
+  });
+
+  it('a window on its way out is no longer the top window the tests look in', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await page.locator('#uid').waitFor();
+    await openWindow(page, 'about');
+    await expect.poll(() => topWindow(page).getAttribute('data-window')).toBe('about');
+    await page.evaluate(() => { window.__shellTest?.back(); });
+    // Its layer stays in the document while it slides away.
+    await page.locator('.shell-window.shell-leaving[data-window="about"]').waitFor({ state: 'attached' });
+    await expect.poll(() => topWindow(page).getAttribute('data-window')).toBe('login');
   });
 
   it('on iOS the version check asks for the iOS app and an equal version prompts nothing', async () => {
