@@ -11,6 +11,7 @@
 // default: chromium on PATH), DIST (another build folder; default dist).
 
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -45,27 +46,31 @@ interface RunResult {
   signInMs: number;
   feedMs: number;
   chain: string[];
+  /** How long the chain's requests took themselves (stand-in and network), end to end. */
+  chainMs: number;
   longToSignIn: { count: number; ms: number };
   longToFeed: { count: number; ms: number };
 }
 
 /** The longest chain of /api requests in which each starts only after the one before it answered. */
-function criticalChain(entries: readonly Entry[], from: number, until: number): string[] {
+function criticalChain(entries: readonly Entry[], from: number, until: number): Entry[] {
   const api = entries
     .filter((e) => new URL(e.name).pathname.startsWith('/api/') && e.start >= from && e.end <= until)
     .sort((a, b) => a.start - b.start);
-  const best: string[][] = [];
+  const best: Entry[][] = [];
   api.forEach((e, i) => {
-    let before: string[] = [];
+    let before: Entry[] = [];
     for (let j = 0; j < i; j++) {
       const q = api[j];
       const chain = best[j] ?? [];
       if (q && q.end <= e.start && chain.length > before.length) before = chain;
     }
-    best.push([...before, new URL(e.name).pathname.slice('/api/'.length)]);
+    best.push([...before, e]);
   });
-  return best.reduce<string[]>((a, b) => (b.length > a.length ? b : a), []);
+  return best.reduce<Entry[]>((a, b) => (b.length > a.length ? b : a), []);
 }
+
+const opName = (e: Entry) => new URL(e.name).pathname.slice('/api/'.length);
 
 function longTasks(tasks: readonly { start: number; duration: number }[], from: number, until: number) {
   const hit = tasks.filter((t) => t.duration > LONG_TASK_MS && t.start + t.duration > from && t.start < until);
@@ -86,12 +91,14 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     const seen = await probe(page);
     const entries = await resources(page);
     if (seen.tapAt === null) throw new Error('the sign-in tap was not seen');
+    const chain = criticalChain(entries, seen.tapAt, drawnAt);
     return {
       bytesToSignIn: await gzipTotal(codeAskedBy(entries, signInMs)),
       bytesToFeed: await gzipTotal(codeLoadedBy(entries, drawnAt)),
       signInMs,
       feedMs: drawnAt - seen.tapAt,
-      chain: criticalChain(entries, seen.tapAt, drawnAt),
+      chain: chain.map(opName),
+      chainMs: chain.reduce((sum, e) => sum + (e.end - e.start), 0),
       longToSignIn: longTasks(seen.longtasks, 0, signInMs),
       longToFeed: longTasks(seen.longtasks, seen.tapAt, drawnAt),
     };
@@ -148,6 +155,8 @@ function table(latencyMs: number, results: readonly RunResult[]): { lines: strin
     row('critical path: requests one after another', results.map((r) => r.chain.length), (n) => String(n)),
     row(`critical path × ${latencyMs} ms`, critical, ms),
     row('tap → feed drawn ÷ critical path', ratios, ratio),
+    row('the critical path\'s requests as they took (stand-in and network)', results.map((r) => r.chainMs), ms),
+    row('tap → feed drawn beyond those requests (the client\'s own time)', results.map((r) => r.feedMs - r.chainMs), ms),
     row(`long tasks (> ${LONG_TASK_MS} ms), navigation → sign-in form`, results.map((r) => r.longToSignIn.count), (n) => String(n)),
     row('  their total time', results.map((r) => r.longToSignIn.ms), ms),
     row(`long tasks (> ${LONG_TASK_MS} ms), sign-in tap → feed drawn`, results.map((r) => r.longToFeed.count), (n) => String(n)),
@@ -162,6 +171,8 @@ function table(latencyMs: number, results: readonly RunResult[]): { lines: strin
 async function main(): Promise<void> {
   const distDir = process.env['DIST'] || join(root, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('the client is not built: run npm run bench (it builds first)');
+  // Other work on the machine slows the browser's frames: the table says how busy it was.
+  const loadAtStart = loadavg()[0] ?? 0;
   const browser = await launchBrowser();
   const measured: { latencyMs: number; results: RunResult[] }[] = [];
   try {
@@ -170,11 +181,11 @@ async function main(): Promise<void> {
     await browser.close().catch(() => undefined);
   }
   const tables = measured.map((m) => ({ latencyMs: m.latencyMs, ...table(m.latencyMs, m.results) }));
-  const verdict = tables.map((t) => `${t.latencyMs} ms: ${ratio(t.ratio)} ${t.ratio <= TARGET_RATIO ? '≤' : '>'} ${TARGET_RATIO}`).join(' · ');
+  const verdict = tables.map((t) => `${t.latencyMs} ms: ${t.ratio.toFixed(3)} ${t.ratio <= TARGET_RATIO ? '≤' : '>'} ${TARGET_RATIO}`).join(' · ');
   const lines = [
     '# Benchmark: sign-in and home feed',
     '',
-    `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${RUNS} runs per latency (after one warm-up) · Chromium ${browser.version()} headless, 390×780 · Node ${process.version}`,
+    `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${RUNS} runs per latency (after one warm-up) · Chromium ${browser.version()} headless, 390×780 · Node ${process.version} · load average ${loadAtStart.toFixed(1)} → ${(loadavg()[0] ?? 0).toFixed(1)} on ${cpus().length} CPUs`,
     '',
     `Median tap → feed drawn ÷ critical path, target at most ${TARGET_RATIO}: ${verdict}.`,
     '',
