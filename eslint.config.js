@@ -21,7 +21,7 @@ const markupBans = [
 ];
 
 export default defineConfig(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'bench/results/**', 'test-results/**'] },
   js.configs.recommended,
   tseslint.configs.strictTypeChecked,
   {

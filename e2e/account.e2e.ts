@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACTOR, ACTRESS, GODDESS, ORDINARY, type DemoMember } from '../platform/demo.ts';
-import { openWindow, openWindows, readCredentials, readStore, useApp } from './harness.ts';
+import { eventually, openWindow, openWindows, readCredentials, readStore, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 const AVATAR = 'e2e/fixtures/avatar.png';
 
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]:not(.closing)`);
+const win = windowLayer;
 
 /** Taps a button of the dialog that shows the text. */
 async function answer(page: Page, text: string, button = '确定') {
@@ -60,27 +60,40 @@ describe('registration', () => {
 
     const step4 = win(page, 'register4');
     await expect.poll(() => step4.locator('#account').textContent(), { timeout: 8000 }).toBe(`澜柯号：${mobile}`);
-    expect(await step4.locator('#nick').textContent()).toBe('昵     称：新人小李');
-    const before = await readStore(page);
-    expect(before).not.toHaveProperty('usernamezc');
-    expect(before).not.toHaveProperty('regist_nickname');
-    expect(await readCredentials(page)).toMatchObject({ passwordzc: 'new-pass' });
+    await expect.poll(() => step4.locator('#nick').textContent()).toBe('昵     称：新人小李');
+    await eventually(async () => {
+      const before = await readStore(page);
+      expect(before).not.toHaveProperty('usernamezc');
+      expect(before).not.toHaveProperty('regist_nickname');
+      expect(await readCredentials(page)).toMatchObject({ passwordzc: 'new-pass' });
+    });
 
     await step4.locator('#enterBtn').click();
     await expect.poll(() => openWindows(page), { timeout: 8000 }).toContain('home');
-    const store = await readStore(page);
-    expect(store).toMatchObject({ username: mobile, nickname: '新人小李', sex: '女', role: '0', iswomen: '0', howmuch: '0' });
-    expect(store['userid']).toMatch(/^\d+$/);
-    expect(store['phtopath']).toMatch(/^http:\/\/.+\/mid_[^/]+\.png$/);
-    expect(store).not.toHaveProperty('mysource');
-    expect(store).not.toHaveProperty('remain');
-    expect(await readCredentials(page)).not.toHaveProperty('password');
-    // (the start window may still be on its way out)
-    expect((await openWindows(page)).filter((n) => n !== 'guide')).toEqual(['login', 'register', 'register2', 'register3', 'register4', 'home']);
+    await eventually(async () => {
+      const store = await readStore(page);
+      expect(store).toMatchObject({ username: mobile, nickname: '新人小李', sex: '女', role: '0', iswomen: '0', howmuch: '0' });
+      expect(store['userid']).toMatch(/^\d+$/);
+      expect(store['phtopath']).toMatch(/^http:\/\/.+\/mid_[^/]+\.png$/);
+      expect(store).not.toHaveProperty('mysource');
+      expect(store).not.toHaveProperty('remain');
+      // the previous member's password is gone; the new member's own is kept
+      expect(await readCredentials(page)).toMatchObject({ password: 'new-pass', passwordzc: 'new-pass' });
+      // (the start window may still be on its way out)
+      expect((await openWindows(page)).filter((n) => n !== 'guide')).toEqual(['login', 'register', 'register2', 'register3', 'register4', 'home']);
+    });
 
     // what the screens sent is what the stand-in registered
     const member = await fetch(`${app.platform.url}/__test/state/member?username=${mobile}`).then((r) => r.json() as Promise<{ nickname: string; sex: string }>);
     expect(member).toMatchObject({ nickname: '新人小李', sex: '女' });
+
+    // with that password the new member enters a project's chat room
+    await page.evaluate(() => {
+      localStorage.setItem('lanke:projroomid', 'lanke-1');
+      localStorage.setItem('lanke:projname', '青春纪念册');
+    });
+    await openWindow(page, 'chatRoom');
+    await expect.poll(() => win(page, 'chatRoom').locator('.win-title').textContent(), { timeout: 15_000 }).toMatch(/^青春纪念册\(\d+\)$/);
   });
 
   it('the code button counts down from "49秒后重发" and reads "获取验证号" again after 50 s', async () => {
@@ -92,14 +105,14 @@ describe('registration', () => {
     await win(page, 'register').locator('#phone').fill('13987654321');
     await btn.click();
     await answer(page, '验证码已发送');
-    expect(await btn.textContent()).toBe('49秒后重发');
+    await expect.poll(() => btn.textContent()).toBe('49秒后重发');
     // the button only looks disabled: a tap still answers
     await btn.click({ force: true });
     await answer(page, '操作太频繁');
     await page.clock.runFor(49_000);
-    expect(await btn.textContent()).toBe('0秒后重发');
+    await expect.poll(() => btn.textContent()).toBe('0秒后重发');
     await page.clock.runFor(1000);
-    expect(await btn.textContent()).toBe('获取验证号');
+    await expect.poll(() => btn.textContent()).toBe('获取验证号');
   });
 });
 
@@ -111,16 +124,16 @@ describe('settings', () => {
     await win(page, 'me').locator('#rowSet').click();
     await win(page, 'set').locator('#exitBtn').click();
     await answer(page, '确定退出么？', '取消');
-    expect((await readStore(page))['userid']).toBe(String(ORDINARY.userid));
+    await expect.poll(async () => (await readStore(page))['userid']).toBe(String(ORDINARY.userid));
 
     await win(page, 'set').locator('#exitBtn').click();
     await answer(page, '确定退出么？');
     await expect.poll(() => openWindows(page), { timeout: 8000 }).toEqual(['login']);
     await expect.poll(() => page.locator('#uid').inputValue()).toBe('');
-    expect(await page.locator('#upwd').inputValue()).toBe('');
-    expect(await readCredentials(page)).toEqual({});
+    await expect.poll(() => page.locator('#upwd').inputValue()).toBe('');
+    await expect.poll(() => readCredentials(page)).toEqual({});
     // the freshly loaded sign-in writes only its own flags again
-    expect(await readStore(page)).toEqual({ yg: '1', targetUid: '' });
+    await expect.poll(() => readStore(page)).toEqual({ yg: '1', targetUid: '' });
   });
 
   it('a password change sends the member back to sign-in, where the new password works and the old does not', async () => {
@@ -135,7 +148,7 @@ describe('settings', () => {
     await form.locator('#modifyBtn').click();
     await answer(page, '修改成功');
     await expect.poll(() => openWindows(page), { timeout: 8000 }).toEqual(['login']);
-    expect(await readCredentials(page)).toEqual({});
+    await expect.poll(() => readCredentials(page)).toEqual({});
 
     await page.locator('#uid').fill(ACTOR.mobile);
     await page.locator('#upwd').fill(ACTOR.password);
@@ -165,8 +178,8 @@ describe('password reset', () => {
     await second.locator('#modifyBtn').click();
     await answer(page, '密码重置成功');
     await expect.poll(async () => (await openWindows(page)).filter((n) => n !== 'guide'), { timeout: 8000 }).toEqual(['login']);
-    expect(await readCredentials(page)).toEqual({});
-    expect(await readStore(page)).not.toHaveProperty('usernamewj');
+    await expect.poll(() => readCredentials(page)).toEqual({});
+    await expect.poll(() => readStore(page)).not.toHaveProperty('usernamewj');
     await signIn(page, ACTRESS, 'reset-1');
   });
 });
@@ -176,17 +189,17 @@ describe('my data and about', () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page, GODDESS);
     await openWindow(page, 'me');
-    expect(await win(page, 'me').locator('#nickname').textContent()).toBe(GODDESS.nickname);
+    await expect.poll(() => win(page, 'me').locator('#nickname').textContent()).toBe(GODDESS.nickname);
     await win(page, 'me').locator('#rowMydata').click();
     await win(page, 'mydata').locator('#nickname').click();
     const editor = win(page, 'nameModifaction');
-    expect(await editor.locator('input#nickname').inputValue()).toBe(GODDESS.nickname);
+    await expect.poll(() => editor.locator('input#nickname').inputValue()).toBe(GODDESS.nickname);
     await editor.locator('input#nickname').fill('小美<b>2</b>');
     await editor.locator('.win-btn-right').click();
     await expect.poll(() => openWindows(page), { timeout: 8000 }).not.toContain('nameModifaction');
     await expect.poll(() => win(page, 'mydata').locator('#nickname').textContent(), { timeout: 8000 }).toBe('小美<b>2</b>');
     await expect.poll(() => win(page, 'me').locator('#nickname').textContent(), { timeout: 8000 }).toBe('小美<b>2</b>');
-    expect((await readStore(page))['nickname']).toBe('小美<b>2</b>');
+    await expect.poll(async () => (await readStore(page))['nickname']).toBe('小美<b>2</b>');
 
     // a new avatar is uploaded, stored and served back in the thumbnail size
     await win(page, 'mydata').locator('#avatarRow').click();
@@ -215,9 +228,11 @@ describe('my data and about', () => {
     await detail.locator('.win-title', { hasText: '关于我们' }).waitFor({ timeout: 8000 });
     const text = detail.locator('#aboutText');
     await text.locator('b', { hasText: '澜柯网' }).waitFor();
-    expect(await text.locator('br').count()).toBeGreaterThan(0);
-    expect(await text.locator('script, [onerror]').count()).toBe(0);
-    expect(dialogs).toEqual([]);
-    expect(await page.evaluate(() => document.querySelectorAll('script:not([type="module"])').length)).toBe(0);
+    await eventually(async () => {
+      expect(await text.locator('br').count()).toBeGreaterThan(0);
+      expect(await text.locator('script, [onerror]').count()).toBe(0);
+      expect(dialogs).toEqual([]);
+      expect(await page.evaluate(() => document.querySelectorAll('script:not([type="module"])').length)).toBe(0);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDINARY, PROJECTS, SUPPORTER, ACTRESS } from '../platform/demo.ts';
 import { signedIn } from '../platform/testClient.ts';
 import { order } from '../src/widget/api/order.ts';
-import { openWindows, readStore, useApp, signIn } from './harness.ts';
+import { openWindows, readStore, signIn, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 
@@ -14,7 +14,7 @@ beforeEach(async () => {
   await fetch(`${app.platform.url}/__test/reset`, { method: 'POST' });
 });
 
-const windowNamed = (page: Page, name: string) => page.locator(`.shell-window[data-window="${name}"]`);
+const windowNamed = windowLayer;
 
 /** The activity window of the open project, from its hot-project row. */
 async function activity(page: Page, button: '.btn-invest' | '.btn-actors'): Promise<Locator> {
@@ -60,13 +60,12 @@ describe('candidates, supporters and investors', () => {
     await expect.poll(titles, { timeout: 10_000 }).toEqual(['海边写真集']);
     await win.locator('#cat_0').click();
     await expect.poll(titles, { timeout: 10_000 }).toEqual(['归途']);
-    const figures = await win.locator('.gallery-cell .cell-figure-value').allTextContents();
-    expect(figures.slice(0, 3)).toEqual(['1', '10万', '10万']);
-    expect(await win.locator('.gallery-cell .cell-percent').textContent()).toBe('100%');
+    await expect.poll(async () => (await win.locator('.gallery-cell .cell-figure-value').allTextContents()).slice(0, 3)).toEqual(['1', '10万', '10万']);
+    await expect.poll(() => win.locator('.gallery-cell .cell-percent').textContent()).toBe('100%');
 
     await win.locator('.gallery-cell .cell-title').click();
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('activityDetails');
-    expect((await readStore(page))['myactivity_itemid']).toBe(String(PROJECTS.released));
+    await expect.poll(async () => (await readStore(page))['myactivity_itemid']).toBe(String(PROJECTS.released));
   });
 
   it('a project\'s candidates in both sub-tabs, ranked by points with their places and marks', async () => {
@@ -77,11 +76,11 @@ describe('candidates, supporters and investors', () => {
       ['第1名', '女神小美', '120', 'images/rank0.png'],
       ['第2名', '小芳', '45', 'images/rank1.png'],
     ]);
-    expect(await win.locator('#notice').textContent()).toBe('参加演员竞选请联系微信号: lanke-casting');
-    expect(await win.locator('#roleText b').textContent()).toBe('女主角');
+    await expect.poll(() => win.locator('#notice').textContent()).toBe('参加演员竞选请联系微信号: lanke-casting');
+    await expect.poll(() => win.locator('#roleText b').textContent()).toBe('女主角');
     await win.locator('#subtab_0').click();
     await expect.poll(() => ranked(win), { timeout: 10_000 }).toEqual([['第1名', '阿杰', '30', 'images/rank0.png']]);
-    expect(await win.locator('#roleText b').textContent()).toBe('男主角');
+    await expect.poll(() => win.locator('#roleText b').textContent()).toBe('男主角');
   });
 
   it('a support of 5 points moves the candidate up and lowers the member\'s points', async () => {
@@ -101,9 +100,13 @@ describe('candidates, supporters and investors', () => {
     const support = windowNamed(page, 'dynamicFansRakingList');
     await expect.poll(() => support.locator('.win-title').textContent(), { timeout: 10_000 }).toBe('小芳');
     await expect.poll(() => ranked(support), { timeout: 10_000 }).toEqual([['1', '老王', '118', 'images/fans1.jpg']]);
+    // A pull-up on the ranking shows its own area and nothing of the shell's.
+    expect(await pullUp(page)).toBe(true);
+    await support.locator('#pullArea').waitFor();
+    await expect.poll(() => support.locator('.shell-pull-visible').count()).toBe(0);
     await support.locator('#supportBtn').click();
     await support.locator('#supportPop').waitFor();
-    expect(await support.locator('#balance').textContent()).toBe('100');
+    await expect.poll(() => support.locator('#balance').textContent()).toBe('100');
     await support.locator('#supportField').fill('5');
     await support.locator('#confirmBtn').click();
     await expect.poll(() => dialogText(page).textContent(), { timeout: 10_000 }).toBe('支持成功');
@@ -112,8 +115,8 @@ describe('candidates, supporters and investors', () => {
       ['1', '老王', '118', 'images/fans1.jpg'],
       ['2', '小明', '5', 'images/fans2.jpg'],
     ]);
-    const member = (await (await fetch(`${app.platform.url}/__test/state/member?userid=${ORDINARY.userid}`)).json()) as { source: number };
-    expect(member.source).toBe(95);
+    const points = async () => ((await (await fetch(`${app.platform.url}/__test/state/member?userid=${ORDINARY.userid}`)).json()) as { source: number }).source;
+    await expect.poll(points).toBe(95);
 
     await support.locator('.win-btn-left').click();
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('activityDetails');
@@ -145,10 +148,10 @@ describe('candidates, supporters and investors', () => {
       ['第2名', '女神小美', '4000 元', 'images/rank1.png'],
       ['第3名', '小明', '1000 元', 'images/rank3.png'],
     ]);
-    expect(await win.locator('#total').textContent()).toBe('已收到投资总额: ￥11000');
+    await expect.poll(() => win.locator('#total').textContent()).toBe('已收到投资总额: ￥11000');
     await win.locator('#subtab_0').click();
     await expect.poll(() => win.locator('#total').textContent(), { timeout: 10_000 }).toBe('已收到赞助总额: ￥1200');
-    expect(await ranked(win)).toEqual([
+    await expect.poll(() => ranked(win)).toEqual([
       ['第1名', '老王', '1000 元', 'images/rank0.png'],
       ['第2名', '阿杰', '200 元', 'images/rank1.png'],
     ]);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ORDINARY, PROJECTS, SUPPORTER, type DemoMember } from '../platform/demo.ts';
-import { openWindow, openWindows, readCredentials, readStore, signIn, useApp } from './harness.ts';
+import { eventually, openWindow, openWindows, readCredentials, readStore, signIn, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 const ROOM = 'lanke-1';
@@ -20,7 +20,7 @@ async function enterRoom(member: DemoMember, projroomid = ROOM): Promise<Page> {
   return page;
 }
 
-const room = (page: Page) => page.locator('[data-window="chatRoom"]');
+const room = (page: Page) => windowLayer(page, 'chatRoom');
 const title = (page: Page) => room(page).locator('.win-title');
 
 async function send(page: Page, text: string) {
@@ -69,22 +69,24 @@ describe('project chat room', () => {
   it('two members in one room see each other\'s messages, with the member count in the title', async () => {
     const old = await enterRoom(SUPPORTER);
     await expect.poll(() => title(old).textContent(), { timeout: 15_000 }).toBe(`${ROOM_NAME}(1)`);
-    expect((await readCredentials(old))['chat_token']).toBeTruthy();
-    expect(await readStore(old)).not.toHaveProperty('chat_token');
+    await expect.poll(async () => (await readCredentials(old))['chat_token']).toBeTruthy();
+    await expect.poll(() => readStore(old)).not.toHaveProperty('chat_token');
 
     // a member who never chatted is registered and added to the group first
     expect((await imState()).users.map((u) => u.username)).not.toContain(`zb_${ORDINARY.userid}`);
     const fresh = await enterRoom(ORDINARY);
     await expect.poll(() => title(fresh).textContent(), { timeout: 15_000 }).toBe(`${ROOM_NAME}(2)`);
-    const im = await imState();
-    expect(im.users.map((u) => u.username)).toContain(`zb_${ORDINARY.userid}`);
-    expect(im.groups[ROOM]).toContain(`zb_${ORDINARY.userid}`);
+    await eventually(async () => {
+      const im = await imState();
+      expect(im.users.map((u) => u.username)).toContain(`zb_${ORDINARY.userid}`);
+      expect(im.groups[ROOM]).toContain(`zb_${ORDINARY.userid}`);
+    });
 
     await send(fresh, '大家好 <b>!</b>');
-    expect(await lastMessage(fresh)).toEqual({ name: '我自己', text: '大家好 <b>!</b>' });
-    await expectLayout(fresh);
+    await expect.poll(() => lastMessage(fresh)).toEqual({ name: '我自己', text: '大家好 <b>!</b>' });
+    await eventually(() => expectLayout(fresh));
     await expect.poll(() => lastMessage(old), { timeout: 5000 }).toEqual({ name: `zb_${ORDINARY.userid}`, text: '大家好 <b>!</b>' });
-    await expectLayout(old);
+    await eventually(() => expectLayout(old));
 
     await send(old, '欢迎');
     await expect.poll(() => lastMessage(fresh), { timeout: 5000 }).toEqual({ name: `zb_${SUPPORTER.userid}`, text: '欢迎' });
@@ -96,14 +98,16 @@ describe('project chat room', () => {
     // leaving by the back button keeps the nickname cache and clears the room id
     await room(old).locator('.win-btn-left').click();
     await expect.poll(() => openWindows(old), { timeout: 5000 }).not.toContain('chatRoom');
-    const store = await readStore(old);
-    expect(store).not.toHaveProperty('projroomid');
-    expect(JSON.parse(store['chatInfoMap'] ?? '{}')).toEqual({ [`zb_${ORDINARY.userid}`]: ORDINARY.nickname });
+    await eventually(async () => {
+      const store = await readStore(old);
+      expect(store).not.toHaveProperty('projroomid');
+      expect(JSON.parse(store['chatInfoMap'] ?? '{}')).toEqual({ [`zb_${ORDINARY.userid}`]: ORDINARY.nickname });
+    });
 
     // the service closing the connection ends the room as well
     await fetch(app.platform.url + '/__test/im/close', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: `zb_${ORDINARY.userid}` }) });
     await expect.poll(() => openWindows(fresh), { timeout: 5000 }).not.toContain('chatRoom');
-    expect(await readStore(fresh)).not.toHaveProperty('projroomid');
+    await expect.poll(() => readStore(fresh)).not.toHaveProperty('projroomid');
   });
 
   it('"项目讨论" of a hot project without chat group shows "讨论群组暂未开放,请稍后再进入" and closes', async () => {
@@ -114,7 +118,7 @@ describe('project chat room', () => {
     await page.locator(`.hot-cell[data-pid="${PROJECTS.noGroup}"] .btn-talk`).click({ timeout: 10_000 });
     await page.getByText('讨论群组暂未开放,请稍后再进入').waitFor();
     await expect.poll(() => openWindows(page), { timeout: 5000 }).not.toContain('chatRoom');
-    expect(await readStore(page)).not.toHaveProperty('projroomid');
+    await expect.poll(() => readStore(page)).not.toHaveProperty('projroomid');
   });
 
   it('a connection error shows its message and closes the room', async () => {
@@ -123,6 +127,6 @@ describe('project chat room', () => {
     await fetch(app.platform.url + '/__test/im/error', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: `zb_${SUPPORTER.userid}`, kind: 1, message: '连接已断开' }) });
     await page.getByText('连接已断开').waitFor();
     await expect.poll(() => openWindows(page), { timeout: 5000 }).not.toContain('chatRoom');
-    expect(await readStore(page)).not.toHaveProperty('projroomid');
+    await expect.poll(() => readStore(page)).not.toHaveProperty('projroomid');
   });
 });

@@ -1,11 +1,16 @@
 // Starts the platform stand-in (with its test routes) on a free port and
-// Debian's Chromium, and hands a test a page of the built client. Every
-// page counts the violations of its security policy; a test whose pages
-// saw one fails. A failed test leaves a screenshot under test-results/.
+// Debian's Chromium, and hands a test a page of the client as built for the
+// tests (`vite build --mode e2e`, in dist-test/, with the shell's test hook).
+// Every page counts the violations of its security policy; a test whose
+// pages saw one fails. A failed test leaves a screenshot under test-results/.
+//
+// Waiting: every read of the page goes through an auto-retrying wait
+// (`locator.waitFor`, `expect.poll`, `eventually`); that something does not
+// happen is checked with `steady`, never with a fixed sleep.
 
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, onTestFailed, vi } from 'vitest';
 import { ORDINARY, type DemoMember } from '../platform/demo.ts';
 import { startPlatform } from '../platform/server.ts';
 import { launchBrowser } from './browser.ts';
@@ -41,14 +46,17 @@ export async function policyViolations(page: Page): Promise<PolicyViolation[]> {
   return page.evaluate(() => window.__policyViolations ?? []).catch(() => []);
 }
 
-/** Sets up one stand-in and one browser for the test file. */
-export function useApp(): App {
+/** The build folders: the one the browser tests drive (DIST names another), and the production one. */
+export const TEST_DIST = process.env['DIST'] || 'dist-test';
+export const PRODUCTION_DIST = 'dist';
+
+/** Sets up one stand-in and one browser for the test file; `production` serves the production build instead of the test build. */
+export function useApp(options: { production?: boolean } = {}): App {
   const app = {} as App;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    // DIST names another build folder, as for the stand-in itself.
-    const distDir = process.env['DIST'] || 'dist';
-    if (!existsSync(`${distDir}/index.html`)) throw new Error('run npm run build first');
+    const distDir = options.production ? PRODUCTION_DIST : TEST_DIST;
+    if (!existsSync(`${distDir}/index.html`)) throw new Error(options.production ? 'run npm run build first' : 'run vite build --mode e2e first (npm run test:e2e does)');
     app.platform = await startPlatform({ port: 0, distDir, quiet: true, testRoutes: true });
     app.browser = await launchBrowser();
   });
@@ -137,9 +145,12 @@ export async function openWindow(page: Page, name: string, pageName = name): Pro
   await page.evaluate(([n, p]) => { (window as unknown as { __shellTest: { open(name: string, page: string): void } }).__shellTest.open(n, p); }, [name, pageName] as const);
 }
 
+/** Window layers that are not on their way out (the shell marks those `shell-leaving`). */
+const STAYING = '.shell-window:not(.shell-leaving)';
+
 /** The open window of that name, not one on its way out. */
 export function windowNamed(page: Page, name: string) {
-  return page.locator(`.shell-window[data-window="${name}"]:not(.shell-leaving)`);
+  return windowLayer(page, name);
 }
 
 /** Opens a window by name after writing the store keys its page reads, and waits for it. */
@@ -155,7 +166,31 @@ export async function openWith(page: Page, name: string, keys: Record<string, st
 
 /** The topmost window layer, for scoping locators. */
 export function topWindow(page: Page) {
-  return page.locator('.shell-window:not(.closing)').last();
+  return page.locator(STAYING).last();
+}
+
+/** The layer of the open window of that name (not one on its way out). */
+export function windowLayer(page: Page, name: string) {
+  return page.locator(`${STAYING}[data-window="${name}"]`);
+}
+
+/** Retries an assertion (or several) until it holds or the time is up. */
+export function eventually<T>(assertion: () => T | Promise<T>, timeoutMs = 5000): Promise<T> {
+  return vi.waitFor(assertion, { timeout: timeoutMs, interval: 50 });
+}
+
+/**
+ * Checks that a value stays as expected for a while: something must not
+ * happen (a second alert, a reload, a request). Fails at the first read
+ * that differs.
+ */
+export async function steady<T>(read: () => T | Promise<T>, expected: T, forMs = 500): Promise<void> {
+  const until = Date.now() + forMs;
+  do {
+    expect(await read()).toEqual(expected);
+    await new Promise((r) => setTimeout(r, 50));
+  } while (Date.now() < until);
+  expect(await read()).toEqual(expected);
 }
 
 /** Signs a member in from a started client and waits for the home feed's first page. */

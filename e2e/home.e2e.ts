@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ORDINARY } from '../platform/demo.ts';
-import { openWindows, readStore, useApp, signIn } from './harness.ts';
+import { openWindows, readStore, signIn, steady, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -19,26 +19,30 @@ function hotRequests(page: Page): string[] {
 
 const pull = (page: Page, type: 0 | 1) => page.evaluate((t) => (window as unknown as { __shellTest: { pull(t: number): boolean } }).__shellTest.pull(t), type);
 
+/** The feed's pull-up view while it waits for its page: the feed releases it once the page is handled. */
+const pullUpLoading = (page: Page) => page.locator('.shell-window[data-window="home"] .shell-pull-up.shell-pull-visible');
+
 describe('home', () => {
   it('shows the carousel and two pages of hot projects; pull-down reloads the first page', async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     const asked = hotRequests(page);
     await signIn(page);
-    expect(await page.locator('.win-title', { hasText: '欢迎来到澜柯网' }).count()).toBe(1);
+    await expect.poll(() => page.locator('.win-title', { hasText: '欢迎来到澜柯网' }).count()).toBe(1);
     await page.locator('#slider:not([hidden]) .shell-carousel img').first().waitFor();
-    expect(await page.locator('.adv-dot').count()).toBe(5);
+    await expect.poll(() => page.locator('.adv-dot').count()).toBe(5);
     // The carousel turns by itself: some dot is marked within one interval.
     await page.locator('.adv-dot.current').waitFor({ timeout: 5000 });
     await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
-    expect(await page.locator('.hot-cell .hot-name').first().textContent()).toBe('青春纪念册');
-    expect(await page.locator('.main-tabbar #tab0 img').getAttribute('src')).toBe('images/home2.png');
+    await expect.poll(() => page.locator('.hot-cell .hot-name').first().textContent()).toBe('青春纪念册');
+    await expect.poll(() => page.locator('.main-tabbar #tab0 img').getAttribute('src')).toBe('images/home2.png');
 
     expect(await pull(page, 1)).toBe(true);
     await expect.poll(() => page.locator('.hot-cell').count()).toBe(10);
     expect(await pull(page, 1)).toBe(true);
     await expect.poll(() => asked).toEqual(['0', '1', '2']);
-    await page.waitForTimeout(300);
-    expect(await page.locator('.hot-cell').count()).toBe(10);
+    // The empty third page is handled once the view is back at rest; it added nothing.
+    await expect.poll(() => pullUpLoading(page).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(10);
 
     expect(await pull(page, 0)).toBe(true);
     await expect.poll(() => asked.at(-1)).toBe('0');
@@ -58,16 +62,16 @@ describe('home', () => {
   it('the home entry on home sends no request', async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
+    // Both of the feed's replies are drawn: nothing of the start is still on its way.
     await page.locator('#slider:not([hidden])').waitFor();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
     const requests: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/api/')) requests.push(r.url());
     });
     await page.locator('#tab0').click();
-    await page.waitForTimeout(500);
-    expect(requests).toEqual([]);
-    expect((await openWindows(page)).at(-1)).toBe('home');
+    await steady(() => requests, []);
+    await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('home');
   });
 
   it('a push notice delivered by the stand-in shows one alert with its msgbody', async () => {
@@ -92,8 +96,7 @@ describe('home', () => {
     expect(await deliver(JSON.stringify({ msgbody: '<b>新项目</b>上线了' }))).toBeGreaterThan(0);
     const dialog = page.locator('.shell-dialog');
     await dialog.first().waitFor({ timeout: 5000 });
-    await page.waitForTimeout(300);
-    expect(await dialog.count()).toBe(1);
-    expect(await dialog.locator('.shell-dialog-text').textContent()).toBe('<b>新项目</b>上线了');
+    await steady(() => dialog.count(), 1, 300);
+    await expect.poll(() => dialog.locator('.shell-dialog-text').textContent()).toBe('<b>新项目</b>上线了');
   });
 });

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PROJECTS } from '../platform/demo.ts';
-import { openWindow, useApp, signIn } from './harness.ts';
+import { eventually, openWindow, signIn, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 
@@ -27,7 +27,7 @@ describe('pictures', () => {
     const seen = new Set<string>();
     const check = async () => {
       await settled(page);
-      expect(await broken(page)).toEqual([]);
+      await eventually(async () => { expect(await broken(page)).toEqual([]); });
       for (const src of await page.evaluate(() => [...document.images].map((i) => i.getAttribute('src') ?? ''))) seen.add(src);
     };
     await check();
@@ -35,10 +35,12 @@ describe('pictures', () => {
     await page.locator('#uid').waitFor();
     await check();
     await signIn(page);
+    // The feed's posters load as the member scrolls to them.
+    await page.locator('.hot-cell').last().scrollIntoViewIfNeeded();
     await check();
     for (const name of ['about', 'me', 'register3', 'register4', 'DynaHDPortrait']) {
       await openWindow(page, name);
-      await page.locator(`.shell-window[data-window="${name}"]`).waitFor();
+      await windowLayer(page, name).waitFor();
       await check();
     }
     await page.evaluate((pid) => {

@@ -3,7 +3,7 @@
 // close icon stays in view.
 import { describe, expect, it } from 'vitest';
 import { PROJECTS } from '../platform/demo.ts';
-import { signIn, useApp } from './harness.ts';
+import { signIn, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 
@@ -12,7 +12,7 @@ describe('pop-up', () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     await page.locator(`.hot-cell[data-pid="${PROJECTS.open}"] .btn-invest`).click();
-    const win = page.locator('.shell-window[data-window="activityDetails"]');
+    const win = windowLayer(page, 'activityDetails');
     await expect.poll(() => win.locator('#projTitle').textContent(), { timeout: 10_000 }).not.toBe('');
 
     await win.locator('#investBtn').click();
@@ -40,8 +40,15 @@ describe('pop-up', () => {
     });
     expect(state).toEqual({ tall: true, scrolled: true, inView: true, onTop: true });
 
+    // The notice carries the contacts the stand-in's demo settings give.
+    await expect.poll(() => win.locator('#protocolBody p').allTextContents()).toEqual(expect.arrayContaining([
+      '平台法律顾问：演示律师事务所 张律师',
+      '联系方式：010-00000000',
+      '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-000-0000，或发送邮件至 service@lanke.example。',
+    ]));
+
     await win.locator('#protocolClose').click();
-    expect(await win.locator('#protocolPop').isHidden()).toBe(true);
-    expect(await win.locator('#joinPop').isVisible()).toBe(true);
+    await expect.poll(() => win.locator('#protocolPop').isHidden()).toBe(true);
+    await expect.poll(() => win.locator('#joinPop').isVisible()).toBe(true);
   });
 });

@@ -6,14 +6,15 @@ import { useApp } from './harness.ts';
 
 const app = useApp();
 
-async function startWith(serve: (route: Route) => Promise<void>): Promise<string[]> {
+/** Starts on the settings `serve` gives and waits until the page shows the failure line and nothing else. */
+async function failsToStart(serve: (route: Route) => Promise<void>): Promise<void> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 780 } });
   try {
     await context.route('**/settings.json', serve);
     const page = await context.newPage();
     await page.goto(app.platform.url + '/');
     await page.getByText('启动失败,请检查网络').waitFor({ timeout: 10_000 });
-    return await page.evaluate(() => [...document.body.children].map((e) => `${e.tagName}:${e.textContent}`));
+    await expect.poll(() => page.evaluate(() => [...document.body.children].map((e) => `${e.tagName}:${e.textContent}`))).toEqual(['P:启动失败,请检查网络']);
   } finally {
     await context.close();
   }
@@ -33,6 +34,6 @@ describe('start', () => {
     ['a settings file that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"endpoints":' })],
     ['no settings file', (route) => route.fulfill({ status: 404, body: 'not found' })],
   ])('with %s shows the failure line alone', async (_, serve) => {
-    expect(await startWith(serve)).toEqual(['P:启动失败,请检查网络']);
+    await failsToStart(serve);
   });
 });

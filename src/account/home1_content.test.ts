@@ -44,6 +44,10 @@ describe('hot row figures', () => {
     ['10000', 0, '0', '1万', '0', '0%'],
     ['abc', 5, 10, '0', '0', '50%'],
     [undefined, 5, 10, '0', '0', '50%'],
+    // Figures with no plain decimal form: 0, never an exponent or Infinity.
+    [1e308, 1, 1, '0', '0', '100%'],
+    [1e21, 0, 10, '0', '0', '0%'],
+    ['10000', 1e308, 10, '1万', '0', '100%'],
   ])('price %j, sold %j of %j: %s, raised %s, %s', (total_price, stock_count, total_stocks, target, raised, progress) => {
     expect(hotFigures({ total_price, stock_count, total_stocks })).toEqual({ target, raised, progress });
   });
@@ -70,6 +74,14 @@ describe('hot row figures', () => {
     expect(a?.querySelector('.hot-badge')?.className).toBe('hot-badge hot-badge-0');
     expect(b?.querySelector('.hot-poster')?.hasAttribute('src')).toBe(false);
     expect(b?.querySelector('.hot-badge')?.textContent).toBe('');
+  });
+
+  it('a row of absurd figures shows their empty values, never Infinity, NaN or an exponent', async () => {
+    const { w, m } = mountFeed();
+    await w.request('hotActivity').reply({ code: 0, projects: [row(1, { total_price: 1e308, stock_count: -1e308, total_stocks: 3, starttime: 1e15 })] });
+    const figs = [...m.root.querySelectorAll('.hot-fig-value')].map((f) => f.textContent);
+    expect(figs).toEqual(['0', '0%', '0', '']);
+    expect(m.root.textContent).not.toMatch(/Infinity|NaN|\de[+-]?\d/);
   });
 });
 

@@ -7,7 +7,7 @@ import { h, safeUrl, setImage, show } from '../widget/api/dom.ts';
 import { isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { floor2, intOr, intPart, numText } from '../widget/api/numbers.ts';
+import { floor2, intOr, intPart, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
@@ -24,9 +24,16 @@ export interface HotFigures {
   progress: string;
 }
 
+/** Money in ten-thousands with "万" from 10000 on; a sum with no plain form shows "0". */
+function inWan(x: number, round: (n: number) => number): string {
+  if (plain(x, '') === '') return '0';
+  return x >= 10000 ? `${plain(round(x / 10000))}万` : plain(round(x));
+}
+
 /**
  * The figures of a hot row. A figure that cannot be computed (no shares
- * issued, a price that is not a number) shows 0 rather than NaN or Infinity.
+ * issued, a price that is not a number) or has no plain form (1e308) shows
+ * 0 rather than NaN, Infinity or an exponent.
  */
 export function hotFigures(row: Reply): HotFigures {
   const T = intPart(row['total_price']);
@@ -35,12 +42,12 @@ export function hotFigures(row: Reply): HotFigures {
   const priced = Number.isFinite(T);
   const issued = Number.isFinite(N) && N !== 0;
 
-  const target = !priced ? '0' : T >= 10000 ? `${numText(T / 10000)}万` : numText(T);
+  const target = priced ? inWan(T, (n) => n) : '0';
   // Multiplied before it is divided, as the progress is.
   const R = priced && issued ? (S * T) / N : 0;
-  const raised = !Number.isFinite(R) ? '0' : R >= 10000 ? `${numText(floor2(R / 10000))}万` : numText(floor2(R));
+  const raised = inWan(R, floor2);
   const P = issued ? Math.min((S * 100) / N, 100) : 0;
-  const progress = `${numText(Number.isFinite(P) ? floor2(P) : 0)}%`;
+  const progress = `${plain(Number.isFinite(P) ? floor2(P) : 0)}%`;
   return { target, raised, progress };
 }
 
@@ -159,7 +166,8 @@ export const page = definePage((ctx: PageContext) => {
     const pid = text(row, 'pid');
     const f = hotFigures(row);
     const badge = hotBadge(row['status']);
-    const poster = h('img', { class: 'hot-poster', attrs: { alt: '' } });
+    // Posters below the fold wait until the member scrolls to them.
+    const poster = h('img', { class: 'hot-poster', attrs: { alt: '', loading: 'lazy' } });
     setImage(poster, text(row, 'logopath'));
     const badgeEl = h('span', { class: 'hot-badge', text: badge.text });
     if (badge.value !== null) badgeEl.classList.add(`hot-badge-${badge.value}`);

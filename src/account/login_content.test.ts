@@ -96,14 +96,33 @@ describe('sign-in form', () => {
     expect(w.opened).toEqual([]);
   });
 
-  it('a member record without userinfo toasts and opens nothing', async () => {
+  it.each([
+    ['no userinfo', { code: 0 }],
+    ['a userid that is an object', { userinfo: { userid: { a: 1 }, nickname: 'x' } }],
+    ['a userid that is an array', { userinfo: { userid: [7] } }],
+    ['a userid that is true', { userinfo: { userid: true } }],
+    ['a blank userid', { userinfo: { userid: ' ' } }],
+    ['no userid', { userinfo: { nickname: 'x' } }],
+  ])('a member record with %s counts as none: toasts and opens nothing', async (_, reply) => {
     const { w, signIn } = open();
     signIn('138', 'pw');
     await w.request('loginUrl').reply({ code: 0 });
-    await w.request('getUserInfoUrl').reply({ code: 0 });
+    await w.request('getUserInfoUrl').reply(reply);
     expect(w.toast).toMatchObject({ text: '获取信息失败，请重新登陆！', ms: 3000 });
     expect(w.store.has('userid')).toBe(false);
+    expect(w.store.has('nickname')).toBe(false);
     expect(w.opened).toEqual([]);
+  });
+
+  it('fetches home\'s code once the member starts on the form, not while it is shown', () => {
+    const { w, m } = open();
+    const preloads = () => w.callsOf('windows', 'preload').map((c) => c.args[0]);
+    expect(preloads()).toEqual([]);
+    byId(m.root, 'uid').dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(preloads()).toEqual(['home', 'home1_content']);
+    type(byId(m.root, 'upwd'), 'pw');
+    tap(byId(m.root, 'loginBtn'));
+    expect(preloads()).toEqual(['home', 'home1_content']);
   });
 
   it.each(['loginUrl', 'getUserInfoUrl'])('a failed %s closes the toast and alerts', async (op) => {

@@ -71,6 +71,17 @@ export const page = definePage((ctx) => {
     shell.windows.open({ name: 'home', page: 'home' });
   }
 
+  // Home's code comes while the member types, so a sign-in waits only for
+  // its requests; not sooner, so the form itself is shown as soon as it can be.
+  let preloaded = false;
+  const preloadHome = () => {
+    if (preloaded) return;
+    preloaded = true;
+    shell.windows.preload('home');
+    shell.windows.preload('home1_content');
+  };
+  for (const type of ['focusin', 'input', 'pointerdown'] as const) shell.events.on(root, type, preloadHome);
+
   shell.events.on(loginBtn, 'click', () => void login());
   shell.events.on(upwd, 'keydown', (e) => {
     if ((e).key === 'Enter') void login();

@@ -30,8 +30,11 @@ describe('my data: rows', () => {
     ]);
   });
 
-  it('without a stored userid the account row stays empty', () => {
-    const { m } = setup({ username: '13800000001' });
+  it.each<[string, Record<string, string>]>([
+    ['no stored userid', { username: '13800000001' }],
+    ['an empty userid', { username: '13800000001', userid: '' }],
+  ])('with %s the account row stays empty', (_, store) => {
+    const { m } = setup(store);
     expect(byId(m.root, 'username').textContent).toBe('');
   });
 

@@ -40,7 +40,7 @@ export const page = definePage((ctx) => {
   root.append(
     h('div', { class: 'acc-list' },
       row('avatarRow', '头像', avatar, () => void selecttype()),
-      row('username', '澜柯账号', read(K.userid) !== null ? (read(K.username) ?? '') : ''),
+      row('username', '澜柯账号', (read(K.userid) ?? '') !== '' ? (read(K.username) ?? '') : ''),
       row('nickname', '昵称', read(K.nickname) ?? '', () => { open('nameModifaction'); }),
       row('sex', '性别', read(K.sex) ?? '', () => { open('sexModifaction'); }),
       row('address', '地区', read(K.address) ?? '', () => { open('addressnewModifaction'); }),

@@ -24,7 +24,7 @@ describe('registration step 4', () => {
     expect(w.store.has('regist_nickname')).toBe(false);
   });
 
-  it('"马上进入" stores the record, drops the previous member\'s points, remainder and password, and opens home', async () => {
+  it('"马上进入" stores the record, drops the previous member\'s points and remainder, keeps the new member\'s password, and opens home', async () => {
     const { w, m } = setup();
     tap(byId(m.root, 'enterBtn'));
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在获取用户信息...' });
@@ -36,8 +36,9 @@ describe('registration step 4', () => {
       username: '13900000009', nickname: '阿明', userid: '1010', sex: '男', usertype: '0', sign: '', truename: '阿明', address: '',
       howmuch: '7', iswomen: '0', role: '0', phtopath: 'http://h/mid_a.png', weight: '50',
     });
-    expect(w.credentials.has('password')).toBe(false);
+    expect(w.credentials.get('password')).toBe('pw');
     expect(w.credentials.get('passwordzc')).toBe('pw');
+    expect([...w.store.values()]).not.toContain('pw');
     expect(w.opened).toEqual([{ name: 'home', page: 'home', animation: 0, by: 'register4' }]);
   });
 
@@ -71,6 +72,13 @@ describe('the registration\'s member record', () => {
     expect(w.store.get('role')).toBe(beauty ? '1' : '0');
     expect(w.store.get('iswomen')).toBe(beauty ? '1' : '0');
     expect(w.store.get('weight')).toBe(beauty ? '48' : undefined);
+  });
+
+  it('without a registration password the previous member\'s one still goes', () => {
+    const w = createWorld({ credentials: { password: 'previous' } });
+    const m = w.mount({ build: () => ({}) });
+    saveRegisteredMember(m.shell.store, m.shell.credentials, { userinfo: member });
+    expect(w.credentials.has('password')).toBe(false);
   });
 
   it.each([[undefined], ['']])('a howmuch of %j is stored as 0', (howmuch) => {

@@ -31,8 +31,12 @@ export function saveRegisteredMember(store: Store, credentials: Credentials, rep
     for (const key of [K.weight, K.height, K.chestsize, K.sexorientation] as const) store.set(key, text(beauty, key));
   }
   // Values this record does not carry must not be read as the new member's:
-  // an earlier member's points, remaining amount and kept password go.
+  // an earlier member's points and remaining amount go, and the kept
+  // password becomes the one the new member registered with (the chat room
+  // signs in with it).
   store.remove(K.mysource);
   store.remove(K.remain);
-  credentials.remove(CRED.password);
+  const own = credentials.get(CRED.passwordzc) ?? '';
+  if (own === '') credentials.remove(CRED.password);
+  else credentials.set(CRED.password, own);
 }

@@ -33,6 +33,8 @@ describe('gallery cell figures', () => {
     ['totalstock absent counts as one share', { supportnum: 0, totalprice: 20000 }, { percent: 0, raised: '0', target: '2万' }],
     ['supportnum and totalprice absent read 0, never NaN', { totalstock: 10 }, { percent: 0, raised: '0', target: '0万' }],
     ['non-numeric supportnum reads 0', { totalstock: 10, supportnum: 'x', totalprice: 'y' }, { percent: 0, raised: '0', target: '0万' }],
+    ['a price of 1e308 shows its empty values', { totalstock: 1, supportnum: 1, totalprice: 1e308 }, { percent: 100, raised: '0', target: '0万' }],
+    ['shares of 1e-300 show their empty values', { totalstock: 1e-300, supportnum: 1e308, totalprice: 100 }, { percent: 100, raised: '0', target: '0万' }],
   ])('%s', (_what, r, want) => {
     const f = cellFigures(r);
     expect({ percent: f.percent, raised: f.raised, target: f.target }).toEqual(want);
@@ -42,6 +44,10 @@ describe('gallery cell figures', () => {
     [{ supportcount: 7 }, '7'], [{ supportcount: '0' }, '0'], [{}, '0'],
   ])('支持次数 of %o is %s; the deadline is relative', (r, want) => {
     expect(cellFigures({ ...r, starttime: NOW + 5 * 3600 })).toMatchObject({ supports: want, deadline: '5小时后' });
+  });
+
+  it('a support count of 1e308 and a deadline of 1e15 s show "0" and nothing', () => {
+    expect(cellFigures({ supportcount: 1e308, starttime: 1e15 })).toMatchObject({ supports: '0', deadline: '' });
   });
 });
 

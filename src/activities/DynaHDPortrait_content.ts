@@ -7,7 +7,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
-import { intOr, num, numText } from '../widget/api/numbers.ts';
+import { intOr, num, plain } from '../widget/api/numbers.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -32,9 +32,9 @@ export function cellFigures(row: Reply): { percent: number; supports: string; ra
   const T = intOr(row['totalprice'], 0);
   return {
     percent: completion(S, N),
-    supports: numText(numOr(row['supportcount'], 0)),
+    supports: plain(numOr(row['supportcount'], 0)),
     raised: moneyForm(raised(S, P, N)),
-    target: `${numText(Math.floor(T / 1000) / 10)}万`,
+    target: `${plain(Math.floor(T / 1000) / 10)}万`,
     deadline: timeFormat(text(row, 'starttime')),
   };
 }
@@ -43,7 +43,7 @@ function getCellWithInfo(ctx: PageContext, row: Reply): HTMLElement {
   const f = cellFigures(row);
   const poster = h('img', { class: 'cell-poster', attrs: { alt: '' } });
   setImage(poster, text(row, 'logopath'));
-  const fill = h('div', { class: 'zb_invest_progressbar-fill', style: { width: `${numText(f.percent)}%` } });
+  const fill = h('div', { class: 'zb_invest_progressbar-fill', style: { width: `${plain(Math.max(f.percent, 0))}%` } });
   const figure = (value: string, label: string) =>
     h('div', { class: 'cell-figure' }, h('div', { class: 'cell-figure-value', text: value }), h('div', { class: 'cell-figure-label', text: label }));
   const cell = h(
@@ -56,7 +56,7 @@ function getCellWithInfo(ctx: PageContext, row: Reply): HTMLElement {
       { class: 'cell-progress' },
       h('span', { class: 'cell-progress-label', text: '完成度' }),
       h('div', { class: 'zb_invest_progressbar' }, fill),
-      h('span', { class: 'cell-percent', text: `${numText(f.percent)}%` }),
+      h('span', { class: 'cell-percent', text: `${plain(f.percent)}%` }),
     ),
     h(
       'div',

@@ -109,6 +109,8 @@ describe('figures', () => {
     ['raised 10001', { totalstock: 1, totalprice: 10001, supportmoney: 1 }, { raised: '1万' }],
     ['no support count, no shares on offer', { supportnum: undefined, totalstock: undefined, totalprice: 600, supportmoney: 0, mystock: undefined },
       { supportnum: '0', target: '600', completion: '0%', invested: '￥0', stake: '0%' }],
+    ['absurd figures', { supportnum: 1e308, totalstock: 100, totalprice: 1e308, supportmoney: 1, mystock: 1e308, starttime: 1e15 },
+      { supportnum: '0', raised: '0', target: '0', completion: '1%', invested: '￥0', stake: '0%', deadline: '' }],
   ])('%s', async (_n, over, expected) => {
     const d = await drawn(projectinfo(over));
     for (const [id, value] of Object.entries(expected)) expect(d.txt(id), id).toBe(value);

@@ -7,7 +7,7 @@ import { h, isHttpUrl, setImage, show } from '../widget/api/dom.ts';
 import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { num, numText } from '../widget/api/numbers.ts';
+import { figureText, num, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { popup } from '../widget/ui/popup.ts';
@@ -139,15 +139,15 @@ export const page = definePage((ctx) => {
       const el = root.querySelector<HTMLElement>(`[id="${id}"]`);
       if (el) el.textContent = t;
     };
-    set('supportnum', text(record, 'supportnum') || '0');
+    set('supportnum', figureText(record['supportnum']));
     set('raised', moneyForm(raised(S, P, T)));
     set('target', moneyForm(P));
     set('deadline', text(record, 'starttime') === '' ? '' : timeFormat(text(record, 'starttime')));
     const c = completion(S, T);
-    percent.textContent = numText(c) + '%';
-    bar.style.width = `${numText(Math.max(c, 0))}%`;
-    invested.textContent = '￥' + numText(ownInvested(M, P, T));
-    stake.textContent = numText(ownStake(M, T)) + '%';
+    percent.textContent = plain(c) + '%';
+    bar.style.width = `${plain(Math.max(c, 0))}%`;
+    invested.textContent = '￥' + plain(ownInvested(M, P, T));
+    stake.textContent = plain(ownStake(M, T)) + '%';
   }
 
   const loadProjectInfo = delayedLoad(

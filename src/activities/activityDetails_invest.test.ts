@@ -79,6 +79,12 @@ describe('sponsors and investors tab', () => {
     expect(byId(m.root, 'total').textContent).toBe('已收到投资总额: ￥0');
   });
 
+  it('a sum with no plain form reads 0', async () => {
+    const { w, m } = open();
+    await answer(w, { code: 0, investsum: 1e308, data: [] });
+    expect(byId(m.root, 'total').textContent).toBe('已收到投资总额: ￥0');
+  });
+
   it('a superseded sub-tab reply is dropped', async () => {
     const { w, m } = open();
     tap(byId(m.root, 'subtab_0'));

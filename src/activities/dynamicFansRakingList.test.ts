@@ -3,8 +3,8 @@ import { createWorld, flush } from '../shell/memory/world.ts';
 import { byId, tap, type } from '../shell/memory/dom.ts';
 import { page } from './dynamicFansRakingList.ts';
 
-function open() {
-  const w = createWorld({ store: { userid: '1001', nsid: '1004', item_id: '1', mysource: '100' } });
+function open(mysource = '100') {
+  const w = createWorld({ store: { userid: '1001', nsid: '1004', item_id: '1', mysource } });
   const m = w.mount(page, { window: 'dynamicFansRakingList' });
   return { w, m };
 }
@@ -21,6 +21,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('support window', () => {
+  it('a balance kept without a plain form shows 0', async () => {
+    const { w, m } = open('1e+308');
+    await ready(w);
+    expect(byId(m.root, 'balance').textContent).toBe('0');
+  });
+
   it('shows the candidate, then opens the ranking 3,000 ms after the record', async () => {
     const { w, m } = open();
     const title = m.root.querySelector('.win-title')!;

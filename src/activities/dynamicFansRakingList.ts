@@ -7,7 +7,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
-import { intPart } from '../widget/api/numbers.ts';
+import { figureText, intPart } from '../widget/api/numbers.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { digitsField } from '../widget/ui/digitsField.ts';
 import { popup } from '../widget/ui/popup.ts';
@@ -103,7 +103,7 @@ export const page = definePage((ctx) => {
       if (!pop.isOpen) openRanking();
     });
     bind();
-    balance.textContent = shell.store.get(K.mysource) ?? '0';
+    balance.textContent = figureText(shell.store.get(K.mysource));
   });
 
   return {

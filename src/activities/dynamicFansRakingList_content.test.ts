@@ -45,16 +45,21 @@ describe('support ranking', () => {
     expect(w.alerts()).toEqual(['请求失败,请检查网络']);
   });
 
-  it('pull-up asks nothing; its area goes back after 5,000 ms', async () => {
+  it('pull-up asks nothing and shows one indicator: its own area, for 5,000 ms, while the shell\'s view goes back at once', async () => {
     const { w, m } = open();
     await w.request('supportList').reply({ code: 0, supportors: [] });
+    const resets = () => w.callsOf('pull', 'reset').map((c) => c.args);
     await w.releasePull(1);
+    expect(resets()).toEqual([[1]]);
     expect(byId(m.root, 'pullArea').hidden).toBe(false);
     expect(w.pendingRequests()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(w.callsOf('pull', 'reset')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await w.releasePull(1);
+    expect(resets()).toEqual([[1], [1]]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(byId(m.root, 'pullArea').hidden).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(w.callsOf('pull', 'reset').map((c) => c.args)).toEqual([[1]]);
     expect(byId(m.root, 'pullArea').hidden).toBe(true);
+    expect(resets()).toEqual([[1], [1]]);
   });
 });

@@ -29,18 +29,20 @@ export const page = definePage((ctx) => {
   show(more, false);
   root.append(list, more);
 
-  let resetting = false;
+  // The page's own area is the one thing a pull-up shows: the shell's view,
+  // which would say it is loading, goes back at once.
+  let shown = false;
   shell.pull.bounce(true);
   shell.pull.enable(1);
   shell.pull.onRelease((type) => {
     if (type !== 1) return;
+    shell.pull.reset(1);
     show(more, true);
-    if (resetting) return;
-    resetting = true;
+    if (shown) return;
+    shown = true;
     shell.timers.after(PULL_AREA_MS, () => {
-      resetting = false;
+      shown = false;
       show(more, false);
-      shell.pull.reset(1);
     });
   });
 

@@ -1,6 +1,7 @@
 // The investor notice of the agreement pop-up "股权协议": the built-in wording
 // (unless the settings hold the operator's own), with the counsel's and the
-// platform's contact details from the settings.
+// platform's contact details from the settings; a detail left empty leaves
+// its line out.
 // Built from DOM nodes, so the settings' texts are always plain text.
 
 import type { Settings } from '../config/settings.ts';
@@ -11,6 +12,18 @@ type Contacts = Settings['contacts'];
 const para = (...parts: (string | HTMLElement)[]) => h('p', {}, ...parts);
 const bold = (text: string) => h('b', { text });
 const blank = () => h('br');
+const given = (value: string) => value.trim() !== '';
+
+/** A line with a contact detail of the settings; none when the operator left it empty. */
+const contactLine = (label: string | HTMLElement, value: string) => (given(value) ? para(label, value) : null);
+
+/** Where questions go: the phone line, the mailbox, both or (neither given) nothing. */
+function askUs(phone: string, mail: string): string[] {
+  if (given(phone) && given(mail)) return ['如有疑问，请致电平台客服电话 ', phone, '，或发送邮件至 ', mail, '。'];
+  if (given(phone)) return ['如有疑问，请致电平台客服电话 ', phone, '。'];
+  if (given(mail)) return ['如有疑问，请发送邮件至 ', mail, '。'];
+  return [];
+}
 
 export function investorNotice(contacts: Contacts): HTMLElement {
   return h(
@@ -44,11 +57,11 @@ export function investorNotice(contacts: Contacts): HTMLElement {
     blank(),
     para(bold('五、争议的解决')),
     para('因本协议引起的争议，双方应友好协商解决；协商不成的，可提交仲裁机构仲裁，或向协议签订地人民法院提起诉讼。'),
-    para(bold('平台法律顾问：'), contacts.counselName),
-    para('联系方式：', contacts.counselContact),
+    contactLine(bold('平台法律顾问：'), contacts.counselName),
+    contactLine('联系方式：', contacts.counselContact),
     blank(),
     para(bold('六、签订方式')),
-    para('投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 ', contacts.servicePhone, '，或发送邮件至 ', contacts.serviceMail, '。'),
+    para('投资人同意本须知即视为签订投资协议。', ...askUs(contacts.servicePhone, contacts.serviceMail)),
     blank(),
     para(bold('七、其他')),
     para('因不可抗力导致本协议无法履行的，本协议自动终止，双方互不承担责任。'),

@@ -63,6 +63,8 @@ export interface Windows {
   closeFrame(name: string): void;
   /** Window size or orientation changed. */
   onResize(handler: () => void): Disposer;
+  /** Fetches a page's code ahead of an open that will need it; builds and shows nothing, and a failure waits for that open. */
+  preload(page: string): void;
 }
 
 export interface Toasts {

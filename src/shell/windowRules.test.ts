@@ -37,11 +37,19 @@ function pages() {
       },
     })),
   };
+  /** Every page the shell asked for, and the ones whose code cannot be fetched now. */
+  const asked: string[] = [];
+  const failing = new Set<string>();
   return {
     builds,
     heard,
     table,
-    loadPage: (name: string) => Promise.resolve(table[name] ?? null),
+    asked,
+    failing,
+    loadPage: (name: string) => {
+      asked.push(name);
+      return failing.has(name) ? Promise.reject(new Error('offline')) : Promise.resolve(table[name] ?? null);
+    },
     count: (name: string) => builds[name]?.length ?? 0,
     ctx: (name: string, i = -1) => {
       const c = builds[name]?.at(i);
@@ -154,6 +162,21 @@ describe.each(Object.keys(shells))('window rules of the %s shell', (kind) => {
     expect(p.heard).toEqual(['body ping before the page came', 'framed own', 'body ping 1', 'body ping 2']);
   });
 
+  it('preloads a page without building or opening it; a failed preload is silent and the open that needs it loads it again', async () => {
+    p.failing.add('other');
+    home().preload('plain');
+    home().preload('other');
+    await flush();
+    expect(running.names()).toEqual(['home']);
+    expect([p.count('plain'), p.count('other')]).toEqual([0, 0]);
+    p.failing.clear();
+    await open('other');
+    expect(p.count('other')).toBe(1);
+    expect(p.asked.filter((n) => n === 'other')).toHaveLength(2);
+    await open('plain');
+    expect(p.count('plain')).toBe(1);
+  });
+
   it('closes a window asked inside a handler only after the handler returns', async () => {
     await open('leaver');
     home().run('leaver', 'leave');
@@ -161,5 +184,24 @@ describe.each(Object.keys(shells))('window rules of the %s shell', (kind) => {
     expect(running.names()).toContain('leaver');
     await flush();
     expect(running.names()).toEqual(['home']);
+  });
+});
+
+describe('preloading in the web shell', () => {
+  it('fetches a preloaded page once: the open builds it from what came', async () => {
+    const p = pages();
+    const host = document.createElement('div');
+    document.body.append(host);
+    const shell = bootWebShell(defaultTestSettings(), p.loadPage, { mount: host, installGlobals: false });
+    shell.open({ name: 'home', page: 'home' });
+    await flush();
+    p.ctx('home').shell.windows.preload('plain');
+    await flush();
+    shell.open({ name: 'plain', page: 'plain' });
+    await flush();
+    expect(p.asked).toEqual(['home', 'plain']);
+    expect(p.count('plain')).toBe(1);
+    shell.dispose();
+    host.remove();
   });
 });

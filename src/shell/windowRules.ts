@@ -497,6 +497,14 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
           if (f) disposeFrame(rec, f);
         },
         onResize: (handler) => scope.own(deps.onResize(scope.live(handler))),
+        preload(page) {
+          // The open that needs the page loads it again and reports what failed.
+          try {
+            void Promise.resolve(deps.definitions(page)).catch(() => undefined);
+          } catch {
+            // as above
+          }
+        },
       };
     },
   };

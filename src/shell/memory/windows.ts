@@ -201,6 +201,10 @@ export function createWindowsFake(deps: {
           ref.rec('windows', 'onResize');
           return w.onResize(handler);
         },
+        preload(page) {
+          ref.rec('windows', 'preload', page);
+          w.preload(page);
+        },
       };
     },
     /** Closes every window and discards every page a test placed. */

@@ -38,14 +38,8 @@ export interface BootOptions {
   /** Where the shell draws; the document body by default. */
   mount?: HTMLElement;
   storage?: Storage;
-  /** Browser Back and Escape as the back key, and the window test hook (on by default). */
+  /** Browser Back and Escape as the back key (on by default). */
   installGlobals?: boolean;
-}
-
-declare global {
-  interface Window {
-    __shellTest?: { pull(type: PullType): boolean; back(): void; windows(): string[]; open(name: string, page: string): void };
-  }
 }
 
 export function bootWebShell(settings: Settings, loadPage: PageLoader, options: BootOptions = {}): WebShell {
@@ -212,11 +206,9 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     };
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
-    window.__shellTest = { pull: pullTop, back, windows: () => manager.names(), open: (name, page) => manager.open({ name, page }) };
     globals.push(() => {
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
-      delete window.__shellTest;
     });
   }
 

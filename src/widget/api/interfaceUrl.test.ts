@@ -40,9 +40,8 @@ describe('timeFormat', () => {
     expect(timeFormat((nowSec - 7200) * 1000, true)).toBe(timeFormat(nowSec - 7200));
   });
 
-  it('gives no text for a time that is not a number', () => {
-    expect(timeFormat('')).toBe('');
-    expect(timeFormat('soon')).toBe('');
+  it.each([[''], ['soon'], [1e15], ['1e15'], [1e308], [-1e15]] as const)('gives no text for %j, which names no date', (t) => {
+    expect(timeFormat(t)).toBe('');
   });
 });
 

@@ -55,7 +55,9 @@ export function timeFormat(sec: number | string, ms = false): string {
     if (d < 86400) return `${Math.floor(d / 3600)}小时后`;
     return '明天';
   }
-  return Format(new Date(Math.trunc(t) * 1000), 'MM月dd日');
+  const date = new Date(Math.trunc(t) * 1000);
+  // Beyond the dates a clock can hold (a time of 1e15 s) there is nothing to show.
+  return Number.isNaN(date.getTime()) ? '' : Format(date, 'MM月dd日');
 }
 
 /** The message box: title "提示", the text, one button "确定". Returns at once. */

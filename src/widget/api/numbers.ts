@@ -29,3 +29,28 @@ export function numText(n: number): string {
 export function floor2(n: number): number {
   return Math.floor(n * 100) / 100;
 }
+
+/**
+ * A figure as a screen shows it: the shortest decimal text, or `empty` when
+ * the number has no plain decimal form (not finite, or so large or small that
+ * it would need an exponent).
+ */
+export function plain(n: number, empty = '0'): string {
+  if (!Number.isFinite(n)) return empty;
+  const t = numText(n);
+  return /e/i.test(t) ? empty : t;
+}
+
+/**
+ * A reply's figure as display text: numbers by `plain`, a numeric text as
+ * the server wrote it unless it reads as no plain number ("Infinity", "1e308"),
+ * anything missing or of another kind as `empty`.
+ */
+export function figureText(value: unknown, empty = '0'): string {
+  if (typeof value === 'number') return plain(value, empty);
+  if (typeof value !== 'string' || value.trim() === '') return empty;
+  if (!/[a-z]/i.test(value)) return value;
+  const n = Number(value);
+  if (Number.isNaN(n)) return /^\s*[+-]?nan\s*$/i.test(value) ? empty : value;
+  return plain(n, empty);
+}

@@ -13,15 +13,24 @@ afterEach(() => {
 });
 
 describe('window frame', () => {
-  it('opens the body under the measured header and refits it there when the window resizes', () => {
+  it('opens the body before the header is laid out, moves it under the measured header, and refits it there on resize', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.tagName === 'HEADER' ? 64 : 50;
+      return this.tagName === 'HEADER' ? 64 : 40;
     });
     const w = createWorld();
     w.mount(framed, { window: 'set' });
-    expect(w.frames.map((f) => [f.name, f.page, f.top, f.left, f.bottom])).toEqual([['content', 'x_content', 64, 0, 50]]);
+    expect(w.frames.map((f) => [f.name, f.page, f.top, f.left, f.bottom])).toEqual([['content', 'x_content', 44, 0, 50]]);
+    const moved = ['content', { top: 64, left: 0, bottom: 40 }];
+    expect(w.callsOf('windows', 'resizeFrame').map((c) => c.args)).toEqual([moved]);
     globalThis.dispatchEvent(new Event('resize'));
-    expect(w.callsOf('windows', 'resizeFrame').map((c) => c.args)).toEqual([['content', { top: 64, left: 0, bottom: 50 }]]);
+    expect(w.callsOf('windows', 'resizeFrame').map((c) => c.args)).toEqual([moved, moved]);
+  });
+
+  it('leaves a body opened on the header\'s usual height where it is', () => {
+    const w = createWorld();
+    w.mount(framed, { window: 'set' });
+    expect(w.frames.map((f) => [f.top, f.bottom])).toEqual([[44, 50]]);
+    expect(w.callsOf('windows', 'resizeFrame')).toEqual([]);
   });
 
   it.each([

@@ -110,14 +110,15 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
     root.append(setup.footer);
   }
 
-  let height = 0;
+  const fallback = (withRow ? FALLBACK_HEADER_PX : 0) + (ios ? 20 : 0) + (setup.below ? FALLBACK_HEADER_PX : 0);
+  let height = fallback;
   const measure = () => {
     const measured = header.offsetHeight;
-    height = measured > 0 ? measured : (withRow ? FALLBACK_HEADER_PX : 0) + (ios ? 20 : 0) + (setup.below ? FALLBACK_HEADER_PX : 0);
+    height = measured > 0 ? measured : fallback;
     return height;
   };
-  measure();
-  const bottom = () => (setup.footer ? setup.footer.offsetHeight || 50 : 0);
+  const usualBottom = setup.footer ? 50 : 0;
+  const bottom = () => (setup.footer ? setup.footer.offsetHeight || usualBottom : 0);
 
   const frame: WindowFrame = {
     header, title, leftSlot, rightSlot,
@@ -135,6 +136,14 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   if (setup.refit !== false) {
     shell.windows.onResize(() => { shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }); });
   }
-  if (setup.body) frame.openBody(setup.body);
+  if (setup.body) {
+    // The body starts on the usual heights, so its first requests leave
+    // before the browser lays the new window out; then it moves into place.
+    shell.windows.openFrame({ name: 'content', page: setup.body, top: fallback, left: 0, bottom: usualBottom });
+    const b = bottom();
+    if (measure() !== fallback || b !== usualBottom) shell.windows.resizeFrame('content', { top: height, left: 0, bottom: b });
+  } else {
+    measure();
+  }
   return frame;
 }

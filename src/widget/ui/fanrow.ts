@@ -11,7 +11,7 @@ import type { PageContext } from '../../shell/api.ts';
 import { WIN_TYPE_FRESH } from '../../shell/api.ts';
 import { h, setImage } from '../api/dom.ts';
 import { text, type Reply } from '../api/envelope.ts';
-import { intPart } from '../api/numbers.ts';
+import { figureText, intPart } from '../api/numbers.ts';
 import { resize } from '../api/interfaceUrl.ts';
 import { K } from '../api/keys.ts';
 import './fanrow.css';
@@ -82,6 +82,8 @@ const memberHome = (on: TapTarget, fresh: boolean, idField = 'userid'): RowTap =
   on, key: K.nsid, idField, window: 'MyHomeCommonUser', animation: 0, ...(fresh ? { type: WIN_TYPE_FRESH } : {}),
 });
 const field = (name: string) => (row: Reply) => text(row, name);
+/** A figure of the row; missing or without a plain form (1e308) it shows nothing. */
+const figureField = (name: string) => (row: Reply) => figureText(row[name], '');
 const firstChars = (s: string, n: number) => [...s].slice(0, n).join('');
 
 const base = {
@@ -102,7 +104,7 @@ const funds: Omit<FanList, 'replyKey'> = {
   marks: RANK_MARKS,
   picture: { field: 'logopath', small: false, fallback: PLACEHOLDER_PICTURE },
   name: { field: 'nickname', fallback: 'Unknow' },
-  figure: (row) => `${text(row, 'stock') || '0'} 元`,
+  figure: (row) => `${figureText(row['stock'])} 元`,
   tap: personal('uid'),
 };
 
@@ -113,7 +115,7 @@ const fansBase: Omit<FanList, 'place'> = {
   marks: FAN_MARKS,
   picture: { field: 'logopath', small: true, fallback: PLACEHOLDER_AVATAR },
   name: { field: 'truename', fallback: '' },
-  figure: field('howmuch'),
+  figure: figureField('howmuch'),
 };
 
 export const LISTS = {
@@ -125,7 +127,7 @@ export const LISTS = {
     marks: RANK_MARKS,
     picture: { field: 'logopath', small: false, fallback: null },
     name: { field: 'name', fallback: '' },
-    figure: field('source'),
+    figure: figureField('source'),
     tap: personal('userid'),
     support: true,
   },
@@ -137,7 +139,7 @@ export const LISTS = {
     marks: FAN_MARKS,
     picture: { field: 'logopath', small: false, fallback: null },
     name: { field: 'nickname', fallback: '' },
-    figure: field('source'),
+    figure: figureField('source'),
   },
   sponsors: { ...funds, replyKey: 'donor' },
   investors: { ...funds, replyKey: 'data' },
