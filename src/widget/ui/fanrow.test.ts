@@ -37,7 +37,7 @@ describe('ranked member row, per list', () => {
     ['investors', { uid: 9, stock: 1e308 }, 1, { place: '第1名', mark: 'images/rank0.png', pic: 'images/404.png', name: 'Unknow', figure: '0 元' }],
     ['candidates', { userid: 5, name: 'x', source: 1e308 }, 1, { place: '第1名', mark: 'images/rank0.png', pic: null, name: 'x', figure: '' }],
     ['supporters', { nickname: '老王', source: 'Infinity' }, 4, { place: '4', mark: null, pic: null, name: '老王', figure: '' }],
-    ['fans', { userid: 3, truename: '粉丝', howmuch: 'NaN' }, 4, { place: 'NO.4', mark: null, pic: null, name: '粉丝', figure: '' }],
+    ['fans', { userid: 3, truename: '粉丝', howmuch: 'NaN' }, 4, { place: 'NO.4', mark: null, pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '' }],
     ['fans', { userid: 3, logopath: 'http://h/mid_f.png', truename: '粉丝', howmuch: 30 }, 11, { place: 'NO.11', mark: null, pic: 'http://h/small_f.png', name: '粉丝', figure: '30' }],
     ['fans', { userid: 3, truename: '粉丝', howmuch: 30 }, 1, { place: 'NO.1', mark: 'images/fans1.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '30' }],
     ['fanRanking', { userid: 3, truename: '粉丝', howmuch: '7' }, 3, { place: 'NO:3', mark: 'images/fans3.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '7' }],
