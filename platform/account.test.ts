@@ -161,6 +161,38 @@ describe('guessing', () => {
   });
 });
 
+describe('sign-in under an added latency', () => {
+  const during = async (run: () => Promise<void>) => {
+    platform.setLatency(150);
+    try {
+      await run();
+    } finally {
+      platform.setLatency(0);
+    }
+  };
+  const login = (password: string) => anyone().api('loginUrl', { username: ORDINARY.mobile, password });
+  const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('checks a password changed while the sign-in waits against the new hash', async () => {
+    await during(async () => {
+      const old = login(ORDINARY.password);
+      const fresh = login('new-pass');
+      await later(50);
+      member(ORDINARY.userid).passwordHash = await hashPassword('new-pass');
+      expect(await old).toEqual({ code: 1, msg: '用户名或密码错误' });
+      expect(await fresh).toMatchObject({ code: 0 });
+    });
+  });
+
+  it('still counts a burst of guesses, and a locked account refuses the right password', async () => {
+    await during(async () => {
+      const replies = await Promise.all(Array.from({ length: 30 }, () => login('wrong')));
+      expect(replies.filter((r) => r['msg'] === PASSWORD_LOCKED)).toHaveLength(30 - MAX_PASSWORD_FAILURES);
+      expect(await login(ORDINARY.password)).toEqual({ code: 1, msg: PASSWORD_LOCKED });
+    });
+  });
+});
+
 describe('password hashing', () => {
   it('runs off the event loop: other work goes on while fifty checks run', async () => {
     const stored = await hashPassword('secret');

@@ -10,7 +10,7 @@ import { avatarPath, pictureType, storeAvatar } from './media.ts';
 import { endSessions } from './session.ts';
 import type { Member, SexText, State } from './state.ts';
 import { checkPassword, hashPassword, memberByName } from './state.ts';
-import { beginPasswordCheck, CODES_TOO_OFTEN, countCodeSend, PASSWORD_LOCKED, passwordRight } from './throttle.ts';
+import { beginPasswordCheck, CODES_TOO_OFTEN, countCodeSend, isLocked, PASSWORD_LOCKED, passwordRight } from './throttle.ts';
 
 /** Where a member reads the code an SMS would have brought. */
 export const SMS_OUTBOX_PATH = '/sms-outbox';
@@ -101,13 +101,40 @@ function avatarUpload(r: ApiRequest): unknown {
 
 const WRONG_PASSWORD = '用户名或密码错误';
 
+/** Sign-in password checks begun on arrival at one time, at most; beyond them a check waits for the latency as before. */
+export const MAX_CHECKS_AHEAD = 4;
+
+/** A password check begun as the sign-in arrived, against the hash stored then. */
+interface CheckAhead {
+  stored: string;
+  right: Promise<boolean>;
+}
+
 export function installAccount(api: Api): void {
-  api.op('loginUrl', async (r) => {
+  // The hash is the slow part of a sign-in: it runs beside the added latency
+  // instead of after it. Only for an account that exists and is not locked,
+  // and only a few at once, so a flood of sign-ins costs no more hashing than
+  // the lock allows; the sign-in itself is still counted and decided after the latency.
+  let checksAhead = 0;
+  const checkAhead = (field: (name: string) => string, state: State): CheckAhead | undefined => {
+    const username = field('username');
+    const m = memberByName(state, username);
+    if (!m || isLocked(state, username) || checksAhead >= MAX_CHECKS_AHEAD) return undefined;
+    checksAhead += 1;
+    const right = checkPassword(field('password'), m.passwordHash);
+    const done = () => { checksAhead -= 1; };
+    void right.then(done, done);
+    return { stored: m.passwordHash, right };
+  };
+
+  api.opAhead('loginUrl', checkAhead, async (r, ahead) => {
     const username = r.field('username');
     const m = memberByName(r.state, username);
     if (!m) return { code: 1, msg: WRONG_PASSWORD };
     if (!beginPasswordCheck(r.state, username)) return { code: 1, msg: PASSWORD_LOCKED };
-    if (!(await checkPassword(r.field('password'), m.passwordHash))) return { code: 1, msg: WRONG_PASSWORD };
+    // A password changed meanwhile is checked against its new hash.
+    const right = ahead?.stored === m.passwordHash ? ahead.right : checkPassword(r.field('password'), m.passwordHash);
+    if (!(await right)) return { code: 1, msg: WRONG_PASSWORD };
     passwordRight(r.state, username);
     r.signIn(m);
     return { code: 0, msg: '登录成功' };

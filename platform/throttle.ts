@@ -17,6 +17,11 @@ export const MAX_CODES_PER_WINDOW = 5;
 export const CODE_WINDOW_MS = 60 * 60 * 1000;
 export const CODES_TOO_OFTEN = '操作太频繁,请稍后再试';
 
+/** True while the account refuses every password. */
+export function isLocked(state: State, account: string): boolean {
+  return (state.loginFailures.get(account)?.lockedUntil ?? 0) > state.now();
+}
+
 /**
  * Starts a password check of the account: false while it is locked.
  * The attempt counts as a failure until `passwordRight` clears it, so
