@@ -58,15 +58,28 @@ async function timedFetch<T>(url: string, init: RequestInit, timeoutMs: number, 
 
 export function createHttp(deps: HttpDeps): Http {
   return {
+    // A GET goes through XMLHttpRequest: its reply reaches the page in the
+    // load event, where a fetch's body is read in further tasks, which a
+    // busy page (a new window being drawn, pictures arriving) puts off.
     get(url, fields, options) {
-      return timedFetch(withQuery(url, fields), { method: 'GET', credentials: 'same-origin' }, options?.timeoutMs ?? deps.timeoutMs, async (response) => {
-        const text = await response.text();
-        if (!response.ok) return fail(`http ${response.status}`);
-        try {
-          return { ok: true, value: JSON.parse(text) as unknown };
-        } catch {
-          return fail(HTTP_ERRORS.json);
-        }
+      return new Promise<Result<unknown>>((resolve) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('GET', withQuery(url, fields));
+        xhr.timeout = options?.timeoutMs ?? deps.timeoutMs;
+        xhr.onload = () => {
+          if (xhr.status < 200 || xhr.status > 299) {
+            resolve(fail(`http ${xhr.status}`));
+            return;
+          }
+          try {
+            resolve({ ok: true, value: JSON.parse(xhr.responseText) as unknown });
+          } catch {
+            resolve(fail(HTTP_ERRORS.json));
+          }
+        };
+        xhr.onerror = () => { resolve(fail(HTTP_ERRORS.network)); };
+        xhr.ontimeout = () => { resolve(fail(HTTP_ERRORS.timeout)); };
+        xhr.send();
       });
     },
 
