@@ -78,16 +78,10 @@ export const page = definePage((ctx: PageContext) => {
   const slides = h('div', { id: 'slides', class: 'adv-slides' });
   const slider = h('div', { id: 'slider', class: 'adv-slider' }, slides, dots);
   show(slider, false);
-  const title = h('span', { id: 'hotTitle', class: 'hot-title', text: '热门活动' });
-  const arrow = h('img', { id: 'hotArrow', class: 'hot-arrow', attrs: { src: 'images/arrow.png', alt: '' } });
   const list = h('div', { id: 'hotList', class: 'hot-list' });
-  root.classList.add('home-feed');
-  root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list);
 
   const openGallery = () => { shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' }); };
   const openActivity = () => { shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 }); };
-  shell.events.on(title, 'click', openGallery);
-  shell.events.on(arrow, 'click', openGallery);
 
   function adClickListener(advert: unknown): void {
     const ad = advert && typeof advert === 'object' ? (advert as Reply) : {};
@@ -221,7 +215,15 @@ export const page = definePage((ctx: PageContext) => {
     askAdverts();
   }
 
+  // The feed's requests leave first; the rest of the page is drawn while they are on their way.
   loadHome();
+
+  const title = h('span', { id: 'hotTitle', class: 'hot-title', text: '热门活动' });
+  const arrow = h('img', { id: 'hotArrow', class: 'hot-arrow', attrs: { src: 'images/arrow.png', alt: '' } });
+  shell.events.on(title, 'click', openGallery);
+  shell.events.on(arrow, 'click', openGallery);
+  root.classList.add('home-feed');
+  root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list);
 
   return {
     ...homeSections(ctx),

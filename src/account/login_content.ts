@@ -57,18 +57,22 @@ export const page = definePage((ctx) => {
       shell.toast.show(text(r.value, 'msg'), 3000);
       return;
     }
+    // Each request leaves before the work that goes with its reply: the
+    // password is kept and the toast shown once the record is asked for, and
+    // the toast closes once home is opened (and its feed asked for).
+    const asked = get(ctx, 'getUserInfoUrl', { username: account });
     shell.credentials.set(CRED.password, password);
     shell.toast.wait(TEXTS.loading);
-    const info = await get(ctx, 'getUserInfoUrl', { username: account });
+    const info = await asked;
     if (!current()) return;
     if (!info.ok) { failed(); return; }
     if (!userInfoOf(info.value)) {
       shell.toast.show(TEXTS.infoFailedRelogin, 3000);
       return;
     }
-    shell.toast.close();
     saveMemberRecord(shell.store, info.value);
     shell.windows.open({ name: 'home', page: 'home' });
+    shell.toast.close();
   }
 
   // Home's code comes while the member types, so a sign-in waits only for
