@@ -145,8 +145,17 @@ function build(ctx: PageContext) {
         stopCounting();
         return;
       }
-      frame.setTitle(`${shownName}(${r.value.members.length})`);
+      showCount(r.value.members.length);
     });
+  }
+
+  /** The room name followed by the head count; a long name is cut, never the count. */
+  function showCount(n: number): void {
+    frame.title.classList.add('chat-title');
+    frame.title.replaceChildren(
+      h('span', { class: 'chat-title-name', text: shownName }),
+      h('span', { class: 'chat-title-count', text: `(${String(n)})` }),
+    );
   }
 
   function startCounting(): void {
