@@ -198,3 +198,30 @@ describe('member home page', () => {
     });
   });
 });
+
+describe('member home page figures', () => {
+  // What a reply may hold, and what the coins and the three counts then show.
+  it.each([
+    [1200, '1200'],
+    ['66', '66'],
+    [12.5, '12.5'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    [0, '0'],
+    [1e308, '0'],
+    [1e21, '0'],
+    [-1e-7, '0'],
+    [Infinity, '0'],
+    [NaN, '0'],
+    ['Infinity', '0'],
+    ['1e308', '0'],
+    ['NaN', '0'],
+  ])('%j shows %j', async (value, shown) => {
+    const { w, $ } = open();
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: 'n', howmuch: value } });
+    await w.request('userindex_url').reply({ dingyuenum: value, fansnum: value, visitnum: value });
+    expect($('coins').textContent).toBe('澜柯币：' + shown);
+    expect([$('dingyuenum').textContent, $('fansnum').textContent, $('visitnum').textContent]).toEqual([shown, shown, shown]);
+  });
+});

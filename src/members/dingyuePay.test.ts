@@ -181,12 +181,47 @@ describe('goddess purchase', () => {
     expect(w.payment.orders).toHaveLength(1);
   });
 
-  it.each([[0], ['0'], [''], [-5], ['abc'], [null]])('a price of %j is not paid', async (p1) => {
+  it('asks the price list before the two member records', () => {
+    const { w } = body(goddessBody);
+    expect(w.pendingRequests().map((r) => [r.op, r.fields])).toEqual([
+      ['dingyueJiage', { userid: ME }],
+      ['selectInfoByIdUrl', { userid: ME }],
+      ['selectInfoByIdUrl', { userid: '1002' }],
+    ]);
+  });
+
+  it.each([[0], ['0'], [''], [-5], ['abc'], [null], [1e308], ['1e308'], ['Infinity'], [1e21]])('a price of %j is not paid', async (p1) => {
     const { w, buy } = body(goddessBody);
     await w.request('dingyueJiage').reply({ howmuchs: { ...prices.howmuchs, p1 } });
     buy();
     expect(w.payment.orders).toEqual([]);
     expect(w.pendingRequests().some((r) => r.op === 'dingyueJiage')).toBe(false);
+  });
+});
+
+describe('subscription figures', () => {
+  // What a reply may hold, what a price element and the coin figure then show.
+  it.each([
+    [380, '380元', '380'],
+    ['1080', '1080元', '1080'],
+    [298.8, '298.8元', '298.8'],
+    [undefined, '', '0'],
+    [null, '', '0'],
+    ['', '', '0'],
+    [1e308, '', '0'],
+    [1e21, '', '0'],
+    [-1e-7, '', '0'],
+    [Infinity, '', '0'],
+    [NaN, '', '0'],
+    ['Infinity', '', '0'],
+    ['1e308', '', '0'],
+    ['NaN', '', '0'],
+  ])('%j shows the price %j and the coins %j', async (value, price, coins) => {
+    const { w, $, records } = body(goddessBody);
+    await w.request('dingyueJiage').reply({ howmuchs: { p1: value, p3: value, p6: value, p12: value, p99: value } });
+    await records()[1]!.reply({ userinfo: { howmuch: value } });
+    expect(['yigeyue', 'sangeyue', 'liugeyue', 'shiergeyue', 'zhongshi'].map((id) => $(id).textContent)).toEqual(Array(5).fill(price));
+    expect($('nvhowmuch').textContent).toBe(coins);
   });
 });
 
