@@ -3,6 +3,7 @@ import { createWorld, type World } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page } from './MyHomeCommonUser_content.ts';
 import { page as homeWindow } from './MyHomeCommonUser.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 
@@ -201,23 +202,7 @@ describe('member home page', () => {
 
 describe('member home page figures', () => {
   // What a reply may hold, and what the coins and the three counts then show.
-  it.each([
-    [1200, '1200'],
-    ['66', '66'],
-    [12.5, '12.5'],
-    [undefined, '0'],
-    [null, '0'],
-    ['', '0'],
-    [0, '0'],
-    [1e308, '0'],
-    [1e21, '0'],
-    [-1e-7, '0'],
-    [Infinity, '0'],
-    [NaN, '0'],
-    ['Infinity', '0'],
-    ['1e308', '0'],
-    ['NaN', '0'],
-  ])('%j shows %j', async (value, shown) => {
+  it.each(figureCases([[1200, '1200'], ['66', '66'], [12.5, '12.5'], ['', '0'], [0, '0']], ['0']))('%j shows %j', async (value, shown) => {
     const { w, $ } = open();
     await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: 'n', howmuch: value } });
     await w.request('userindex_url').reply({ dingyuenum: value, fansnum: value, visitnum: value });

@@ -5,6 +5,7 @@ import { page as payWindow } from './dingyuePay.ts';
 import { page as goddessBody } from './dingyuePay_content.ts';
 import { page as coinBody } from './dingyuePayds_content.ts';
 import { coinsCover } from '../widget/api/coins.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 const NOW = 1_700_000_000_000;
@@ -201,22 +202,7 @@ describe('goddess purchase', () => {
 
 describe('subscription figures', () => {
   // What a reply may hold, what a price element and the coin figure then show.
-  it.each([
-    [380, '380元', '380'],
-    ['1080', '1080元', '1080'],
-    [298.8, '298.8元', '298.8'],
-    [undefined, '', '0'],
-    [null, '', '0'],
-    ['', '', '0'],
-    [1e308, '', '0'],
-    [1e21, '', '0'],
-    [-1e-7, '', '0'],
-    [Infinity, '', '0'],
-    [NaN, '', '0'],
-    ['Infinity', '', '0'],
-    ['1e308', '', '0'],
-    ['NaN', '', '0'],
-  ])('%j shows the price %j and the coins %j', async (value, price, coins) => {
+  it.each(figureCases([[380, '380元', '380'], ['1080', '1080元', '1080'], [298.8, '298.8元', '298.8'], ['', '', '0']], ['', '0']))('%j shows the price %j and the coins %j', async (value, price, coins) => {
     const { w, $, records } = body(goddessBody);
     await w.request('dingyueJiage').reply({ howmuchs: { p1: value, p3: value, p6: value, p12: value, p99: value } });
     await records()[1]!.reply({ userinfo: { howmuch: value } });

@@ -15,6 +15,7 @@ import { page as searchWindow } from './search.ts';
 import { page as resultsWindow } from './searchlist.ts';
 import { page as mockWindow } from './subscription.ts';
 import { page as blankWindow } from './mymain.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 
@@ -98,20 +99,7 @@ describe('my fans', () => {
 
 describe('fan list figures', () => {
   // What a reply may hold as a fan's contribution, and what both fan lists then show.
-  it.each([
-    [950, '950'],
-    ['13140', '13140'],
-    [0.5, '0.5'],
-    [undefined, ''],
-    [null, ''],
-    [1e308, ''],
-    [1e21, ''],
-    [-1e-7, ''],
-    [Infinity, ''],
-    [NaN, ''],
-    ['Infinity', ''],
-    ['1e308', ''],
-  ])('%j shows %j', async (howmuch, shown) => {
+  it.each(figureCases([[950, '950'], ['13140', '13140'], [0.5, '0.5']], ['']))('%j shows %j', async (howmuch, shown) => {
     for (const [def, window] of [[fans, 'fans'], [ranking, 'fansRakingList']] as const) {
       const { w, drawn } = open(def, window);
       await w.request('myfansUrl').reply({ followes: [{ ...fan(1), howmuch }] });

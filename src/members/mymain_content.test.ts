@@ -4,6 +4,7 @@ import { byId, tap } from '../shell/memory/dom.ts';
 import { page, POSTS_TOAST_MS } from './mymain_content.ts';
 import { page as blankWindow } from './mymain.ts';
 import { cardDate } from './postCard.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 
@@ -308,22 +309,7 @@ describe('the page mymain', () => {
 
 describe('personal page figures', () => {
   // What a reply may hold, and what the points, counts, likes and replies then show.
-  it.each([
-    [120, '120'],
-    ['35', '35'],
-    [0.5, '0.5'],
-    [undefined, '0'],
-    [null, '0'],
-    ['', '0'],
-    [1e308, '0'],
-    [1e21, '0'],
-    [-1e-7, '0'],
-    [Infinity, '0'],
-    [NaN, '0'],
-    ['Infinity', '0'],
-    ['1e308', '0'],
-    ['NaN', '0'],
-  ])('%j shows %j', async (value, shown) => {
+  it.each(figureCases([[120, '120'], ['35', '35'], [0.5, '0.5'], ['', '0']], ['0']))('%j shows %j', async (value, shown) => {
     const { w, $, cards } = open('');
     await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: 'n', source: value } });
     await w.request('userindex_url').reply({ code: 0, visitnum: value, fansnum: value });
