@@ -1,7 +1,6 @@
 // The window of a member list: a back button, the title, no right button,
-// the list body in the frame `content`; on iOS the header clears the status
-// bar. A list that shows another member's rows declares `nsid`, so opened
-// again for another member it loads afresh.
+// the list body in the frame `content`. A list that shows another member's
+// rows declares `nsid`, so opened again for another member it loads afresh.
 
 import { definePage, type PageDefinition } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
@@ -9,7 +8,7 @@ import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 
 export function listWindow(title: string, body: string, ofMember: boolean): PageDefinition {
   return definePage((ctx) => {
-    windowFrame(ctx, { title, left: backButton(ctx), right: null, body, iosOffset: true });
+    windowFrame(ctx, { title, left: backButton(ctx), right: null, body });
     return {};
   }, ofMember ? [K.nsid] : undefined);
 }

@@ -10,11 +10,6 @@ import { page as fansWindow } from './fans.ts';
 import { page as rankingWindow } from './fansRakingList.ts';
 import { page as visitorsWindow } from './visidet.ts';
 import { page as subscriptionsWindow } from './dingyueme.ts';
-import { page as payWindow } from './dingyuePay.ts';
-import { page as searchWindow } from './search.ts';
-import { page as resultsWindow } from './searchlist.ts';
-import { page as mockWindow } from './subscription.ts';
-import { page as blankWindow } from './mymain.ts';
 import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
@@ -202,25 +197,5 @@ describe('subscription list', () => {
     expect(drawn()).toEqual([]);
     expect(w.toast).toBeNull();
     expect(w.dialogs).toEqual([]);
-  });
-});
-
-describe('on iOS', () => {
-  it.each([
-    [fansWindow, 'fans'],
-    [rankingWindow, 'fansRakingList'],
-    [visitorsWindow, 'visidet'],
-    [subscriptionsWindow, 'dingyueme'],
-    [payWindow, 'dingyuePay'],
-    [searchWindow, 'search'],
-    [resultsWindow, 'searchlist'],
-    [mockWindow, 'subscription'],
-    [blankWindow, 'mymain'],
-  ] as const)('%#: the header of %s clears the status bar', (def, window) => {
-    for (const [platform, top] of [['iOS', '20px'], ['Android', '']] as const) {
-      const w = createWorld({ platform });
-      const m = w.mount(def, { window });
-      expect(m.root.querySelector('header')?.style.paddingTop).toBe(top);
-    }
   });
 });
