@@ -32,10 +32,9 @@ export function payablePrice(value: unknown): string | number | null {
   return n > 0 && plain(n, '') !== '' ? value : null;
 }
 
-/** A price element's text once the price list came: the price and "元", or nothing for a price it lacks or cannot show. */
+/** A price element's text once the price list came: the price and "元", or nothing for a price that would not be paid. */
 export function priceText(value: unknown): string {
-  const shown = figureText(value, '');
-  return shown === '' ? '' : `${shown}元`;
+  return payablePrice(value) === null ? '' : `${figureText(value, '')}元`;
 }
 
 export const page = definePage((ctx) => {
