@@ -191,7 +191,7 @@ describe('goddess purchase', () => {
     ]);
   });
 
-  it.each([[0], ['0'], [''], [-5], ['abc'], [null], [1e308], ['1e308'], ['Infinity'], [1e21]])('a price of %j is not paid', async (p1) => {
+  it.each([[0], ['0'], [''], [-5], ['abc'], [null], [1e308], ['1e308'], ['Infinity'], [1e21]])('a price of %j is neither shown nor paid', async (p1) => {
     const { w, $, buy } = body(goddessBody);
     await w.request('dingyueJiage').reply({ howmuchs: { ...prices.howmuchs, p1 } });
     expect($('yigeyue').textContent).toBe('');
