@@ -103,6 +103,11 @@ export function followRow(state: State, s: Subscription, target: 'follower' | 't
 const refused = (reason: string): Acceptance => ({ ok: false, reason });
 const holdKey = (payer: number, itemid: string) => `${payer}:work:${itemid}`;
 
+/** Whether a payment of the work by that member is on its way (accepted, its notice not yet applied). */
+export function paymentHeld(state: State, payer: number, itemid: number): boolean {
+  return state.held.has(holdKey(payer, String(itemid)));
+}
+
 /** Order type 2, a work purchase: `itemid`, price. The work is held for the payer until paid or released. */
 const workPurchase: OrderKind = {
   accept(order) {
@@ -199,8 +204,8 @@ export function installWorks(api: Api): void {
       code: 0,
       msg: rows.map((p) => ({
         project: { pid: p.pid, status: p.status, poster: r.origin + posterPath(p.pid), title: p.title },
-        // Shares bought and sponsorship given, in yuan.
-        mysupport: (p.invested.get(m.userid) ?? 0) + (p.sponsored.get(m.userid) ?? 0),
+        // Shares bought and sponsorship given, in yuan to the cent.
+        mysupport: Math.round(((p.invested.get(m.userid) ?? 0) + (p.sponsored.get(m.userid) ?? 0)) * 100) / 100,
         investsum: investSum(p),
       })),
     };
