@@ -163,6 +163,19 @@ describe('coin transactions', () => {
     expect(again.toast).toBeNull();
     expect(again.dialogTexts()).toEqual([]);
   });
+
+  it.each([
+    [{ code: 1, msg: '登录已失效,请重新登录' }, ['登录已失效,请重新登录']],
+    [{ code: '2' }, []],
+  ])('a refusal %j is no empty list: its message only, and the window stays', async (reply, texts) => {
+    const w = createWorld({ store });
+    w.mount(blank, { window: 'dealDetail' });
+    w.mount(deals, { window: 'dealDetail', frame: 'content' });
+    await w.request('findComsumelist').reply(reply);
+    await flush();
+    expect(w.dialogTexts()).toEqual(texts);
+    expect(w.closed).toEqual([]);
+  });
 });
 
 describe('figures of the coin screens', () => {

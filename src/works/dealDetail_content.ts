@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { asReply, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText, num } from '../widget/api/numbers.ts';
@@ -46,7 +46,14 @@ export const page = definePage((ctx) => {
     void shell.http.get(url, undefined, { timeoutMs: ctx.settings.webShell.requestTimeoutMs }).then((r) => {
       shell.toast.close();
       if (!r.ok) return;
-      const list = asReply(r.value)?.['consumelist'];
+      const reply = asReply(r.value);
+      const list = reply?.['consumelist'];
+      // A refusal (a lost session, say) is no empty list: its message, and the window stays.
+      if (!Array.isArray(list) && reply && 'code' in reply && !isOk(reply)) {
+        const msg = text(reply, 'msg');
+        if (msg !== '') blert(ctx, msg);
+        return;
+      }
       const rows = Array.isArray(list) ? list.map((x) => asReply(x) ?? {}) : [];
       listContent.replaceChildren(...rows.map(dealRow));
       if (rows.length === 0) {
