@@ -60,6 +60,12 @@ describe('work detail', () => {
     expect((await caller(platform).fetch(new URL(thumb).pathname)).status).toBe(403);
     expect(rowsOf(await photos(await signedIn(platform, GODDESS), WORKS.paidPhotos), 'photos')).toHaveLength(8);
     expect(rowsOf(await photos(me, WORKS.freePhotos), 'photos')).toHaveLength(1);
+    // A micro-film is opened on its photos: its stills stand in, for those who may have them.
+    const goddess = await signedIn(platform, GODDESS);
+    const stills = rowsOf(await photos(goddess, WORKS.microFilm), 'photos');
+    expect(stills).toEqual([{ picurl: expect.stringMatching(/\/media\/works\/107\/v1\.svg$/) }]);
+    expect((await goddess.fetch(new URL(String(stills[0]?.['picurl']).replace(/\/v1/, '/small_v1')).pathname)).status).toBe(200);
+    expect(await photos(me, WORKS.microFilm)).toMatchObject({ code: 1, photos: [] });
     expect((await me.api('projectinfomovieURL', { itemid: WORKS.paidVideo }))['code']).toBe(1);
     const movies = rowsOf(await me.api('projectinfomovieURL', { itemid: WORKS.freeVideo }), 'movies');
     expect(movies).toHaveLength(2);

@@ -71,7 +71,9 @@ export function photoList(r: ApiRequest): unknown {
   const item = itemById(r.state, r.field('itemid'));
   if (!item) return { code: 1, msg: '内容不存在', photos: [] };
   if (!mediaOpen(r.state, r.me(), item)) return { code: 1, msg: isPost(item) ? '内容不可见' : '请先购买', photos: [] };
-  return { code: 0, photos: item.photos.map((p) => ({ picurl: pictureUrl(r.origin, p) })) };
+  // The screens open a micro-film on its photos (no gallery of them asks for clips): its stills stand in.
+  const photos = item.itemtype === 3 && item.photos.length === 0 ? item.movies : item.photos;
+  return { code: 0, photos: photos.map((p) => ({ picurl: pictureUrl(r.origin, p) })) };
 }
 
 /** The works form of `projectlistUrl` (`isshopping` 1): one work type, of everyone or of one member. */
