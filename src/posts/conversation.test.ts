@@ -89,13 +89,36 @@ describe('conversation', () => {
     expect(second.w.toast).toBeNull();
   });
 
+  it.each([
+    // The last: what the input holds after a send answered so (a success empties it).
+    ['a reply that is no object', null, 'b'],
+    ['a list for a reply', [{ code: 0 }], 'b'],
+    ['a success without its letters', { code: 0 }, ''],
+    ['letters that are no list', { code: '0', news: 'x' }, ''],
+  ])('%s: no empty message box, the letters shown stay', async (_what, value, left) => {
+    const { w, m, input, drawn } = open();
+    await w.request('mychat').reply({ code: 0, news: [letter(1)] });
+    type(input(), 'a');
+    tap(byId(m.root, 'send'));
+    await w.request('projectReply').reply({ code: 0 });
+    await w.request('mychat').reply(value);
+    expect(w.dialogs).toEqual([]);
+    expect(w.toast).toBeNull();
+    expect(drawn().map((d) => d[2])).toEqual(['信1']);
+    type(input(), 'b');
+    tap(byId(m.root, 'send'));
+    await w.request('projectReply').reply(value);
+    expect(w.dialogs).toEqual([]);
+    expect(input().value).toBe(left);
+  });
+
   it('sends the typed text as a letter, holds "发送" while it goes, empties the input and reloads only on success', async () => {
     const { w, m, input, drawn } = open();
     await w.request('mychat').reply({ code: 0, news: [letter(1)] });
     type(input(), '  ');
     tap(byId(m.root, 'send'));
     const r = w.request('projectReply');
-    expect(Object.entries(r.fields)).toEqual([['replyerid', ME], ['userid', PARTNER], ['content', '  '], ['replytype', 2]]);
+    expect(Object.entries(r.fields)).toEqual([['replyerid', ME], ['userid', PARTNER], ['content', '  '], ['replytype', '2']]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
     tap(byId(m.root, 'send'));
     expect(w.pendingRequests()).toHaveLength(1);

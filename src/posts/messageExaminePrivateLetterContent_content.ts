@@ -1,7 +1,8 @@
 // The conversation between the member and the partner in `replyid`: every
 // letter in one reply of `mychat`, drawn anew on each load as left bubbles
 // (letters to the member) and right bubbles (the member's own), and the
-// input bar that sends a letter through `projectReply`. On Android the whole
+// input bar that sends a letter through `projectReply` (a GET, or a POST
+// when the letter is too long for an address). On Android the whole
 // page scrolls above a fixed input bar; on iOS the letters scroll on their
 // own between the top and the bar.
 
@@ -16,6 +17,7 @@ import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { sameMember } from './memberId.ts';
 import { setAvatar } from './avatar.ts';
+import { sendWithPictures } from './upload.ts';
 import './messages.css';
 
 export const SELF_LETTER = '不能给自己发消息！';
@@ -114,12 +116,16 @@ export const page = definePage((ctx) => {
     void get(ctx, 'mychat', { replyerid: me(), userid: partner() }).then((r) => {
       if (!current()) return;
       shell.toast.close();
-      if (!r.ok) return;
-      if (!isOk(r.value)) {
-        blert(ctx, text(r.value, 'msg'));
+      // A reply that is no object, or a success without its letters, fails as a lost request does: silently.
+      const reply = r.ok ? asReply(r.value) : null;
+      if (!reply) return;
+      if (!isOk(reply)) {
+        blert(ctx, text(reply, 'msg'));
         return;
       }
-      letters.replaceChildren(...(rows(r.value, 'news') ?? []).map(letter));
+      const news = rows(reply, 'news');
+      if (!news) return;
+      letters.replaceChildren(...news.map(letter));
       scrollToEnd();
     });
   }
@@ -142,17 +148,17 @@ export const page = definePage((ctx) => {
     send.disabled = true;
     input.readOnly = true;
     shell.toast.wait(TEXTS.loading);
-    void get(ctx, 'projectReply', { replyerid: me(), userid: partner(), content, replytype: 2 }).then((r) => {
+    void sendWithPictures(ctx, 'projectReply', { replyerid: me(), userid: partner(), content, replytype: '2' }, []).then((reply) => {
       sending = false;
       send.disabled = false;
       input.readOnly = false;
       shell.toast.close();
-      if (!r.ok) return;
-      if (isOk(r.value)) {
+      if (!reply) return;
+      if (isOk(reply)) {
         clearInput();
         listmessage();
       } else {
-        blert(ctx, text(r.value, 'msg'));
+        blert(ctx, text(reply, 'msg'));
       }
     });
   }

@@ -49,6 +49,8 @@ describe('post detail: load', () => {
     ['code "1"', (w: World) => w.request('projectinfoURL').reply({ code: '1', projectinfo: { userid: 7 } })],
     ['a failed request', (w: World) => w.request('projectinfoURL').fail()],
     ['a reply that is not JSON', (w: World) => w.request('projectinfoURL').replyText('oops')],
+    ['a reply without the post', (w: World) => w.request('projectinfoURL').reply({ code: 0 })],
+    ['a post that is no object', (w: World) => w.request('projectinfoURL').reply({ code: 0, projectinfo: 'x' })],
   ])('%s ends the load silently, the counts empty', async (_what, act) => {
     const { w, m } = open();
     await act(w);
@@ -74,6 +76,24 @@ describe('post detail: load', () => {
     expect(m.root.querySelector('.dyn-more')?.classList.contains('empty')).toBe(true);
     tap(m.root.querySelector('.dyn-more')!);
     expect(w.dialogs).toEqual([]);
+  });
+
+  it.each([
+    // likenum, replynum: the counts shown, the reply page size asked, the like count after a like
+    [5, '2', '5', '2', 2, '6'],
+    [1e308, 1e21, '0', '0', 0, '1'],
+    ['Infinity', 'NaN', '0', '0', 0, '1'],
+    [null, -3, '0', '-3', 0, '1'],
+    [{}, '7', '0', '7', 7, '1'],
+  ])('likenum %j, replynum %j show "%s" and "%s", ask %j replies; a like makes "%s"', async (likenum, replynum, likes, replies, pagesize, afterLike) => {
+    const { w, m } = open({ project_type: '6' });
+    await w.request('projectinfoURL').reply(info({ likenum, replynum }));
+    expect([byId(m.root, 'likeCount').textContent, byId(m.root, 'replyCount').textContent]).toEqual([likes, replies]);
+    expect(w.request('prijectreplayUrl').fields['pagesize']).toBe(pagesize);
+    tap(byId(m.root, 'likeHalf'));
+    await w.request('likeTweet').reply({ code: 0 });
+    expect(byId(m.root, 'likeCount').textContent).toBe(afterLike);
+    expect(m.root.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
   });
 
   it('a mood text with markup characters but no article tags shows as typed', async () => {

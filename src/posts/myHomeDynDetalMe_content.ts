@@ -8,14 +8,14 @@ import { h, setImage, show } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { intOr, intPart } from '../widget/api/numbers.ts';
+import { figureText, intOr, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { setAvatar } from './avatar.ts';
-import { isTrue, sendLike, shownCount, usableItem } from './likes.ts';
+import { isTrue, moveCount, sendLike, usableItem } from './likes.ts';
 import { postTextNodes } from './postText.ts';
 import './myHomeDynDetalMe_content.css';
 
@@ -100,7 +100,7 @@ export const page = definePage((ctx) => {
       if (!taken) return;
       liked = islike === 1;
       likeLook();
-      likeCount.textContent = String(shownCount(likeCount) + (liked ? 1 : -1));
+      moveCount(likeCount, liked);
     }).finally(() => { liking = false; });
   });
 
@@ -218,10 +218,8 @@ export const page = definePage((ctx) => {
 
   function drawDetail(info: Reply): void {
     if (sameMember(me, info['userid'])) frame.setRight({ icon: 'images/more_icon.png', name: '更多', onTap: startDelete });
-    const likes = text(info, 'likenum');
-    const replies = text(info, 'replynum');
-    likeCount.textContent = likes === '' ? '0' : likes;
-    replyCount.textContent = replies === '' ? '0' : replies;
+    likeCount.textContent = figureText(info['likenum']);
+    replyCount.textContent = figureText(info['replynum']);
     postText.replaceChildren(...postTextNodes(text(info, 'remark')));
     liked = isTrue(info['islike']);
     likeLook();
@@ -231,7 +229,9 @@ export const page = definePage((ctx) => {
       titleLine.textContent = text(info, 'title');
       show(titleLine, true);
     }
-    replyPageSize = intOr(info['replynum'], 0);
+    // All replies in one page: a count that is no plain whole number asks the server's own size.
+    const count = intOr(info['replynum'], 0);
+    replyPageSize = Number.isSafeInteger(count) && count > 0 ? count : 0;
     loadReplies();
   }
 
@@ -241,7 +241,9 @@ export const page = definePage((ctx) => {
       shell.toast.close();
       const reply = r.ok ? asReply(r.value) : null;
       if (!reply || reply['code'] === 1 || reply['code'] === '1') return;
-      drawDetail(asReply(reply['projectinfo']) ?? {});
+      // A reply without the post is a failed load: nothing is drawn.
+      const info = asReply(reply['projectinfo']);
+      if (info) drawDetail(info);
     });
   }
 
