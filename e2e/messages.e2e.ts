@@ -73,6 +73,19 @@ describe('messages and articles', () => {
     await sendLetter(answer, '收到，谢谢！');
   });
 
+  it('a letter too long for an address still reaches the server and shows whole; one past the server\'s limit shows its refusal', async () => {
+    const a = await signedIn(ORDINARY);
+    const chat = await openWith(a, 'messageExaminePrivateLetterContent', { replyid: String(GODDESS.userid), messageName: GODDESS.nickname });
+    await chat.locator('.chat-entry').first().waitFor({ timeout: 8000 });
+    // 3000 characters, 27 KB once in an address: more than servers take in a request line.
+    const letter = `长信 ${'长'.repeat(3000)}`;
+    await sendLetter(chat, letter);
+    await chat.locator('#chatInput').fill('长'.repeat(5001));
+    await chat.locator('#send').click();
+    await a.locator('.shell-dialog', { hasText: '内容不能超过5000字' }).waitFor({ timeout: 8000 });
+    expect(await chat.locator('#chatInput').inputValue()).toHaveLength(5001);
+  });
+
   it('a reply to B\'s post shows in B\'s reply notices and leads through the conversation\'s "查看" to the post', async () => {
     const a = await signedIn(ORDINARY);
     const detail = await openWith(a, 'myHomeDynDetalMe', { mymain_items_id: String(POSTS.goddessMood), project_type: '5' });
