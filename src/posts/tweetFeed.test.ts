@@ -250,6 +250,12 @@ describe('post feeds: the cell', () => {
     expect(cell.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
   });
 
+  it.each([[1e308], [-1e308], ['Infinity'], ['abc'], [null]])('activity list: a post time of %j shows no time', async (createtime) => {
+    const { w, cells } = open(activityList);
+    await answer(w, 'projTweets', page([row(5, { createtime })]));
+    expect(cells()[0]!.querySelector('.tTime')?.textContent).toBe('');
+  });
+
   it('a withdrawal never shows a count below 0', async () => {
     const { w, cells } = open(followedList);
     await answer(w, 'myTweets', page([row(5, { islike: true, likenum: 0 })]));
