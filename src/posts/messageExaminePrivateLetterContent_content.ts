@@ -48,14 +48,14 @@ export const page = definePage((ctx) => {
   const me = () => shell.store.get(K.userid) ?? '';
   const partner = () => shell.store.get(K.replyid) ?? '';
 
-  const letters = h('div', { id: 'letters', class: 'chat-letters' });
-  const input = h('input', { id: 'chatInput', class: 'chat-input', attrs: { type: 'text', autocomplete: 'off', 'aria-label': '私信内容' } });
-  const send = h('button', { id: 'send', class: 'chat-send', text: '发送', attrs: { type: 'button' } });
-  const bar = h('div', { id: 'chatBar', class: 'chat-bar' }, input, send);
-  root.classList.add('chat-page', ios ? 'chat-ios' : 'chat-android');
+  const letters = h('div', { id: 'letters', class: 'letter-letters' });
+  const input = h('input', { id: 'chatInput', class: 'letter-input', attrs: { type: 'text', autocomplete: 'off', 'aria-label': '私信内容' } });
+  const send = h('button', { id: 'send', class: 'letter-send', text: '发送', attrs: { type: 'button' } });
+  const bar = h('div', { id: 'chatBar', class: 'letter-bar' }, input, send);
+  root.classList.add('letter-page', ios ? 'letter-ios' : 'letter-android');
   // On Android a blank strip as tall as the bar keeps the last letter above it.
   root.append(letters);
-  if (!ios) root.append(h('div', { class: 'chat-spacer' }));
+  if (!ios) root.append(h('div', { class: 'letter-spacer' }));
   root.append(bar);
 
   // Read once by the opening, of no further use.
@@ -85,7 +85,7 @@ export const page = definePage((ctx) => {
   function letter(row: Reply): HTMLElement {
     // tmplCB: a letter to the member stands at the left, the member's own at the right.
     const toMe = sameMember(row['userid'], me());
-    const avatar = h('img', { class: 'chat-avatar', attrs: { alt: '' } });
+    const avatar = h('img', { class: 'letter-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(row, 'replyerlogo'));
     const writer = text(row, 'replyerid');
     shell.events.on(avatar, 'click', () => { openHome(writer); });
@@ -93,16 +93,16 @@ export const page = definePage((ctx) => {
     const itemid = text(row, 'itemid');
     let link: HTMLElement | null = null;
     if (num(itemid) > 0) {
-      link = h('button', { class: 'chat-link', text: '查看', attrs: { type: 'button' } });
+      link = h('button', { class: 'letter-link', text: '查看', attrs: { type: 'button' } });
       shell.events.on(link, 'click', () => { gotoitem(itemid.trim()); });
     }
-    const bubble = h('div', { class: 'chat-bubble' }, h('span', { class: 'chat-text', text: text(row, 'content') }), link);
-    const pointer = h('div', { class: 'chat-pointer' });
-    const space = h('div', { class: 'chat-avatar-space' });
+    const bubble = h('div', { class: 'letter-bubble' }, h('span', { class: 'letter-text', text: text(row, 'content') }), link);
+    const pointer = h('div', { class: 'letter-pointer' });
+    const space = h('div', { class: 'letter-avatar-space' });
     const line = toMe
-      ? h('div', { class: 'chat-line chat-left' }, avatar, pointer, bubble, space)
-      : h('div', { class: 'chat-line chat-right' }, space, bubble, pointer, avatar);
-    return h('div', { class: 'chat-entry' }, h('div', { class: 'chat-time', text: text(row, 'createtime') }), line);
+      ? h('div', { class: 'letter-line letter-left' }, avatar, pointer, bubble, space)
+      : h('div', { class: 'letter-line letter-right' }, space, bubble, pointer, avatar);
+    return h('div', { class: 'letter-entry' }, h('div', { class: 'letter-time', text: text(row, 'createtime') }), line);
   }
 
   const loads = latestReply();

@@ -121,15 +121,15 @@ export const page = definePage((ctx) => {
   }
 
   function replyRow(reply: Reply): HTMLElement {
-    const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '' } });
+    const avatar = h('img', { class: 'dyn-reply-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(reply, 'replyerlogo'));
     const answered = reply['userid'];
     const content = text(reply, 'content');
-    const line = h('div', { class: 'reply-text' });
+    const line = h('div', { class: 'dyn-reply-text' });
     if (intOr(answered, 0) === 0) {
       line.append(content);
     } else {
-      const target = h('span', { class: 'reply-target', text: text(reply, 'usertruename') });
+      const target = h('span', { class: 'dyn-reply-target', text: text(reply, 'usertruename') });
       shell.events.on(target, 'click', () => {
         tapTaken = true;
         if (!sameMember(answered, me)) openPersonalPage(displayText(answered));
@@ -137,8 +137,8 @@ export const page = definePage((ctx) => {
       line.append('回复 ', target, ' :', content);
     }
     const photos = Array.isArray(reply['photos']) ? (reply['photos'] as unknown[]).slice(0, REPLY_PICTURES).map(displayText) : [];
-    const strip = h('div', { class: 'reply-pics' }, ...photos.map((url) => {
-      const img = h('img', { class: 'reply-pic', attrs: { alt: '' } });
+    const strip = h('div', { class: 'dyn-reply-pics' }, ...photos.map((url) => {
+      const img = h('img', { class: 'dyn-reply-pic', attrs: { alt: '' } });
       setImage(img, resize(url, 'mid_', 'small_'));
       shell.events.on(img, 'click', () => {
         tapTaken = true;
@@ -147,8 +147,8 @@ export const page = definePage((ctx) => {
       return img;
     }));
     show(strip, photos.length > 0);
-    const main = h('div', { class: 'reply-main' },
-      h('div', { class: 'reply-head' }, h('span', { class: 'reply-name', text: text(reply, 'replyername') }), h('span', { class: 'reply-time', text: text(reply, 'createtime') })),
+    const main = h('div', { class: 'dyn-reply-main' },
+      h('div', { class: 'dyn-reply-head' }, h('span', { class: 'dyn-reply-name', text: text(reply, 'replyername') }), h('span', { class: 'dyn-reply-time', text: text(reply, 'createtime') })),
       line, strip);
     shell.events.on(avatar, 'click', () => { openPersonalPage(text(reply, 'replyerid')); });
     shell.events.on(main, 'click', () => {
@@ -160,7 +160,7 @@ export const page = definePage((ctx) => {
       store.set(K.buserid, text(reply, 'replyerid'));
       openComposer();
     });
-    return h('div', { class: 'reply-row' }, avatar, main);
+    return h('div', { class: 'dyn-reply-row' }, avatar, main);
   }
 
   const replyReplies = latestReply();
