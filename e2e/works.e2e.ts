@@ -172,8 +172,12 @@ describe('works shop', () => {
     const detail = await openFrom(page, 'DynaSCvideo', '雨中曲');
     const time = detail.locator('.reply-time');
     await time.waitFor();
-    const line = await detail.locator('.reply-name').evaluate((el) => el.getBoundingClientRect().height);
-    expect((await time.boundingBox())?.height).toBeLessThanOrEqual(line + 2);
+    // Laid out once the fonts are in: the time is as tall as the one-line name beside it.
+    await expect.poll(async () => {
+      const line = await detail.locator('.reply-name').evaluate((el) => el.getBoundingClientRect().height);
+      const box = await time.boundingBox();
+      return box !== null && line > 0 && box.height <= line + 2;
+    }, { timeout: 5_000 }).toBe(true);
     await detail.locator('.media-cell.video').first().click();
     await page.locator('.shell-viewer-video .shell-viewer-error:not([hidden])').waitFor({ timeout: 10_000 });
     expect(await page.locator('.shell-viewer-error').textContent()).toBe('视频加载失败');
