@@ -47,8 +47,9 @@ export const page = definePage((ctx) => {
       return;
     }
     const current = attempts.take();
+    const signingIn = get(ctx, 'loginUrl', { username: account, password });
     shell.toast.wait('登陆中');
-    const r = await get(ctx, 'loginUrl', { username: account, password });
+    const r = await signingIn;
     if (!current()) return;
     if (!r.ok) { failed(); return; }
     shell.toast.close();
@@ -57,9 +58,9 @@ export const page = definePage((ctx) => {
       shell.toast.show(text(r.value, 'msg'), 3000);
       return;
     }
-    // Each request leaves before the work that goes with its reply: the
-    // password is kept and the toast shown once the record is asked for, and
-    // the toast closes once home is opened (and its feed asked for).
+    // Each request leaves before the work that goes with it: the toasts and
+    // the password follow the request, and the toast closes once home is
+    // opened (and its feed asked for).
     const asked = get(ctx, 'getUserInfoUrl', { username: account });
     shell.credentials.set(CRED.password, password);
     shell.toast.wait(TEXTS.loading);
