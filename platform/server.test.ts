@@ -3,13 +3,15 @@
 // how it holds up against a hostile client.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import type { Socket } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SMS_OUTBOX_PATH } from './account.ts';
 import { ORDINARY, SUPPORTER } from './demo.ts';
 import type { Platform } from './server.ts';
-import { startPlatform } from './server.ts';
+import { MAX_CONNECTIONS_PER_ADDRESS, startPlatform } from './server.ts';
 import { PAGE_POLICY, SANITIZER_POLICY } from './static.ts';
 import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
@@ -102,6 +104,25 @@ describe('a hostile client', () => {
       }
     }
     expect(others()).toBe(before);
+  });
+
+  it('holding slow connections open, gets its share of them only: the others are closed, and other clients are served', async () => {
+    const { port } = new URL(platform.url);
+    const extra = 10;
+    let closed = 0;
+    const sockets = await Promise.all(Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS + extra }, () => new Promise<Socket>((resolve) => {
+      // Another loopback address stands for another client.
+      const s = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.2' }, () => { resolve(s); });
+      s.on('error', () => undefined);
+      s.on('close', () => { closed += 1; });
+      s.write('GET /api/hotActivity?pageno=0 HTTP/1.1\r\nHost: x\r\n');
+    })));
+    try {
+      await expect.poll(() => closed, { timeout: 2000 }).toBe(extra);
+      expect((await fetch(`${platform.url}/api/hotActivity?pageno=0`)).status).toBe(200);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
   });
 
   it('cannot parse a malformed upload into anything', async () => {
