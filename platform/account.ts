@@ -268,9 +268,23 @@ export function installAccount(api: Api): void {
   api.op('updatePortrait', avatarUpload);
 }
 
-/** What stands in for SMS: the last code sent to a number, while it can be used. */
+/** Whether a peer address is this machine's own. */
+export function isLoopback(address: string | undefined): boolean {
+  const a = (address ?? '').replace(/^::ffff:/i, '');
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/**
+ * What stands in for SMS: the last code sent to a number, while it can be
+ * used. It is read on the stand-in's own machine only: a code proves that
+ * one holds the number, so no other client may read another's.
+ */
 export function installSmsOutbox(router: Router, state: State): void {
   router.on('GET', SMS_OUTBOX_PATH, (ctx) => {
+    if (!isLoopback(ctx.req.socket.remoteAddress)) {
+      sendJson(ctx.res, 403, { error: 'the outbox is read on the stand-in\'s own machine only' });
+      return;
+    }
     const username = ctx.query.get('username') ?? '';
     const issued = state.codes.get(username);
     if (!issued || state.now() - issued.at > CODE_TTL_MS) sendJson(ctx.res, 404, { error: 'no code sent to this number' });

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { Socket } from 'node:net';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SMS_OUTBOX_PATH } from './account.ts';
@@ -153,7 +153,25 @@ describe('push', () => {
   });
 });
 
+/** An address of this machine on a network, if it has one: a client there is not on the loopback. */
+const networkAddress = Object.values(networkInterfaces()).flat().find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+
 describe('a normal start', () => {
+  it.skipIf(networkAddress === undefined)('shows a code in the SMS outbox on this machine only', async () => {
+    const open = await startPlatform({ port: 0, host: '0.0.0.0', quiet: true, distDir: dist });
+    try {
+      const { port } = new URL(open.url);
+      await fetch(`${open.url}/api/sendcodepassUrl?username=${ORDINARY.mobile}`);
+      const code = open.state.codes.get(ORDINARY.mobile)?.code;
+      expect(code).toMatch(/^\d{6}$/);
+      const remote = await fetch(`http://${networkAddress ?? ''}:${port}${SMS_OUTBOX_PATH}?username=${ORDINARY.mobile}`);
+      expect([remote.status, await remote.text()]).toEqual([403, expect.not.stringContaining(code ?? '')]);
+      expect(await (await fetch(`${open.url}${SMS_OUTBOX_PATH}?username=${ORDINARY.mobile}`)).json()).toEqual({ username: ORDINARY.mobile, code });
+    } finally {
+      await open.close();
+    }
+  });
+
   it('answers no test route, and keeps the SMS outbox', async () => {
     const plain = await startPlatform({ port: 0, quiet: true, distDir: dist });
     try {
