@@ -7,7 +7,7 @@ import { NOT_SIGNED_IN, SESSION_COOKIE } from './session.ts';
 import { checkPassword, hashPassword } from './state.ts';
 import type { Caller } from './testClient.ts';
 import { caller, codeFor, PNG, reset, signedIn, startTestPlatform } from './testClient.ts';
-import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
+import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_ADDRESS, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
 
 let platform: Platform;
 let clock = Date.now();
@@ -158,6 +158,19 @@ describe('guessing', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await anyone().api('validate_code', { username, validatecode: wrong });
     expect(await anyone().api('validate_code', { username, validatecode: code })).toMatchObject({ code: '1' });
+  });
+});
+
+describe('codes for many numbers', () => {
+  it('are sent to one client only so often, whatever the numbers', async () => {
+    const send = (n: number) => anyone().api('getgetVerificationCodeUrl', { username: `139${String(n).padStart(8, '0')}` });
+    for (let n = 0; n < MAX_CODES_PER_ADDRESS; n++) expect(await send(n)).toMatchObject({ code: 0 });
+    expect(await send(MAX_CODES_PER_ADDRESS)).toEqual({ code: 1, msg: CODES_TOO_OFTEN });
+    expect(platform.state.codes.size).toBe(MAX_CODES_PER_ADDRESS);
+    clock += CODE_WINDOW_MS;
+    expect(await send(MAX_CODES_PER_ADDRESS)).toMatchObject({ code: 0 });
+    // The codes of the hour before are gone with it.
+    expect(platform.state.codes.size).toBe(1);
   });
 });
 

@@ -50,11 +50,14 @@ export function userinfo(m: Member, origin: string): Record<string, unknown> {
   };
 }
 
-/** Sends a fresh code to the number, unless it had one too recently or too often. */
-function issueCode(state: State, username: string): { code: number; msg: string } {
-  if (!countCodeSend(state, username)) return { code: 1, msg: CODES_TOO_OFTEN };
+/** Sends a fresh code to the number, unless it or the client asking had codes too recently or too often. */
+function issueCode(r: ApiRequest, username: string): { code: number; msg: string } {
+  const { state } = r;
+  if (!countCodeSend(state, username, r.ctx.req.socket.remoteAddress ?? '')) return { code: 1, msg: CODES_TOO_OFTEN };
+  const now = state.now();
+  for (const [number, issued] of state.codes) if (now - issued.at > CODE_TTL_MS) state.codes.delete(number);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  state.codes.set(username, { code, at: state.now(), failures: 0 });
+  state.codes.set(username, { code, at: now, failures: 0 });
   return { code: 0, msg: '验证码已发送' };
 }
 
@@ -122,13 +125,13 @@ export function installAccount(api: Api): void {
     const username = r.field('username');
     if (!isMobile(username)) return { code: 1, msg: '手机号码格式有误' };
     if (memberByName(r.state, username)) return { code: 1, msg: '该手机号已注册' };
-    return issueCode(r.state, username);
+    return issueCode(r, username);
   });
 
   api.op('sendcodepassUrl', (r) => {
     const username = r.field('username');
     if (!memberByName(r.state, username)) return { code: 1, msg: '该手机号未注册' };
-    return issueCode(r.state, username);
+    return issueCode(r, username);
   });
 
   api.op('validate_code', (r) => {

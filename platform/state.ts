@@ -161,6 +161,8 @@ export interface State extends ContentState {
   codes: Map<string, { code: string; at: number; failures: number }>;
   /** Times codes were sent, by mobile number, within the last hour. */
   codeSends: Map<string, number[]>;
+  /** Times codes were sent, by the client address that asked, within the last hour. */
+  codeSendsByAddress: Map<string, number[]>;
   /** Time of the last successful code check by mobile number. */
   validated: Map<string, number>;
   /** Signed-in sessions by their cookie token. */
@@ -475,6 +477,7 @@ export async function reseed(state: State): Promise<void> {
 
   state.codes = new Map();
   state.codeSends = new Map();
+  state.codeSendsByAddress = new Map();
   state.validated = new Map();
   state.sessions = new Map();
   state.loginFailures = new Map();

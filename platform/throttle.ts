@@ -40,16 +40,29 @@ export function passwordRight(state: State, account: string): void {
   state.loginFailures.delete(account);
 }
 
-/** Counts a code sent to the number now; false (nothing counted) when the number had one too recently or too often. */
-export function countCodeSend(state: State, number: string): boolean {
+/** Codes one client address may have sent, to any numbers, within CODE_WINDOW_MS: each is an SMS someone pays for. */
+export const MAX_CODES_PER_ADDRESS = 20;
+
+/** The times within the window of a log's key; a key with none left is dropped. */
+function recent(log: Map<string, number[]>, key: string, now: number): number[] {
+  const times = (log.get(key) ?? []).filter((at) => now - at < CODE_WINDOW_MS);
+  if (times.length) log.set(key, times);
+  else log.delete(key);
+  return times;
+}
+
+/**
+ * Counts a code sent to the number now, at the request of a client address;
+ * false (nothing counted) when the number had one too recently or too often,
+ * or the address asked for too many.
+ */
+export function countCodeSend(state: State, number: string, address: string): boolean {
   const now = state.now();
-  const sends = (state.codeSends.get(number) ?? []).filter((at) => now - at < CODE_WINDOW_MS);
+  const sends = recent(state.codeSends, number, now);
+  const asked = recent(state.codeSendsByAddress, address, now);
   const last = sends[sends.length - 1];
-  if ((last !== undefined && now - last < CODE_GAP_MS) || sends.length >= MAX_CODES_PER_WINDOW) {
-    state.codeSends.set(number, sends);
-    return false;
-  }
-  sends.push(now);
-  state.codeSends.set(number, sends);
+  if ((last !== undefined && now - last < CODE_GAP_MS) || sends.length >= MAX_CODES_PER_WINDOW || asked.length >= MAX_CODES_PER_ADDRESS) return false;
+  state.codeSends.set(number, [...sends, now]);
+  state.codeSendsByAddress.set(address, [...asked, now]);
   return true;
 }
