@@ -62,6 +62,14 @@ export const POINTS_PER_YUAN = 10;
 /** An accepted order not paid within this time is released. */
 export const PENDING_TTL_MS = 15 * 60 * 1000;
 
+/** Refused orders and notices kept for a look afterwards; older ones go, so refusals cannot fill the server. */
+export const REFUSALS_KEPT = 500;
+
+export function noteRefusal(state: State, tradeNo: string, reason: string): void {
+  state.refusedPayments.push({ tradeNo, reason, at: state.now() });
+  if (state.refusedPayments.length > REFUSALS_KEPT) state.refusedPayments.splice(0, state.refusedPayments.length - REFUSALS_KEPT);
+}
+
 /**
  * Whole cents of an amount in yuan, rounded half up at the third decimal;
  * null when it is not a plain non-negative decimal.
@@ -154,7 +162,7 @@ export function createOrders(): Orders {
     applyNotice(state, tradeNo, totalFee) {
       if (state.payments.has(tradeNo)) return { ok: true, applied: false };
       const refuse = (reason: string): NoticeResult => {
-        state.refusedPayments.push({ tradeNo, reason, at: state.now() });
+        noteRefusal(state, tradeNo, reason);
         release(state, tradeNo);
         return { ok: false, reason };
       };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { GODDESS, ORDINARY, PROJECTS, SUPPORTER } from './demo.ts';
 import type { OrderKind } from './orders.ts';
-import { centsOf, createOrders } from './orders.ts';
+import { centsOf, createOrders, REFUSALS_KEPT } from './orders.ts';
 import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { sharesSold, sponsorSum } from './state.ts';
@@ -139,6 +139,20 @@ describe('payment service and notices', () => {
     expect(await notice({ ...fields, sign: noticeSign(platform.state, { ...fields, total_fee: '0.01' }) })).toBe('fail');
     expect(await notice({ ...fields, sign: noticeSign(platform.state, fields) })).toBe('fail');
     expect(platform.state.payments.size).toBe(0);
+  });
+});
+
+describe('refused orders', () => {
+  it('are kept in a log of bounded length, the latest last', async () => {
+    const statuses = new Set<number>();
+    // In batches a client's share of connections carries.
+    for (let i = 0; i < REFUSALS_KEPT + 20; i += 50) {
+      const batch = Array.from({ length: 50 }, (_, k) => pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}_0_99999_${String(i + k)}`, amount: 1 }));
+      for (const r of await Promise.all(batch)) statuses.add(r.status);
+    }
+    expect(statuses).toEqual(new Set([409]));
+    expect(platform.state.refusedPayments).toHaveLength(REFUSALS_KEPT);
+    expect(platform.state.refusedPayments.at(-1)?.reason).toBe('bad field count');
   });
 });
 

@@ -10,7 +10,7 @@ import { rawText } from './api.ts';
 import type { Router } from './http.ts';
 import { readJson, sendJson } from './http.ts';
 import type { Orders } from './orders.ts';
-import { yuanText } from './orders.ts';
+import { noteRefusal, yuanText } from './orders.ts';
 import { sessionMember } from './session.ts';
 import type { State } from './state.ts';
 import { sameSecret } from './state.ts';
@@ -58,7 +58,7 @@ export function installPayment(router: Router, api: Api, state: State, orders: O
     // The server sees the payer's session, as a merchant server does when it makes the order.
     const accepted = orders.accept(state, tradeNo, amount, sessionMember(state, ctx.req));
     if (!accepted.ok) {
-      state.refusedPayments.push({ tradeNo, reason: accepted.reason, at: state.now() });
+      noteRefusal(state, tradeNo, accepted.reason);
       sendJson(ctx.res, 409, { error: 'order refused', reason: accepted.reason });
       return;
     }
