@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
-import { MAX_FRAME, MEMBER_TOKEN_OP } from './messaging.ts';
+import { MAX_FRAME, MAX_TOKENS_PER_USER, MEMBER_TOKEN_OP } from './messaging.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller } from './testClient.ts';
@@ -72,6 +72,15 @@ describe('member tokens', () => {
     expect(other.status).toBe(401);
     const own = await memberToken(await signedIn(platform, ORDINARY), ORDINARY.userid);
     expect(await own.json()).toEqual({ access_token: expect.stringMatching(/^[\w-]{20,}$/), expires_in: 3600, application: 'dudiveduv#zobrel' });
+  });
+
+  it('are held a few at a time: minting again and again ends the oldest', async () => {
+    const me = await signedIn(platform, ORDINARY);
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_TOKENS_PER_USER + 20; i++) tokens.push(((await (await memberToken(me, ORDINARY.userid)).json()) as { access_token: string }).access_token);
+    expect(platform.state.imTokens.size).toBe(MAX_TOKENS_PER_USER);
+    expect((await rest('GET', `users/zb_${SUPPORTER.userid}`, tokens.at(-1))).status).toBe(200);
+    expect((await rest('GET', `users/zb_${SUPPORTER.userid}`, tokens[0])).status).toBe(401);
   });
 
   it('act as the member\'s own chat user only: never for another user, never as the administrator', async () => {

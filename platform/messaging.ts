@@ -25,6 +25,8 @@ export const IM_ORG = 'dudiveduv';
 export const IM_APP = 'zobrel';
 export const APP_KEY = `${IM_ORG}#${IM_APP}`;
 const TOKEN_TTL_S = 3600;
+/** Live tokens one chat user (or the administrator) holds at once. */
+export const MAX_TOKENS_PER_USER = 10;
 const USER_NAME = /^[A-Za-z0-9_\-.]{1,64}$/;
 /** The platform operation that mints a member's token: POST with `userid`, answered like the service's token reply. */
 export const MEMBER_TOKEN_OP = 'chatToken';
@@ -61,6 +63,9 @@ function bearer(ctx: Ctx, state: State): Caller {
 function mint(state: State, user: string | null): { access_token: string; expires_in: number; application: string } {
   const now = state.now();
   for (const [t, v] of state.imTokens) if (v.expires <= now) state.imTokens.delete(t);
+  // Oldest first: a caller minting again and again keeps only its latest tokens.
+  const own = [...state.imTokens].filter(([, v]) => v.user === user);
+  for (const [t] of own.slice(0, Math.max(0, own.length - MAX_TOKENS_PER_USER + 1))) state.imTokens.delete(t);
   const token = randomBytes(24).toString('base64url');
   state.imTokens.set(token, { expires: now + TOKEN_TTL_S * 1000, user });
   return { access_token: token, expires_in: TOKEN_TTL_S, application: APP_KEY };
