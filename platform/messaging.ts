@@ -32,6 +32,8 @@ const USER_NAME = /^[A-Za-z0-9_\-.]{1,64}$/;
 export const MEMBER_TOKEN_OP = 'chatToken';
 /** The largest frame a chat socket takes; a larger one ends that connection. */
 export const MAX_FRAME = 64 * 1024;
+/** What may wait unsent for one chat connection; beyond it the connection is ended. */
+export const MAX_BUFFERED = 1024 * 1024;
 
 interface Connection {
   ws: WebSocket;
@@ -190,7 +192,13 @@ export function installMessaging(router: Router, api: Api, server: Server, state
   server.on('upgrade', onUpgrade);
 
   const send = (c: Connection, message: unknown) => {
-    if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(message));
+    if (c.ws.readyState !== c.ws.OPEN) return;
+    // A client that does not read its messages is dropped rather than have them pile up here.
+    if (c.ws.bufferedAmount > MAX_BUFFERED) {
+      c.ws.terminate();
+      return;
+    }
+    c.ws.send(JSON.stringify(message));
   };
 
   async function login(c: Connection, name: string, password: string, appKey: string): Promise<void> {
