@@ -6,7 +6,8 @@ import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN, SESSION_COOKIE } from './session.ts';
 import { checkPassword, hashPassword } from './state.ts';
 import type { Caller } from './testClient.ts';
-import { caller, codeFor, PNG, reset, signedIn, startTestPlatform } from './testClient.ts';
+import { caller, codeFor, PNG, reset, signedIn, startTestPlatform, upload } from './testClient.ts';
+import { UPLOAD_BYTES_LIMIT } from './media.ts';
 import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_ADDRESS, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
 
 let platform: Platform;
@@ -158,6 +159,20 @@ describe('guessing', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await anyone().api('validate_code', { username, validatecode: wrong });
     expect(await anyone().api('validate_code', { username, validatecode: code })).toMatchObject({ code: '1' });
+  });
+});
+
+describe('avatars', () => {
+  it('count in the bounded store of uploads: a full store takes no more', async () => {
+    const c = await signedIn(platform, ORDINARY);
+    const change = () => upload(c, 'updatePortrait', { userid: ORDINARY.userid }, { file: PNG });
+    expect(await change()).toMatchObject({ code: 0 });
+    // Full to the byte: an avatar of the same size still replaces it, a larger one does not.
+    platform.state.pictures.set('filler', { type: 'image/png', data: Buffer.allocUnsafe(UPLOAD_BYTES_LIMIT - PNG.length) });
+    expect(await change()).toMatchObject({ code: 0 });
+    const logo = member(ORDINARY.userid).logo;
+    expect(await upload(c, 'updatePortrait', { userid: ORDINARY.userid }, { file: Buffer.concat([PNG, PNG]) })).toEqual({ code: 1, msg: '上传失败,空间不足' });
+    expect(member(ORDINARY.userid).logo).toBe(logo);
   });
 });
 

@@ -96,8 +96,9 @@ function aboutText(tag: string, origin: string): string | null {
 function avatarUpload(r: ApiRequest): unknown {
   const m = r.own('userid');
   const file = r.files.find((f) => f.name === 'file') ?? r.files[0];
-  const name = file ? storeAvatar(r.state, m, file.data) : null;
-  if (!name) return { code: 1, msg: '上传失败,请选择图片文件' };
+  if (!file || !pictureType(file.data)) return { code: 1, msg: '上传失败,请选择图片文件' };
+  const name = storeAvatar(r.state, m, file.data);
+  if (!name) return { code: 1, msg: '上传失败,空间不足' };
   m.logo = name;
   return { code: 0, msg: '上传成功', logopath: r.origin + avatarPath(name) };
 }

@@ -208,3 +208,30 @@ describe('replies and letters', () => {
     expect(latest.latestLetter).toMatchObject({ content: '<b>你好</b>', replyerid: ORDINARY.userid });
   });
 });
+
+describe('pictures of posts, replies and letters', () => {
+  const status = async (c: Caller, path: string) => (await c.fetch(path)).status;
+  const everyone = () => Promise.all([signedIn(platform, SUPPORTER), caller(platform)]).then((others) => [goddess, me, ...others]);
+
+  it('go only to those who may see what holds them, and to nobody once it is deleted', async () => {
+    const privateMood = await upload(goddess, 'addfeed_url', { userid: GODDESS.userid, content: '私密', priority: 3, pid: '' }, { 'files[0]': PNG });
+    const moodFile = platform.state.items.get(privateMood['itemid'] as number)?.photos[0]?.file ?? '';
+    const letter = await upload(goddess, 'projectReply', { replyerid: GODDESS.userid, replytype: 2, content: '信', itemid: '', userid: ORDINARY.userid }, { 'files[0]': PNG });
+    const letterFile = platform.state.replies.find((r) => r.replyid === letter['replyid'])?.photos[0]?.file ?? '';
+    const callers = await everyone();
+    expect(await Promise.all(callers.map((c) => status(c, `/media/uploads/mid_${moodFile}`)))).toEqual([200, 403, 403, 403]);
+    expect(await Promise.all(callers.map((c) => status(c, `/media/uploads/${letterFile}`)))).toEqual([200, 200, 403, 403]);
+    // The avatars' path serves avatars only.
+    expect(await status(goddess, `/media/avatars/mid_${moodFile}`)).toBe(404);
+    expect((await goddess.api('deleteTweet', { itemid: privateMood['itemid'] as number, myid: GODDESS.userid }))['code']).toBe(0);
+    expect(await status(goddess, `/media/uploads/mid_${moodFile}`)).toBe(404);
+  });
+
+  it('of a reply follow its post when the post turns private', async () => {
+    const seeded = platform.state.replies.find((r) => r.itemid === POSTS.goddessMood && r.photos.length > 0);
+    const path = `/media/replies/small_${seeded?.photos[0]?.file ?? ''}`;
+    expect(await status(caller(platform), path)).toBe(200);
+    platform.state.items.get(POSTS.goddessMood)!.priority = 3;
+    expect(await Promise.all((await everyone()).map((c) => status(c, path)))).toEqual([200, 403, 403, 403]);
+  });
+});

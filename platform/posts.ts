@@ -77,6 +77,8 @@ function deletePost(r: ApiRequest, me: Member): unknown {
   if (!item || !isPost(item)) return { code: 1, msg: '动态不存在' };
   if (item.owner !== me.userid) return { code: 1, msg: '只能删除自己的动态' };
   item.deleted = true;
+  // Its uploaded pictures go with it.
+  for (const p of item.photos) if (p.dir === 'uploads') r.state.pictures.delete(p.file);
   return { code: 0, msg: '删除成功' };
 }
 
