@@ -5,6 +5,7 @@ import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller, Reply } from './testClient.ts';
 import { caller, eachTest, PNG, signedIn, upload, rowsOf } from './testClient.ts';
+import { CODES_TOO_OFTEN, MAX_WRITES_PER_WINDOW, STORE_FULL, WRITTEN_CHARS_LIMIT } from './throttle.ts';
 
 let platform: Platform;
 let me: Caller;
@@ -148,6 +149,27 @@ describe('posting', () => {
     expect(rowsOf(await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 }), 'projects')).toEqual([]);
     // Its replies no longer make notices.
     expect(rowsOf(await me.api('myMessageUrl', { userid: ORDINARY.userid, newtype: 2, pageno: 1, pagesize: 10 }), 'news').map((n) => n['itemid'])).not.toContain(POSTS.goddessMood);
+  });
+});
+
+describe('a member writing in a flood', () => {
+  it('is stopped after twenty posts, replies and letters a minute; others write on', async () => {
+    const writes = [
+      () => mood(goddess, { content: 'x' }),
+      () => goddess.api('projectReply', { replyerid: GODDESS.userid, replytype: 2, content: '好', itemid: POSTS.goddessMood, userid: '' }),
+      () => goddess.api('projectReply', { replyerid: GODDESS.userid, replytype: 2, content: '信', itemid: '', userid: ORDINARY.userid }),
+      () => goddess.api('sendacticle', { userid: GODDESS.userid, title: 't', content: '<p>x</p>', priority: 1 }),
+    ];
+    const replies = await Promise.all(Array.from({ length: MAX_WRITES_PER_WINDOW + 12 }, (_, i) => writes[i % writes.length]!()));
+    expect(replies.filter((r) => r['code'] === 0)).toHaveLength(MAX_WRITES_PER_WINDOW);
+    expect(replies.filter((r) => r['msg'] === CODES_TOO_OFTEN)).toHaveLength(12);
+    expect(await me.api('addfeed_url', { userid: ORDINARY.userid, content: 'x', priority: 1, pid: 'null' })).toMatchObject({ code: 0 });
+  });
+
+  it('finds the store of texts bounded', async () => {
+    platform.state.writtenChars = WRITTEN_CHARS_LIMIT - 1;
+    expect(await mood(goddess, { content: 'xy' })).toEqual({ code: 1, msg: STORE_FULL });
+    expect(await mood(goddess, { content: 'x' })).toMatchObject({ code: 0 });
   });
 });
 

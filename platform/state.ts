@@ -167,6 +167,10 @@ export interface State extends ContentState {
   validated: Map<string, number>;
   /** Signed-in sessions by their cookie token. */
   sessions: Map<string, Session>;
+  /** Times of the posts, replies and letters each member wrote within the last minute. */
+  writes: Map<number, number[]>;
+  /** Characters of the posts, replies and letters members wrote since the seed. */
+  writtenChars: number;
   /** Wrong sign-in passwords by account name. */
   loginFailures: Map<string, LoginFailures>;
   payments: Map<string, Payment>;
@@ -481,6 +485,8 @@ export async function reseed(state: State): Promise<void> {
   state.validated = new Map();
   state.sessions = new Map();
   state.loginFailures = new Map();
+  state.writes = new Map();
+  state.writtenChars = 0;
   state.payments = new Map();
   state.pendingOrders = new Map();
   state.refusedPayments = [];

@@ -1,5 +1,6 @@
-// Limits on guessing: wrong passwords lock an account for a while, and
-// verification codes are sent to one number only so often.
+// Limits on guessing and flooding: wrong passwords lock an account for a
+// while, verification codes are sent to one number and one client only so
+// often, and a member writes posts, replies and letters only so fast.
 
 import type { State } from './state.ts';
 
@@ -65,4 +66,29 @@ export function countCodeSend(state: State, number: string, address: string): bo
   state.codeSends.set(number, [...sends, now]);
   state.codeSendsByAddress.set(address, [...asked, now]);
   return true;
+}
+
+/** Posts, replies and letters one member may write within WRITE_WINDOW_MS. */
+export const MAX_WRITES_PER_WINDOW = 20;
+export const WRITE_WINDOW_MS = 60 * 1000;
+/** Characters of every post, reply and letter members write, at most: the state lives in memory. */
+export const WRITTEN_CHARS_LIMIT = 32 * 1024 * 1024;
+export const STORE_FULL = '空间不足,请稍后再试';
+
+/**
+ * Counts a post, reply or letter of so many characters that the member
+ * writes now; answers the refusal instead when the member writes too fast
+ * or the store of texts is full.
+ */
+export function countWrite(state: State, userid: number, chars: number): string | null {
+  const now = state.now();
+  const times = (state.writes.get(userid) ?? []).filter((at) => now - at < WRITE_WINDOW_MS);
+  if (times.length >= MAX_WRITES_PER_WINDOW) {
+    state.writes.set(userid, times);
+    return CODES_TOO_OFTEN;
+  }
+  if (state.writtenChars + chars > WRITTEN_CHARS_LIMIT) return STORE_FULL;
+  state.writes.set(userid, [...times, now]);
+  state.writtenChars += chars;
+  return null;
 }
