@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ACTRESS, GODDESS, ORDINARY, PROJECTS, SUPPORTER, WORKS } from './demo.ts';
+import { ACTOR, ACTRESS, GODDESS, ORDINARY, PROJECTS, SUPPORTER, WORKS } from './demo.ts';
 import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
@@ -79,10 +79,45 @@ describe('coin purchase of a work', () => {
     expect(await buy(99, WORKS.paidPhotos).then(() => balance())).toBe(coins >= 99 ? coins - 99 : coins);
   });
 
+  it('is refused while a payment of the same work is on its way, so the work is never paid twice', async () => {
+    await setBalance(500);
+    platform.setLatency(200);
+    try {
+      const paying = payOrder(platform, me, { tradeNo: `${ORDINARY.userid}_${CLOCK}_2_${WORKS.paidPhotos}_9.9`, amount: 9.9 });
+      await expect.poll(() => platform.state.pendingOrders.size).toBe(1);
+      // The service's notice is held up now; the purchase by coins is not.
+      await new Promise((r) => setTimeout(r, 50));
+      platform.setLatency(0);
+      expect((await buy(99))['code']).toBe(1);
+      expect((await paying).status).toBe(200);
+    } finally {
+      platform.setLatency(0);
+    }
+    expect(balance()).toBe(500);
+    expect(platform.state.purchases.filter((p) => p.userid === ORDINARY.userid && p.itemid === WORKS.paidPhotos)).toEqual([expect.objectContaining({ via: 'payment' })]);
+  });
+
   it('buys for the member signed in only', async () => {
     expect(await caller(platform).api('payUrl', { userid: ORDINARY.userid, howmuch: 99, itemid: WORKS.paidPhotos })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     expect(await me.api('payUrl', { userid: SUPPORTER.userid, howmuch: 99, itemid: WORKS.paidPhotos })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     expect(await me.api('selectHowmuch', { userid: SUPPORTER.userid })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
+  });
+});
+
+describe('coins spent twice at once', () => {
+  it.each([
+    ['two purchases', 120, [
+      () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 99, itemid: WORKS.paidPhotos }),
+      () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 120, itemid: WORKS.microFilm }),
+    ]],
+    ['two supports', 10, [GODDESS.userid, ACTRESS.userid].map((userid) => () => me.api('supportUrl', { replyerid: ORDINARY.userid, howmuch: 10, itemid: PROJECTS.open, userid }))],
+    ['two free months', 38, [ACTOR.userid, ACTRESS.userid].map((followid) => () => me.api('addFollow', { userid: ORDINARY.userid, followid, expiretime: 1, iswomen: 0 }))],
+  ])('with a balance for one: %s, one goes through', async (_what, coins, spends) => {
+    await setBalance(coins);
+    const replies = await Promise.all(spends.map((spend) => spend()));
+    expect(replies.map((r) => r['code']).sort()).toEqual([0, 1]);
+    expect(balance()).toBeGreaterThanOrEqual(0);
+    expect(balance()).toBeLessThan(coins);
   });
 });
 

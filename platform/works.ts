@@ -103,6 +103,9 @@ export function followRow(state: State, s: Subscription, target: 'follower' | 't
 const refused = (reason: string): Acceptance => ({ ok: false, reason });
 const holdKey = (payer: number, itemid: string) => `${payer}:work:${itemid}`;
 
+/** Whether an order of the member's for the work is accepted and its payment on its way. */
+export const workBeingPaid = (state: State, payer: number, itemid: number): boolean => state.held.has(holdKey(payer, String(itemid)));
+
 /** Order type 2, a work purchase: `itemid`, price. The work is held for the payer until paid or released. */
 const workPurchase: OrderKind = {
   accept(order) {
