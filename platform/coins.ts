@@ -36,6 +36,7 @@ const topUp: OrderKind = {
     order.payer.howmuch += coins;
     order.state.topUps.push({ userid: order.payer.userid, tradeNo: order.tradeNo, yuan, coins, at });
     order.state.coinLog.push({ userid: order.payer.userid, itemname: '充值', truename: '', createtime: at, consumetype: 4, howmuch: coins });
+    return true;
   },
 };
 

@@ -5,7 +5,7 @@
 // service's notice later applies the accepted order, once.
 //
 // An area registers each order type it sells:
-//   orders.register('2', { accept(order) {...}, apply(order) {...}, release(order) {...} })
+//   orders.register('2', { accept(order) {...}, apply(order) {... return true}, release(order) {...} })
 // Types without a registration are refused at acceptance. A coin top-up has
 // a trade number of two fields only (payer and clock); it is the type TOP_UP.
 
@@ -32,8 +32,12 @@ export interface OrderKind {
    * charged. A refusal changes nothing.
    */
   accept(order: OrderRequest): Acceptance;
-  /** Applies a paid order; runs once, after its acceptance. */
-  apply(order: OrderRequest): void;
+  /**
+   * Applies a paid order; runs once, after its acceptance. False when it no
+   * longer can be (another payment got there first): the notice is then
+   * refused, and the service refunds the payer.
+   */
+  apply(order: OrderRequest): boolean;
   /** Gives back what the acceptance held, when the order goes unpaid. */
   release?(order: OrderRequest): void;
 }
@@ -92,7 +96,7 @@ export function yuanText(cents: number): string {
 function unsold(what: string): OrderKind {
   return {
     accept: () => ({ ok: false, reason: `no ${what} on sale` }),
-    apply: () => undefined,
+    apply: () => false,
   };
 }
 
@@ -173,7 +177,7 @@ export function createOrders(): Orders {
       const kind = kinds.get(o.type);
       if (!payer || !kind) return refuse('unknown payer');
       state.pendingOrders.delete(tradeNo);
-      kind.apply(request(state, o, payer));
+      if (kind.apply(request(state, o, payer)) === false) return refuse('no longer applies');
       state.payments.set(tradeNo, { tradeNo, type: o.type === TOP_UP ? TOP_UP : Number(o.type), payer: payer.userid, amount: o.amount, cents: o.cents, at: state.now() });
       // Every yuan spent or invested earns the payer 10 points.
       payer.source += Math.floor(o.cents / 100) * POINTS_PER_YUAN;

@@ -162,7 +162,7 @@ describe('order types', () => {
     const held: string[] = [];
     const work: OrderKind = {
       accept: (o) => (o.fields[0] === '7' ? (held.push(o.tradeNo), { ok: true, total: 12.5 }) : { ok: false, reason: 'unknown work' }),
-      apply: (o) => held.splice(held.indexOf(o.tradeNo), 1),
+      apply: (o) => held.splice(held.indexOf(o.tradeNo), 1).length === 1,
       release: (o) => held.splice(held.indexOf(o.tradeNo), 1),
     };
     const state = platform.state;
