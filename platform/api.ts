@@ -8,7 +8,7 @@
 // names, or the operation stops there with `code` 1 and NOT_SIGNED_IN.
 
 import type { Ctx, Part, Router } from './http.ts';
-import { BodyTooLarge, jsonObject, parseMultipart, readBody, sendJson, sendText, sleep } from './http.ts';
+import { BodyTooLarge, JSON_LIMIT, jsonObject, parseMultipart, readBody, sendJson, sendText, sleep, UPLOAD_LIMIT } from './http.ts';
 import { NOT_SIGNED_IN, sessionMember, startSession } from './session.ts';
 import type { Member, State } from './state.ts';
 
@@ -113,7 +113,7 @@ export function installApi(router: Router, state: State, latencyMs: () => number
     if (ctx.method === 'POST') {
       let body: Buffer;
       try {
-        body = await readBody(ctx.req);
+        body = await readBody(ctx.req, /^multipart\//i.test(ctx.req.headers['content-type'] ?? '') ? UPLOAD_LIMIT : JSON_LIMIT);
       } catch (e) {
         sendJson(ctx.res, e instanceof BodyTooLarge ? 413 : 400, { code: 1, msg: e instanceof BodyTooLarge ? '请求过大' : '请求有误' });
         return;

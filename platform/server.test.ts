@@ -12,6 +12,7 @@ import { SMS_OUTBOX_PATH } from './account.ts';
 import { ORDINARY, SUPPORTER } from './demo.ts';
 import type { Platform } from './server.ts';
 import { MAX_CONNECTIONS_PER_ADDRESS, startPlatform } from './server.ts';
+import { JSON_LIMIT, MAX_PARTS } from './http.ts';
 import { PAGE_POLICY, SANITIZER_POLICY } from './static.ts';
 import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
@@ -123,6 +124,19 @@ describe('a hostile client', () => {
     } finally {
       for (const s of sockets) s.destroy();
     }
+  });
+
+  it('may send an upload of pictures in 6 MB, any other body in 256 KB only, and a form of at most 64 parts', async () => {
+    const form = (parts: number) => {
+      const body = new FormData();
+      for (let i = 0; i < parts; i++) body.append(`f${String(i)}`, 'x');
+      return fetch(`${platform.url}/api/abouturl?tag=1`, { method: 'POST', body });
+    };
+    expect((await form(MAX_PARTS)).status).toBe(200);
+    expect([(await form(MAX_PARTS + 1)).status, (await form(20_000)).status]).toEqual([400, 400]);
+    const fields = (size: number) => fetch(`${platform.url}/api/abouturl?tag=1`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1&'.repeat(size / 4) });
+    expect((await fields(JSON_LIMIT)).status).toBe(200);
+    expect((await fields(JSON_LIMIT + 4)).status).toBe(413);
   });
 
   it('cannot parse a malformed upload into anything', async () => {
