@@ -5,7 +5,7 @@ import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller, Reply } from './testClient.ts';
 import { caller, eachTest, PNG, signedIn, upload, rowsOf } from './testClient.ts';
-import { CODES_TOO_OFTEN, MAX_WRITES_PER_WINDOW, STORE_FULL, WRITTEN_CHARS_LIMIT } from './throttle.ts';
+import { CODES_TOO_OFTEN, MAX_WRITES_PER_WINDOW, STORE_FULL, WRITE_COST, WRITTEN_CHARS_LIMIT } from './throttle.ts';
 
 let platform: Platform;
 let me: Caller;
@@ -167,7 +167,7 @@ describe('a member writing in a flood', () => {
   });
 
   it('finds the store of texts bounded', async () => {
-    platform.state.writtenChars = WRITTEN_CHARS_LIMIT - 1;
+    platform.state.writtenChars = WRITTEN_CHARS_LIMIT - WRITE_COST - 1;
     expect(await mood(goddess, { content: 'xy' })).toEqual({ code: 1, msg: STORE_FULL });
     expect(await mood(goddess, { content: 'x' })).toMatchObject({ code: 0 });
   });

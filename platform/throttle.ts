@@ -73,6 +73,8 @@ export const MAX_WRITES_PER_WINDOW = 20;
 export const WRITE_WINDOW_MS = 60 * 1000;
 /** Characters of every post, reply and letter members write, at most: the state lives in memory. */
 export const WRITTEN_CHARS_LIMIT = 32 * 1024 * 1024;
+/** What each post, reply or letter costs beside its characters: its record, so that tiny ones cannot pile up without bound. */
+export const WRITE_COST = 256;
 export const STORE_FULL = '空间不足,请稍后再试';
 
 /**
@@ -87,8 +89,8 @@ export function countWrite(state: State, userid: number, chars: number): string 
     state.writes.set(userid, times);
     return CODES_TOO_OFTEN;
   }
-  if (state.writtenChars + chars > WRITTEN_CHARS_LIMIT) return STORE_FULL;
+  if (state.writtenChars + WRITE_COST + chars > WRITTEN_CHARS_LIMIT) return STORE_FULL;
   state.writes.set(userid, [...times, now]);
-  state.writtenChars += chars;
+  state.writtenChars += WRITE_COST + chars;
   return null;
 }
