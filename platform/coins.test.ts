@@ -6,6 +6,7 @@ import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller, Reply } from './testClient.ts';
 import { caller, CLOCK, eachTest, payOrder, signedIn, rowsOf } from './testClient.ts';
+import { MAX_WRITES_PER_WINDOW } from './throttle.ts';
 
 let platform: Platform;
 let me: Caller;
@@ -146,6 +147,15 @@ describe('coin support of a candidate', () => {
     const [howmuch, target, itemid] = args as [number | string, number?, number?];
     expect(await support(howmuch, target, itemid)).toEqual({ code: 1, msg });
     expect(balance()).toBe(50);
+  });
+
+  it('refuses a candidate coins for herself, and a flood of supports', async () => {
+    const goddess = await signedIn(platform, GODDESS);
+    const own = platform.state.members.get(GODDESS.userid)!.howmuch;
+    expect(await goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: GODDESS.userid })).toEqual({ code: 1, msg: '不能支持自己' });
+    const replies = await Promise.all(Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, () => goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: ACTRESS.userid })));
+    expect(replies.filter((r) => r['code'] === 0)).toHaveLength(MAX_WRITES_PER_WINDOW);
+    expect(platform.state.members.get(GODDESS.userid)!.howmuch).toBe(own - MAX_WRITES_PER_WINDOW);
   });
 });
 

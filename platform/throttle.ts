@@ -68,18 +68,18 @@ export function countCodeSend(state: State, number: string, address: string): bo
   return true;
 }
 
-/** Posts, replies and letters one member may write within WRITE_WINDOW_MS. */
+/** Posts, replies, letters and supports one member may write within WRITE_WINDOW_MS. */
 export const MAX_WRITES_PER_WINDOW = 20;
 export const WRITE_WINDOW_MS = 60 * 1000;
 /** Characters of every post, reply and letter members write, at most: the state lives in memory. */
 export const WRITTEN_CHARS_LIMIT = 32 * 1024 * 1024;
-/** What each post, reply or letter costs beside its characters: its record, so that tiny ones cannot pile up without bound. */
+/** What each post, reply, letter or support costs beside its characters: its record, so that tiny ones cannot pile up without bound. */
 export const WRITE_COST = 256;
 export const STORE_FULL = '空间不足,请稍后再试';
 
 /**
- * Counts a post, reply or letter of so many characters that the member
- * writes now; answers the refusal instead when the member writes too fast
+ * Counts a post, reply, letter or support of so many characters that the
+ * member writes now; answers the refusal instead when the member writes too fast
  * or the store of texts is full.
  */
 export function countWrite(state: State, userid: number, chars: number): string | null {
