@@ -177,7 +177,7 @@ export function createOrders(): Orders {
       const kind = kinds.get(o.type);
       if (!payer || !kind) return refuse('unknown payer');
       state.pendingOrders.delete(tradeNo);
-      if (kind.apply(request(state, o, payer)) === false) return refuse('no longer applies');
+      if (!kind.apply(request(state, o, payer))) return refuse('no longer applies');
       state.payments.set(tradeNo, { tradeNo, type: o.type === TOP_UP ? TOP_UP : Number(o.type), payer: payer.userid, amount: o.amount, cents: o.cents, at: state.now() });
       // Every yuan spent or invested earns the payer 10 points.
       payer.source += Math.floor(o.cents / 100) * POINTS_PER_YUAN;

@@ -233,7 +233,7 @@ describe('replies and letters', () => {
 
 describe('pictures of posts, replies and letters', () => {
   const status = async (c: Caller, path: string) => (await c.fetch(path)).status;
-  const everyone = () => Promise.all([signedIn(platform, SUPPORTER), caller(platform)]).then((others) => [goddess, me, ...others]);
+  const everyone = async () => [goddess, me, await signedIn(platform, SUPPORTER), caller(platform)];
 
   it('go only to those who may see what holds them, and to nobody once it is deleted', async () => {
     const privateMood = await upload(goddess, 'addfeed_url', { userid: GODDESS.userid, content: '私密', priority: 3, pid: '' }, { 'files[0]': PNG });
