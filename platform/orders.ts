@@ -11,6 +11,7 @@
 
 import type { Member, PendingOrder, State } from './state.ts';
 import { memberById } from './state.ts';
+import { countWrite, writeRefusal } from './throttle.ts';
 
 /** An order as a type's check sees it. */
 export interface OrderRequest {
@@ -152,6 +153,8 @@ export function createOrders(): Orders {
       if (!kind) return { ok: false, reason: 'unknown order type' };
       const charged = centsOf(charge);
       if (charged === null || charged < 1) return { ok: false, reason: 'bad amount' };
+      // Orders are kept for good: one member makes only so many so fast.
+      if (writeRefusal(state, parsed.payer.userid, tradeNo.length)) return { ok: false, reason: 'too many orders' };
       const order: OrderRequest = { state, tradeNo, payer: parsed.payer, fields: parsed.fields, charged };
       const accepted = kind.accept(order);
       if (!accepted.ok) return accepted;
@@ -160,6 +163,7 @@ export function createOrders(): Orders {
         return { ok: false, reason: 'amount differs' };
       }
       state.pendingOrders.set(tradeNo, { tradeNo, type: parsed.type, payer: parsed.payer.userid, fields: parsed.fields, cents: charged, amount: accepted.total, at: state.now() });
+      countWrite(state, parsed.payer.userid, tradeNo.length);
       return { ok: true, cents: charged };
     },
 

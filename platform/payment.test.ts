@@ -8,6 +8,7 @@ import type { Platform } from './server.ts';
 import { sharesSold, sponsorSum } from './state.ts';
 import type { Caller } from './testClient.ts';
 import { caller, CLOCK, eachTest, payOrder, reset, signedIn } from './testClient.ts';
+import { MAX_WRITES_PER_WINDOW } from './throttle.ts';
 
 let platform: Platform;
 let payer: Caller;
@@ -139,6 +140,16 @@ describe('payment service and notices', () => {
     expect(await notice({ ...fields, sign: noticeSign(platform.state, { ...fields, total_fee: '0.01' }) })).toBe('fail');
     expect(await notice({ ...fields, sign: noticeSign(platform.state, fields) })).toBe('fail');
     expect(platform.state.payments.size).toBe(0);
+  });
+});
+
+describe('a payer in a hurry', () => {
+  it('has twenty orders a minute accepted; the rest are refused before any charge', async () => {
+    const orders = Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, (_, i) => pay({ tradeNo: `${ORDINARY.userid}_${String(1430000000000 + i)}_3_${PROJECTS.open}_1`, amount: 1 }));
+    const statuses = (await Promise.all(orders)).map((r) => r.status);
+    expect([statuses.filter((s) => s === 200).length, statuses.filter((s) => s === 409).length]).toEqual([MAX_WRITES_PER_WINDOW, 5]);
+    expect(charged()).toHaveLength(MAX_WRITES_PER_WINDOW);
+    expect(platform.state.refusedPayments.map((r) => r.reason)).toEqual(Array(5).fill('too many orders'));
   });
 });
 

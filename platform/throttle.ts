@@ -68,29 +68,33 @@ export function countCodeSend(state: State, number: string, address: string): bo
   return true;
 }
 
-/** Posts, replies, letters and supports one member may write within WRITE_WINDOW_MS. */
+/** Posts, replies, letters, supports and paid orders one member may make within WRITE_WINDOW_MS. */
 export const MAX_WRITES_PER_WINDOW = 20;
 export const WRITE_WINDOW_MS = 60 * 1000;
-/** Characters of every post, reply and letter members write, at most: the state lives in memory. */
+/** Characters of everything members write, at most: the state lives in memory. */
 export const WRITTEN_CHARS_LIMIT = 32 * 1024 * 1024;
-/** What each post, reply, letter or support costs beside its characters: its record, so that tiny ones cannot pile up without bound. */
+/** What each write costs beside its characters: its record, so that tiny ones cannot pile up without bound. */
 export const WRITE_COST = 256;
 export const STORE_FULL = '空间不足,请稍后再试';
 
-/**
- * Counts a post, reply, letter or support of so many characters that the
- * member writes now; answers the refusal instead when the member writes too fast
- * or the store of texts is full.
- */
-export function countWrite(state: State, userid: number, chars: number): string | null {
+/** The refusal of a write of so many characters by the member now: too fast, or the store is full; null when it may go. */
+export function writeRefusal(state: State, userid: number, chars: number): string | null {
   const now = state.now();
   const times = (state.writes.get(userid) ?? []).filter((at) => now - at < WRITE_WINDOW_MS);
-  if (times.length >= MAX_WRITES_PER_WINDOW) {
-    state.writes.set(userid, times);
-    return CODES_TOO_OFTEN;
-  }
-  if (state.writtenChars + WRITE_COST + chars > WRITTEN_CHARS_LIMIT) return STORE_FULL;
-  state.writes.set(userid, [...times, now]);
+  state.writes.set(userid, times);
+  if (times.length >= MAX_WRITES_PER_WINDOW) return CODES_TOO_OFTEN;
+  return state.writtenChars + WRITE_COST + chars > WRITTEN_CHARS_LIMIT ? STORE_FULL : null;
+}
+
+/**
+ * Counts a post, reply, letter, support or order of so many characters
+ * that the member makes now; answers the refusal instead (counting nothing)
+ * when the member writes too fast or the store is full.
+ */
+export function countWrite(state: State, userid: number, chars: number): string | null {
+  const refusal = writeRefusal(state, userid, chars);
+  if (refusal) return refusal;
+  state.writes.get(userid)?.push(state.now());
   state.writtenChars += WRITE_COST + chars;
   return null;
 }
