@@ -107,6 +107,21 @@ describe('a hostile client', () => {
     expect(others()).toBe(before);
   });
 
+  it('sends request targets that are no address, and gets 400 for each; the server goes on', async () => {
+    const { port } = new URL(platform.url);
+    for (const target of ['//', '//:99999/x', 'http://[/x']) {
+      const reply = await new Promise<string>((resolve) => {
+        const s = connect(Number(port), '127.0.0.1', () => { s.end(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`); });
+        let text = '';
+        s.on('data', (d: Buffer) => { text += d.toString(); });
+        s.on('close', () => { resolve(text); });
+        s.on('error', () => undefined);
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    }
+    expect((await fetch(`${platform.url}/api/abouturl?tag=1`)).status).toBe(200);
+  });
+
   it('holding slow connections open, gets its share of them only: the others are closed, and other clients are served', async () => {
     const { port } = new URL(platform.url);
     const extra = 10;

@@ -133,7 +133,14 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     // A broken or hostile connection ends itself, never the process.
     req.on('error', () => undefined);
     res.on('error', () => undefined);
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      // A target such as "//" that is no address: thrown here it would end the process.
+      sendJson(res, 400, { error: 'bad request target' });
+      return;
+    }
     const method = req.method ?? 'GET';
     const found = router.find(method, url.pathname);
     const ctx: Ctx = { req, res, method, url, query: url.searchParams, origin: base, rest: found?.rest ?? '' };
