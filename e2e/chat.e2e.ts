@@ -9,13 +9,13 @@ const ROOM = 'lanke-1';
 const ROOM_NAME = '青春纪念册';
 
 /** Signs the member in (the platform mints the chat token for the session) and opens the room. */
-async function enterRoom(member: DemoMember, projroomid = ROOM): Promise<Page> {
+async function enterRoom(member: DemoMember, projroomid = ROOM, projname = ROOM_NAME): Promise<Page> {
   const { page } = await app.open({ store: { yg: '1' } });
   await signIn(page, member);
   await page.evaluate(([room, name]) => {
     localStorage.setItem('lanke:projroomid', room);
     localStorage.setItem('lanke:projname', name);
-  }, [projroomid, ROOM_NAME] as const);
+  }, [projroomid, projname] as const);
   await openWindow(page, 'chatRoom');
   return page;
 }
@@ -121,9 +121,14 @@ describe('project chat room', () => {
     await expect.poll(() => readStore(page)).not.toHaveProperty('projroomid');
   });
 
-  it('a connection error shows its message and closes the room', async () => {
-    const page = await enterRoom(SUPPORTER);
+  it('a long room name is cut before the member count, which stays in view; a connection error shows its message and closes the room', async () => {
+    const page = await enterRoom(SUPPORTER, ROOM, '一个名字很长很长很长很长很长很长很长很长的电影项目讨论组');
     await expect.poll(() => title(page).textContent(), { timeout: 15_000 }).toMatch(/\(\d+\)$/);
+    const titleBox = await title(page).boundingBox();
+    const countBox = await title(page).locator('.chat-title-count').boundingBox();
+    if (!titleBox || !countBox) throw new Error('title not shown');
+    expect(countBox.width).toBeGreaterThan(0);
+    expect(countBox.x + countBox.width).toBeLessThanOrEqual(titleBox.x + titleBox.width + 0.5);
     await fetch(app.platform.url + '/__test/im/error', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: `zb_${SUPPORTER.userid}`, kind: 1, message: '连接已断开' }) });
     await page.getByText('连接已断开').waitFor();
     await expect.poll(() => openWindows(page), { timeout: 5000 }).not.toContain('chatRoom');

@@ -2,11 +2,12 @@
 // bar; a goddess subscribed for three months through the payment sheet, whose
 // posts for subscribers then show on her home page; the free month with 37
 // and with 38 coins; the popularity podium and a subscription from it; the
-// own fans ranked with medals across two pages.
+// own fans ranked with medals across two pages; long unbroken names, signatures
+// and titles stay inside the phone's width on every member screen.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTRESS, GODDESS, MORE_GODDESSES, ORDINARY, type DemoMember } from '../platform/demo.ts';
-import { openWindows, openWith, readStore, signIn, useApp } from './harness.ts';
+import { eventually, openWindows, openWith, readStore, signIn, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -171,5 +172,43 @@ describe('member pages', () => {
     await eleventh.click();
     const home = windowNamed(page, 'MyHomeCommonUser');
     await expect.poll(() => home.locator('#name').textContent(), { timeout: 10_000 }).toBe(name);
+  });
+
+  it('long unbroken names, signatures and titles stay inside the phone\'s width on every member screen', async () => {
+    const long = 'W'.repeat(30);
+    const author = await signedIn(GODDESS);
+    // As the goddess: a long name and signature, an article with a long title, a visit to 小明's page.
+    const writes = [
+      ['modifymydata', { userid: GODDESS.userid, fieldname: 'nickname', value: long }],
+      ['modifymydata', { userid: GODDESS.userid, fieldname: 'sign', value: 'S'.repeat(100) }],
+      ['sendacticle', { userid: GODDESS.userid, title: 'T'.repeat(100), content: `<p>${'x'.repeat(300)}</p>`, priority: 1 }],
+      ['addfeed_url', { userid: GODDESS.userid, content: 'm'.repeat(400), priority: 1 }],
+      ['userindex_url', { userid: GODDESS.userid, visitorid: ORDINARY.userid }],
+    ] as const;
+    for (const [op, fields] of writes) {
+      const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+      const reply = await author.evaluate((url) => fetch(url).then((r) => r.json() as Promise<{ code: number }>), `/api/${op}?${query}`);
+      expect(reply.code).toBe(0);
+    }
+
+    const page = await signedIn();
+    const screens: [string, Record<string, string>, string][] = [
+      ['MyHomeCommonUser', { nsid: String(GODDESS.userid) }, '.home-post-title'],
+      ['mymain_content', { targetUid: String(GODDESS.userid) }, '.post-card'],
+      ['userRQ', {}, '#podium .fanrow'],
+      ['dingyueme', { nsid: String(ORDINARY.userid) }, '.fanrow'],
+      ['visidet', { nsid: String(ORDINARY.userid) }, '.fanrow'],
+      ['searchlist', { search_truename: long }, '.search-tile'],
+      ['dingyuePay', { dynsid: String(GODDESS.userid), dynsName: long, dynsImg: '' }, '.sub-row'],
+    ];
+    for (const [name, keys, drawn] of screens) {
+      const win = await openWith(page, name, keys);
+      await win.locator(drawn).first().waitFor({ timeout: 10_000 });
+      // Every page of the window (its body and its frames) is no wider than the phone.
+      await eventually(async () => {
+        const widths = await win.locator('.shell-page').evaluateAll((pages) => pages.map((p) => [p.scrollWidth, p.clientWidth]));
+        for (const [scroll, client] of widths) expect(scroll, name).toBeLessThanOrEqual((client ?? 0) + 1);
+      });
+    }
   });
 });

@@ -28,9 +28,9 @@ async function signedIn(member: DemoMember): Promise<Page> {
 async function sendLetter(chat: Locator, letter: string): Promise<void> {
   await chat.locator('#chatInput').fill(letter);
   await chat.locator('#send').click();
-  await expect.poll(() => chat.locator('.chat-entry').last().locator('.chat-text').textContent(), { timeout: 8000 }).toBe(letter);
+  await expect.poll(() => chat.locator('.letter-entry').last().locator('.letter-text').textContent(), { timeout: 8000 }).toBe(letter);
   expect(await chat.locator('#chatInput').inputValue()).toBe('');
-  expect(await chat.locator('.chat-entry').last().locator('.chat-line').getAttribute('class')).toContain('chat-right');
+  expect(await chat.locator('.letter-entry').last().locator('.letter-line').getAttribute('class')).toContain('letter-right');
 }
 
 describe('messages and articles', () => {
@@ -53,7 +53,7 @@ describe('messages and articles', () => {
     const chat = win(a, 'messageExaminePrivateLetterContent');
     await expect.poll(() => chat.locator('.win-title').textContent(), { timeout: 8000 }).toBe(GODDESS.nickname);
     // The seeded exchange, her letters at the left.
-    await expect.poll(() => chat.locator('.chat-left .chat-text').allTextContents(), { timeout: 8000 }).toContain('谢谢你订阅我的动态，周末有新作品哦~');
+    await expect.poll(() => chat.locator('.letter-left .letter-text').allTextContents(), { timeout: 8000 }).toContain('谢谢你订阅我的动态，周末有新作品哦~');
     const letter = `你好 <i>女神</i> ${String(Date.now())}`;
     await sendLetter(chat, letter);
     await chat.locator('.win-btn-left').click();
@@ -69,8 +69,21 @@ describe('messages and articles', () => {
     await fromA.click();
     const answer = win(b, 'messageExaminePrivateLetterContent');
     await expect.poll(() => answer.locator('.win-title').textContent(), { timeout: 8000 }).toBe(ORDINARY.nickname);
-    await expect.poll(() => answer.locator('.chat-left .chat-text').last().textContent(), { timeout: 8000 }).toBe(letter);
+    await expect.poll(() => answer.locator('.letter-left .letter-text').last().textContent(), { timeout: 8000 }).toBe(letter);
     await sendLetter(answer, '收到，谢谢！');
+  });
+
+  it('a letter too long for an address still reaches the server and shows whole; one past the server\'s limit shows its refusal', async () => {
+    const a = await signedIn(ORDINARY);
+    const chat = await openWith(a, 'messageExaminePrivateLetterContent', { replyid: String(GODDESS.userid), messageName: GODDESS.nickname });
+    await chat.locator('.letter-entry').first().waitFor({ timeout: 8000 });
+    // 3000 characters, 27 KB once in an address: more than servers take in a request line.
+    const letter = `长信 ${'长'.repeat(3000)}`;
+    await sendLetter(chat, letter);
+    await chat.locator('#chatInput').fill('长'.repeat(5001));
+    await chat.locator('#send').click();
+    await a.locator('.shell-dialog', { hasText: '内容不能超过5000字' }).waitFor({ timeout: 8000 });
+    expect(await chat.locator('#chatInput').inputValue()).toHaveLength(5001);
   });
 
   it('a reply to B\'s post shows in B\'s reply notices and leads through the conversation\'s "查看" to the post', async () => {
@@ -95,11 +108,11 @@ describe('messages and articles', () => {
 
     await first.click();
     const chat = win(b, 'messageExaminePrivateLetterContent');
-    const entry = chat.locator('.chat-entry', { hasText: reply });
+    const entry = chat.locator('.letter-entry', { hasText: reply });
     await entry.waitFor({ timeout: 8000 });
-    await entry.locator('.chat-link').click();
+    await entry.locator('.letter-link').click();
     const post = win(b, 'myHomeDynDetalMe');
-    await expect.poll(() => post.locator('.reply-text').allTextContents(), { timeout: 8000 }).toContain(reply);
+    await expect.poll(() => post.locator('.dyn-reply-text').allTextContents(), { timeout: 8000 }).toContain(reply);
   });
 
   it('an article with two pictures: in the writer\'s article list and in the post detail with its pictures and no markup from its texts', async () => {

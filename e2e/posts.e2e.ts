@@ -3,8 +3,8 @@
 // from an activity's "发动态" into that activity's post list.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PROJECTS } from '../platform/demo.ts';
-import { openWindow, openWindows, readStore, signIn, useApp } from './harness.ts';
+import { POSTS, PROJECTS, WORKS } from '../platform/demo.ts';
+import { openWindow, openWindows, openWith, readStore, signIn, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -97,16 +97,16 @@ describe('posts', () => {
     await expect.poll(() => composer.locator('.composer-tile img').count()).toBe(1);
     await composer.locator('.win-btn-right').click();
     await expect.poll(() => openWindows(page), { timeout: 8000 }).not.toContain('addreply');
-    const rows = detail.locator('.reply-row');
-    await expect.poll(() => rows.locator('.reply-text').allTextContents(), { timeout: 8000 }).toEqual(['第一条评论']);
-    await expect.poll(() => rows.first().locator('.reply-pic').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true]);
+    const rows = detail.locator('.dyn-reply-row');
+    await expect.poll(() => rows.locator('.dyn-reply-text').allTextContents(), { timeout: 8000 }).toEqual(['第一条评论']);
+    await expect.poll(() => rows.first().locator('.dyn-reply-pic').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true]);
 
     // An answer to that replier.
-    await rows.first().locator('.reply-text').click();
+    await rows.first().locator('.dyn-reply-text').click();
     await expect.poll(() => win(page, 'addreply').locator('.win-title').textContent()).toBe('回复评论');
     await win(page, 'addreply').locator('#replyText').fill('回复自己');
     await win(page, 'addreply').locator('.win-btn-right').click();
-    await expect.poll(() => rows.locator('.reply-text').allTextContents(), { timeout: 8000 }).toEqual(['回复 小明 :回复自己', '第一条评论']);
+    await expect.poll(() => rows.locator('.dyn-reply-text').allTextContents(), { timeout: 8000 }).toEqual(['回复 小明 :回复自己', '第一条评论']);
 
     // Its owner deletes it.
     await detail.locator('.dyn-more').click();
@@ -118,6 +118,39 @@ describe('posts', () => {
     await feed.locator('#tab4').click();
     await expect.poll(() => win(page, 'mymain_content').locator('.card-text').count(), { timeout: 8000 }).toBeGreaterThan(0);
     expect(await win(page, 'mymain_content').locator('.card-text').allTextContents()).not.toContain(text);
+  });
+
+  it('the post detail\'s style leaves a work\'s replies as they are, and theirs leaves the detail\'s', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    /** Where a reply's pictures stand against its text: under it (true) or beside it. */
+    const underText = (row: ReturnType<Page['locator']>, text: string, picture: string) => row.evaluate((el, [t, p]) => {
+      const textBox = el.querySelector(t)!.getBoundingClientRect();
+      const pictureBox = el.querySelector(p)!.getBoundingClientRect();
+      return pictureBox.top >= textBox.bottom - 1;
+    }, [text, picture] as const);
+    const workReplies = async () => {
+      const work = await openWith(page, 'userStaticDetail', { itemid: String(WORKS.paidPhotos) });
+      const row = work.locator('.reply-row', { has: page.locator('.reply-picture') }).first();
+      await row.waitFor({ timeout: 8000 });
+      const shown = await underText(row, '.reply-text', '.reply-picture');
+      await work.locator('.win-btn-left').click();
+      await expect.poll(() => openWindows(page)).not.toContain('userStaticDetail');
+      return shown;
+    };
+    expect(await workReplies()).toBe(true);
+    const detail = await openWith(page, 'myHomeDynDetalMe', { mymain_items_id: String(POSTS.goddessMood), project_type: '5' });
+    const row = detail.locator('.dyn-reply-row', { has: page.locator('.dyn-reply-pic') }).first();
+    await row.waitFor({ timeout: 8000 });
+    expect(await underText(row, '.dyn-reply-text', '.dyn-reply-pics')).toBe(true);
+    // The wrapper's back button, over the detail's own.
+    await detail.locator('.win-btn-left').first().click();
+    await expect.poll(() => openWindows(page)).not.toContain('myHomeDynDetalMe');
+    expect(await workReplies()).toBe(true);
+    // Each list keeps its own rule lines: the detail's rows a line below, none above.
+    const again = await openWith(page, 'myHomeDynDetalMe', { mymain_items_id: String(POSTS.goddessMood), project_type: '5' });
+    await again.locator('.dyn-reply-row').first().waitFor({ timeout: 8000 });
+    expect(await again.locator('.dyn-reply-row').first().evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('0px');
   });
 
   it('an activity\'s "发动态" posts under that project, and its post list shows the mood', async () => {

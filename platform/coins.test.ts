@@ -80,22 +80,23 @@ describe('coin purchase of a work', () => {
     expect(await buy(99, WORKS.paidPhotos).then(() => balance())).toBe(coins >= 99 ? coins - 99 : coins);
   });
 
-  it('is refused while a payment of the same work is on its way, so the work is never paid twice', async () => {
+  it('refuses the work while a payment of it is on its way, so the payment is not charged for a work bought meanwhile', async () => {
     await setBalance(500);
     platform.setLatency(200);
     try {
       const paying = payOrder(platform, me, { tradeNo: `${ORDINARY.userid}_${CLOCK}_2_${WORKS.paidPhotos}_9.9`, amount: 9.9 });
-      await expect.poll(() => platform.state.pendingOrders.size).toBe(1);
-      // The service's notice is held up now; the purchase by coins is not.
+      await expect.poll(() => platform.state.held.size).toBeGreaterThan(0);
+      // The notice is on its way (delayed once it reaches the server); the coin purchase is not.
       await new Promise((r) => setTimeout(r, 50));
       platform.setLatency(0);
-      expect((await buy(99))['code']).toBe(1);
+      expect(await buy(99)).toEqual({ code: 1, msg: '该作品正在支付中,请稍后' });
       expect((await paying).status).toBe(200);
     } finally {
       platform.setLatency(0);
     }
     expect(balance()).toBe(500);
-    expect(platform.state.purchases.filter((p) => p.userid === ORDINARY.userid && p.itemid === WORKS.paidPhotos)).toEqual([expect.objectContaining({ via: 'payment' })]);
+    expect(platform.state.purchases.filter((p) => p.itemid === WORKS.paidPhotos && p.userid === ORDINARY.userid)).toEqual([expect.objectContaining({ via: 'payment' })]);
+    expect(await buy(99)).toMatchObject({ code: 1, msg: '你已购买该作品' });
   });
 
   it('buys for the member signed in only', async () => {

@@ -11,7 +11,7 @@ import type { OrderKind, Orders } from './orders.ts';
 import { TOP_UP } from './orders.ts';
 import { memberById, projectById } from './state.ts';
 import { countWrite } from './throttle.ts';
-import { photoList, workBeingPaid } from './works.ts';
+import { paymentHeld, photoList } from './works.ts';
 
 /** The smallest top-up, in yuan; the top-up screen says so too. */
 export const TOP_UP_MIN_YUAN = 10;
@@ -74,8 +74,8 @@ export function installCoins(api: Api): void {
     if (price === 0) return { code: 1, msg: '该作品免费,无需购买' };
     if (item.owner === me.userid) return { code: 1, msg: '不能购买自己的作品' };
     if (hasBought(r.state, me.userid, item.itemid)) return { code: 1, msg: '你已购买该作品' };
-    // Coins now would pay for the work a second time once the payment lands.
-    if (workBeingPaid(r.state, me.userid, item.itemid)) return { code: 1, msg: '该作品正在支付中,请稍后刷新' };
+    // A payment of the work on its way would otherwise be charged for a work already bought.
+    if (paymentHeld(r.state, me.userid, item.itemid)) return { code: 1, msg: '该作品正在支付中,请稍后' };
     if (amount !== price) return { code: 1, msg: `价格有误,该作品需${price}澜柯币` };
     // A balance equal to the price is enough.
     if (me.howmuch < price) return { code: 1, msg: '余额不足！' };

@@ -179,6 +179,13 @@ describe('rankings', () => {
     expect(await caller(platform).api('getHomeInfoUrl', { userid: ORDINARY.userid, pageno: 1, pagesize: 10 }).then((r) => rowsOf(r, 'userinfos')[0]?.['isfocus'])).toBe(0);
   });
 
+  it('offers a goddess no subscription to herself in the ranking', async () => {
+    const goddess = await signedIn(platform, LINXIAOYU);
+    const rows = rowsOf(await goddess.api('getHomeInfoUrl', { userid: LINXIAOYU.userid, pageno: 1, pagesize: 10 }), 'userinfos');
+    expect(rows.find((r) => r['userid'] === LINXIAOYU.userid)?.['isfocus']).toBe(1);
+    expect(rows.find((r) => r['userid'] === GODDESS.userid)?.['isfocus']).toBe(0);
+  });
+
   it('finds members by a part of their name', async () => {
     expect(ids(await me.api('getHomeInfoUrl', { truename: '小' }), 'userinfos')).toEqual(expect.arrayContaining([ORDINARY.userid, GODDESS.userid, ACTOR.userid + 1, LINXIAOYU.userid]));
     expect(rowsOf(await me.api('getHomeInfoUrl', { truename: '林小雨' }), 'userinfos')).toEqual([expect.objectContaining({ userid: LINXIAOYU.userid, midpath: expect.stringContaining('mid_') })]);

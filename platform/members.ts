@@ -48,7 +48,8 @@ function rankingRow(state: State, m: Member, viewer: Member | undefined, origin:
     midpath: memberLogo(m, origin),
     truename: shownName(m),
     sign: m.sign,
-    isfocus: viewer && activeSubscription(state, viewer.userid, m.userid) ? 1 : 0,
+    // One's own row counts as followed, as one's own page does: nobody subscribes to herself.
+    isfocus: viewer && (viewer.userid === m.userid || activeSubscription(state, viewer.userid, m.userid)) ? 1 : 0,
     fansnum: fansOf(state, m.userid).length,
   };
 }

@@ -60,6 +60,12 @@ describe('work detail', () => {
     expect((await caller(platform).fetch(new URL(thumb).pathname)).status).toBe(403);
     expect(rowsOf(await photos(await signedIn(platform, GODDESS), WORKS.paidPhotos), 'photos')).toHaveLength(8);
     expect(rowsOf(await photos(me, WORKS.freePhotos), 'photos')).toHaveLength(1);
+    // A micro-film is opened on its photos: its stills stand in, for those who may have them.
+    const goddess = await signedIn(platform, GODDESS);
+    const stills = rowsOf(await photos(goddess, WORKS.microFilm), 'photos');
+    expect(stills).toEqual([{ picurl: expect.stringMatching(/\/media\/works\/107\/v1\.svg$/) }]);
+    expect((await goddess.fetch(new URL(String(stills[0]?.['picurl']).replace(/\/v1/, '/small_v1')).pathname)).status).toBe(200);
+    expect(await photos(me, WORKS.microFilm)).toMatchObject({ code: 1, photos: [] });
     expect((await me.api('projectinfomovieURL', { itemid: WORKS.paidVideo }))['code']).toBe(1);
     const movies = rowsOf(await me.api('projectinfomovieURL', { itemid: WORKS.freeVideo }), 'movies');
     expect(movies).toHaveLength(2);
@@ -146,6 +152,10 @@ describe('consumption records', () => {
     expect(follows.map((f) => f['buserid'])).toEqual([GODDESS.userid, 46]);
     expect(follows[0]).toEqual(expect.objectContaining({ truename: '女神小美', sign: expect.any(String), logopath: expect.stringContaining('mid_') }));
     expect((await me.api('myPurchase', { myid: ORDINARY.userid, pageno: 1 }))['msg']).toEqual([]);
+    // An investment of a third of the shares is told to the cent, as a server keeps money.
+    const project = platform.state.projects.get(6)!;
+    project.invested.set(ORDINARY.userid, 10000 / 3);
+    expect(((await me.api('myInvest', { myid: ORDINARY.userid, pageno: 0 }))['msg'] as Record<string, unknown>[])[0]?.['mysupport']).toBe(3333.33);
     for (const op of ['myPurchase', 'myInvest', 'myFollow']) expect(await me.api(op, { myid: SUPPORTER.userid, pageno: 0 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     const actress = await signedIn(platform, ACTRESS);
     expect((await actress.api('mybuylist', { userid: ACTRESS.userid, pageno: 1, pagesize: 10 }))['projects']).toEqual([expect.objectContaining({ itemid: WORKS.halfYuan, howmuch: 0.5 })]);

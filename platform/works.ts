@@ -71,7 +71,9 @@ export function photoList(r: ApiRequest): unknown {
   const item = itemById(r.state, r.field('itemid'));
   if (!item) return { code: 1, msg: '内容不存在', photos: [] };
   if (!mediaOpen(r.state, r.me(), item)) return { code: 1, msg: isPost(item) ? '内容不可见' : '请先购买', photos: [] };
-  return { code: 0, photos: item.photos.map((p) => ({ picurl: pictureUrl(r.origin, p) })) };
+  // The screens open a micro-film on its photos (no gallery of them asks for clips): its stills stand in.
+  const photos = item.itemtype === 3 && item.photos.length === 0 ? item.movies : item.photos;
+  return { code: 0, photos: photos.map((p) => ({ picurl: pictureUrl(r.origin, p) })) };
 }
 
 /** The works form of `projectlistUrl` (`isshopping` 1): one work type, of everyone or of one member. */
@@ -103,8 +105,10 @@ export function followRow(state: State, s: Subscription, target: 'follower' | 't
 const refused = (reason: string): Acceptance => ({ ok: false, reason });
 const holdKey = (payer: number, itemid: string) => `${payer}:work:${itemid}`;
 
-/** Whether an order of the member's for the work is accepted and its payment on its way. */
-export const workBeingPaid = (state: State, payer: number, itemid: number): boolean => state.held.has(holdKey(payer, String(itemid)));
+/** Whether a payment of the work by that member is on its way (accepted, its notice not yet applied). */
+export function paymentHeld(state: State, payer: number, itemid: number): boolean {
+  return state.held.has(holdKey(payer, String(itemid)));
+}
 
 /** Order type 2, a work purchase: `itemid`, price. The work is held for the payer until paid or released. */
 const workPurchase: OrderKind = {
@@ -203,8 +207,8 @@ export function installWorks(api: Api): void {
       code: 0,
       msg: rows.map((p) => ({
         project: { pid: p.pid, status: p.status, poster: r.origin + posterPath(p.pid), title: p.title },
-        // Shares bought and sponsorship given, in yuan.
-        mysupport: (p.invested.get(m.userid) ?? 0) + (p.sponsored.get(m.userid) ?? 0),
+        // Shares bought and sponsorship given, in yuan to the cent.
+        mysupport: Math.round(((p.invested.get(m.userid) ?? 0) + (p.sponsored.get(m.userid) ?? 0)) * 100) / 100,
         investsum: investSum(p),
       })),
     };

@@ -44,6 +44,14 @@ describe('shipping address', () => {
     expect(w.dialogTexts()).toHaveLength(1);
   });
 
+  it('a field typed in before the address arrives keeps what the member typed; the others are filled', async () => {
+    const { w, m, values } = setup();
+    type(byId(m.root, 'name'), '新名字');
+    type(byId(m.root, 'mobile'), '13900000000');
+    await w.request('shoujian_list').reply({ code: 0, msg: '成功', info: { name: '小明', mobile: '', area: '广东', dizhi: '1号', zipcode: '510000' } });
+    expect(values()).toEqual(['新名字', '13900000000', '广东', '1号', '510000']);
+  });
+
   it('"取消" closes without saving', async () => {
     const { w, m } = setup();
     tap(m.root.querySelector('.win-btn-left') as HTMLElement);

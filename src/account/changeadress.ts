@@ -13,6 +13,9 @@ export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const userid = () => shell.store.get(K.userid) ?? '';
   const form = shippingForm();
+  // A field the member has typed in before the address arrives keeps what was typed.
+  const typed = new Set<string>();
+  for (const f of SHIPPING_FIELDS) shell.events.on(form.inputs[f.name], 'input', () => { typed.add(f.name); });
 
   async function load(): Promise<void> {
     const r = await get(ctx, 'shoujian_list', { userid: userid() });
@@ -22,8 +25,11 @@ export const page = definePage((ctx) => {
       return;
     }
     const info = asReply(asReply(r.value)?.['info']) ?? {};
-    for (const f of SHIPPING_FIELDS) form.inputs[f.name].value = text(info, f.name);
-    if (form.inputs.mobile.value === '') form.inputs.mobile.value = shell.store.get(K.username) ?? '';
+    const fill = (name: (typeof SHIPPING_FIELDS)[number]['name'], value: string) => {
+      if (!typed.has(name)) form.inputs[name].value = value;
+    };
+    for (const f of SHIPPING_FIELDS) fill(f.name, text(info, f.name));
+    if (text(info, 'mobile') === '') fill('mobile', shell.store.get(K.username) ?? '');
   }
 
   async function save_address(): Promise<void> {

@@ -83,6 +83,15 @@ describe('what the home feed holds that nothing calls', () => {
     expect(w.opened.at(-1)).toMatchObject({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: 4 });
   });
 
+  it.each<[unknown, string]>([[3, '3'], ['12', '12'], [1e308, ''], ['Infinity', ''], [undefined, '']])('a post row with the reply count %j shows "%s"', (replynum, shown) => {
+    const w = createWorld();
+    let row: HTMLElement | undefined;
+    w.mount(definePage((ctx) => {
+      row = homeSections(ctx).tweetRow({ itemid: 9, replynum });
+    }), { window: 'home', frame: 'content' });
+    expect(row?.querySelector('.tweet-replies')?.textContent).toBe(shown);
+  });
+
   it('an activity cell with defaults opens its activity; the openers store their keys', async () => {
     const { w, m } = mountFeed();
     const cell = m.call('addActivityProjects', { itemid: 12 }) as HTMLElement;

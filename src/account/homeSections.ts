@@ -10,6 +10,7 @@ import { h, safeUrl, setImage } from '../widget/api/dom.ts';
 import { asReply, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { $$, timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { figureText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { getImgName, zobrelIcache } from '../widget/api/zobrel_icache.ts';
 
@@ -77,7 +78,7 @@ export function homeSections(ctx: PageContext) {
         h('div', { class: 'tweet-foot' },
           h('span', { class: 'tweet-time', text: timeFormat(typeof created === 'number' || typeof created === 'string' ? created : NaN) }),
           h('img', { class: 'tweet-comment', attrs: { src: replied ? 'images/comment_highlight_icon.png' : 'images/comment_normal_icon.png', alt: '' } }),
-          h('span', { class: 'tweet-replies', text: text(row, 'replynum') }))),
+          h('span', { class: 'tweet-replies', text: figureText(row['replynum'], '') }))),
       column);
     // The avatar's tap opens the member; the row's tap of that same touch is dropped.
     let fromAvatar = false;
@@ -206,7 +207,7 @@ export function homeSections(ctx: PageContext) {
     initindex() {
       void get(ctx, 'userindex_url', { userid: store.get(K.userid) ?? '', visitorid: store.get(K.nsid) ?? '' }).then((r) => {
         const field = $$(root, 'dyl');
-        if (r.ok && field) field.textContent = text(r.value, 'fansnum');
+        if (r.ok && field) field.textContent = figureText(asReply(r.value)?.['fansnum'], '');
       });
     },
     openActivity: () => { open('DynaHDPortrait'); },

@@ -6,8 +6,9 @@
 
 import type { PageContext } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
+import { TEXTS } from '../widget/ui/texts.ts';
 
-export const NETWORK_FAILED = '请求失败,请检查网络';
+const NETWORK_FAILED = TEXTS.requestFailed;
 
 export type RestResult = { ok: true; body: unknown } | { ok: false; error: string; status: number };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorld, flush, type World } from '../shell/memory/world.ts';
 import { byId, tap, type } from '../shell/memory/dom.ts';
-import { page } from './chatRoom.ts';
+import { MAX_TEXT, page } from './chatRoom.ts';
 import { page as contentPage } from './chatRoom_content.ts';
 
 const BASE = '/im/dudiveduv/zobrel/';
@@ -267,6 +267,19 @@ describe('sending', () => {
     type(field, 'next');
     tap(byId(m.root, 'chatSend'));
     expect(sends()).toEqual([['g1', '  '], ['g1', 'next']]);
+  });
+
+  it('holds a text to what the service delivers: what is drawn is what is sent', async () => {
+    const w = world();
+    const m = open(w);
+    const c = await connect(w);
+    const field = byId(m.root, 'chatText') as HTMLInputElement;
+    expect(field.maxLength).toBe(MAX_TEXT);
+    type(field, 'x'.repeat(MAX_TEXT + 10));
+    tap(byId(m.root, 'chatSend'));
+    const sent = c.log.filter((l) => l.method === 'sendGroupText').map((l) => l.args[1]);
+    expect(sent).toEqual(['x'.repeat(MAX_TEXT)]);
+    expect(blocks(m.root).map((b) => b.text)).toEqual(sent);
   });
 });
 

@@ -18,6 +18,8 @@ const SCROLL_DELAY_MS = 200;
 const CLOSE_ANIMATION = 1;
 const UNKNOWN_ERROR = '未知错误';
 const SELF_NAME = '我自己';
+/** The longest group text the service delivers; a longer one would be drawn as sent and reach nobody. */
+export const MAX_TEXT = 4000;
 
 /** The nickname cache as stored; anything unreadable starts an empty cache. */
 export function readNicknames(text: string | null): Map<string, string> {
@@ -58,7 +60,7 @@ function build(ctx: PageContext) {
   });
   // The header floats over the window: the messages start under it.
   const messages = h('div', { id: 'chatMessages', class: 'chat-messages', style: { 'margin-top': `${frame.measure()}px` } });
-  const input = h('input', { id: 'chatText', class: 'chat-text', attrs: { type: 'text', autocomplete: 'off' } });
+  const input = h('input', { id: 'chatText', class: 'chat-text', attrs: { type: 'text', autocomplete: 'off', maxlength: String(MAX_TEXT) } });
   const sendBtn = h('button', { id: 'chatSend', class: 'chat-send', text: '发送', attrs: { type: 'button' } });
   root.classList.add('chat-room');
   root.append(messages, h('div', { class: 'chat-input' }, input, sendBtn));
@@ -120,7 +122,7 @@ function build(ctx: PageContext) {
 
   function send(): void {
     if (sendLocked || ended || !connection) return;
-    const text = input.value;
+    const text = input.value.slice(0, MAX_TEXT);
     if (text === '') return;
     sendLocked = true;
     connection.sendGroupText(roomId, text);
@@ -145,8 +147,17 @@ function build(ctx: PageContext) {
         stopCounting();
         return;
       }
-      frame.setTitle(`${shownName}(${r.value.members.length})`);
+      showCount(r.value.members.length);
     });
+  }
+
+  /** The room name followed by the head count; a long name is cut, never the count. */
+  function showCount(n: number): void {
+    frame.title.classList.add('chat-title');
+    frame.title.replaceChildren(
+      h('span', { class: 'chat-title-name', text: shownName }),
+      h('span', { class: 'chat-title-count', text: `(${String(n)})` }),
+    );
   }
 
   function startCounting(): void {

@@ -38,6 +38,19 @@ describe('support ranking', () => {
     expect(w.alerts()).toEqual([]);
   });
 
+  it('the supporters by item page by page: "NO:" and the place runs on, coins as sent, none with no plain form', async () => {
+    const { w, m } = open();
+    await w.request('supportList').reply({ code: 0, supportors: [] });
+    m.call('morelist', 1);
+    expect(w.request('mysupports').fields).toEqual({ userid: '1004', itemid: '1', pageno: 1, pagesize: 10 });
+    await w.request('mysupports').reply({ supportors: [{ truename: '甲', howmuch: '12.50' }, { truename: '乙', howmuch: 1e308 }] });
+    m.call('morelist', 2);
+    await w.request('mysupports').reply({ supportors: [{ truename: '丙', howmuch: 'Infinity' }, { truename: '丁' }] });
+    expect(drawn(m.root)).toEqual([
+      ['images/fans1.jpg', 'NO:1', '甲', '12.50'], ['images/fans2.jpg', 'NO:2', '乙', ''], ['images/fans3.jpg', 'NO:3', '丙', ''], ['-', 'NO:4', '丁', ''],
+    ]);
+  });
+
   it('a failure closes the toast and says so', async () => {
     const { w } = open();
     await w.request('supportList').fail();

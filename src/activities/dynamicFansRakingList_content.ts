@@ -5,7 +5,7 @@
 import { definePage } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
 import { isOk, rows, text } from '../widget/api/envelope.ts';
-import { intPart } from '../widget/api/numbers.ts';
+import { figureText, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS, fanRows, type FanList } from '../widget/ui/fanrow.ts';
@@ -19,7 +19,7 @@ const ITEM_SUPPORTERS: FanList = {
   op: 'mysupports',
   place: (n) => `NO:${String(n)}`,
   name: { field: 'truename', fallback: '' },
-  figure: (row) => text(row, 'howmuch'),
+  figure: (row) => figureText(row['howmuch'], ''),
 };
 
 export const page = definePage((ctx) => {

@@ -48,6 +48,23 @@ describe('activity galleries by item type', () => {
   });
 });
 
+describe('activity rows: figures as sent, none that reads as no plain number', () => {
+  const figures = (root: HTMLElement) => [...root.querySelectorAll('.activity-figure-value')].map((v) => v.textContent);
+  it.each<[string, Record<string, unknown>, (string | null)[]]>([
+    ['numbers and numeric text', { suportcount: 12, suportmoney: '1500.50', endtime: '2026-01-02' }, ['12', '1500.50', '2026-01-02']],
+    ['absurd numbers', { suportcount: 1e308, suportmoney: Infinity, endtime: '2026-01-02' }, ['', '', '2026-01-02']],
+    ['absurd texts', { suportcount: 'Infinity', suportmoney: '1e308', endtime: '' }, ['', '', '']],
+    ['missing and of another kind', { suportcount: undefined, suportmoney: { a: 1 }, endtime: undefined }, ['', '', '']],
+  ])('%s', async (_what, figuresOf, shown) => {
+    for (const page of [myactivityContent, others]) {
+      const w = createWorld({ store: { [K.userid]: '1001', [K.nsid]: '1001' } });
+      const m = w.mount(page, { window: 'x', frame: 'content' });
+      await w.request('projectlistUrl').reply({ code: 0, projects: [{ ...row(1), ...figuresOf }] });
+      expect(figures(m.root)).toEqual(shown);
+    }
+  });
+});
+
 describe('activity mock-ups', () => {
   it('show fixed content, ask nothing and read no key', () => {
     const w = createWorld();

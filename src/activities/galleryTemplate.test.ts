@@ -22,6 +22,7 @@ describe('the gallery template callback nothing calls', () => {
     const cb = (key: string) => m.call('tmplCB', row, key) as SlotValue;
     expect(cb('title')).toBe('一部关于夏天和海的青春电影故事...');
     expect([cb('percentage'), cb('percent_txt'), cb('endtime'), cb('suportcount'), cb('suportmoney')]).toEqual(['50%', '50%', '2026/09/30', '12', '3600']);
+    expect(['suportcount', 'suportmoney'].map((k) => m.call('tmplCB', { suportcount: 1e308, suportmoney: 'Infinity' }, k))).toEqual(['', '']);
     expect((cb('actor') as HTMLElement).querySelectorAll('.zb-actor')).toHaveLength(5);
     expect((cb('actresses') as HTMLElement).textContent).toBe('女主角');
     expect(cb('director')).toBe('女主角');

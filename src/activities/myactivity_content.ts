@@ -3,33 +3,15 @@
 // and the list closes.
 
 import { definePage } from '../shell/api.ts';
-import type { PageContext } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, text, type Reply } from '../widget/api/envelope.ts';
+import { h } from '../widget/api/dom.ts';
+import { asReply, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
 import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
+import { activityRow } from './activityRow.ts';
 import { sharePop } from './sharePop.ts';
 import './DynaHDPortrait.css';
-
-function activityRow(ctx: PageContext, row: Reply): HTMLElement {
-  const poster = h('img', { class: 'activity-poster', attrs: { alt: '' } });
-  setImage(poster, text(row, 'logopath'));
-  const figure = (field: string, label: string) =>
-    h('div', { class: 'activity-figure' }, h('div', { class: 'activity-figure-value', text: text(row, field) }), h('div', { class: 'activity-figure-label', text: label }));
-  const li = h(
-    'li',
-    { class: 'activity-row' },
-    poster,
-    h('div', { class: 'activity-figures' }, figure('suportcount', '支持人数'), figure('suportmoney', '已筹金额'), figure('endtime', '结束时间')),
-  );
-  ctx.shell.events.on(li, 'click', () => {
-    ctx.shell.store.set(K.myactivity_itemid, text(row, 'itemid'));
-    ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 0 });
-  });
-  return li;
-}
 
 /** The rows of a reply's `projects`; a reply without them is a member without activities. */
 function projectRows(reply: unknown): Reply[] {
@@ -49,7 +31,7 @@ export const page = definePage((ctx) => {
     firstPage: 1,
     ask: (pageno) => get(ctx, 'projectlistUrl', { userid: shell.store.get(K.nsid) ?? '', pageno, pagesize: pageSize }),
     rows: projectRows,
-    draw: (rows) => rows.map((row) => activityRow(ctx, row)),
+    draw: (rows) => rows.map((row) => activityRow(ctx, row, false)),
     accept: { first: anyReply },
     pullUp: false,
     empty: () => {

@@ -46,6 +46,19 @@ async function detail(over: Record<string, unknown> = {}, store: Record<string, 
   };
 }
 
+describe('figures of the pop-up', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['as the record gives them', {}, { stockSold: '30/100', sharePrice: '￥500', donorSum: '￥200', counterAmount: '￥500' }],
+    ['a fraction of a yuan per share', { totalstock: 3, totalprice: 10000, supportmoney: 0 }, { stockSold: '0/3', sharePrice: '￥3333.3333333333335', counterAmount: '￥3333.3333333333335' }],
+    ['absurd numbers', { totalstock: 1e308, totalprice: 1e308, supportmoney: 2, donor: -1e308 }, { stockSold: '2/0', sharePrice: '￥1', donorSum: '￥0', counterAmount: '￥1' }],
+    ['absurd texts', { totalprice: 'Infinity', donor: '1e308', supportmoney: 'NaN' }, { stockSold: '0/100', sharePrice: '￥0', donorSum: '￥1', counterAmount: '￥0' }],
+  ])('%s', async (_what, over, shown) => {
+    const d = await detail(over);
+    d.tap('investBtn');
+    for (const [id, value] of Object.entries(shown)) expect(d.txt(id), id).toBe(value);
+  });
+});
+
 describe('opening the pop-up', () => {
   it('dims what lies beneath while a pop-up is open', async () => {
     const d = await detail();

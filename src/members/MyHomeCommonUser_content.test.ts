@@ -3,6 +3,7 @@ import { createWorld, type World } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page } from './MyHomeCommonUser_content.ts';
 import { page as homeWindow } from './MyHomeCommonUser.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 
@@ -196,5 +197,16 @@ describe('member home page', () => {
       expect(w.closed.map((c) => c.name)).toEqual(['MyHomeCommonUser']);
       expect(homeWindow.shows).toEqual(['nsid']);
     });
+  });
+});
+
+describe('member home page figures', () => {
+  // What a reply may hold, and what the coins and the three counts then show.
+  it.each(figureCases([[1200, '1200'], ['66', '66'], [12.5, '12.5'], ['', '0'], [0, '0']], ['0']))('%j shows %j', async (value, shown) => {
+    const { w, $ } = open();
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: 'n', howmuch: value } });
+    await w.request('userindex_url').reply({ dingyuenum: value, fansnum: value, visitnum: value });
+    expect($('coins').textContent).toBe('澜柯币：' + shown);
+    expect([$('dingyuenum').textContent, $('fansnum').textContent, $('visitnum').textContent]).toEqual([shown, shown, shown]);
   });
 });

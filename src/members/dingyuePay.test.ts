@@ -5,6 +5,7 @@ import { page as payWindow } from './dingyuePay.ts';
 import { page as goddessBody } from './dingyuePay_content.ts';
 import { page as coinBody } from './dingyuePayds_content.ts';
 import { coinsCover } from '../widget/api/coins.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 const NOW = 1_700_000_000_000;
@@ -181,12 +182,33 @@ describe('goddess purchase', () => {
     expect(w.payment.orders).toHaveLength(1);
   });
 
-  it.each([[0], ['0'], [''], [-5], ['abc'], [null]])('a price of %j is not paid', async (p1) => {
-    const { w, buy } = body(goddessBody);
+  it('asks the price list before the two member records', () => {
+    const { w } = body(goddessBody);
+    expect(w.pendingRequests().map((r) => [r.op, r.fields])).toEqual([
+      ['dingyueJiage', { userid: ME }],
+      ['selectInfoByIdUrl', { userid: ME }],
+      ['selectInfoByIdUrl', { userid: '1002' }],
+    ]);
+  });
+
+  it.each([[0], ['0'], [''], [-5], ['abc'], [null], [1e308], ['1e308'], ['Infinity'], [1e21]])('a price of %j is neither shown nor paid', async (p1) => {
+    const { w, $, buy } = body(goddessBody);
     await w.request('dingyueJiage').reply({ howmuchs: { ...prices.howmuchs, p1 } });
+    expect($('yigeyue').textContent).toBe('');
     buy();
     expect(w.payment.orders).toEqual([]);
     expect(w.pendingRequests().some((r) => r.op === 'dingyueJiage')).toBe(false);
+  });
+});
+
+describe('subscription figures', () => {
+  // What a reply may hold, what a price element and the coin figure then show.
+  it.each(figureCases([[380, '380元', '380'], ['1080', '1080元', '1080'], [298.8, '298.8元', '298.8'], ['', '', '0']], ['', '0']))('%j shows the price %j and the coins %j', async (value, price, coins) => {
+    const { w, $, records } = body(goddessBody);
+    await w.request('dingyueJiage').reply({ howmuchs: { p1: value, p3: value, p6: value, p12: value, p99: value } });
+    await records()[1]!.reply({ userinfo: { howmuch: value } });
+    expect(['yigeyue', 'sangeyue', 'liugeyue', 'shiergeyue', 'zhongshi'].map((id) => $(id).textContent)).toEqual(Array(5).fill(price));
+    expect($('nvhowmuch').textContent).toBe(coins);
   });
 });
 

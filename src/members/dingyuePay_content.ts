@@ -6,7 +6,7 @@ import { definePage } from '../shell/api.ts';
 import { asReply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { num } from '../widget/api/numbers.ts';
+import { figureText, num, plain } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { get } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -25,11 +25,16 @@ export const PERIODS: readonly (DurationRow & { duration: Duration; field: strin
 
 export const NO_PRICE = '价格获取中,请稍后再试';
 
-/** A price as the server sent it, when it is a positive amount (number or numeric text). */
+/** A price as the server sent it, when it is a positive amount in plain decimals (number or numeric text). */
 export function payablePrice(value: unknown): string | number | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;
   const n = num(value);
-  return Number.isFinite(n) && n > 0 ? value : null;
+  return n > 0 && plain(n, '') !== '' ? value : null;
+}
+
+/** A price element's text once the price list came: the price and "元", or nothing for a price that would not be paid. */
+export function priceText(value: unknown): string {
+  return payablePrice(value) === null ? '' : `${figureText(value, '')}元`;
 }
 
 export const page = definePage((ctx) => {
@@ -63,15 +68,15 @@ export const page = definePage((ctx) => {
       if (!table) return;
       prices = PERIODS.map((p) => payablePrice(table[p.field]));
       PERIODS.forEach((p, i) => {
-        const v = table[p.field];
         const el = card.prices[i];
-        if (el && (typeof v === 'number' || typeof v === 'string')) el.textContent = `${String(v)}元`;
+        if (el) el.textContent = priceText(table[p.field]);
       });
     });
   }
 
-  const card = subscribeCard(ctx, { badge: '认证', rows: PERIODS, onOwnFailed: () => { blert(ctx, TEXTS.networkError); } });
+  // The price list is asked first, then the two member records.
   askPrices();
+  const card = subscribeCard(ctx, { badge: '认证', rows: PERIODS, onOwnFailed: () => { blert(ctx, TEXTS.networkError); } });
 
   /** Pays the period with its price as received. */
   function dy(duration: Duration, price: string | number): void {

@@ -15,13 +15,15 @@ export const MAX_ROWS = 50;
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
+  // Whose subscriptions: fixed at load, though a row tap rewrites the key.
+  const member = shell.store.get(K.nsid) ?? '';
   const list = h('ul', { id: 'visitors', class: 'fanrow-list member-list subscription-list' });
   root.append(list);
   // Only `beauties` is read, whatever the code.
   const subscriptions = pagedList(ctx, {
     list,
     firstPage: 1,
-    ask: (pageno) => get(ctx, 'selectFlow', { userid: shell.store.get(K.nsid) ?? '', pageno, pagesize: MAX_ROWS }),
+    ask: (pageno) => get(ctx, 'selectFlow', { userid: member, pageno, pagesize: MAX_ROWS }),
     rows: (reply) => replyRows(reply, 'beauties')?.slice(0, MAX_ROWS) ?? null,
     accept: { first: anyReply },
     pullUp: false,

@@ -10,6 +10,7 @@ import { page as fansWindow } from './fans.ts';
 import { page as rankingWindow } from './fansRakingList.ts';
 import { page as visitorsWindow } from './visidet.ts';
 import { page as subscriptionsWindow } from './dingyueme.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 
@@ -91,6 +92,17 @@ describe('my fans', () => {
   });
 });
 
+describe('fan list figures', () => {
+  // What a reply may hold as a fan's contribution, and what both fan lists then show.
+  it.each(figureCases([[950, '950'], ['13140', '13140'], [0.5, '0.5']], ['']))('%j shows %j', async (howmuch, shown) => {
+    for (const [def, window] of [[fans, 'fans'], [ranking, 'fansRakingList']] as const) {
+      const { w, drawn } = open(def, window);
+      await w.request('myfansUrl').reply({ followes: [{ ...fan(1), howmuch }] });
+      expect(drawn()[0]?.[3]).toBe(shown);
+    }
+  });
+});
+
 describe('fan ranking', () => {
   it('the first ten of the member in nsid with "NO:" and medals; only the avatar opens; pulling up asks nothing', async () => {
     const { w, drawn, rows } = open(ranking, 'fansRakingList');
@@ -124,7 +136,7 @@ describe('fan ranking', () => {
 
 describe('visitors', () => {
   it('one unpaged list without places or marks, the time as sent; only the avatar opens the visitor\'s home page', async () => {
-    const { w, drawn, rows } = open(visitors, 'visidet');
+    const { w, m, drawn, rows } = open(visitors, 'visidet');
     expect(w.toast?.text).toBe('正在加载...');
     expect(w.request('myvisitor').fields).toEqual({ userid: '1002' });
     const many = Array.from({ length: 25 }, (_, i) => ({ userid: 4000 + i, logopath: 'http://h/mid_v.png', truename: `<b>访${i}</b>`, visitime: '2015-06-03 10:20' }));
@@ -139,6 +151,8 @@ describe('visitors', () => {
     tap(rows()[3]!.querySelector('.fanrow-pic')!);
     expect(w.store.get('nsid')).toBe('4003');
     expect(w.opened.map((o) => [o.name, o.animation, o.type])).toEqual([['MyHomeCommonUser', 0, undefined]]);
+    m.call('getmyvisit');
+    expect(w.request('myvisitor').fields).toEqual({ userid: '1002' });
   });
 
   it.each([
@@ -155,7 +169,7 @@ describe('visitors', () => {
 
 describe('subscription list', () => {
   it('asks 50 rows of the member in nsid and shows at most 50, whatever the code; only the avatar opens', async () => {
-    const { w, drawn, rows } = open(subscriptions, 'dingyueme', 'visitors');
+    const { w, m, drawn, rows } = open(subscriptions, 'dingyueme', 'visitors');
     expect(w.toast?.text).toBe('正在加载...');
     expect(w.request('selectFlow').fields).toEqual({ userid: '1002', pageno: 1, pagesize: 50 });
     const many = Array.from({ length: 51 }, (_, i) => ({ buserid: 5000 + i, logopath: 'http://h/mid_a/mid_b.png', truename: `订${i}`, sign: '一二三四五六七八九' }));
@@ -169,6 +183,9 @@ describe('subscription list', () => {
     tap(rows()[2]!.querySelector('.fanrow-pic')!);
     expect(w.store.get('nsid')).toBe('5002');
     expect(w.opened.map((o) => [o.name, o.animation, o.type])).toEqual([['MyHomeCommonUser', 0, 4]]);
+    // The list stays the member's it was opened for.
+    m.call('getmyvisit');
+    expect(w.request('selectFlow').fields).toMatchObject({ userid: '1002' });
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // record, the subscribe answer and the counts.
 
 import type { PageContext, Result } from '../shell/api.ts';
-import { asReply, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, type Reply } from '../widget/api/envelope.ts';
+import { figureText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 
 /** A value equal to `n` as a number or as numeric text; missing, empty or other text is not. */
@@ -21,9 +22,9 @@ export function memberRecord(ctx: PageContext, userid: string): Promise<Result<u
   return get(ctx, 'selectInfoByIdUrl', { userid });
 }
 
-/** A count or balance as shown: missing, empty or null reads "0". */
+/** A count, balance or points as shown: missing, empty, null or without a plain decimal form (1e308, "Infinity") reads "0". */
 export function countText(reply: unknown, field: string): string {
-  return text(reply, field) || '0';
+  return figureText(asReply(reply)?.[field], '0');
 }
 
 /** The goddess role: `usertype` 1 as a number or as text. */

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { createWorld } from '../shell/memory/world.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWorld, type World } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
-import { page } from './mymain_content.ts';
+import { page, POSTS_TOAST_MS } from './mymain_content.ts';
 import { page as blankWindow } from './mymain.ts';
 import { cardDate } from './postCard.ts';
+import { figureCases } from './testFigures.ts';
 
 const ME = '1001';
 
@@ -117,6 +118,22 @@ describe('personal page, own tab', () => {
     expect(w.requests.filter((r) => r.op === 'updatePortrait')).toHaveLength(1);
   });
 
+  it('while a picture is uploading, the avatar starts no second upload', async () => {
+    const { w, $ } = open('');
+    const choose = async () => {
+      tap($('avatar'));
+      await w.dialog().answer(1);
+      await w.media.at(-1)!.answer('/sdcard/a.jpg');
+    };
+    await choose();
+    tap($('avatar'));
+    expect(w.dialogs.filter((d) => !d.answered)).toEqual([]);
+    await w.request('updatePortrait').reply({ code: 0 });
+    await choose();
+    expect(w.requests.filter((r) => r.op === 'updatePortrait')).toHaveLength(2);
+    await w.request('updatePortrait').reply({ code: 0 });
+  });
+
   it.each([
     ['refused', (r: { reply(v: unknown): Promise<void> }) => r.reply({ code: 2, msg: '图片过大' }), '图片过大'],
     ['failed', (r: { fail(): Promise<void> }) => r.fail(), '上传失败'],
@@ -220,7 +237,6 @@ describe('post cards', () => {
       row({ photos: photos(1) }),
       row({}),
     ] });
-    expect(w.toast).toBeNull();
     const [five, two, one, none] = cards();
     expect(five?.querySelector('.card-text')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect([...five!.querySelectorAll('.card-cell')].map((c) => c.getAttribute('src'))).toEqual(['http://h/small_0.jpg', 'http://h/small_1.jpg', 'http://h/small_2.jpg', 'http://h/small_3.jpg']);
@@ -242,12 +258,28 @@ describe('post cards', () => {
     expect(w.opened).toEqual([expect.objectContaining({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content' })]);
   });
 
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('the waiting toast closes 500 ms after the reply, whether it brought posts or failed', async () => {
+    vi.useFakeTimers();
+    const { w, m } = open('');
+    for (const answer of [(r: ReturnType<World['request']>) => r.reply({ code: 0, projects: [row({})] }), (r: ReturnType<World['request']>) => r.fail()]) {
+      expect(w.toast?.text).toBe('正在加载...');
+      await answer(w.request('dongtailistUrl'));
+      vi.advanceTimersByTime(POSTS_TOAST_MS - 1);
+      expect(w.toast?.text).toBe('正在加载...');
+      vi.advanceTimersByTime(1);
+      expect(w.toast).toBeNull();
+      m.call('loadMyTweets');
+    }
+    await w.request('dongtailistUrl').reply({ code: 0 });
+  });
+
   it('loadMyTweets redraws: an empty page removes the cards, a failed or payload-less reply keeps them', async () => {
     const { w, m, cards } = open('');
     await w.request('dongtailistUrl').reply({ code: 0, projects: [row({}), row({})] });
     m.call('loadMyTweets');
     await w.request('dongtailistUrl').fail();
-    expect(w.toast).toBeNull();
     m.call('loadMyTweets');
     await w.request('dongtailistUrl').reply({ code: 0 });
     expect(cards()).toHaveLength(2);
@@ -272,5 +304,17 @@ describe('the page mymain', () => {
     const m = w.mount(blankWindow, { window: 'mymain' });
     expect(m.root.querySelector('.win-title')?.textContent).toBe('');
     expect([w.frames, w.requests]).toEqual([[], []]);
+  });
+});
+
+describe('personal page figures', () => {
+  // What a reply may hold, and what the points, counts, likes and replies then show.
+  it.each(figureCases([[120, '120'], ['35', '35'], [0.5, '0.5'], ['', '0']], ['0']))('%j shows %j', async (value, shown) => {
+    const { w, $, cards } = open('');
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: 'n', source: value } });
+    await w.request('userindex_url').reply({ code: 0, visitnum: value, fansnum: value });
+    await w.request('dongtailistUrl').reply({ code: 0, projects: [{ itemid: 1, itemtype: 5, createtime: '2015-06-03 10:20:00', likenum: value, replynum: value }] });
+    expect([$('zbMoney').textContent, $('visitnum').textContent, $('fansnum').textContent]).toEqual([shown, shown, shown]);
+    expect([...cards()[0]!.querySelectorAll('.card-figures > span')].map((e) => e.textContent)).toEqual([shown, shown]);
   });
 });

@@ -25,6 +25,8 @@ import './mymain_content.css';
 export const TIP = '还不能看TA的动态哦,赶快订阅吧!';
 /** The circular avatar covers the start of the name bar. */
 const NAME_INDENT = '\u00a0'.repeat(9);
+/** How long the waiting toast of the posts stays after their reply. */
+export const POSTS_TOAST_MS = 500;
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;
@@ -90,7 +92,9 @@ export const page = definePage((ctx) => {
     shell.store.set(K.dynsImg, avatarUrl);
     shell.windows.open({ name: 'dingyuePay', page: 'dingyuePay' });
   });
-  if (own) shell.events.on(avatar, 'click', () => void changeAvatar(ctx, shown));
+  // One upload at a time: taps while a picture is on its way do nothing.
+  const upload = { busy: false };
+  if (own) shell.events.on(avatar, 'click', () => { if (!upload.busy) void changeAvatar(ctx, shown, upload); });
 
   if (shell.device.platform !== 0) {
     shell.keys.listen(0, () => {
@@ -107,12 +111,18 @@ export const page = definePage((ctx) => {
   const posts = pagedList(ctx, {
     list: cards,
     firstPage: 1,
-    ask: (pageno) => get(ctx, 'dongtailistUrl', { userid: shown, myid: me, priority: 3, pageno, pagesize: 10 }),
+    ask: (pageno) => {
+      shell.toast.wait(TEXTS.loading);
+      return get(ctx, 'dongtailistUrl', { userid: shown, myid: me, priority: 3, pageno, pagesize: 10 }).then((r) => {
+        // The toast stays a moment after the reply, while the cards are drawn.
+        shell.timers.after(POSTS_TOAST_MS, () => { shell.toast.close(); });
+        return r;
+      });
+    },
     rows: 'projects',
     draw: (rows) => rows.map((row) => postCard(ctx, row)),
     accept: { first: holds('projects') },
     pullUp: false,
-    wait: TEXTS.loading,
   });
 
   void memberRecord(ctx, shown).then((r) => {

@@ -8,7 +8,7 @@ import { rows, text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { num } from '../widget/api/numbers.ts';
-import { looseIs } from './memberRecord.ts';
+import { countText, looseIs } from './memberRecord.ts';
 
 /** "MM月DD日" from the date part of a `createtime` such as 2015-06-03 10:20:00; empty when it has no such date. */
 export function cardDate(createtime: string): string {
@@ -58,8 +58,8 @@ export function postCard(ctx: PageContext, row: Reply): HTMLElement {
       h('div', { class: 'card-text', text: text(row, 'remark') }),
       pictures(row),
       h('div', { class: 'card-figures' },
-        figure('card-like', liked, 'images/like_highlight_icon.png', 'images/like_normal_icon.png', text(row, 'likenum') || '0'),
-        figure('card-reply', replies > 0, 'images/comment_highlight_icon.png', 'images/comment_normal_icon.png', text(row, 'replynum') || '0'),
+        figure('card-like', liked, 'images/like_highlight_icon.png', 'images/like_normal_icon.png', countText(row, 'likenum')),
+        figure('card-reply', replies > 0, 'images/comment_highlight_icon.png', 'images/comment_normal_icon.png', countText(row, 'replynum')),
       ),
     ),
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createWorld, flush } from '../shell/memory/world.ts';
 import { byId, tap, type } from '../shell/memory/dom.ts';
 import { K } from '../widget/api/keys.ts';
-import { page as search, withSearch } from './search.ts';
+import { page as search, SEARCH_MAX_CHARS, withSearch } from './search.ts';
 import { page as history, lastSearches } from './search_content.ts';
 import { page as results } from './searchlist_content.ts';
 import { page as subscription } from './subscription.ts';
@@ -35,6 +35,20 @@ describe('member search', () => {
     expect(w.store.get(K.seachArray)).toBe('小美,小,芳,');
     expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['searchlist', 0], ['searchlist', 0]]);
     expect(withSearch(null, 'x')).toBe('x');
+  });
+
+  it('the keyboard\'s search key searches too; a text is kept to 30 characters, so the history stays small', async () => {
+    const w = createWorld();
+    const m = w.mount(search, { window: 'search' });
+    const input = byId(m.root, 'search_input') as HTMLInputElement;
+    expect(input.maxLength).toBe(SEARCH_MAX_CHARS);
+    type(input, '名'.repeat(5000));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    await flush();
+    expect(w.store.get(K.search_truename)).toBe('名'.repeat(30));
+    expect(w.store.get(K.seachArray)).toBe('名'.repeat(30));
+    expect(w.opened.map((o) => o.name)).toEqual(['searchlist']);
   });
 
   it('the history rows are text and take no tap', async () => {

@@ -11,12 +11,14 @@ import './memberLists.css';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
+  // Whose visitors: fixed at load, though an avatar tap rewrites the key.
+  const member = shell.store.get(K.nsid) ?? '';
   const list = h('ul', { id: 'list', class: 'fanrow-list member-list visitor-list' });
   root.append(list);
   const visitors = pagedList(ctx, {
     list,
     firstPage: 1,
-    ask: () => get(ctx, 'myvisitor', { userid: shell.store.get(K.nsid) ?? '' }),
+    ask: () => get(ctx, 'myvisitor', { userid: member }),
     rows: 'visitors',
     accept: { first: holds('visitors') },
     pullUp: false,

@@ -11,7 +11,6 @@ export const page = definePage((ctx) => {
     title: '回复',
     left: { label: '取消', onTap: () => { shell.windows.close(); } },
     right: { label: '发送', onTap: () => { shell.windows.runInFrame(ctx.window, 'content', 'send'); } },
-    iosOffset: true,
     body: 'addreply_content',
   });
 }, [K.reply_itemid, K.buserid, K.refreshframe]);

@@ -158,9 +158,9 @@ describe('reply composer and post detail', () => {
     await w.request('projectinfoURL').reply({ code: 0, projectinfo: { userid: '9', replynum: 1 } });
     await w.request('projectinfophotoURL').reply({ code: 0, photos: [] });
     await w.request('prijectreplayUrl').reply({ code: 0, replys: [{ replyerid: '8', replyername: '小红', userid: 0, content: '好' }] });
-    const shown = () => [...(w.mountedAt('myHomeDynDetalMe', detailPage === detail ? null : 'content')!.root.querySelectorAll('.reply-text'))].map((e) => e.textContent);
+    const shown = () => [...(w.mountedAt('myHomeDynDetalMe', detailPage === detail ? null : 'content')!.root.querySelectorAll('.dyn-reply-text'))].map((e) => e.textContent);
     expect(shown()).toEqual(['好']);
-    tap(w.mountedAt('myHomeDynDetalMe', detailPage === detail ? null : 'content')!.root.querySelector('.reply-text')!);
+    tap(w.mountedAt('myHomeDynDetalMe', detailPage === detail ? null : 'content')!.root.querySelector('.dyn-reply-text')!);
     await w.flush();
     const composer = w.mountedAt('addreply', null)!;
     expect(composer.root.querySelector('.win-title')?.textContent).toBe('回复评论');

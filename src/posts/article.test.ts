@@ -105,7 +105,7 @@ describe('article editor', () => {
     expect(w.pendingRequests()).toEqual([]);
     type(byId(m.root, 'title'), ' ');
     send();
-    expect(w.request('sendacticle').fields).toEqual({ content: '<p></p><p></p><p></p>', title: ' ', priority: 1 });
+    expect(w.request('sendacticle').fields).toEqual({ content: '<p></p><p></p><p></p>', title: ' ', priority: '1' });
   });
 
   it('the picture sheet, then the camera or picker a second later; tiles newest first, the article in pick order', async () => {

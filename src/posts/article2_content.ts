@@ -1,11 +1,12 @@
 // The article editor's body: the title, then three blocks of up to three
 // pictures and a text. "发送" (run by the window) checks the title,
 // assembles the article and posts it to `sendacticle`: with pictures as a
-// multipart POST with one file part per picture, without as a GET.
+// multipart POST with one file part per picture, without as a GET (a POST
+// when it is too long for an address).
 
-import { definePage, type PageContext, type UploadPart } from '../shell/api.ts';
+import { definePage, type PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { isOk, text, uploadReply } from '../widget/api/envelope.ts';
+import { isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
@@ -13,6 +14,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 import { assembleArticle, type AssembledArticle } from './articleContent.ts';
 import { choosePicture } from './pictureChoice.ts';
 import { pictureTile } from './pictures.ts';
+import { sendTo } from './upload.ts';
 import './article.css';
 
 export const BLOCKS = 3;
@@ -24,8 +26,6 @@ export const SENDING = '发布中';
 export const SENT_WITH_PICTURES = '发布成功';
 export const SENT = '设置成功...';
 export const SENT_TOAST_MS = 2000;
-/** Beyond this length of query text an article without pictures goes as a POST: a long address would be refused on the way. */
-export const LONGEST_QUERY = 6000;
 
 interface Picture {
   path: string;
@@ -40,21 +40,9 @@ interface Block {
 }
 
 /** The request of an assembled article; the reply as an object, or null when it got none. */
-async function post(ctx: PageContext, article: AssembledArticle): Promise<unknown> {
+function post(ctx: PageContext, article: AssembledArticle): Promise<Reply | null> {
   const url = `${address(ctx, 'sendacticle')}?userid=${encodeURIComponent(ctx.shell.store.get(K.userid) ?? '')}`;
-  const fields = { content: article.content, title: article.title, priority: article.priority };
-  const query = new URLSearchParams({ content: article.content, title: article.title, priority: String(article.priority) }).toString();
-  if (article.files.length === 0 && query.length <= LONGEST_QUERY) {
-    const r = await ctx.shell.http.get(url, fields, { timeoutMs: ctx.settings.webShell.requestTimeoutMs });
-    return r.ok ? r.value : null;
-  }
-  const parts: UploadPart[] = [
-    { kind: 'text', name: 'content', value: article.content },
-    { kind: 'text', name: 'title', value: article.title },
-    { kind: 'text', name: 'priority', value: String(article.priority) },
-    ...article.files.map((path, k): UploadPart => ({ kind: 'file', name: `files[${String(k)}]`, path })),
-  ];
-  return uploadReply(await ctx.shell.http.upload(url, parts));
+  return sendTo(ctx, url, { content: article.content, title: article.title, priority: String(article.priority) }, article.files);
 }
 
 export const page = definePage((ctx) => {

@@ -13,12 +13,12 @@ const letter = (n: number, over: Record<string, unknown> = {}) => ({
 function open(store: Record<string, string> = {}, platform?: string) {
   const w = createWorld({ store: { userid: ME, replyid: PARTNER, messageid: '9', messageContent: '你好', messageName: '女神', ...store }, ...(platform ? { platform } : {}) });
   const m = w.mount(conversation, { window: 'messageExaminePrivateLetterContent', frame: 'content' });
-  const entries = () => [...m.root.querySelectorAll<HTMLElement>('.chat-entry')];
+  const entries = () => [...m.root.querySelectorAll<HTMLElement>('.letter-entry')];
   const drawn = () => entries().map((e) => [
-    e.querySelector('.chat-time')?.textContent,
-    e.querySelector('.chat-line')?.classList.contains('chat-left') ? 'left' : 'right',
-    e.querySelector('.chat-text')?.textContent,
-    e.querySelector('.chat-link')?.textContent ?? '-',
+    e.querySelector('.letter-time')?.textContent,
+    e.querySelector('.letter-line')?.classList.contains('letter-left') ? 'left' : 'right',
+    e.querySelector('.letter-text')?.textContent,
+    e.querySelector('.letter-link')?.textContent ?? '-',
   ]);
   const input = () => byId(m.root, 'chatInput') as HTMLInputElement;
   return { w, m, entries, drawn, input };
@@ -59,14 +59,14 @@ describe('conversation', () => {
       ['10:01', 'left', '<b>hi</b>', '-'], ['10:02', 'right', '信2', '查看'], ['10:03', 'left', '信3', '-'], ['10:04', 'left', '信4', '-'],
     ]);
     expect(m.root.querySelector('b')).toBeNull();
-    const line = (i: number) => [...(entries()[i]?.querySelector('.chat-line')?.children ?? [])].map((c) => c.className);
-    expect(line(0)).toEqual(['chat-avatar', 'chat-pointer', 'chat-bubble', 'chat-avatar-space']);
-    expect(line(1)).toEqual(['chat-avatar-space', 'chat-bubble', 'chat-pointer', 'chat-avatar']);
-    expect(entries()[1]?.querySelector('.chat-avatar')?.getAttribute('src')).toBe('http://h/small_me.png');
+    const line = (i: number) => [...(entries()[i]?.querySelector('.letter-line')?.children ?? [])].map((c) => c.className);
+    expect(line(0)).toEqual(['letter-avatar', 'letter-pointer', 'letter-bubble', 'letter-avatar-space']);
+    expect(line(1)).toEqual(['letter-avatar-space', 'letter-bubble', 'letter-pointer', 'letter-avatar']);
+    expect(entries()[1]?.querySelector('.letter-avatar')?.getAttribute('src')).toBe('http://h/small_me.png');
     // Each avatar opens its writer's home page: the member's own for a right bubble.
-    tap(entries()[1]!.querySelector('.chat-avatar')!);
+    tap(entries()[1]!.querySelector('.letter-avatar')!);
     expect(w.store.get('nsid')).toBe(ME);
-    tap(entries()[0]!.querySelector('.chat-avatar')!);
+    tap(entries()[0]!.querySelector('.letter-avatar')!);
     expect(w.store.get('nsid')).toBe(PARTNER);
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['MyHomeCommonUser', 'MyHomeCommonUser', 0], ['MyHomeCommonUser', 'MyHomeCommonUser', 0]]);
   });
@@ -89,13 +89,36 @@ describe('conversation', () => {
     expect(second.w.toast).toBeNull();
   });
 
+  it.each([
+    // The last: what the input holds after a send answered so (a success empties it).
+    ['a reply that is no object', null, 'b'],
+    ['a list for a reply', [{ code: 0 }], 'b'],
+    ['a success without its letters', { code: 0 }, ''],
+    ['letters that are no list', { code: '0', news: 'x' }, ''],
+  ])('%s: no empty message box, the letters shown stay', async (_what, value, left) => {
+    const { w, m, input, drawn } = open();
+    await w.request('mychat').reply({ code: 0, news: [letter(1)] });
+    type(input(), 'a');
+    tap(byId(m.root, 'send'));
+    await w.request('projectReply').reply({ code: 0 });
+    await w.request('mychat').reply(value);
+    expect(w.dialogs).toEqual([]);
+    expect(w.toast).toBeNull();
+    expect(drawn().map((d) => d[2])).toEqual(['信1']);
+    type(input(), 'b');
+    tap(byId(m.root, 'send'));
+    await w.request('projectReply').reply(value);
+    expect(w.dialogs).toEqual([]);
+    expect(input().value).toBe(left);
+  });
+
   it('sends the typed text as a letter, holds "发送" while it goes, empties the input and reloads only on success', async () => {
     const { w, m, input, drawn } = open();
     await w.request('mychat').reply({ code: 0, news: [letter(1)] });
     type(input(), '  ');
     tap(byId(m.root, 'send'));
     const r = w.request('projectReply');
-    expect(Object.entries(r.fields)).toEqual([['replyerid', ME], ['userid', PARTNER], ['content', '  '], ['replytype', 2]]);
+    expect(Object.entries(r.fields)).toEqual([['replyerid', ME], ['userid', PARTNER], ['content', '  '], ['replytype', '2']]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
     tap(byId(m.root, 'send'));
     expect(w.pendingRequests()).toHaveLength(1);
@@ -150,7 +173,7 @@ describe('conversation', () => {
   ])('"查看" on an item of itemtype %j opens %s with its keys', async (itemtype, window, keys) => {
     const { w, entries } = open({ videoid: '3' });
     await w.request('mychat').reply({ code: 0, news: [letter(1, { itemid: 77 })] });
-    tap(entries()[0]!.querySelector('.chat-link')!);
+    tap(entries()[0]!.querySelector('.letter-link')!);
     const r = w.request('projectinfoURL');
     expect(r.fields).toEqual({ itemid: '77' });
     expect(w.toast).toBeNull();
@@ -165,7 +188,7 @@ describe('conversation', () => {
   ])('"查看": %s opens nothing', async (_what, answer) => {
     const { w, entries } = open();
     await w.request('mychat').reply({ code: 0, news: [letter(1, { itemid: 8 })] });
-    tap(entries()[0]!.querySelector('.chat-link')!);
+    tap(entries()[0]!.querySelector('.letter-link')!);
     await answer(w.request('projectinfoURL'));
     expect(w.opened).toEqual([]);
     expect(w.dialogs).toEqual([]);
@@ -173,10 +196,10 @@ describe('conversation', () => {
 
   it('iOS: the letters scroll on their own above the bar; Android: a strip as tall as the bar ends the page', () => {
     const ios = open({}, 'iOS');
-    expect(ios.m.root.classList.contains('chat-ios')).toBe(true);
-    expect(ios.m.root.querySelector('.chat-spacer')).toBeNull();
+    expect(ios.m.root.classList.contains('letter-ios')).toBe(true);
+    expect(ios.m.root.querySelector('.letter-spacer')).toBeNull();
     const android = open();
-    expect(android.m.root.classList.contains('chat-android')).toBe(true);
-    expect([...android.m.root.children].map((c) => c.className)).toEqual(['chat-letters', 'chat-spacer', 'chat-bar']);
+    expect(android.m.root.classList.contains('letter-android')).toBe(true);
+    expect([...android.m.root.children].map((c) => c.className)).toEqual(['letter-letters', 'letter-spacer', 'letter-bar']);
   });
 });

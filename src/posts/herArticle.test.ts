@@ -38,6 +38,13 @@ describe('article list', () => {
     return { w, m, cards };
   }
 
+  it('a card\'s reply count shows its figure, never Infinity, NaN, undefined or an exponent', async () => {
+    const { w, cards } = open();
+    const figures: unknown[] = [7, '12', 1e308, 'Infinity', 'NaN', undefined, null, 1e21, {}];
+    await w.request('dongtailistUrl').reply({ code: 0, projects: figures.map((replynum, i) => article(i, { replynum })) });
+    expect(cards().map((c) => c.querySelector('.article-replies')?.textContent)).toEqual(['7', '12', '0', '0', '0', '0', '0', '0', '0']);
+  });
+
   it('asks one page of ten articles in camel case and draws the cards as text with at most three thumbnails', async () => {
     const { w, m, cards } = open();
     const r = w.request('dongtailistUrl');

@@ -7,6 +7,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { rows as replyRows, text, type Reply } from '../widget/api/envelope.ts';
 import { blert, pageSize, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { figureText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
 import { cellTemplate } from '../widget/ui/template.ts';
@@ -22,7 +23,7 @@ const CARD = cellTemplate(
   + '<div class="article-head"><span class="article-title">${title}</span><span class="article-time">${createtime}</span></div>'
   + '<div class="article-remark">${remark}</div>'
   + '${cb:pictures}'
-  + '<div class="article-foot"><img class="article-comment-icon" src="images/comment_normal_icon.png" alt="回复"><span class="article-replies">${replynum}</span></div>'
+  + '<div class="article-foot"><img class="article-comment-icon" src="images/comment_normal_icon.png" alt="回复"><span class="article-replies">${cb:replies}</span></div>'
   + '</li>',
 );
 
@@ -38,7 +39,7 @@ function pictures(row: Reply): HTMLElement | null {
 }
 
 function card(ctx: PageContext, row: Reply): HTMLElement {
-  const el = CARD.render(row, (r, name) => (name === 'pictures' ? pictures(r) : null));
+  const el = CARD.render(row, (r, name) => (name === 'pictures' ? pictures(r) : figureText(r['replynum'])));
   // lookat: the article in the post detail's wrapper window.
   ctx.shell.events.on(el, 'click', () => {
     ctx.shell.store.set(K.project_type, text(row, 'itemtype'));

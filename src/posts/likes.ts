@@ -4,7 +4,7 @@
 import type { PageContext } from '../shell/api.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
-import { intPart } from '../widget/api/numbers.ts';
+import { intPart, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
@@ -43,4 +43,9 @@ export async function sendLike(ctx: PageContext, itemid: string, islike: LikeCho
 export function shownCount(el: HTMLElement): number {
   const n = intPart(el.textContent);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Moves the shown like count by one; a count never goes below 0, even when the one shown was stale. */
+export function moveCount(el: HTMLElement, liked: boolean): void {
+  el.textContent = plain(Math.max(0, shownCount(el) + (liked ? 1 : -1)));
 }

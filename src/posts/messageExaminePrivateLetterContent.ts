@@ -15,7 +15,6 @@ export const page = definePage((ctx) => {
     left: { label: '取消', onTap: () => { shell.windows.close(); } },
     right: null,
     body: 'messageExaminePrivateLetterContent_content',
-    iosOffset: true,
   });
   return {};
 }, [K.replyid]);

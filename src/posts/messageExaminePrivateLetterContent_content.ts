@@ -1,7 +1,8 @@
 // The conversation between the member and the partner in `replyid`: every
 // letter in one reply of `mychat`, drawn anew on each load as left bubbles
 // (letters to the member) and right bubbles (the member's own), and the
-// input bar that sends a letter through `projectReply`. On Android the whole
+// input bar that sends a letter through `projectReply` (a GET, or a POST
+// when the letter is too long for an address). On Android the whole
 // page scrolls above a fixed input bar; on iOS the letters scroll on their
 // own between the top and the bar.
 
@@ -16,6 +17,7 @@ import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { sameMember } from './memberId.ts';
 import { setAvatar } from './avatar.ts';
+import { sendWithPictures } from './upload.ts';
 import './messages.css';
 
 export const SELF_LETTER = '不能给自己发消息！';
@@ -46,14 +48,14 @@ export const page = definePage((ctx) => {
   const me = () => shell.store.get(K.userid) ?? '';
   const partner = () => shell.store.get(K.replyid) ?? '';
 
-  const letters = h('div', { id: 'letters', class: 'chat-letters' });
-  const input = h('input', { id: 'chatInput', class: 'chat-input', attrs: { type: 'text', autocomplete: 'off', 'aria-label': '私信内容' } });
-  const send = h('button', { id: 'send', class: 'chat-send', text: '发送', attrs: { type: 'button' } });
-  const bar = h('div', { id: 'chatBar', class: 'chat-bar' }, input, send);
-  root.classList.add('chat-page', ios ? 'chat-ios' : 'chat-android');
+  const letters = h('div', { id: 'letters', class: 'letter-letters' });
+  const input = h('input', { id: 'chatInput', class: 'letter-input', attrs: { type: 'text', autocomplete: 'off', 'aria-label': '私信内容' } });
+  const send = h('button', { id: 'send', class: 'letter-send', text: '发送', attrs: { type: 'button' } });
+  const bar = h('div', { id: 'chatBar', class: 'letter-bar' }, input, send);
+  root.classList.add('letter-page', ios ? 'letter-ios' : 'letter-android');
   // On Android a blank strip as tall as the bar keeps the last letter above it.
   root.append(letters);
-  if (!ios) root.append(h('div', { class: 'chat-spacer' }));
+  if (!ios) root.append(h('div', { class: 'letter-spacer' }));
   root.append(bar);
 
   // Read once by the opening, of no further use.
@@ -83,7 +85,7 @@ export const page = definePage((ctx) => {
   function letter(row: Reply): HTMLElement {
     // tmplCB: a letter to the member stands at the left, the member's own at the right.
     const toMe = sameMember(row['userid'], me());
-    const avatar = h('img', { class: 'chat-avatar', attrs: { alt: '' } });
+    const avatar = h('img', { class: 'letter-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(row, 'replyerlogo'));
     const writer = text(row, 'replyerid');
     shell.events.on(avatar, 'click', () => { openHome(writer); });
@@ -91,16 +93,16 @@ export const page = definePage((ctx) => {
     const itemid = text(row, 'itemid');
     let link: HTMLElement | null = null;
     if (num(itemid) > 0) {
-      link = h('button', { class: 'chat-link', text: '查看', attrs: { type: 'button' } });
+      link = h('button', { class: 'letter-link', text: '查看', attrs: { type: 'button' } });
       shell.events.on(link, 'click', () => { gotoitem(itemid.trim()); });
     }
-    const bubble = h('div', { class: 'chat-bubble' }, h('span', { class: 'chat-text', text: text(row, 'content') }), link);
-    const pointer = h('div', { class: 'chat-pointer' });
-    const space = h('div', { class: 'chat-avatar-space' });
+    const bubble = h('div', { class: 'letter-bubble' }, h('span', { class: 'letter-text', text: text(row, 'content') }), link);
+    const pointer = h('div', { class: 'letter-pointer' });
+    const space = h('div', { class: 'letter-avatar-space' });
     const line = toMe
-      ? h('div', { class: 'chat-line chat-left' }, avatar, pointer, bubble, space)
-      : h('div', { class: 'chat-line chat-right' }, space, bubble, pointer, avatar);
-    return h('div', { class: 'chat-entry' }, h('div', { class: 'chat-time', text: text(row, 'createtime') }), line);
+      ? h('div', { class: 'letter-line letter-left' }, avatar, pointer, bubble, space)
+      : h('div', { class: 'letter-line letter-right' }, space, bubble, pointer, avatar);
+    return h('div', { class: 'letter-entry' }, h('div', { class: 'letter-time', text: text(row, 'createtime') }), line);
   }
 
   const loads = latestReply();
@@ -114,12 +116,16 @@ export const page = definePage((ctx) => {
     void get(ctx, 'mychat', { replyerid: me(), userid: partner() }).then((r) => {
       if (!current()) return;
       shell.toast.close();
-      if (!r.ok) return;
-      if (!isOk(r.value)) {
-        blert(ctx, text(r.value, 'msg'));
+      // A reply that is no object, or a success without its letters, fails as a lost request does: silently.
+      const reply = r.ok ? asReply(r.value) : null;
+      if (!reply) return;
+      if (!isOk(reply)) {
+        blert(ctx, text(reply, 'msg'));
         return;
       }
-      letters.replaceChildren(...(rows(r.value, 'news') ?? []).map(letter));
+      const news = rows(reply, 'news');
+      if (!news) return;
+      letters.replaceChildren(...news.map(letter));
       scrollToEnd();
     });
   }
@@ -142,17 +148,17 @@ export const page = definePage((ctx) => {
     send.disabled = true;
     input.readOnly = true;
     shell.toast.wait(TEXTS.loading);
-    void get(ctx, 'projectReply', { replyerid: me(), userid: partner(), content, replytype: 2 }).then((r) => {
+    void sendWithPictures(ctx, 'projectReply', { replyerid: me(), userid: partner(), content, replytype: '2' }, []).then((reply) => {
       sending = false;
       send.disabled = false;
       input.readOnly = false;
       shell.toast.close();
-      if (!r.ok) return;
-      if (isOk(r.value)) {
+      if (!reply) return;
+      if (isOk(reply)) {
         clearInput();
         listmessage();
       } else {
-        blert(ctx, text(r.value, 'msg'));
+        blert(ctx, text(reply, 'msg'));
       }
     });
   }

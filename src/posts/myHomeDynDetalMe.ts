@@ -34,7 +34,6 @@ export const page = definePage((ctx) => {
     title: '详情',
     left: backButton(ctx),
     right: withDelete ? { label: '删除', onTap: removeDyn } : null,
-    iosOffset: true,
     body: 'myHomeDynDetalMe_content',
   });
 

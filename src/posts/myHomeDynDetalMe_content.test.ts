@@ -22,7 +22,7 @@ async function loaded(w: World, detail: unknown = info(), replys: unknown[] = [r
   await w.request('prijectreplayUrl').reply({ code: 0, replys });
 }
 
-const rowsOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.reply-row')];
+const rowsOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.dyn-reply-row')];
 
 describe('post detail: load', () => {
   it('asks the item under the waiting toast, then the pictures and all replies side by side', async () => {
@@ -49,6 +49,8 @@ describe('post detail: load', () => {
     ['code "1"', (w: World) => w.request('projectinfoURL').reply({ code: '1', projectinfo: { userid: 7 } })],
     ['a failed request', (w: World) => w.request('projectinfoURL').fail()],
     ['a reply that is not JSON', (w: World) => w.request('projectinfoURL').replyText('oops')],
+    ['a reply without the post', (w: World) => w.request('projectinfoURL').reply({ code: 0 })],
+    ['a post that is no object', (w: World) => w.request('projectinfoURL').reply({ code: 0, projectinfo: 'x' })],
   ])('%s ends the load silently, the counts empty', async (_what, act) => {
     const { w, m } = open();
     await act(w);
@@ -74,6 +76,24 @@ describe('post detail: load', () => {
     expect(m.root.querySelector('.dyn-more')?.classList.contains('empty')).toBe(true);
     tap(m.root.querySelector('.dyn-more')!);
     expect(w.dialogs).toEqual([]);
+  });
+
+  it.each([
+    // likenum, replynum: the counts shown, the reply page size asked, the like count after a like
+    [5, '2', '5', '2', 2, '6'],
+    [1e308, 1e21, '0', '0', 0, '1'],
+    ['Infinity', 'NaN', '0', '0', 0, '1'],
+    [null, -3, '0', '-3', 0, '1'],
+    [{}, '7', '0', '7', 7, '1'],
+  ])('likenum %j, replynum %j show "%s" and "%s", ask %j replies; a like makes "%s"', async (likenum, replynum, likes, replies, pagesize, afterLike) => {
+    const { w, m } = open({ project_type: '6' });
+    await w.request('projectinfoURL').reply(info({ likenum, replynum }));
+    expect([byId(m.root, 'likeCount').textContent, byId(m.root, 'replyCount').textContent]).toEqual([likes, replies]);
+    expect(w.request('prijectreplayUrl').fields['pagesize']).toBe(pagesize);
+    tap(byId(m.root, 'likeHalf'));
+    await w.request('likeTweet').reply({ code: 0 });
+    expect(byId(m.root, 'likeCount').textContent).toBe(afterLike);
+    expect(m.root.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
   });
 
   it('a mood text with markup characters but no article tags shows as typed', async () => {
@@ -116,13 +136,13 @@ describe('post detail: replies', () => {
     const five = ['http://h/mid_1.jpg', 'http://h/mid_2.jpg', 'http://h/mid_3.jpg', 'http://h/mid_4.jpg', 'http://h/mid_5.jpg'];
     await loaded(w, info(), [reply(), reply({ userid: '9', usertruename: '<b>阿杰</b>', content: '同意', photos: five })]);
     const [comment, answer] = rowsOf(m.root);
-    expect(comment!.querySelector('.reply-text')?.textContent).toBe('好看');
-    expect(comment!.querySelector<HTMLElement>('.reply-pics')?.hidden).toBe(true);
-    expect(answer!.querySelector('.reply-text')?.textContent).toBe('回复 <b>阿杰</b> :同意');
-    expect(answer!.querySelector('.reply-target')?.textContent).toBe('<b>阿杰</b>');
-    expect([...answer!.querySelectorAll('.reply-pic')].map((i) => i.getAttribute('src'))).toEqual(['http://h/small_1.jpg', 'http://h/small_2.jpg', 'http://h/small_3.jpg']);
-    expect([comment!.querySelector('.reply-name')?.textContent, comment!.querySelector('.reply-time')?.textContent]).toEqual(['小红', '2024-05-01 10:00']);
-    expect(comment!.querySelector('.reply-avatar')?.getAttribute('src')).toBe('http://h/small_r.png');
+    expect(comment!.querySelector('.dyn-reply-text')?.textContent).toBe('好看');
+    expect(comment!.querySelector<HTMLElement>('.dyn-reply-pics')?.hidden).toBe(true);
+    expect(answer!.querySelector('.dyn-reply-text')?.textContent).toBe('回复 <b>阿杰</b> :同意');
+    expect(answer!.querySelector('.dyn-reply-target')?.textContent).toBe('<b>阿杰</b>');
+    expect([...answer!.querySelectorAll('.dyn-reply-pic')].map((i) => i.getAttribute('src'))).toEqual(['http://h/small_1.jpg', 'http://h/small_2.jpg', 'http://h/small_3.jpg']);
+    expect([comment!.querySelector('.dyn-reply-name')?.textContent, comment!.querySelector('.dyn-reply-time')?.textContent]).toEqual(['小红', '2024-05-01 10:00']);
+    expect(comment!.querySelector('.dyn-reply-avatar')?.getAttribute('src')).toBe('http://h/small_r.png');
     expect(m.root.querySelector('.dyn-comment-icon')?.getAttribute('src')).toBe('images/comment_highlight_icon.png');
   });
 
@@ -137,16 +157,16 @@ describe('post detail: replies', () => {
     const { w, m } = open({ busername: '旧' });
     await loaded(w, info(), [reply({ userid: '9', usertruename: '阿杰', photos: ['http://h/mid_p.jpg'] }), reply({ replyerid: '7', userid: 7, usertruename: '我' })]);
     const [other, mine] = rowsOf(m.root);
-    tap(other!.querySelector('.reply-target')!);
+    tap(other!.querySelector('.dyn-reply-target')!);
     expect(w.store.get('targetUid')).toBe('9');
-    tap(other!.querySelector('.reply-pic')!);
+    tap(other!.querySelector('.dyn-reply-pic')!);
     expect(byId(m.root, 'picOverlay').querySelector('img')?.getAttribute('src')).toBe('http://h/mid_p.jpg');
-    tap(mine!.querySelector('.reply-target')!);
-    tap(mine!.querySelector('.reply-avatar')!);
+    tap(mine!.querySelector('.dyn-reply-target')!);
+    tap(mine!.querySelector('.dyn-reply-avatar')!);
     expect(w.store.get('targetUid')).toBe('7');
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['mymain', 'mymain_content', 2], ['mymain', 'mymain_content', 2]]);
     // The first tap on a text after those opens the composer to answer.
-    tap(other!.querySelector('.reply-text')!);
+    tap(other!.querySelector('.dyn-reply-text')!);
     expect(w.opened.at(-1)).toMatchObject({ name: 'addreply', page: 'addreply_content', animation: 2 });
     expect(['busername', 'buserid', 'reply_itemid', 'refreshframe'].map((k) => w.store.get(k))).toEqual(['小红', '8', '30', 'myHomeDynDetalMe']);
   });
@@ -165,7 +185,7 @@ describe('post detail: replies', () => {
     m.call('getreply');
     expect(w.request('prijectreplayUrl').fields).toMatchObject({ pagesize: 3 });
     await w.request('prijectreplayUrl').reply({ code: 0, replys: [reply(), reply(), reply({ content: '新' })] });
-    expect(rowsOf(m.root).map((r) => r.querySelector('.reply-text')?.textContent)).toEqual(['好看', '好看', '新']);
+    expect(rowsOf(m.root).map((r) => r.querySelector('.dyn-reply-text')?.textContent)).toEqual(['好看', '好看', '新']);
     m.call('getreply');
     expect(w.request('prijectreplayUrl').fields).toMatchObject({ pagesize: 4 });
     await w.request('prijectreplayUrl').fail();
@@ -180,7 +200,7 @@ describe('post detail: replies', () => {
     const [, first, second] = w.pendingRequests();
     await second!.reply({ code: 0, replys: [reply({ content: '新' })] });
     await first!.reply({ code: 0, replys: [reply({ content: '旧' })] });
-    expect(rowsOf(m.root).map((r) => r.querySelector('.reply-text')?.textContent)).toEqual(['新']);
+    expect(rowsOf(m.root).map((r) => r.querySelector('.dyn-reply-text')?.textContent)).toEqual(['新']);
   });
 });
 

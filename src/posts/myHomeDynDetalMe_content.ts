@@ -8,14 +8,14 @@ import { h, setImage, show } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { intOr, intPart } from '../widget/api/numbers.ts';
+import { figureText, intOr, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { setAvatar } from './avatar.ts';
-import { isTrue, sendLike, shownCount, usableItem } from './likes.ts';
+import { isTrue, moveCount, sendLike, usableItem } from './likes.ts';
 import { postTextNodes } from './postText.ts';
 import './myHomeDynDetalMe_content.css';
 
@@ -100,7 +100,7 @@ export const page = definePage((ctx) => {
       if (!taken) return;
       liked = islike === 1;
       likeLook();
-      likeCount.textContent = String(shownCount(likeCount) + (liked ? 1 : -1));
+      moveCount(likeCount, liked);
     }).finally(() => { liking = false; });
   });
 
@@ -121,15 +121,15 @@ export const page = definePage((ctx) => {
   }
 
   function replyRow(reply: Reply): HTMLElement {
-    const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '' } });
+    const avatar = h('img', { class: 'dyn-reply-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(reply, 'replyerlogo'));
     const answered = reply['userid'];
     const content = text(reply, 'content');
-    const line = h('div', { class: 'reply-text' });
+    const line = h('div', { class: 'dyn-reply-text' });
     if (intOr(answered, 0) === 0) {
       line.append(content);
     } else {
-      const target = h('span', { class: 'reply-target', text: text(reply, 'usertruename') });
+      const target = h('span', { class: 'dyn-reply-target', text: text(reply, 'usertruename') });
       shell.events.on(target, 'click', () => {
         tapTaken = true;
         if (!sameMember(answered, me)) openPersonalPage(displayText(answered));
@@ -137,8 +137,8 @@ export const page = definePage((ctx) => {
       line.append('回复 ', target, ' :', content);
     }
     const photos = Array.isArray(reply['photos']) ? (reply['photos'] as unknown[]).slice(0, REPLY_PICTURES).map(displayText) : [];
-    const strip = h('div', { class: 'reply-pics' }, ...photos.map((url) => {
-      const img = h('img', { class: 'reply-pic', attrs: { alt: '' } });
+    const strip = h('div', { class: 'dyn-reply-pics' }, ...photos.map((url) => {
+      const img = h('img', { class: 'dyn-reply-pic', attrs: { alt: '' } });
       setImage(img, resize(url, 'mid_', 'small_'));
       shell.events.on(img, 'click', () => {
         tapTaken = true;
@@ -147,8 +147,8 @@ export const page = definePage((ctx) => {
       return img;
     }));
     show(strip, photos.length > 0);
-    const main = h('div', { class: 'reply-main' },
-      h('div', { class: 'reply-head' }, h('span', { class: 'reply-name', text: text(reply, 'replyername') }), h('span', { class: 'reply-time', text: text(reply, 'createtime') })),
+    const main = h('div', { class: 'dyn-reply-main' },
+      h('div', { class: 'dyn-reply-head' }, h('span', { class: 'dyn-reply-name', text: text(reply, 'replyername') }), h('span', { class: 'dyn-reply-time', text: text(reply, 'createtime') })),
       line, strip);
     shell.events.on(avatar, 'click', () => { openPersonalPage(text(reply, 'replyerid')); });
     shell.events.on(main, 'click', () => {
@@ -160,7 +160,7 @@ export const page = definePage((ctx) => {
       store.set(K.buserid, text(reply, 'replyerid'));
       openComposer();
     });
-    return h('div', { class: 'reply-row' }, avatar, main);
+    return h('div', { class: 'dyn-reply-row' }, avatar, main);
   }
 
   const replyReplies = latestReply();
@@ -218,10 +218,8 @@ export const page = definePage((ctx) => {
 
   function drawDetail(info: Reply): void {
     if (sameMember(me, info['userid'])) frame.setRight({ icon: 'images/more_icon.png', name: '更多', onTap: startDelete });
-    const likes = text(info, 'likenum');
-    const replies = text(info, 'replynum');
-    likeCount.textContent = likes === '' ? '0' : likes;
-    replyCount.textContent = replies === '' ? '0' : replies;
+    likeCount.textContent = figureText(info['likenum']);
+    replyCount.textContent = figureText(info['replynum']);
     postText.replaceChildren(...postTextNodes(text(info, 'remark')));
     liked = isTrue(info['islike']);
     likeLook();
@@ -231,7 +229,9 @@ export const page = definePage((ctx) => {
       titleLine.textContent = text(info, 'title');
       show(titleLine, true);
     }
-    replyPageSize = intOr(info['replynum'], 0);
+    // All replies in one page: a count that is no plain whole number asks the server's own size.
+    const count = intOr(info['replynum'], 0);
+    replyPageSize = Number.isSafeInteger(count) && count > 0 ? count : 0;
     loadReplies();
   }
 
@@ -241,7 +241,9 @@ export const page = definePage((ctx) => {
       shell.toast.close();
       const reply = r.ok ? asReply(r.value) : null;
       if (!reply || reply['code'] === 1 || reply['code'] === '1') return;
-      drawDetail(asReply(reply['projectinfo']) ?? {});
+      // A reply without the post is a failed load: nothing is drawn.
+      const info = asReply(reply['projectinfo']);
+      if (info) drawDetail(info);
     });
   }
 

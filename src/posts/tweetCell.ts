@@ -6,7 +6,8 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, displayText, text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { setAvatar } from './avatar.ts';
-import { isTrue, sendLike, shownCount, usableItem, type LikeChoice } from './likes.ts';
+import { figureText } from '../widget/api/numbers.ts';
+import { isTrue, moveCount, sendLike, usableItem, type LikeChoice } from './likes.ts';
 import './tweetFeed.css';
 
 /** How a feed shows its rows' times and pictures. */
@@ -68,14 +69,13 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
 
   const likeBtn = h('span', { class: 'tLikeBtn' });
   const heart = h('img', { class: 'tHeartIcon', attrs: { alt: '' } });
-  const likenum = text(row, 'likenum');
-  const likeCount = h('span', { class: 'tLikeCount', text: likenum === '' || likenum === '0' ? '0' : likenum });
+  const likeCount = h('span', { class: 'tLikeCount', text: figureText(row['likenum']) });
   likeLook(likeBtn, heart, isTrue(row['islike']));
   const likeBox = h('div', { class: 'tLikeBox' }, likeBtn, heart, likeCount);
 
   const commentBtn = h('span', { class: 'tCommentBtn', text: '评论' });
   const commentIcon = h('img', { class: 'tCommentIcon', attrs: { alt: '', src: isTrue(row['isreply']) ? 'images/comment_highlight_icon.png' : 'images/comment_normal_icon.png' } });
-  const commentCount = h('span', { class: 'tCommentCount', text: text(row, 'replynum') });
+  const commentCount = h('span', { class: 'tCommentCount', text: figureText(row['replynum']) });
 
   const cell = h('div', { class: 'tweet-cell', attrs: { 'data-itemid': itemid } },
     h('div', { class: 'tBody' }, avatar, content, pictures),
@@ -89,7 +89,7 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
     const islike: LikeChoice = likeBtn.dataset['like'] === '1' ? 0 : 1;
     void likeTweets(ctx, itemid, islike, (done) => {
       likeLook(likeBtn, heart, done === 1);
-      likeCount.textContent = String(shownCount(likeCount) + (done === 1 ? 1 : -1));
+      moveCount(likeCount, done === 1);
     }).finally(() => { liking = false; });
   });
   shell.events.on(avatar, 'click', () => {

@@ -228,6 +228,43 @@ describe('post feeds: the cell', () => {
   });
 
   it.each([
+    // likenum, replynum: counts shown, then the like count after a like and after its withdrawal
+    [12, '3', '12', '3', '13', '12'],
+    [undefined, null, '0', '0', '1', '0'],
+    [1e308, 1e21, '0', '0', '1', '0'],
+    ['Infinity', 'NaN', '0', '0', '1', '0'],
+    ['1e308', -0, '0', '0', '1', '0'],
+    [true, {}, '0', '0', '1', '0'],
+  ])('likenum %j, replynum %j show "%s" and "%s"; a like makes "%s", its withdrawal "%s"', async (likenum, replynum, likes, replies, afterLike, afterWithdraw) => {
+    const { w, cells } = open(newestList);
+    await answer(w, 'hotTweets', page([row(5, { likenum, replynum })], 'tweets'));
+    const cell = cells()[0]!;
+    const count = () => cell.querySelector('.tLikeCount')?.textContent;
+    expect([count(), cell.querySelector('.tCommentCount')?.textContent]).toEqual([likes, replies]);
+    tap(cell.querySelector('.tLikeBtn')!);
+    await answer(w, 'likeTweet', { code: 0 });
+    expect(count()).toBe(afterLike);
+    tap(cell.querySelector('.tLikeBtn')!);
+    await answer(w, 'likeTweet', { code: 0 });
+    expect(count()).toBe(afterWithdraw);
+    expect(cell.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
+  });
+
+  it.each([[1e308], [-1e308], ['Infinity'], ['abc'], [null]])('activity list: a post time of %j shows no time', async (createtime) => {
+    const { w, cells } = open(activityList);
+    await answer(w, 'projTweets', page([row(5, { createtime })]));
+    expect(cells()[0]!.querySelector('.tTime')?.textContent).toBe('');
+  });
+
+  it('a withdrawal never shows a count below 0', async () => {
+    const { w, cells } = open(followedList);
+    await answer(w, 'myTweets', page([row(5, { islike: true, likenum: 0 })]));
+    tap(cells()[0]!.querySelector('.tLikeBtn')!);
+    await answer(w, 'likeTweet', { code: 0 });
+    expect(cells()[0]!.querySelector('.tLikeCount')?.textContent).toBe('0');
+  });
+
+  it.each([
     ['refused: its msg', (w: World) => answer(w, 'likeTweet', { code: 1, msg: '已经点过赞了' }), '已经点过赞了'],
     ['failed: the network text', (w: World) => w.request('likeTweet').fail(), '请求失败,请检查网络情况!'],
     ['not JSON: the network text', (w: World) => w.request('likeTweet').replyText('<html>'), '请求失败,请检查网络情况!'],

@@ -8,6 +8,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, displayText, text, type Reply } from '../widget/api/envelope.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { figureText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -78,7 +79,7 @@ function flowDetailRow(ctx: PageContext, row: Reply): HTMLElement {
     h('div', { class: 'tTitle', text: text(row, 'title') }),
     h('div', { class: 'tContent', text: remark === '' ? text(row, 'sign') : remark }),
     h('div', { class: 'tFlowPics' }, ...photos),
-    h('div', { class: 'tCommentCount', text: text(row, 'replynum') }));
+    h('div', { class: 'tCommentCount', text: figureText(row['replynum']) }));
   shell.events.on(avatar, 'click', () => {
     shell.store.set(K.nsid, text(row, 'buserid'));
     shell.windows.open({ name: 'MyHomeCommonUser', page: 'MyHomeCommonUser', animation: 2 });

@@ -5,7 +5,8 @@ import { byId, byText, tap, type } from '../shell/memory/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { page as wallet } from './myWallet_content.ts';
 import { page as recharge, isAmount, PAID } from './recharge_content.ts';
-import { page as deals, kindOf, titleOf } from './dealDetail_content.ts';
+import { page as deals, coinsOf, kindOf, titleOf } from './dealDetail_content.ts';
+import { page as coinPay } from './projectPay_content.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -161,5 +162,42 @@ describe('coin transactions', () => {
     await again.request('findComsumelist').fail();
     expect(again.toast).toBeNull();
     expect(again.dialogTexts()).toEqual([]);
+  });
+
+  it.each([
+    [{ code: 1, msg: '登录已失效,请重新登录' }, ['登录已失效,请重新登录']],
+    [{ code: '2' }, []],
+  ])('a refusal %j is no empty list: its message only, and the window stays', async (reply, texts) => {
+    const w = createWorld({ store });
+    w.mount(blank, { window: 'dealDetail' });
+    w.mount(deals, { window: 'dealDetail', frame: 'content' });
+    await w.request('findComsumelist').reply(reply);
+    await flush();
+    expect(w.dialogTexts()).toEqual(texts);
+    expect(w.closed).toEqual([]);
+  });
+});
+
+describe('figures of the coin screens', () => {
+  it.each([
+    [120, '120', '120币'],
+    ['38.5', '38.5', '38.5币'],
+    [1e308, '0', ''],
+    ['1e400', '0', ''],
+    ['Infinity', '0', ''],
+    [Number.NaN, '0', ''],
+    [undefined, '0', ''],
+  ])('%j: the balances show %j, a transaction %j', async (howmuch, balance, coins) => {
+    const w = createWorld({ store });
+    const walletPage = w.mount(wallet, { window: 'myWallet', frame: 'content' });
+    const topUp = w.mount(recharge, { window: 'recharge', frame: 'content' });
+    for (const r of w.requests.filter((q) => q.op === 'selectInfoByIdUrl')) await r.reply({ userinfo: { howmuch } });
+    expect(byId(walletPage.root, 'balance_zobrelbi').textContent).toBe(balance);
+    expect(byId(topUp.root, 'chongzhi_my').textContent).toBe(balance);
+    expect(coinsOf(howmuch)).toBe(coins);
+    // The price of a coin purchase comes from the store, as text.
+    const pay = createWorld({ store: { ...store, [K.goumaijiage]: typeof howmuch === 'number' ? String(howmuch) : howmuch ?? '' } });
+    const payPage = pay.mount(coinPay, { window: 'projectPay', frame: 'content' });
+    expect(byId(payPage.root, 'jiage').textContent).toBe(coins.replace('币', ''));
   });
 });

@@ -3,10 +3,10 @@
 
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { asReply, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { num } from '../widget/api/numbers.ts';
+import { figureText, num } from '../widget/api/numbers.ts';
 import { address } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './coins.css';
@@ -23,10 +23,16 @@ export function titleOf(row: Reply): string {
   return name === '订阅了用户' ? `订阅了用户:${text(row, 'truename')}` : name;
 }
 
+/** The coins of a transaction followed by "币"; nothing when it has no plain figure. */
+export function coinsOf(howmuch: unknown): string {
+  const figure = figureText(howmuch, '');
+  return figure === '' ? '' : `${figure}币`;
+}
+
 function dealRow(row: Reply): HTMLElement {
   return h('li', { class: 'deal-row' },
     h('div', { class: 'deal-left' }, h('div', { class: 'deal-title', text: titleOf(row) }), h('div', { class: 'deal-time', text: text(row, 'createtime') })),
-    h('div', { class: 'deal-right' }, h('div', { class: 'deal-kind', text: kindOf(row['consumetype']) }), h('div', { class: 'deal-coins', text: `${text(row, 'howmuch')}币` })));
+    h('div', { class: 'deal-right' }, h('div', { class: 'deal-kind', text: kindOf(row['consumetype']) }), h('div', { class: 'deal-coins', text: coinsOf(row['howmuch']) })));
 }
 
 export const page = definePage((ctx) => {
@@ -40,7 +46,14 @@ export const page = definePage((ctx) => {
     void shell.http.get(url, undefined, { timeoutMs: ctx.settings.webShell.requestTimeoutMs }).then((r) => {
       shell.toast.close();
       if (!r.ok) return;
-      const list = asReply(r.value)?.['consumelist'];
+      const reply = asReply(r.value);
+      const list = reply?.['consumelist'];
+      // A refusal (a lost session, say) is no empty list: its message, and the window stays.
+      if (!Array.isArray(list) && reply && 'code' in reply && !isOk(reply)) {
+        const msg = text(reply, 'msg');
+        if (msg !== '') blert(ctx, msg);
+        return;
+      }
       const rows = Array.isArray(list) ? list.map((x) => asReply(x) ?? {}) : [];
       listContent.replaceChildren(...rows.map(dealRow));
       if (rows.length === 0) {

@@ -40,6 +40,24 @@ describe('price texts', () => {
   });
 });
 
+describe('figures of the cells', () => {
+  const counts = (c: HTMLElement) => [c.querySelector('.works-replies')?.textContent, c.querySelector('.works-supports')?.textContent];
+  it.each([
+    ['plain figures', { howmuch: 12.5, replynum: 3, suportcount: '4' }, '12.5元', '12.5', ['3', '4']],
+    ['an exponent', { howmuch: 1e308, replynum: 1e21, suportcount: '1e400' }, '', '', ['0', '0']],
+    ['not finite', { howmuch: 'Infinity', replynum: Number.NaN, suportcount: 'NaN' }, '', '', ['0', '0']],
+    ['missing', { howmuch: undefined, replynum: null, suportcount: undefined }, '免费', '', ['0', '0']],
+  ])('%s: collection %j, goods %j, counts %j', async (_what, over, collection, goods, shown) => {
+    for (const [def, window, price] of [[scPortraitBody, 'DynaSCPortrait', collection], [grPortraitBody, 'DynaGRPortrait', goods], [scGenduoBody, 'DynaSCGenduo', '']] as const) {
+      const { w, cells, prices } = body(def, window);
+      await w.request('projectlistUrl').reply({ code: 0, projects: [work(1, over)] });
+      expect(prices()).toEqual([price]);
+      expect(counts(cells()[0]!)).toEqual(shown);
+      await w.teardown();
+    }
+  });
+});
+
 describe('works collection body', () => {
   it('asks page 1 of its type in the field order, waits with the toast, draws the first page in bold 《》', async () => {
     const { w, m, titles, bold, prices, cells } = body(scPortraitBody, 'DynaSCPortrait');

@@ -5,10 +5,10 @@
 
 import { definePage, type PageContext, type PageDefinition } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { displayText, text, type Reply } from '../widget/api/envelope.ts';
+import { text, type Reply } from '../widget/api/envelope.ts';
 import { pageSize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { num } from '../widget/api/numbers.ts';
+import { figureText, num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
@@ -63,16 +63,24 @@ export const GOODS_TABS: readonly TypeTab[] = [
 
 /**
  * The price text of the works collection: below 1 (0.5, 0, empty, null,
- * missing, not a number) is "免费", else the value as it came and "元".
+ * missing, not a number) is "免费", else the value as it came and "元";
+ * a price with no plain decimal form (1e308, Infinity) shows nothing.
  */
 export function collectionPrice(howmuch: unknown): string {
   const n = num(howmuch);
-  return n >= 1 ? `${displayText(howmuch).trim()}元` : '免费';
+  if (!(n >= 1)) return '免费';
+  const shown = figureText(howmuch, '').trim();
+  return shown === '' ? '' : `${shown}元`;
 }
 
 /** A member's goods show the price as it comes, no unit; a missing one is empty. */
 export function goodsPrice(howmuch: unknown): string {
-  return displayText(howmuch);
+  return figureText(howmuch, '');
+}
+
+/** A row with its figures as the cells show them: the counts 0 when missing, never an exponent. */
+export function shownRow(row: Reply): Reply {
+  return { ...row, howmuch: goodsPrice(row['howmuch']), replynum: figureText(row['replynum']), suportcount: figureText(row['suportcount']) };
 }
 
 /** The cell of every gallery; the title and price slots differ by gallery. */
@@ -97,7 +105,7 @@ const CELLS = {
 
 /** A work cell with a price text of the screen's own (the older list of bought works). */
 export function workCell(row: Reply, price: string): HTMLElement {
-  return CELLS.collection.render(row, (r, slot) => (slot === 'img' ? text(r, 'logopath') : price));
+  return CELLS.collection.render(shownRow(row), (r, slot) => (slot === 'img' ? text(r, 'logopath') : price));
 }
 
 /** The window of a gallery: title and type tabs in the header, the body in `content`, its tab bar. */
@@ -155,8 +163,8 @@ export function galleryBody(name: GalleryName): PageDefinition {
 
     function cell(row: Reply, first: boolean): HTMLElement {
       const template = goods ? CELLS.goods : first && g.boldFirstTitles ? CELLS.collectionBold : CELLS.collection;
-      if (g.plain) return template.render(row);
-      const el = template.render(row, tmplCB);
+      if (g.plain) return template.render(shownRow(row));
+      const el = template.render(shownRow(row), (_shown, slot) => tmplCB(row, slot));
       shell.events.on(el, 'click', () => { openDetails(row); });
       return el;
     }

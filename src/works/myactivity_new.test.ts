@@ -64,7 +64,10 @@ describe('consumption records body', () => {
     await w.request('myPurchase').reply({ code: 0, msg: [purchase(1, 4)] });
     await w.releasePull(1);
     expect(asked(w.request('myPurchase'))).toBe('myPurchase:1');
+    // A next page waits with the toast as a first page does.
+    expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
     await w.request('myPurchase').reply({ code: 0, msg: [purchase(2, 4)] });
+    expect(w.toast).toBeNull();
     await w.releasePull(1);
     expect(asked(w.request('myPurchase'))).toBe('myPurchase:2');
     await w.request('myPurchase').reply({ code: 0, msg: [] });
@@ -142,6 +145,23 @@ describe('consumption records body', () => {
     tap(a!.querySelector('.record-view')!);
     expect(w.store.get('myactivity_itemid')).toBe('12');
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['activityDetails', 'activityDetails', 2]]);
+  });
+
+  it.each([
+    [300, '投资金额300'], ['3333.33', '投资金额3333.33'], [1e21, '投资金额'], [Infinity, '投资金额'], ['NaN', '投资金额'], [undefined, '投资金额'],
+  ])('an invested amount %j shows %j', async (mysupport, shown) => {
+    const { w, m } = body();
+    m.call('refreshWithType', 1);
+    await w.request('myInvest').reply({ code: 0, msg: [{ ...invest(1, 1), mysupport }] });
+    expect(m.root.querySelectorAll('.record-line')[1]?.textContent).toBe(shown);
+  });
+
+  it('a failed next page closes its toast', async () => {
+    const { w } = body();
+    await w.request('myPurchase').reply({ code: 0, msg: [purchase(1, 4)] });
+    await w.releasePull(1);
+    await w.request('myPurchase').fail();
+    expect(w.toast).toBeNull();
   });
 
   it.each([

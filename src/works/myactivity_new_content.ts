@@ -6,7 +6,7 @@ import { definePage, type PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
-import { intPart } from '../widget/api/numbers.ts';
+import { figureText, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -59,7 +59,7 @@ function investRow(ctx: PageContext, row: Reply): HTMLElement {
     h('div', { class: 'record-texts' },
       h('div', { class: 'record-title', text: text(project, 'title') }),
       h('div', { class: 'record-line record-status', text: statusText(project['status']) }),
-      h('div', { class: 'record-line', text: `投资金额${text(row, 'mysupport')}` })),
+      h('div', { class: 'record-line', text: `投资金额${figureText(row['mysupport'], '')}` })),
     viewButton(ctx, view));
 }
 
@@ -88,7 +88,11 @@ export const page = definePage((ctx) => {
   const pages = pagedList(ctx, {
     list,
     firstPage: 0,
-    ask: (pageno) => get(ctx, OPS[current] ?? 'myPurchase', { myid: shell.store.get(K.userid) ?? '', pageno }),
+    ask: (pageno, first) => {
+      // Every page waits with the toast; the list closes it when the page comes.
+      if (!first) shell.toast.wait(TEXTS.loading);
+      return get(ctx, OPS[current] ?? 'myPurchase', { myid: shell.store.get(K.userid) ?? '', pageno });
+    },
     // `msg` that is not an array holds no row.
     rows: 'msg',
     draw: (rows) => {

@@ -8,7 +8,7 @@ import { h } from '../widget/api/dom.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { num } from '../widget/api/numbers.ts';
+import { figureText, num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { coinPayForm } from '../widget/ui/coinPayForm.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -23,7 +23,7 @@ export const page = definePage((ctx) => {
   store.remove(K.goumaijiage);
   store.remove(K.goumaiid);
 
-  const jiage = h('span', { id: 'jiage', class: 'pay-figure', text: price });
+  const jiage = h('span', { id: 'jiage', class: 'pay-figure', text: figureText(price, '') });
   const form = coinPayForm(ctx, { amount: jiage });
   root.append(...form.nodes);
 

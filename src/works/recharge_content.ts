@@ -7,6 +7,7 @@ import { topUpMerchant, topUpOrder } from '../widget/api/coins.ts';
 import { h } from '../widget/api/dom.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { figureText } from '../widget/api/numbers.ts';
 import { balanceReader } from './coinBalance.ts';
 import './coins.css';
 
@@ -20,8 +21,8 @@ export function isAmount(text: string): boolean {
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const store = shell.store;
-  const figure = h('span', { id: 'chongzhi_my', class: 'coin-figure', text: store.get(K.howmuch) ?? '0' });
-  const rmbnum = h('input', { id: 'rmbnum', class: 'coin-input', attrs: { type: 'text', inputmode: 'numeric', autocomplete: 'off' } });
+  const figure = h('span', { id: 'chongzhi_my', class: 'coin-figure', text: figureText(store.get(K.howmuch)) });
+  const rmbnum = h('input', { id: 'rmbnum', class: 'coin-input', attrs: { type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder: '请输入充值金额(元)' } });
   const submit = h('button', { id: 'submit', class: 'coin-submit', text: '立即支付', attrs: { type: 'button' } });
   root.classList.add('coins');
   root.append(
@@ -33,7 +34,7 @@ export const page = definePage((ctx) => {
     submit,
   );
 
-  const read = balanceReader(ctx, (value) => { figure.textContent = value; });
+  const read = balanceReader(ctx, (value) => { figure.textContent = figureText(value); });
   function readBalance(): void {
     void read().then((got) => {
       if (got) shell.windows.reload('myWallet');

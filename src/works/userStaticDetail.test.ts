@@ -353,11 +353,13 @@ describe('work replies', () => {
     const [, last] = w.pendingRequests();
     await last!.reply({ replys: [
       { ...replies(1, 1)[0], replyername: '<b>x</b>', content: '<img src=x>', filepath: 'http://h/r.jpg' },
-      { ...replies(2, 1)[0], filepath: 'javascript:alert(1)' },
-      replies(3, 1)[0],
+      { ...replies(2, 1)[0], filepath: 'javascript:alert(1)', replyerlogo: '' },
+      { ...replies(3, 1)[0], replyerlogo: 'javascript:alert(1)' },
     ] });
     const [a, b, c] = [...m.root.querySelectorAll('#replayContent > li')];
-    expect(a?.querySelector('.reply-avatar')?.getAttribute('src')).toBe('http://h/small_a/mid_1.jpg');
+    // A replier without an avatar the page may load shows the placeholder.
+    expect([a, b, c].map((r) => r?.querySelector('.reply-avatar')?.getAttribute('src')))
+      .toEqual(['http://h/small_a/mid_1.jpg', 'images/avatar_placeholder.png', 'images/avatar_placeholder.png']);
     expect(a?.querySelector('.reply-name')?.textContent).toBe('<b>x</b>');
     expect(a?.querySelector('.reply-text')?.textContent).toBe('<img src=x>');
     expect(a?.querySelector('.reply-time')?.textContent).toBe('2023-11-14 10:00');

@@ -38,6 +38,10 @@ describe('works windows no screen opens', () => {
     expect(w.closed.map((c) => c.name)).toEqual(closes ? [name] : []);
   });
 
+  it('the coin purchase loads afresh when opened for another item', () => {
+    expect(projectPay.shows).toEqual([K.goumaiid, K.goumaijiage]);
+  });
+
   it('the goods mock-ups show the same three sample cards; the photo detail its count, eight thumbnails and two comments; none asks anything', () => {
     const w = createWorld();
     const her = w.mount(herwareContent, { window: 'herware', frame: 'content' });

@@ -16,10 +16,13 @@ export interface WorkReplies {
   more(): void;
 }
 
+/** A replier without an avatar the page may load. */
+const NO_AVATAR = 'images/avatar_placeholder.png';
+
 function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   const { shell } = ctx;
-  const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '' } });
-  setImage(avatar, resize(text(row, 'replyerlogo'), 'mid_', 'small_'));
+  const logo = resize(text(row, 'replyerlogo'), 'mid_', 'small_');
+  const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '', src: safeUrl(logo) ? logo : NO_AVATAR } });
   const who = h('div', { class: 'reply-who' },
     h('div', { class: 'reply-name', text: text(row, 'replyername') }),
     h('div', { class: 'reply-text', text: text(row, 'content') }));

@@ -75,6 +75,16 @@ describe('web video player', () => {
     expect(host.children).toHaveLength(0);
   });
 
+  it('says so when the clip cannot be loaded', () => {
+    const host = document.createElement('div');
+    const close = createViewers(host).videoPlayer.open('media/v1.mp4');
+    const failed = host.querySelector<HTMLElement>('.shell-viewer-error')!;
+    expect([failed.hidden, failed.textContent]).toEqual([true, '视频加载失败']);
+    host.querySelector('video')!.dispatchEvent(new Event('error'));
+    expect(failed.hidden).toBe(false);
+    close();
+  });
+
   it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', ' http://h/v.mp4', ''])('opens nothing for %j', (url) => {
     const host = document.createElement('div');
     createViewers(host).videoPlayer.open(url)();

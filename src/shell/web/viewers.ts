@@ -127,8 +127,15 @@ export function createViewers(host: HTMLElement): ViewerHost {
     player.playsInline = true;
     player.preload = 'auto';
     player.src = url;
+    // A clip that cannot be had (refused, missing, not a video) says so instead of a black screen.
+    const failed = el('div', 'shell-viewer-error', '视频加载失败');
+    failed.setAttribute('role', 'alert');
+    failed.hidden = true;
+    player.addEventListener('error', () => {
+      if (player.getAttribute('src')) failed.hidden = false;
+    });
     let close: Disposer = () => undefined;
-    layer.append(player, closeButton(() => { close(); }));
+    layer.append(player, failed, closeButton(() => { close(); }));
     close = show(layer, () => {
       // Stops the sound and the download with the layer.
       player.pause();

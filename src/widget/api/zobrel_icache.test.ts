@@ -25,22 +25,29 @@ const table = (w: ReturnType<typeof createWorld>) => JSON.parse(w.store.get(K.zb
 const background = (root: HTMLElement, id: string) => (root.querySelector(`#${id}`) as HTMLElement).style.backgroundImage;
 
 describe('image download cache', () => {
-  it('runs three downloads at once, each finished one starting the oldest waiting, and shows each 100 ms after it lands', async () => {
+  it('runs three downloads at once; a finished one shows 100 ms after it lands and only then starts the oldest waiting', async () => {
     const { w, m, cache } = setup();
     w.holdDownloads();
     cache.zb_initcache();
     await flush();
     for (let i = 1; i <= 10; i++) expect(cache.zb_imgcache(`img${String(i)}`, `k${String(i)}`, `http://h/p${String(i)}.jpg`, undefined, undefined, `p${String(i)}.jpg`)).toBe('');
-    expect(w.downloads.map((d) => d.url)).toEqual(['http://h/p1.jpg', 'http://h/p2.jpg', 'http://h/p3.jpg']);
+    const urls = () => w.downloads.map((d) => d.url);
+    expect(urls()).toEqual(['http://h/p1.jpg', 'http://h/p2.jpg', 'http://h/p3.jpg']);
     await w.downloads[1]?.finish();
-    expect(w.downloads.map((d) => d.url)).toEqual(['http://h/p1.jpg', 'http://h/p2.jpg', 'http://h/p3.jpg', 'http://h/p4.jpg']);
     expect(table(w)).toEqual({ k2: '/memory-app/myspace/p2.jpg' });
     expect(background(m.root, 'img2')).toBe('');
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(99);
+    expect(urls()).toHaveLength(3);
+    expect(cache.running).toBe(3);
+    vi.advanceTimersByTime(1);
+    await flush();
     expect(background(m.root, 'img2')).toContain('/memory-app/myspace/p2.jpg');
+    expect(urls()).toEqual(['http://h/p1.jpg', 'http://h/p2.jpg', 'http://h/p3.jpg', 'http://h/p4.jpg']);
     for (let i = 0; i < 10; i++) {
       const d = w.downloads.find((x) => !x.done);
       if (d) await d.finish();
+      vi.advanceTimersByTime(100);
+      await flush();
     }
     expect(w.downloads).toHaveLength(10);
     expect(w.downloads.every((d) => d.done)).toBe(true);
@@ -84,8 +91,10 @@ describe('image download cache', () => {
     cache.zb_imgcache('img4', 'd', 'http://h/d', undefined, undefined, 'same.jpg');
     cache.zb_imgcache('img5', 'e', 'http://h/e', undefined, undefined, undefined, '../x');
     await flush();
+    vi.advanceTimersByTime(100);
+    await flush();
     expect(w.callsOf('files', 'download').map((c) => c.args[1])).toEqual([
-      'wgt://myspace/70001001.png', 'wgt://myspace/locFile.txt', 'wgt://myspace/same.jpg', 'wgt://myspace/same.jpg', 'wgt://myspace/70001005.jpg',
+      'wgt://myspace/70001001.png', 'wgt://myspace/locFile.txt', 'wgt://myspace/same.jpg', 'wgt://myspace/same.jpg', 'wgt://myspace/71001005.jpg',
     ]);
     expect(w.files.get('wgt://myspace/same.jpg')).toBe('downloaded:http://h/d');
     vi.runOnlyPendingTimers();

@@ -89,16 +89,20 @@ export function zobrelIcache(ctx: PageContext) {
     });
   }
 
-  /** After the show delay: the caller's callback, or the element's background picture. */
-  function showLater(task: Task, path: string): void {
+  /**
+   * After the show delay: the caller's callback, or the element's background
+   * picture; the finished task keeps its place among the running ones until then.
+   */
+  function showLater(id: number, task: Task, path: string): void {
     shell.timers.after(SHOW_DELAY_MS, () => {
       if (task.cb) {
         task.cb(task.sel, path);
-        return;
+      } else {
+        const el = $$(root, task.sel);
+        if (el && safeUrl(path)) el.style.backgroundImage = `url("${path.replace(/["\\]/g, '\\$&')}")`;
+        ZBLog(`icache shown ${task.sel}`);
       }
-      const el = $$(root, task.sel);
-      if (el && safeUrl(path)) el.style.backgroundImage = `url("${path.replace(/["\\]/g, '\\$&')}")`;
-      ZBLog(`icache shown ${task.sel}`);
+      zb_cleartask(id);
     });
   }
 
@@ -122,8 +126,7 @@ export function zobrelIcache(ctx: PageContext) {
       // Before the root is known, the shell's own answer is the local path.
       const path = rootPath !== null ? rootPath + task.dest.slice(APP_ROOT.length) : r.value;
       remember(task.key, path);
-      showLater(task, path);
-      zb_cleartask(id);
+      showLater(id, task, path);
     });
   }
 
@@ -146,8 +149,7 @@ export function zobrelIcache(ctx: PageContext) {
         download(id, task);
         return;
       }
-      showLater(task, rp);
-      zb_cleartask(id);
+      showLater(id, task, rp);
     });
   }
 

@@ -125,7 +125,8 @@ export const LISTS = {
     replyKey: 'reluser',
     place: rankPlace,
     marks: RANK_MARKS,
-    picture: { field: 'logopath', small: false, fallback: null },
+    // A member without a picture shows the placeholder avatar, not a blank circle.
+    picture: { field: 'logopath', small: false, fallback: PLACEHOLDER_AVATAR },
     name: { field: 'name', fallback: '' },
     figure: figureField('source'),
     tap: personal('userid'),
@@ -137,7 +138,7 @@ export const LISTS = {
     replyKey: 'supportors',
     place: (n: number) => String(n),
     marks: FAN_MARKS,
-    picture: { field: 'logopath', small: false, fallback: null },
+    picture: { field: 'logopath', small: false, fallback: PLACEHOLDER_AVATAR },
     name: { field: 'nickname', fallback: '' },
     figure: figureField('source'),
   },
