@@ -55,6 +55,12 @@ describe('the page and its settings', () => {
     }
   });
 
+  it('serves the download page under a policy that runs nothing', async () => {
+    const reply = await fetch(`${platform.url}/dist/download`);
+    expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'none'; style-src 'unsafe-inline'/);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('the host page carries the same policy in its meta tag, less the framing a meta tag cannot refuse', () => {
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync('index.html', 'utf8'))?.[1];
     expect(meta).toBe(PAGE_POLICY.replace("; frame-ancestors 'none'", ''));
