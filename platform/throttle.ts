@@ -1,6 +1,7 @@
 // Limits on guessing and flooding: wrong passwords lock an account for a
 // while, verification codes are sent to one number and one client only so
-// often, and a member writes posts, replies and letters only so fast.
+// often, and a member writes (posts, replies, letters, supports, orders)
+// only so fast, within one bound of all that members write.
 
 import type { State } from './state.ts';
 
