@@ -92,6 +92,8 @@ describe('payment service and notices', () => {
     const before = points();
     const reply = await pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}${rest}`, amount });
     expect(reply.status).toBe(409);
+    // The sheet shows the service's own words to the member.
+    expect(reply.body['message']).toBe('订单未被受理,未扣款');
     expect(charged()).toEqual([]);
     expect(sharesSold(project(1))).toBe(sold);
     expect(points()).toBe(before);
