@@ -61,7 +61,10 @@ describe('feeds', () => {
     const page1 = rowsOf(await me.api('projTweets', { pid: 1, pageno: 1, pagesize: 6 }), 'beauties');
     expect([page0.length, page1.length]).toEqual([6, 2]);
     expect(typeof page0[0]?.['createtime']).toBe('number');
-    expect([...page0, ...page1].filter((r) => r['buserid'] === '46').map((r) => r['itemid'])).toEqual([512, POSTS.officialInActivity]);
+    // One post of the official account stands inside the first page (the list pins it), one on the next.
+    expect(page0.filter((r) => r['buserid'] === '46').map((r) => r['itemid'])).toEqual([512]);
+    expect(page0[0]?.['buserid']).not.toBe('46');
+    expect(page1.filter((r) => r['buserid'] === '46').map((r) => r['itemid'])).toEqual([POSTS.officialInActivity]);
     expect(rowsOf(await me.api('projTweets', { pid: 2, pageno: 0, pagesize: 6 }), 'beauties').map((r) => r['pid'])).toEqual([2, 2]);
     expect((await me.api('projTweets', { pid: 777, pageno: 0, pagesize: 6 }))['code']).toBe(1);
   });
