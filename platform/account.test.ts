@@ -6,8 +6,9 @@ import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN, SESSION_COOKIE } from './session.ts';
 import { checkPassword, hashPassword } from './state.ts';
 import type { Caller } from './testClient.ts';
-import { caller, codeFor, PNG, reset, signedIn, startTestPlatform } from './testClient.ts';
-import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
+import { caller, codeFor, PNG, reset, signedIn, startTestPlatform, upload } from './testClient.ts';
+import { UPLOAD_BYTES_LIMIT } from './media.ts';
+import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_ADDRESS, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
 
 let platform: Platform;
 let clock = Date.now();
@@ -161,35 +162,30 @@ describe('guessing', () => {
   });
 });
 
-describe('sign-in under an added latency', () => {
-  const during = async (run: () => Promise<void>) => {
-    platform.setLatency(150);
-    try {
-      await run();
-    } finally {
-      platform.setLatency(0);
-    }
-  };
-  const login = (password: string) => anyone().api('loginUrl', { username: ORDINARY.mobile, password });
-  const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-  it('checks a password changed while the sign-in waits against the new hash', async () => {
-    await during(async () => {
-      const old = login(ORDINARY.password);
-      const fresh = login('new-pass');
-      await later(50);
-      member(ORDINARY.userid).passwordHash = await hashPassword('new-pass');
-      expect(await old).toEqual({ code: 1, msg: '用户名或密码错误' });
-      expect(await fresh).toMatchObject({ code: 0 });
-    });
+describe('avatars', () => {
+  it('count in the bounded store of uploads: a full store takes no more', async () => {
+    const c = await signedIn(platform, ORDINARY);
+    const change = () => upload(c, 'updatePortrait', { userid: ORDINARY.userid }, { file: PNG });
+    expect(await change()).toMatchObject({ code: 0 });
+    // Full to the byte: an avatar of the same size still replaces it, a larger one does not.
+    platform.state.pictures.set('filler', { type: 'image/png', data: Buffer.allocUnsafe(UPLOAD_BYTES_LIMIT - PNG.length) });
+    expect(await change()).toMatchObject({ code: 0 });
+    const logo = member(ORDINARY.userid).logo;
+    expect(await upload(c, 'updatePortrait', { userid: ORDINARY.userid }, { file: Buffer.concat([PNG, PNG]) })).toEqual({ code: 1, msg: '上传失败,空间不足' });
+    expect(member(ORDINARY.userid).logo).toBe(logo);
   });
+});
 
-  it('still counts a burst of guesses, and a locked account refuses the right password', async () => {
-    await during(async () => {
-      const replies = await Promise.all(Array.from({ length: 30 }, () => login('wrong')));
-      expect(replies.filter((r) => r['msg'] === PASSWORD_LOCKED)).toHaveLength(30 - MAX_PASSWORD_FAILURES);
-      expect(await login(ORDINARY.password)).toEqual({ code: 1, msg: PASSWORD_LOCKED });
-    });
+describe('codes for many numbers', () => {
+  it('are sent to one client only so often, whatever the numbers', async () => {
+    const send = (n: number) => anyone().api('getgetVerificationCodeUrl', { username: `139${String(n).padStart(8, '0')}` });
+    for (let n = 0; n < MAX_CODES_PER_ADDRESS; n++) expect(await send(n)).toMatchObject({ code: 0 });
+    expect(await send(MAX_CODES_PER_ADDRESS)).toEqual({ code: 1, msg: CODES_TOO_OFTEN });
+    expect(platform.state.codes.size).toBe(MAX_CODES_PER_ADDRESS);
+    clock += CODE_WINDOW_MS;
+    expect(await send(MAX_CODES_PER_ADDRESS)).toMatchObject({ code: 0 });
+    // The codes of the hour before are gone with it.
+    expect(platform.state.codes.size).toBe(1);
   });
 });
 

@@ -10,7 +10,7 @@ import { avatarPath, pictureType, storeAvatar } from './media.ts';
 import { endSessions } from './session.ts';
 import type { Member, SexText, State } from './state.ts';
 import { checkPassword, hashPassword, memberByName } from './state.ts';
-import { beginPasswordCheck, CODES_TOO_OFTEN, countCodeSend, isLocked, PASSWORD_LOCKED, passwordRight } from './throttle.ts';
+import { beginPasswordCheck, CODES_TOO_OFTEN, countCodeSend, PASSWORD_LOCKED, passwordRight } from './throttle.ts';
 
 /** Where a member reads the code an SMS would have brought. */
 export const SMS_OUTBOX_PATH = '/sms-outbox';
@@ -50,11 +50,14 @@ export function userinfo(m: Member, origin: string): Record<string, unknown> {
   };
 }
 
-/** Sends a fresh code to the number, unless it had one too recently or too often. */
-function issueCode(state: State, username: string): { code: number; msg: string } {
-  if (!countCodeSend(state, username)) return { code: 1, msg: CODES_TOO_OFTEN };
+/** Sends a fresh code to the number, unless it or the client asking had codes too recently or too often. */
+function issueCode(r: ApiRequest, username: string): { code: number; msg: string } {
+  const { state } = r;
+  if (!countCodeSend(state, username, r.ctx.req.socket.remoteAddress ?? '')) return { code: 1, msg: CODES_TOO_OFTEN };
+  const now = state.now();
+  for (const [number, issued] of state.codes) if (now - issued.at > CODE_TTL_MS) state.codes.delete(number);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  state.codes.set(username, { code, at: state.now(), failures: 0 });
+  state.codes.set(username, { code, at: now, failures: 0 });
   return { code: 0, msg: '验证码已发送' };
 }
 
@@ -93,48 +96,22 @@ function aboutText(tag: string, origin: string): string | null {
 function avatarUpload(r: ApiRequest): unknown {
   const m = r.own('userid');
   const file = r.files.find((f) => f.name === 'file') ?? r.files[0];
-  const name = file ? storeAvatar(r.state, m, file.data) : null;
-  if (!name) return { code: 1, msg: '上传失败,请选择图片文件' };
+  if (!file || !pictureType(file.data)) return { code: 1, msg: '上传失败,请选择图片文件' };
+  const name = storeAvatar(r.state, m, file.data);
+  if (!name) return { code: 1, msg: '上传失败,空间不足' };
   m.logo = name;
   return { code: 0, msg: '上传成功', logopath: r.origin + avatarPath(name) };
 }
 
 const WRONG_PASSWORD = '用户名或密码错误';
 
-/** Sign-in password checks begun on arrival at one time, at most; beyond them a check waits for the latency as before. */
-export const MAX_CHECKS_AHEAD = 4;
-
-/** A password check begun as the sign-in arrived, against the hash stored then. */
-interface CheckAhead {
-  stored: string;
-  right: Promise<boolean>;
-}
-
 export function installAccount(api: Api): void {
-  // The hash is the slow part of a sign-in: it runs beside the added latency
-  // instead of after it. Only for an account that exists and is not locked,
-  // and only a few at once, so a flood of sign-ins costs no more hashing than
-  // the lock allows; the sign-in itself is still counted and decided after the latency.
-  let checksAhead = 0;
-  const checkAhead = (field: (name: string) => string, state: State): CheckAhead | undefined => {
-    const username = field('username');
-    const m = memberByName(state, username);
-    if (!m || isLocked(state, username) || checksAhead >= MAX_CHECKS_AHEAD) return undefined;
-    checksAhead += 1;
-    const right = checkPassword(field('password'), m.passwordHash);
-    const done = () => { checksAhead -= 1; };
-    void right.then(done, done);
-    return { stored: m.passwordHash, right };
-  };
-
-  api.opAhead('loginUrl', checkAhead, async (r, ahead) => {
+  api.op('loginUrl', async (r) => {
     const username = r.field('username');
     const m = memberByName(r.state, username);
     if (!m) return { code: 1, msg: WRONG_PASSWORD };
     if (!beginPasswordCheck(r.state, username)) return { code: 1, msg: PASSWORD_LOCKED };
-    // A password changed meanwhile is checked against its new hash.
-    const right = ahead?.stored === m.passwordHash ? ahead.right : checkPassword(r.field('password'), m.passwordHash);
-    if (!(await right)) return { code: 1, msg: WRONG_PASSWORD };
+    if (!(await checkPassword(r.field('password'), m.passwordHash))) return { code: 1, msg: WRONG_PASSWORD };
     passwordRight(r.state, username);
     r.signIn(m);
     return { code: 0, msg: '登录成功' };
@@ -149,13 +126,13 @@ export function installAccount(api: Api): void {
     const username = r.field('username');
     if (!isMobile(username)) return { code: 1, msg: '手机号码格式有误' };
     if (memberByName(r.state, username)) return { code: 1, msg: '该手机号已注册' };
-    return issueCode(r.state, username);
+    return issueCode(r, username);
   });
 
   api.op('sendcodepassUrl', (r) => {
     const username = r.field('username');
     if (!memberByName(r.state, username)) return { code: 1, msg: '该手机号未注册' };
-    return issueCode(r.state, username);
+    return issueCode(r, username);
   });
 
   api.op('validate_code', (r) => {
@@ -295,9 +272,23 @@ export function installAccount(api: Api): void {
   api.op('updatePortrait', avatarUpload);
 }
 
-/** What stands in for SMS: the last code sent to a number, while it can be used. */
+/** Whether a peer address is this machine's own. */
+export function isLoopback(address: string | undefined): boolean {
+  const a = (address ?? '').replace(/^::ffff:/i, '');
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/**
+ * What stands in for SMS: the last code sent to a number, while it can be
+ * used. It is read on the stand-in's own machine only: a code proves that
+ * one holds the number, so no other client may read another's.
+ */
 export function installSmsOutbox(router: Router, state: State): void {
   router.on('GET', SMS_OUTBOX_PATH, (ctx) => {
+    if (!isLoopback(ctx.req.socket.remoteAddress)) {
+      sendJson(ctx.res, 403, { error: 'the outbox is read on the stand-in\'s own machine only' });
+      return;
+    }
     const username = ctx.query.get('username') ?? '';
     const issued = state.codes.get(username);
     if (!issued || state.now() - issued.at > CODE_TTL_MS) sendJson(ctx.res, 404, { error: 'no code sent to this number' });

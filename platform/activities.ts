@@ -4,6 +4,7 @@
 import type { Api } from './api.ts';
 import { userinfo } from './account.ts';
 import { avatarPath, posterPath } from './media.ts';
+import { countWrite } from './throttle.ts';
 import { worksList } from './works.ts';
 import type { Member, Project, State } from './state.ts';
 import {
@@ -212,6 +213,8 @@ export function installActivities(api: Api): void {
     if (!target || !p.candidates.some((c) => c.userid === target.userid)) return { code: 1, msg: '该演员未参加此项目' };
     if (!beforeDeadline(r.state, p)) return { code: 1, msg: '已结束众筹' };
     if (points > supporter.source) return { code: 1, msg: '积分不足' };
+    const refusal = countWrite(r.state, supporter.userid, 0);
+    if (refusal) return { code: 1, msg: refusal };
     supporter.source -= points;
     p.supports.push({ supporter: supporter.userid, target: target.userid, points });
     return { code: 0, msg: '支持成功' };

@@ -8,7 +8,7 @@
 // names, or the operation stops there with `code` 1 and NOT_SIGNED_IN.
 
 import type { Ctx, Part, Router } from './http.ts';
-import { BodyTooLarge, jsonObject, parseMultipart, readBody, sendJson, sendText, sleep } from './http.ts';
+import { BodyTooLarge, JSON_LIMIT, jsonObject, parseMultipart, readBody, sendJson, sendText, sleep, UPLOAD_LIMIT } from './http.ts';
 import { NOT_SIGNED_IN, sessionMember, startSession } from './session.ts';
 import type { Member, State } from './state.ts';
 
@@ -71,23 +71,9 @@ function isRaw(value: unknown): value is RawReply {
 
 export type ApiHandler = (r: ApiRequest) => unknown;
 
-/**
- * Work an operation begins as its GET arrives, beside the added latency,
- * from the query's fields alone; the operation itself still runs after the
- * latency and decides what of it to use.
- */
-export type Ahead<T> = (field: (name: string) => string, state: State) => T;
-
 export interface Api {
   op(name: string, handler: ApiHandler): void;
-  /** An operation with work begun on arrival; its handler gets what `ahead` began (undefined when it began nothing). */
-  opAhead<T>(name: string, ahead: Ahead<T>, handler: (r: ApiRequest, begun: T | undefined) => unknown): void;
   names(): string[];
-}
-
-interface Op {
-  handler: (r: ApiRequest, begun: unknown) => unknown;
-  ahead?: Ahead<unknown>;
 }
 
 /** The POST body's fields by its content type; null when the body is malformed. */
@@ -110,14 +96,13 @@ async function bodyFields(ctx: Ctx, body: Buffer): Promise<{ fields: [string, st
 
 /** `secureCookies`: the stand-in is reached over https, so its session cookie says Secure. */
 export function installApi(router: Router, state: State, latencyMs: () => number, secureCookies = false): Api {
-  const ops = new Map<string, Op>();
+  const ops = new Map<string, ApiHandler>();
 
   router.under('*', '/api/', async (ctx) => {
     const delay = latencyMs();
-    const op = ops.get(ctx.rest);
-    const begun = op?.ahead && ctx.method === 'GET' ? op.ahead((name) => ctx.query.get(name) ?? '', state) : undefined;
     if (delay > 0) await sleep(delay);
-    if (!op || (ctx.method !== 'GET' && ctx.method !== 'POST')) {
+    const handler = ops.get(ctx.rest);
+    if (!handler || (ctx.method !== 'GET' && ctx.method !== 'POST')) {
       sendJson(ctx.res, 404, { code: 404, msg: `未知操作: ${ctx.rest}` });
       return;
     }
@@ -128,7 +113,7 @@ export function installApi(router: Router, state: State, latencyMs: () => number
     if (ctx.method === 'POST') {
       let body: Buffer;
       try {
-        body = await readBody(ctx.req);
+        body = await readBody(ctx.req, /^multipart\//i.test(ctx.req.headers['content-type'] ?? '') ? UPLOAD_LIMIT : JSON_LIMIT);
       } catch (e) {
         sendJson(ctx.res, e instanceof BodyTooLarge ? 413 : 400, { code: 1, msg: e instanceof BodyTooLarge ? '请求过大' : '请求有误' });
         return;
@@ -164,7 +149,7 @@ export function installApi(router: Router, state: State, latencyMs: () => number
     };
     let reply: unknown;
     try {
-      reply = await op.handler(request, begun);
+      reply = await handler(request);
     } catch (e) {
       if (e instanceof Refused) {
         sendJson(ctx.res, 200, e.reply);
@@ -182,10 +167,7 @@ export function installApi(router: Router, state: State, latencyMs: () => number
 
   return {
     op(name, handler) {
-      ops.set(name, { handler });
-    },
-    opAhead(name, ahead, handler) {
-      ops.set(name, { handler: (r, begun) => handler(r, begun as ReturnType<typeof ahead> | undefined), ahead });
+      ops.set(name, handler);
     },
     names: () => [...ops.keys()],
   };

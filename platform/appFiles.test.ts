@@ -69,6 +69,21 @@ describe('app files', () => {
   });
 });
 
+describe('many installs', () => {
+  it('keep a bounded number of files, empty ones too: the oldest go first', async () => {
+    const kept = LIMITS.totalFiles;
+    LIMITS.totalFiles = 5;
+    try {
+      const ids = Array.from({ length: 8 }, (_, i) => String(i).repeat(32));
+      for (const id of ids) expect((await put('empty.txt', '', id)).status).toBe(204);
+      expect((await fetch(url('empty.txt', ids[0]), { method: 'HEAD' })).status).toBe(404);
+      expect((await fetch(url('empty.txt', ids[7]), { method: 'HEAD' })).status).toBe(200);
+    } finally {
+      LIMITS.totalFiles = kept;
+    }
+  });
+});
+
 describe('the parts a request is read by', () => {
   it.each([
     [[0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],

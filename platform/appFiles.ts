@@ -15,6 +15,8 @@ export const LIMITS = {
   installBytes: 16 * 1024 * 1024,
   installFiles: 400,
   totalBytes: 96 * 1024 * 1024,
+  /** Files of every install at once, empty ones too: each costs its name and its entry. */
+  totalFiles: 20_000,
 };
 
 const POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
@@ -86,7 +88,7 @@ export function installAppFiles(router: Router): void {
       own = own.slice(1);
     }
     for (const key of files.keys()) {
-      if (total + data.length <= LIMITS.totalBytes) break;
+      if (total + data.length <= LIMITS.totalBytes && files.size < LIMITS.totalFiles) break;
       drop(key);
     }
     files.set(key, { install, data, type: servedType(data) });

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ACTRESS, GODDESS, ORDINARY, PROJECTS, SUPPORTER, WORKS } from './demo.ts';
+import { ACTOR, ACTRESS, GODDESS, ORDINARY, PROJECTS, SUPPORTER, WORKS } from './demo.ts';
 import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller, Reply } from './testClient.ts';
 import { caller, CLOCK, eachTest, payOrder, signedIn, rowsOf } from './testClient.ts';
+import { MAX_WRITES_PER_WINDOW } from './throttle.ts';
 
 let platform: Platform;
 let me: Caller;
@@ -85,7 +86,8 @@ describe('coin purchase of a work', () => {
     try {
       const paying = payOrder(platform, me, { tradeNo: `${ORDINARY.userid}_${CLOCK}_2_${WORKS.paidPhotos}_9.9`, amount: 9.9 });
       await expect.poll(() => platform.state.held.size).toBeGreaterThan(0);
-      // The notice is on its way (delayed); the coin purchase is not.
+      // The notice is on its way (delayed once it reaches the server); the coin purchase is not.
+      await new Promise((r) => setTimeout(r, 50));
       platform.setLatency(0);
       expect(await buy(99)).toEqual({ code: 1, msg: '该作品正在支付中,请稍后' });
       expect((await paying).status).toBe(200);
@@ -101,6 +103,23 @@ describe('coin purchase of a work', () => {
     expect(await caller(platform).api('payUrl', { userid: ORDINARY.userid, howmuch: 99, itemid: WORKS.paidPhotos })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     expect(await me.api('payUrl', { userid: SUPPORTER.userid, howmuch: 99, itemid: WORKS.paidPhotos })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     expect(await me.api('selectHowmuch', { userid: SUPPORTER.userid })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
+  });
+});
+
+describe('coins spent twice at once', () => {
+  it.each([
+    ['two purchases', 120, [
+      () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 99, itemid: WORKS.paidPhotos }),
+      () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 120, itemid: WORKS.microFilm }),
+    ]],
+    ['two supports', 10, [GODDESS.userid, ACTRESS.userid].map((userid) => () => me.api('supportUrl', { replyerid: ORDINARY.userid, howmuch: 10, itemid: PROJECTS.open, userid }))],
+    ['two free months', 38, [ACTOR.userid, ACTRESS.userid].map((followid) => () => me.api('addFollow', { userid: ORDINARY.userid, followid, expiretime: 1, iswomen: 0 }))],
+  ])('with a balance for one: %s, one goes through', async (_what, coins, spends) => {
+    await setBalance(coins);
+    const replies = await Promise.all(spends.map((spend) => spend()));
+    expect(replies.map((r) => r['code']).sort()).toEqual([0, 1]);
+    expect(balance()).toBeGreaterThanOrEqual(0);
+    expect(balance()).toBeLessThan(coins);
   });
 });
 
@@ -129,6 +148,15 @@ describe('coin support of a candidate', () => {
     const [howmuch, target, itemid] = args as [number | string, number?, number?];
     expect(await support(howmuch, target, itemid)).toEqual({ code: 1, msg });
     expect(balance()).toBe(50);
+  });
+
+  it('refuses a candidate coins for herself, and a flood of supports', async () => {
+    const goddess = await signedIn(platform, GODDESS);
+    const own = platform.state.members.get(GODDESS.userid)!.howmuch;
+    expect(await goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: GODDESS.userid })).toEqual({ code: 1, msg: '不能支持自己' });
+    const replies = await Promise.all(Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, () => goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: ACTRESS.userid })));
+    expect(replies.filter((r) => r['code'] === 0)).toHaveLength(MAX_WRITES_PER_WINDOW);
+    expect(platform.state.members.get(GODDESS.userid)!.howmuch).toBe(own - MAX_WRITES_PER_WINDOW);
   });
 });
 

@@ -10,6 +10,7 @@ import { beforeDeadline } from './activities.ts';
 import type { OrderKind, Orders } from './orders.ts';
 import { TOP_UP } from './orders.ts';
 import { memberById, projectById } from './state.ts';
+import { countWrite } from './throttle.ts';
 import { paymentHeld, photoList } from './works.ts';
 
 /** The smallest top-up, in yuan; the top-up screen says so too. */
@@ -36,6 +37,7 @@ const topUp: OrderKind = {
     order.payer.howmuch += coins;
     order.state.topUps.push({ userid: order.payer.userid, tradeNo: order.tradeNo, yuan, coins, at });
     order.state.coinLog.push({ userid: order.payer.userid, itemname: '充值', truename: '', createtime: at, consumetype: 4, howmuch: coins });
+    return true;
   },
 };
 
@@ -96,7 +98,11 @@ export function installCoins(api: Api): void {
     const target = memberById(r.state, r.field('userid'));
     if (!target || !p.candidates.some((c) => c.userid === target.userid)) return { code: 1, msg: '该演员未参加此项目' };
     if (!beforeDeadline(r.state, p)) return { code: 1, msg: '已结束众筹' };
+    // Coins given to oneself cost nothing: they would only add records and rank one's own name.
+    if (target.userid === giver.userid) return { code: 1, msg: '不能支持自己' };
     if (giver.howmuch < coins) return { code: 1, msg: '余额不足！' };
+    const refusal = countWrite(r.state, giver.userid, 0);
+    if (refusal) return { code: 1, msg: refusal };
     // The coins go to the candidate.
     giver.howmuch -= coins;
     target.howmuch += coins;

@@ -9,11 +9,11 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Ctx, Router } from './http.ts';
 import { sendBytes, sendText } from './http.ts';
-import type { Item, Picture } from './content.ts';
-import { canSee, mediaOpen } from './content.ts';
-import { pictureType, posterPicture, svgPicture } from './media.ts';
+import type { Item, Picture, Reply } from './content.ts';
+import { canSee, itemById, mediaOpen } from './content.ts';
+import { pictureType, posterPicture, svgPicture, uploadFits } from './media.ts';
 import { sessionMember } from './session.ts';
-import type { State } from './state.ts';
+import type { Member, State } from './state.ts';
 
 const COLOURS = ['#c0392b', '#8e44ad', '#2980b9', '#16a085', '#d35400', '#2c3e50', '#e67e22', '#27ae60'];
 const colour = (n: number): string => COLOURS[Math.abs(n) % COLOURS.length] ?? '#888';
@@ -27,8 +27,6 @@ function scaled(svg: string, size: string): string {
   return svg.replace(/^<svg([^>]*?) width="(\d+)" height="(\d+)"/, (_all, attrs: string, w: string, h: string) => `<svg${attrs} width="${Math.round(Number(w) * k)}" height="${Math.round(Number(h) * k)}"`);
 }
 
-/** Everything members upload with posts and replies, at most. */
-export const UPLOAD_BYTES_LIMIT = 256 * 1024 * 1024;
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
 /**
@@ -37,10 +35,7 @@ const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', '
  */
 export function storeUpload(state: State, data: Buffer): Picture | null {
   const type = pictureType(data);
-  if (!type) return null;
-  let used = 0;
-  for (const p of state.pictures.values()) used += p.data.length;
-  if (used + data.length > UPLOAD_BYTES_LIMIT) return null;
+  if (!type || !uploadFits(state, data.length)) return null;
   const file = `${randomBytes(9).toString('hex')}.${EXT[type] ?? 'img'}`;
   state.pictures.set(file, { type, data });
   return { dir: 'uploads', file };
@@ -77,6 +72,33 @@ function sendRange(ctx: Ctx, data: Buffer, type: string): void {
   sendBytes(ctx.res, 206, data.subarray(start, end + 1), type, 'private, max-age=3600', { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
 }
 
+/** Whether the viewer may see a reply: a letter its writer and addressee, a reply whoever may see its item. */
+function replyOpen(state: State, viewer: Member | undefined, reply: Reply): boolean {
+  if (reply.itemid === null) return viewer !== undefined && (viewer.userid === reply.replyerid || viewer.userid === reply.userid);
+  const item = itemById(state, reply.itemid);
+  return item !== undefined && canSee(state, viewer, item);
+}
+
+/**
+ * Whether the viewer may have an uploaded picture: it goes with the post,
+ * reply or letter that holds it. null when nothing holds it (any more).
+ */
+function uploadOpen(state: State, viewer: Member | undefined, file: string): boolean | null {
+  const holds = (photos: Picture[]) => photos.some((p) => p.dir === 'uploads' && p.file === file);
+  let held = false;
+  for (const item of state.items.values()) {
+    if (item.deleted || !holds(item.photos)) continue;
+    if (mediaOpen(state, viewer, item)) return true;
+    held = true;
+  }
+  for (const reply of state.replies) {
+    if (!holds(reply.photos)) continue;
+    if (replyOpen(state, viewer, reply)) return true;
+    held = true;
+  }
+  return held ? false : null;
+}
+
 /** What a media request gets: a picture, a clip, or a refusal by its status. */
 type Answer = { svg: string; cache: string } | { clip: true } | { data: Buffer; type: string } | 403 | 404;
 
@@ -84,7 +106,7 @@ async function answer(ctx: Ctx, a: Answer): Promise<void> {
   if (a === 403) sendText(ctx.res, 403, 'not yours to see');
   else if (a === 404) sendText(ctx.res, 404, 'no such picture');
   else if ('svg' in a) sendBytes(ctx.res, 200, a.svg, 'image/svg+xml', a.cache);
-  else if ('data' in a) sendBytes(ctx.res, 200, a.data, a.type, 'public, max-age=3600');
+  else if ('data' in a) sendBytes(ctx.res, 200, a.data, a.type, 'private, max-age=3600');
   else {
     const data = await clipBytes();
     if (data) sendRange(ctx, data, 'video/webm');
@@ -135,13 +157,17 @@ export function installContentMedia(router: Router, getState: () => State): void
     const m = /^\/media\/replies\/(?:(large|mid|small)_)?(\d{1,9})_(\d)\.svg$/.exec(ctx.url.pathname);
     const reply = m && getState().replies.find((r) => r.replyid === Number(m[2]));
     if (!m || !reply || Number(m[3]) < 1 || Number(m[3]) > reply.photos.length) return 404;
-    return { svg: scaled(svgPicture(400, 400, colour(reply.replyid), `回复图 ${m[3]}`), m[1] ?? ''), cache: 'public, max-age=3600' };
+    if (!replyOpen(getState(), viewer(ctx), reply)) return 403;
+    return { svg: scaled(svgPicture(400, 400, colour(reply.replyid), `回复图 ${m[3]}`), m[1] ?? ''), cache: 'private, max-age=3600' };
   });
 
   route('/media/uploads/', (ctx) => {
     const m = /^\/media\/uploads\/(?:(?:large|mid|small)_)?([a-f0-9]{18}\.(?:png|jpg|gif|webp))$/.exec(ctx.url.pathname);
     const picture = m?.[1] ? getState().pictures.get(m[1]) : undefined;
-    return picture ? { data: picture.data, type: picture.type } : 404;
+    if (!m?.[1] || !picture) return 404;
+    const open = uploadOpen(getState(), viewer(ctx), m[1]);
+    if (open === null) return 404;
+    return open ? { data: picture.data, type: picture.type } : 403;
   });
 
   route('/media/movies/', (ctx) => {

@@ -119,7 +119,7 @@ const POST_SEEDS: PostSeed[] = [
   { itemid: 505, owner: GODDESS.userid, itemtype: 5, text: '《青春纪念册》试镜现场，大家加油！', photos: 1, pid: 1, hoursAgo: 5, likes: crowdRange(2, 4) },
   { itemid: 506, owner: GODDESS.userid, itemtype: 5, text: '新的一周，新的开始。', photos: 2, hoursAgo: 96 },
   { itemid: 511, owner: OFFICIAL.userid, itemtype: 5, text: '《青春纪念册》女主角竞选正式开始，欢迎支持你喜欢的演员！', photos: 1, pid: 1, hoursAgo: 48, likes: [ORDINARY.userid] },
-  { itemid: 512, owner: OFFICIAL.userid, itemtype: 5, text: '竞选规则：支持积分最高者入选。', pid: 1, hoursAgo: 30 },
+  { itemid: 512, owner: OFFICIAL.userid, itemtype: 5, text: '竞选规则：支持积分最高者入选。', pid: 1, hoursAgo: 12 },
   { itemid: 513, owner: OFFICIAL.userid, itemtype: 6, title: '澜柯网平台公告', text: '欢迎来到澜柯网：投资电影、支持演员、订阅女神。', hoursAgo: 168 },
   { itemid: 514, owner: OFFICIAL.userid, itemtype: 5, text: '《城市微光》开拍啦！', photos: 2, pid: 2, hoursAgo: 144 },
   { itemid: 521, owner: g(0), itemtype: 5, text: '雨天也很美。', photos: 4, hoursAgo: 6, likes: crowdRange(6, 9) },

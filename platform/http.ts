@@ -83,6 +83,9 @@ export function sendBytes(res: ServerResponse, status: number, data: Buffer | st
   res.end(data);
 }
 
+/** The largest upload (a multipart body with pictures). */
+export const UPLOAD_LIMIT = 6 * 1024 * 1024;
+
 /** A body over the reader's limit: answered 413 by the server. */
 export class BodyTooLarge extends Error {}
 
@@ -94,7 +97,7 @@ const DRAIN_FACTOR = 16;
  * is refused at once and the rest of it is drained (up to a bound), so the
  * connection stays up long enough for the 413 to reach the caller.
  */
-export function readBody(req: IncomingMessage, limit = 6 * 1024 * 1024): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit = UPLOAD_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     let chunks: Buffer[] = [];
@@ -127,6 +130,7 @@ export function readBody(req: IncomingMessage, limit = 6 * 1024 * 1024): Promise
   });
 }
 
+/** The largest body that is not an upload (JSON, url-encoded): its fields cost far more to parse than an upload's bytes. */
 export const JSON_LIMIT = 256 * 1024;
 
 /** A JSON object of a text, or null when the text is not one. */
@@ -152,8 +156,27 @@ export interface Part {
   data: Buffer;
 }
 
-/** Text and file parts of a multipart/form-data body, through the platform's own form parser; null when it is malformed. */
+/** Parts a multipart body may have: every form of the client has a few fields and at most nine pictures. */
+export const MAX_PARTS = 64;
+
+/** Whether the body has at most `max` parts by its boundary; parsing many tiny parts costs far more than reading them. */
+function fewParts(body: Buffer, contentType: string, max: number): boolean {
+  const boundary = /boundary=(?:"([^"]{1,70})"|([^;\s]{1,70}))/i.exec(contentType);
+  const text = boundary?.[1] ?? boundary?.[2];
+  if (!text) return false;
+  const marker = Buffer.from(`--${text}`);
+  // N parts have N + 1 delimiters, the closing one included.
+  let count = 0;
+  for (let at = body.indexOf(marker); at >= 0; at = body.indexOf(marker, at + marker.length)) {
+    count += 1;
+    if (count > max + 1) return false;
+  }
+  return true;
+}
+
+/** Text and file parts of a multipart/form-data body, through the platform's own form parser; null when it is malformed or has too many parts. */
 export async function parseMultipart(body: Buffer, contentType: string): Promise<{ texts: [string, string][]; files: Part[] } | null> {
+  if (!fewParts(body, contentType, MAX_PARTS)) return null;
   let form: FormData;
   try {
     form = await new Response(Uint8Array.from(body), { headers: { 'Content-Type': contentType } }).formData();

@@ -83,17 +83,32 @@ export function pictureType(data: Buffer): string | null {
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
+/** Everything members upload (avatars, post, reply and letter pictures), at most. */
+export const UPLOAD_BYTES_LIMIT = 256 * 1024 * 1024;
+
+/** Whether `more` bytes still fit in the store of uploaded pictures. */
+export function uploadFits(state: State, more: number): boolean {
+  let used = 0;
+  for (const p of state.pictures.values()) used += p.data.length;
+  return used + more <= UPLOAD_BYTES_LIMIT;
+}
+
+/** The file name of an uploaded avatar: the member's id and a counter. */
+const AVATAR_FILE = /^u\d{1,9}_\d{1,9}\.(?:png|jpg|gif|webp)$/;
+
 /**
  * Stores an uploaded avatar for a member; answers its file name, or null
- * when it is not a picture. The member's previous upload is dropped, so
- * uploads again and again do not pile up.
+ * when it is not a picture or the store is full. The member's previous
+ * upload is dropped, so uploads again and again do not pile up.
  */
 export function storeAvatar(state: State, member: Member, data: Buffer): string | null {
   const type = pictureType(data);
   if (!type) return null;
+  const previous = member.logo.startsWith(`u${member.userid}_`) ? state.pictures.get(member.logo) : undefined;
+  if (!uploadFits(state, data.length - (previous?.data.length ?? 0))) return null;
   const file = `u${member.userid}_${state.nextPicture}.${EXT[type] ?? 'img'}`;
   state.nextPicture += 1;
-  if (member.logo.startsWith(`u${member.userid}_`)) state.pictures.delete(member.logo);
+  if (previous) state.pictures.delete(member.logo);
   const picture: StoredPicture = { type, data };
   state.pictures.set(file, picture);
   return file;
@@ -134,7 +149,8 @@ export function installMedia(router: Router, getState: () => State): void {
           svg(svgPicture(200, 200, colour(id), member.nickname.slice(0, 2), 0.38));
           return;
         }
-      } else {
+      } else if (AVATAR_FILE.test(file)) {
+        // Only avatars: the pictures of posts and letters are served by their own rules.
         const picture = getState().pictures.get(file);
         if (picture) {
           sendBytes(ctx.res, 200, picture.data, picture.type);

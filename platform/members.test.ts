@@ -103,6 +103,31 @@ describe('subscriptions', () => {
     expect(platform.state.charges.size).toBe(0);
   });
 
+  it('charges nothing for a period that a for-good plan paid at the same time would make void', async () => {
+    const hold = async (ms: number, pay: () => Promise<{ status: number }>) => {
+      platform.setLatency(ms);
+      const paying = pay();
+      await expect.poll(() => platform.state.pendingOrders.size).toBe(1);
+      // The notice waits at the server now; what follows does not.
+      await new Promise((r) => setTimeout(r, 50));
+      platform.setLatency(0);
+      return { paying };
+    };
+    const forever = (target: number, clock: string) => payOrder(platform, me, { tradeNo: order(target, 99, 1314, clock), amount: 1314 });
+    const month = (target: number, clock: string) => payOrder(platform, me, { tradeNo: order(target, 1, 38, clock), amount: 38 });
+    // While the for-good plan is being paid, a period is refused before its charge.
+    const first = await hold(300, () => forever(LINXIAOYU.userid, '1430000000001'));
+    expect((await month(LINXIAOYU.userid, '1430000000002')).status).toBe(409);
+    expect((await first.paying).status).toBe(200);
+    // A period accepted first whose notice lands after the plan is refunded.
+    const SUFEI = MORE_GODDESSES[1]!.userid;
+    const late = await hold(300, () => month(SUFEI, '1430000000003'));
+    expect((await forever(SUFEI, '1430000000004')).status).toBe(200);
+    expect((await late.paying).status).toBe(502);
+    expect([...platform.state.charges.values()].map((c) => [c.cents, c.status])).toEqual([[131400, 'charged'], [3800, 'refunded'], [131400, 'charged']]);
+    for (const nsid of [LINXIAOYU.userid, SUFEI]) expect(await me.api('isFollowUrl', { userid: ORDINARY.userid, nsid })).toMatchObject({ isfollow: 1, expiretime: '永久' });
+  });
+
   it('refuses a goddess her own subscription and a second for-good plan', async () => {
     const supporter = await signedIn(platform, SUPPORTER);
     expect((await payOrder(platform, supporter, { tradeNo: `${SUPPORTER.userid}_${CLOCK}_1_${GODDESS.userid}_99_1314`, amount: 1314 })).status).toBe(409);

@@ -71,20 +71,22 @@ const goddessSubscription: OrderKind = {
     if (price === null || centsOf(priceText) !== price) return refused('wrong price');
     const current = activeSubscription(order.state, order.payer.userid, target.userid);
     if (current?.until === FOREVER) return refused('subscribed for good');
-    if (duration === 99) {
-      const key = foreverKey(order.payer.userid, target.userid);
-      if (order.state.held.has(key)) return refused('already being paid');
-      order.state.held.set(key, order.tradeNo);
-    }
+    // While a for-good plan is being paid, no period can add anything to it.
+    const key = foreverKey(order.payer.userid, target.userid);
+    if (order.state.held.has(key)) return refused('subscribed for good being paid');
+    if (duration === 99) order.state.held.set(key, order.tradeNo);
     return { ok: true, total: price / 100 };
   },
   apply(order) {
     goddessSubscription.release?.(order);
     const target = memberById(order.state, order.fields[0]);
     const duration = whole(order.fields[1] ?? '');
-    if (!target || !isDuration(duration)) return;
+    if (!target || !isDuration(duration)) return false;
+    // A for-good plan paid in the meantime: a period would add nothing.
+    if (activeSubscription(order.state, order.payer.userid, target.userid)?.until === FOREVER) return false;
     subscribe(order.state, order.payer.userid, target.userid, duration);
     contribute(order.state, order.payer.userid, target.userid, order.charged / 10);
+    return true;
   },
   release(order) {
     const target = memberById(order.state, order.fields[0]);

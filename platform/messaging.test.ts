@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Socket } from 'node:net';
 import { WebSocket } from 'ws';
 import { DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
-import { MAX_FRAME, MEMBER_TOKEN_OP } from './messaging.ts';
+import { MAX_FRAME, MAX_TOKENS_PER_USER, MEMBER_TOKEN_OP } from './messaging.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller } from './testClient.ts';
@@ -74,6 +75,15 @@ describe('member tokens', () => {
     expect(await own.json()).toEqual({ access_token: expect.stringMatching(/^[\w-]{20,}$/), expires_in: 3600, application: 'dudiveduv#zobrel' });
   });
 
+  it('are held a few at a time: minting again and again ends the oldest', async () => {
+    const me = await signedIn(platform, ORDINARY);
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_TOKENS_PER_USER + 20; i++) tokens.push(((await (await memberToken(me, ORDINARY.userid)).json()) as { access_token: string }).access_token);
+    expect(platform.state.imTokens.size).toBe(MAX_TOKENS_PER_USER);
+    expect((await rest('GET', `users/zb_${SUPPORTER.userid}`, tokens.at(-1))).status).toBe(200);
+    expect((await rest('GET', `users/zb_${SUPPORTER.userid}`, tokens[0])).status).toBe(401);
+  });
+
   it('act as the member\'s own chat user only: never for another user, never as the administrator', async () => {
     const me = await signedIn(platform, ORDINARY);
     const t = ((await (await memberToken(me, ORDINARY.userid)).json()) as { access_token: string }).access_token;
@@ -142,6 +152,28 @@ describe('group chat socket', () => {
     expect(await b.next()).toEqual({ type: 'text', from: 'zb_1001', room: 'lanke-1', text: '大家好' });
     a.ws.close();
     b.ws.close();
+  });
+
+  it('ends the connection of a member who reads nothing, rather than keep the room\'s texts for it', async () => {
+    const t = await token();
+    await rest('POST', 'users', t, { username: 'zb_1001', password: DEMO_PASSWORD, nickname: '小明' });
+    await rest('POST', 'chatgroups/lanke-1/users/zb_1001', t);
+    const appKey = 'dudiveduv#zobrel';
+    const [talker, silent] = [await connect(), await connect()];
+    for (const [c, user] of [[talker, 'zb_1001'], [silent, 'zb_1005']] as const) {
+      send(c.ws, { type: 'login', user, password: DEMO_PASSWORD, appKey });
+      expect(await c.next()).toMatchObject({ type: 'opened' });
+      send(c.ws, { type: 'join', room: 'lanke-1' });
+      send(c.ws, { type: 'query', id: 1, room: 'lanke-1' });
+      await c.next();
+    }
+    (silent.ws as unknown as { _socket: Socket })._socket.pause();
+    const online = async () => ((await (await fetch(`${platform.url}/__test/im/users`)).json()) as { online: { user: string }[] }).online.map((o) => o.user);
+    const text = 'x'.repeat(4000);
+    for (let i = 0; i < 6000; i++) send(talker.ws, { type: 'text', room: 'lanke-1', text });
+    await expect.poll(online, { timeout: 3000 }).toEqual(['zb_1001']);
+    talker.ws.close();
+    silent.ws.terminate();
   });
 
   it('a frame over 64 KB ends that connection only: the service and the server go on', async () => {

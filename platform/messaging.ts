@@ -25,11 +25,15 @@ export const IM_ORG = 'dudiveduv';
 export const IM_APP = 'zobrel';
 export const APP_KEY = `${IM_ORG}#${IM_APP}`;
 const TOKEN_TTL_S = 3600;
+/** Live tokens one chat user (or the administrator) holds at once. */
+export const MAX_TOKENS_PER_USER = 10;
 const USER_NAME = /^[A-Za-z0-9_\-.]{1,64}$/;
 /** The platform operation that mints a member's token: POST with `userid`, answered like the service's token reply. */
 export const MEMBER_TOKEN_OP = 'chatToken';
 /** The largest frame a chat socket takes; a larger one ends that connection. */
 export const MAX_FRAME = 64 * 1024;
+/** What may wait unsent for one chat connection; beyond it the connection is ended. */
+export const MAX_BUFFERED = 1024 * 1024;
 
 interface Connection {
   ws: WebSocket;
@@ -61,6 +65,9 @@ function bearer(ctx: Ctx, state: State): Caller {
 function mint(state: State, user: string | null): { access_token: string; expires_in: number; application: string } {
   const now = state.now();
   for (const [t, v] of state.imTokens) if (v.expires <= now) state.imTokens.delete(t);
+  // Oldest first: a caller minting again and again keeps only its latest tokens.
+  const own = [...state.imTokens].filter(([, v]) => v.user === user);
+  for (const [t] of own.slice(0, Math.max(0, own.length - MAX_TOKENS_PER_USER + 1))) state.imTokens.delete(t);
   const token = randomBytes(24).toString('base64url');
   state.imTokens.set(token, { expires: now + TOKEN_TTL_S * 1000, user });
   return { access_token: token, expires_in: TOKEN_TTL_S, application: APP_KEY };
@@ -185,7 +192,13 @@ export function installMessaging(router: Router, api: Api, server: Server, state
   server.on('upgrade', onUpgrade);
 
   const send = (c: Connection, message: unknown) => {
-    if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(message));
+    if (c.ws.readyState !== c.ws.OPEN) return;
+    // A client that does not read its messages is dropped rather than have them pile up here.
+    if (c.ws.bufferedAmount > MAX_BUFFERED) {
+      c.ws.terminate();
+      return;
+    }
+    c.ws.send(JSON.stringify(message));
   };
 
   async function login(c: Connection, name: string, password: string, appKey: string): Promise<void> {

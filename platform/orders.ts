@@ -5,12 +5,13 @@
 // service's notice later applies the accepted order, once.
 //
 // An area registers each order type it sells:
-//   orders.register('2', { accept(order) {...}, apply(order) {...}, release(order) {...} })
+//   orders.register('2', { accept(order) {...}, apply(order) {... return true}, release(order) {...} })
 // Types without a registration are refused at acceptance. A coin top-up has
 // a trade number of two fields only (payer and clock); it is the type TOP_UP.
 
 import type { Member, PendingOrder, State } from './state.ts';
 import { memberById } from './state.ts';
+import { countWrite, writeRefusal } from './throttle.ts';
 
 /** An order as a type's check sees it. */
 export interface OrderRequest {
@@ -32,8 +33,12 @@ export interface OrderKind {
    * charged. A refusal changes nothing.
    */
   accept(order: OrderRequest): Acceptance;
-  /** Applies a paid order; runs once, after its acceptance. */
-  apply(order: OrderRequest): void;
+  /**
+   * Applies a paid order; runs once, after its acceptance. False when it no
+   * longer can be (another payment got there first): the notice is then
+   * refused, and the service refunds the payer.
+   */
+  apply(order: OrderRequest): boolean;
   /** Gives back what the acceptance held, when the order goes unpaid. */
   release?(order: OrderRequest): void;
 }
@@ -62,6 +67,14 @@ export const POINTS_PER_YUAN = 10;
 /** An accepted order not paid within this time is released. */
 export const PENDING_TTL_MS = 15 * 60 * 1000;
 
+/** Refused orders and notices kept for a look afterwards; older ones go, so refusals cannot fill the server. */
+export const REFUSALS_KEPT = 500;
+
+export function noteRefusal(state: State, tradeNo: string, reason: string): void {
+  state.refusedPayments.push({ tradeNo, reason, at: state.now() });
+  if (state.refusedPayments.length > REFUSALS_KEPT) state.refusedPayments.splice(0, state.refusedPayments.length - REFUSALS_KEPT);
+}
+
 /**
  * Whole cents of an amount in yuan, rounded half up at the third decimal;
  * null when it is not a plain non-negative decimal.
@@ -84,7 +97,7 @@ export function yuanText(cents: number): string {
 function unsold(what: string): OrderKind {
   return {
     accept: () => ({ ok: false, reason: `no ${what} on sale` }),
-    apply: () => undefined,
+    apply: () => false,
   };
 }
 
@@ -140,6 +153,8 @@ export function createOrders(): Orders {
       if (!kind) return { ok: false, reason: 'unknown order type' };
       const charged = centsOf(charge);
       if (charged === null || charged < 1) return { ok: false, reason: 'bad amount' };
+      // Orders are kept for good: one member makes only so many so fast.
+      if (writeRefusal(state, parsed.payer.userid, tradeNo.length)) return { ok: false, reason: 'too many orders' };
       const order: OrderRequest = { state, tradeNo, payer: parsed.payer, fields: parsed.fields, charged };
       const accepted = kind.accept(order);
       if (!accepted.ok) return accepted;
@@ -148,13 +163,14 @@ export function createOrders(): Orders {
         return { ok: false, reason: 'amount differs' };
       }
       state.pendingOrders.set(tradeNo, { tradeNo, type: parsed.type, payer: parsed.payer.userid, fields: parsed.fields, cents: charged, amount: accepted.total, at: state.now() });
+      countWrite(state, parsed.payer.userid, tradeNo.length);
       return { ok: true, cents: charged };
     },
 
     applyNotice(state, tradeNo, totalFee) {
       if (state.payments.has(tradeNo)) return { ok: true, applied: false };
       const refuse = (reason: string): NoticeResult => {
-        state.refusedPayments.push({ tradeNo, reason, at: state.now() });
+        noteRefusal(state, tradeNo, reason);
         release(state, tradeNo);
         return { ok: false, reason };
       };
@@ -165,7 +181,7 @@ export function createOrders(): Orders {
       const kind = kinds.get(o.type);
       if (!payer || !kind) return refuse('unknown payer');
       state.pendingOrders.delete(tradeNo);
-      kind.apply(request(state, o, payer));
+      if (!kind.apply(request(state, o, payer))) return refuse('no longer applies');
       state.payments.set(tradeNo, { tradeNo, type: o.type === TOP_UP ? TOP_UP : Number(o.type), payer: payer.userid, amount: o.amount, cents: o.cents, at: state.now() });
       // Every yuan spent or invested earns the payer 10 points.
       payer.source += Math.floor(o.cents / 100) * POINTS_PER_YUAN;

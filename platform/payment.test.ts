@@ -2,12 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { GODDESS, ORDINARY, PROJECTS, SUPPORTER } from './demo.ts';
 import type { OrderKind } from './orders.ts';
-import { centsOf, createOrders } from './orders.ts';
+import { centsOf, createOrders, REFUSALS_KEPT } from './orders.ts';
 import { NOTIFY_PATH, noticeSign } from './payment.ts';
 import type { Platform } from './server.ts';
 import { sharesSold, sponsorSum } from './state.ts';
 import type { Caller } from './testClient.ts';
 import { caller, CLOCK, eachTest, payOrder, reset, signedIn } from './testClient.ts';
+import { MAX_WRITES_PER_WINDOW } from './throttle.ts';
 
 let platform: Platform;
 let payer: Caller;
@@ -91,6 +92,8 @@ describe('payment service and notices', () => {
     const before = points();
     const reply = await pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}${rest}`, amount });
     expect(reply.status).toBe(409);
+    // The sheet shows the service's own words to the member.
+    expect(reply.body['message']).toBe('订单未被受理,未扣款');
     expect(charged()).toEqual([]);
     expect(sharesSold(project(1))).toBe(sold);
     expect(points()).toBe(before);
@@ -142,13 +145,37 @@ describe('payment service and notices', () => {
   });
 });
 
+describe('a payer in a hurry', () => {
+  it('has twenty orders a minute accepted; the rest are refused before any charge', async () => {
+    const orders = Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, (_, i) => pay({ tradeNo: `${ORDINARY.userid}_${String(1430000000000 + i)}_3_${PROJECTS.open}_1`, amount: 1 }));
+    const statuses = (await Promise.all(orders)).map((r) => r.status);
+    expect([statuses.filter((s) => s === 200).length, statuses.filter((s) => s === 409).length]).toEqual([MAX_WRITES_PER_WINDOW, 5]);
+    expect(charged()).toHaveLength(MAX_WRITES_PER_WINDOW);
+    expect(platform.state.refusedPayments.map((r) => r.reason)).toEqual(Array(5).fill('too many orders'));
+  });
+});
+
+describe('refused orders', () => {
+  it('are kept in a log of bounded length, the latest last', async () => {
+    const statuses = new Set<number>();
+    // In batches a client's share of connections carries.
+    for (let i = 0; i < REFUSALS_KEPT + 20; i += 50) {
+      const batch = Array.from({ length: 50 }, (_, k) => pay({ tradeNo: `${ORDINARY.userid}_${CLOCK}_0_99999_${String(i + k)}`, amount: 1 }));
+      for (const r of await Promise.all(batch)) statuses.add(r.status);
+    }
+    expect(statuses).toEqual(new Set([409]));
+    expect(platform.state.refusedPayments).toHaveLength(REFUSALS_KEPT);
+    expect(platform.state.refusedPayments.at(-1)?.reason).toBe('bad field count');
+  });
+});
+
 describe('order types', () => {
   it('a registered type sets its price and effect; its held goods come back when the order goes unpaid', () => {
     const orders = createOrders();
     const held: string[] = [];
     const work: OrderKind = {
       accept: (o) => (o.fields[0] === '7' ? (held.push(o.tradeNo), { ok: true, total: 12.5 }) : { ok: false, reason: 'unknown work' }),
-      apply: (o) => held.splice(held.indexOf(o.tradeNo), 1),
+      apply: (o) => held.splice(held.indexOf(o.tradeNo), 1).length === 1,
       release: (o) => held.splice(held.indexOf(o.tradeNo), 1),
     };
     const state = platform.state;

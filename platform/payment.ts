@@ -10,7 +10,7 @@ import { rawText } from './api.ts';
 import type { Router } from './http.ts';
 import { readJson, sendJson } from './http.ts';
 import type { Orders } from './orders.ts';
-import { yuanText } from './orders.ts';
+import { noteRefusal, yuanText } from './orders.ts';
 import { sessionMember } from './session.ts';
 import type { State } from './state.ts';
 import { sameSecret } from './state.ts';
@@ -39,27 +39,27 @@ export function installPayment(router: Router, api: Api, state: State, orders: O
   router.on('POST', '/pay/orders', async (ctx) => {
     const order = await readJson(ctx.req);
     if (!order) {
-      sendJson(ctx.res, 400, { error: 'bad order' });
+      sendJson(ctx.res, 400, { error: 'bad order', message: '订单信息有误' });
       return;
     }
     if (!sameSecret(order['partnerId'], state.secrets.partnerId)) {
-      sendJson(ctx.res, 403, { error: 'invalid partner' });
+      sendJson(ctx.res, 403, { error: 'invalid partner', message: '商户信息有误' });
       return;
     }
     const { tradeNo, amount } = order;
     if (typeof tradeNo !== 'string' || !tradeNo || tradeNo.length > 200 || (typeof amount !== 'number' && typeof amount !== 'string')) {
-      sendJson(ctx.res, 400, { error: 'bad order' });
+      sendJson(ctx.res, 400, { error: 'bad order', message: '订单信息有误' });
       return;
     }
     if (state.charges.has(tradeNo)) {
-      sendJson(ctx.res, 409, { error: 'duplicate trade number' });
+      sendJson(ctx.res, 409, { error: 'duplicate trade number', message: '订单号重复' });
       return;
     }
     // The server sees the payer's session, as a merchant server does when it makes the order.
     const accepted = orders.accept(state, tradeNo, amount, sessionMember(state, ctx.req));
     if (!accepted.ok) {
-      state.refusedPayments.push({ tradeNo, reason: accepted.reason, at: state.now() });
-      sendJson(ctx.res, 409, { error: 'order refused', reason: accepted.reason });
+      noteRefusal(state, tradeNo, accepted.reason);
+      sendJson(ctx.res, 409, { error: 'order refused', reason: accepted.reason, message: '订单未被受理,未扣款' });
       return;
     }
     const charge = { tradeNo, cents: accepted.cents, status: 'charged' as 'charged' | 'refunded', at: state.now() };
@@ -79,7 +79,7 @@ export function installPayment(router: Router, api: Api, state: State, orders: O
     if (notice !== 'success') {
       charge.status = 'refunded';
       orders.release(state, tradeNo);
-      sendJson(ctx.res, 502, { error: 'payment refunded: the merchant did not take it' });
+      sendJson(ctx.res, 502, { error: 'payment refunded: the merchant did not take it', message: '商户未能受理,款项已退回' });
       return;
     }
     // Status 2: paid, awaiting the server (which has it already).

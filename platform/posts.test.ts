@@ -5,6 +5,7 @@ import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Caller, Reply } from './testClient.ts';
 import { caller, eachTest, PNG, signedIn, upload, rowsOf } from './testClient.ts';
+import { CODES_TOO_OFTEN, MAX_WRITES_PER_WINDOW, STORE_FULL, WRITE_COST, WRITTEN_CHARS_LIMIT } from './throttle.ts';
 
 let platform: Platform;
 let me: Caller;
@@ -60,7 +61,10 @@ describe('feeds', () => {
     const page1 = rowsOf(await me.api('projTweets', { pid: 1, pageno: 1, pagesize: 6 }), 'beauties');
     expect([page0.length, page1.length]).toEqual([6, 2]);
     expect(typeof page0[0]?.['createtime']).toBe('number');
-    expect([...page0, ...page1].filter((r) => r['buserid'] === '46').map((r) => r['itemid'])).toEqual([512, POSTS.officialInActivity]);
+    // One post of the official account stands inside the first page (the list pins it), one on the next.
+    expect(page0.filter((r) => r['buserid'] === '46').map((r) => r['itemid'])).toEqual([512]);
+    expect(page0[0]?.['buserid']).not.toBe('46');
+    expect(page1.filter((r) => r['buserid'] === '46').map((r) => r['itemid'])).toEqual([POSTS.officialInActivity]);
     expect(rowsOf(await me.api('projTweets', { pid: 2, pageno: 0, pagesize: 6 }), 'beauties').map((r) => r['pid'])).toEqual([2, 2]);
     expect((await me.api('projTweets', { pid: 777, pageno: 0, pagesize: 6 }))['code']).toBe(1);
   });
@@ -151,6 +155,27 @@ describe('posting', () => {
   });
 });
 
+describe('a member writing in a flood', () => {
+  it('is stopped after twenty posts, replies and letters a minute; others write on', async () => {
+    const writes = [
+      () => mood(goddess, { content: 'x' }),
+      () => goddess.api('projectReply', { replyerid: GODDESS.userid, replytype: 2, content: '好', itemid: POSTS.goddessMood, userid: '' }),
+      () => goddess.api('projectReply', { replyerid: GODDESS.userid, replytype: 2, content: '信', itemid: '', userid: ORDINARY.userid }),
+      () => goddess.api('sendacticle', { userid: GODDESS.userid, title: 't', content: '<p>x</p>', priority: 1 }),
+    ];
+    const replies = await Promise.all(Array.from({ length: MAX_WRITES_PER_WINDOW + 12 }, (_, i) => writes[i % writes.length]!()));
+    expect(replies.filter((r) => r['code'] === 0)).toHaveLength(MAX_WRITES_PER_WINDOW);
+    expect(replies.filter((r) => r['msg'] === CODES_TOO_OFTEN)).toHaveLength(12);
+    expect(await me.api('addfeed_url', { userid: ORDINARY.userid, content: 'x', priority: 1, pid: 'null' })).toMatchObject({ code: 0 });
+  });
+
+  it('finds the store of texts bounded', async () => {
+    platform.state.writtenChars = WRITTEN_CHARS_LIMIT - WRITE_COST - 1;
+    expect(await mood(goddess, { content: 'xy' })).toEqual({ code: 1, msg: STORE_FULL });
+    expect(await mood(goddess, { content: 'x' })).toMatchObject({ code: 0 });
+  });
+});
+
 describe('replies and letters', () => {
   const reply = (c: Caller, fields: Record<string, string | number>) => c.api('projectReply', { replyerid: ORDINARY.userid, replytype: 2, content: '好', itemid: '', userid: '', ...fields });
   const notices = (c: Caller, userid: number) => c.api('myMessageUrl', { userid, newtype: 2, pageno: 1, pagesize: 10 });
@@ -206,5 +231,32 @@ describe('replies and letters', () => {
     expect(await me.api('mychat', { replyerid: GODDESS.userid, userid: ORDINARY.userid })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     const latest = (await (await fetch(`${platform.url}/__test/messages?userid=${GODDESS.userid}`)).json()) as { latestLetter: { content: string; replyerid: number } };
     expect(latest.latestLetter).toMatchObject({ content: '<b>你好</b>', replyerid: ORDINARY.userid });
+  });
+});
+
+describe('pictures of posts, replies and letters', () => {
+  const status = async (c: Caller, path: string) => (await c.fetch(path)).status;
+  const everyone = async () => [goddess, me, await signedIn(platform, SUPPORTER), caller(platform)];
+
+  it('go only to those who may see what holds them, and to nobody once it is deleted', async () => {
+    const privateMood = await upload(goddess, 'addfeed_url', { userid: GODDESS.userid, content: '私密', priority: 3, pid: '' }, { 'files[0]': PNG });
+    const moodFile = platform.state.items.get(privateMood['itemid'] as number)?.photos[0]?.file ?? '';
+    const letter = await upload(goddess, 'projectReply', { replyerid: GODDESS.userid, replytype: 2, content: '信', itemid: '', userid: ORDINARY.userid }, { 'files[0]': PNG });
+    const letterFile = platform.state.replies.find((r) => r.replyid === letter['replyid'])?.photos[0]?.file ?? '';
+    const callers = await everyone();
+    expect(await Promise.all(callers.map((c) => status(c, `/media/uploads/mid_${moodFile}`)))).toEqual([200, 403, 403, 403]);
+    expect(await Promise.all(callers.map((c) => status(c, `/media/uploads/${letterFile}`)))).toEqual([200, 200, 403, 403]);
+    // The avatars' path serves avatars only.
+    expect(await status(goddess, `/media/avatars/mid_${moodFile}`)).toBe(404);
+    expect((await goddess.api('deleteTweet', { itemid: privateMood['itemid'] as number, myid: GODDESS.userid }))['code']).toBe(0);
+    expect(await status(goddess, `/media/uploads/mid_${moodFile}`)).toBe(404);
+  });
+
+  it('of a reply follow its post when the post turns private', async () => {
+    const seeded = platform.state.replies.find((r) => r.itemid === POSTS.goddessMood && r.photos.length > 0);
+    const path = `/media/replies/small_${seeded?.photos[0]?.file ?? ''}`;
+    expect(await status(caller(platform), path)).toBe(200);
+    platform.state.items.get(POSTS.goddessMood)!.priority = 3;
+    expect(await Promise.all((await everyone()).map((c) => status(c, path)))).toEqual([200, 403, 403, 403]);
   });
 });

@@ -11,6 +11,7 @@ import { NOT_SIGNED_IN } from './session.ts';
 import type { Member, State } from './state.ts';
 import { projectById } from './state.ts';
 import { numberedFiles, storePictures } from './replies.ts';
+import { countWrite } from './throttle.ts';
 
 export const FEED_PAGE_SIZE = 6;
 export const MOOD_MAX_CHARS = 5000;
@@ -77,6 +78,8 @@ function deletePost(r: ApiRequest, me: Member): unknown {
   if (!item || !isPost(item)) return { code: 1, msg: '动态不存在' };
   if (item.owner !== me.userid) return { code: 1, msg: '只能删除自己的动态' };
   item.deleted = true;
+  // Its uploaded pictures go with it.
+  for (const p of item.photos) if (p.dir === 'uploads') r.state.pictures.delete(p.file);
   return { code: 0, msg: '删除成功' };
 }
 
@@ -151,6 +154,8 @@ export function installPosts(api: Api): void {
     const files = numberedFiles(r);
     if (files.length > MAX_MOOD_PICTURES) return { code: 1, msg: '一次只能上传6张照片' };
     if (content === '' && files.length === 0) return { code: 1, msg: '内容或图片不能为空哟~' };
+    const refusal = countWrite(r.state, me.userid, content.length);
+    if (refusal) return { code: 1, msg: refusal };
     const photos = storePictures(r.state, files);
     if (!photos) return { code: 1, msg: '图片格式有误或空间不足' };
     const item = addPost(r.state, { itemtype: 5, owner: me.userid, title: '', remark: content, photos, priority, pid });
@@ -168,6 +173,8 @@ export function installPosts(api: Api): void {
     if (priority === null) return { code: 1, msg: '可见范围有误' };
     const files = numberedFiles(r);
     if (files.length > MAX_ARTICLE_PICTURES) return { code: 1, msg: `最多上传${MAX_ARTICLE_PICTURES}张图片` };
+    const refusal = countWrite(r.state, me.userid, title.length + content.length);
+    if (refusal) return { code: 1, msg: refusal };
     const photos = storePictures(r.state, files);
     if (!photos) return { code: 1, msg: '图片格式有误或空间不足' };
     // Each placeholder becomes the address of its stored picture; one without a picture stays as it is.

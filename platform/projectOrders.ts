@@ -36,13 +36,14 @@ const shares: OrderKind = {
   },
   apply(order) {
     const p = projectById(order.state, order.fields[0]);
-    if (!p) return;
+    if (!p) return false;
     const count = p.reserved.get(order.tradeNo) ?? 0;
     p.reserved.delete(order.tradeNo);
     const who = order.payer.userid;
     p.stocks.set(who, (p.stocks.get(who) ?? 0) + count);
     p.invested.set(who, (p.invested.get(who) ?? 0) + count * sharePrice(p));
     p.supportnum += 1;
+    return true;
   },
   release(order) {
     projectById(order.state, order.fields[0])?.reserved.delete(order.tradeNo);
@@ -60,10 +61,11 @@ const sponsorship: OrderKind = {
   },
   apply(order) {
     const p = projectById(order.state, order.fields[0]);
-    if (!p) return;
+    if (!p) return false;
     const who = order.payer.userid;
     p.sponsored.set(who, (p.sponsored.get(who) ?? 0) + Number(order.fields[1]));
     p.supportnum += 1;
+    return true;
   },
 };
 

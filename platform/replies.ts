@@ -12,6 +12,7 @@ import type { Part } from './http.ts';
 import { pictureType } from './media.ts';
 import type { Member, State } from './state.ts';
 import { memberById } from './state.ts';
+import { countWrite } from './throttle.ts';
 
 /** The longest reply or letter the server keeps. */
 export const REPLY_MAX_CHARS = 5000;
@@ -150,6 +151,8 @@ export function installReplies(api: Api): void {
     if (typeof parsed === 'string') return { code: 1, msg: parsed };
     const files = numberedFiles(r);
     if (files.length > MAX_REPLY_PICTURES) return { code: 1, msg: `最多上传${MAX_REPLY_PICTURES}张图片` };
+    const refusal = countWrite(r.state, me.userid, r.field('content').length);
+    if (refusal) return { code: 1, msg: refusal };
     const photos = storePictures(r.state, files);
     if (!photos) return { code: 1, msg: '图片格式有误或空间不足' };
     const reply: Reply = { replyid: r.state.nextReplyid++, itemid: parsed.itemid, replyerid: me.userid, userid: parsed.userid, content: r.field('content'), photos, createtime: nowSec(r.state) };

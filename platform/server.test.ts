@@ -3,13 +3,16 @@
 // how it holds up against a hostile client.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import type { Socket } from 'node:net';
+import { connect } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SMS_OUTBOX_PATH } from './account.ts';
 import { ORDINARY, SUPPORTER } from './demo.ts';
 import type { Platform } from './server.ts';
-import { startPlatform } from './server.ts';
+import { MAX_CONNECTIONS_PER_ADDRESS, startPlatform } from './server.ts';
+import { JSON_LIMIT, MAX_PARTS } from './http.ts';
 import { PAGE_POLICY, SANITIZER_POLICY } from './static.ts';
 import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
@@ -50,6 +53,12 @@ describe('the page and its settings', () => {
       expect(policy).toContain("script-src 'self'");
       expect(reply.headers.get('x-frame-options')).toBe('DENY');
     }
+  });
+
+  it('serves the download page under a policy that runs nothing', async () => {
+    const reply = await fetch(`${platform.url}/dist/download`);
+    expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'none'; style-src 'unsafe-inline'/);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('the host page carries the same policy in its meta tag, less the framing a meta tag cannot refuse', () => {
@@ -104,6 +113,53 @@ describe('a hostile client', () => {
     expect(others()).toBe(before);
   });
 
+  it('sends request targets that are no address, and gets 400 for each; the server goes on', async () => {
+    const { port } = new URL(platform.url);
+    for (const target of ['//', '//:99999/x', 'http://[/x']) {
+      const reply = await new Promise<string>((resolve) => {
+        const s = connect(Number(port), '127.0.0.1', () => { s.end(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`); });
+        let text = '';
+        s.on('data', (d: Buffer) => { text += d.toString(); });
+        s.on('close', () => { resolve(text); });
+        s.on('error', () => undefined);
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    }
+    expect((await fetch(`${platform.url}/api/abouturl?tag=1`)).status).toBe(200);
+  });
+
+  it('holding slow connections open, gets its share of them only: the others are closed, and other clients are served', async () => {
+    const { port } = new URL(platform.url);
+    const extra = 10;
+    let closed = 0;
+    const sockets = await Promise.all(Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS + extra }, () => new Promise<Socket>((resolve) => {
+      // Another loopback address stands for another client.
+      const s = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.2' }, () => { resolve(s); });
+      s.on('error', () => undefined);
+      s.on('close', () => { closed += 1; });
+      s.write('GET /api/hotActivity?pageno=0 HTTP/1.1\r\nHost: x\r\n');
+    })));
+    try {
+      await expect.poll(() => closed, { timeout: 2000 }).toBe(extra);
+      expect((await fetch(`${platform.url}/api/hotActivity?pageno=0`)).status).toBe(200);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+  });
+
+  it('may send an upload of pictures in 6 MB, any other body in 256 KB only, and a form of at most 64 parts', async () => {
+    const form = (parts: number) => {
+      const body = new FormData();
+      for (let i = 0; i < parts; i++) body.append(`f${String(i)}`, 'x');
+      return fetch(`${platform.url}/api/abouturl?tag=1`, { method: 'POST', body });
+    };
+    expect((await form(MAX_PARTS)).status).toBe(200);
+    expect([(await form(MAX_PARTS + 1)).status, (await form(20_000)).status]).toEqual([400, 400]);
+    const fields = (size: number) => fetch(`${platform.url}/api/abouturl?tag=1`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1&'.repeat(size / 4) });
+    expect((await fields(JSON_LIMIT)).status).toBe(200);
+    expect((await fields(JSON_LIMIT + 4)).status).toBe(413);
+  });
+
   it('cannot parse a malformed upload into anything', async () => {
     const reply = await fetch(`${platform.url}/api/updatePortrait`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nnonsense' });
     expect([reply.status, await reply.json()]).toEqual([400, { code: 1, msg: '请求格式有误' }]);
@@ -132,7 +188,25 @@ describe('push', () => {
   });
 });
 
+/** An address of this machine on a network, if it has one: a client there is not on the loopback. */
+const networkAddress = Object.values(networkInterfaces()).flat().find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+
 describe('a normal start', () => {
+  it.skipIf(networkAddress === undefined)('shows a code in the SMS outbox on this machine only', async () => {
+    const open = await startPlatform({ port: 0, host: '0.0.0.0', quiet: true, distDir: dist });
+    try {
+      const { port } = new URL(open.url);
+      await fetch(`${open.url}/api/sendcodepassUrl?username=${ORDINARY.mobile}`);
+      const code = open.state.codes.get(ORDINARY.mobile)?.code;
+      expect(code).toMatch(/^\d{6}$/);
+      const remote = await fetch(`http://${networkAddress ?? ''}:${port}${SMS_OUTBOX_PATH}?username=${ORDINARY.mobile}`);
+      expect([remote.status, await remote.text()]).toEqual([403, expect.not.stringContaining(code ?? '')]);
+      expect(await (await fetch(`${open.url}${SMS_OUTBOX_PATH}?username=${ORDINARY.mobile}`)).json()).toEqual({ username: ORDINARY.mobile, code });
+    } finally {
+      await open.close();
+    }
+  });
+
   it('answers no test route, and keeps the SMS outbox', async () => {
     const plain = await startPlatform({ port: 0, quiet: true, distDir: dist });
     try {

@@ -1,8 +1,9 @@
 // The platform stand-in in one HTTP server: the built client, the server
 // operations, and the payment, push, messaging and distribution services.
 
+import type { Server } from 'node:http';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { installAccount, installSmsOutbox } from './account.ts';
 import { installActivities } from './activities.ts';
 import { installAppFiles } from './appFiles.ts';
@@ -26,6 +27,31 @@ import { createState } from './state.ts';
 import { staticHandler } from './static.ts';
 import { installTestRoutes } from './testRoutes.ts';
 import { installWorks, registerWorkOrders } from './works.ts';
+
+/** Connections one address may hold open at once (sockets, chat and event streams alike); more are closed at once. */
+export const MAX_CONNECTIONS_PER_ADDRESS = 128;
+/** The time a client has to send a request's headers, and its whole request (an upload on a slow line included). */
+export const HEADERS_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 120_000;
+
+/** Closes a connection over its address's share, so that one client cannot take every socket the process may open. */
+function limitConnections(server: Server): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > MAX_CONNECTIONS_PER_ADDRESS) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
 
 export interface PlatformOptions {
   /** 0 = any free port. Default 8081. */
@@ -74,7 +100,9 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   };
 
   const router = createRouter();
-  const server = createServer();
+  // A client that sends its headers or body slowly is cut off, so it cannot hold connections open.
+  const server = createServer({ headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1000 });
+  limitConnections(server);
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
   const api = installApi(router, state, () => latency, publicUrl?.startsWith('https:') ?? false);
   const orders = createOrders();
@@ -105,7 +133,14 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     // A broken or hostile connection ends itself, never the process.
     req.on('error', () => undefined);
     res.on('error', () => undefined);
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      // A target such as "//" that is no address: thrown here it would end the process.
+      sendJson(res, 400, { error: 'bad request target' });
+      return;
+    }
     const method = req.method ?? 'GET';
     const found = router.find(method, url.pathname);
     const ctx: Ctx = { req, res, method, url, query: url.searchParams, origin: base, rest: found?.rest ?? '' };

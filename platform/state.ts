@@ -161,10 +161,16 @@ export interface State extends ContentState {
   codes: Map<string, { code: string; at: number; failures: number }>;
   /** Times codes were sent, by mobile number, within the last hour. */
   codeSends: Map<string, number[]>;
+  /** Times codes were sent, by the client address that asked, within the last hour. */
+  codeSendsByAddress: Map<string, number[]>;
   /** Time of the last successful code check by mobile number. */
   validated: Map<string, number>;
   /** Signed-in sessions by their cookie token. */
   sessions: Map<string, Session>;
+  /** Times of the posts, replies and letters each member wrote within the last minute. */
+  writes: Map<number, number[]>;
+  /** Characters of the posts, replies and letters members wrote since the seed. */
+  writtenChars: number;
   /** Wrong sign-in passwords by account name. */
   loginFailures: Map<string, LoginFailures>;
   payments: Map<string, Payment>;
@@ -475,9 +481,12 @@ export async function reseed(state: State): Promise<void> {
 
   state.codes = new Map();
   state.codeSends = new Map();
+  state.codeSendsByAddress = new Map();
   state.validated = new Map();
   state.sessions = new Map();
   state.loginFailures = new Map();
+  state.writes = new Map();
+  state.writtenChars = 0;
   state.payments = new Map();
   state.pendingOrders = new Map();
   state.refusedPayments = [];

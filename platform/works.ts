@@ -130,9 +130,10 @@ const workPurchase: OrderKind = {
   apply(order) {
     const item = itemById(order.state, order.fields[0]);
     workPurchase.release?.(order);
-    if (!item || hasBought(order.state, order.payer.userid, item.itemid)) return;
+    if (!item || hasBought(order.state, order.payer.userid, item.itemid)) return false;
     order.state.purchases.push({ userid: order.payer.userid, itemid: item.itemid, at: nowSec(order.state), via: 'payment' });
     contribute(order.state, order.payer.userid, item.owner, priceCents(item) / 10);
+    return true;
   },
   release(order) {
     const key = holdKey(order.payer.userid, String(whole(order.fields[0] ?? '') ?? ''));

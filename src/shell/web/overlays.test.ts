@@ -90,11 +90,20 @@ describe('web payment sheet', () => {
     expect(JSON.parse(fetchMock.mock.calls[0]![1].body as string)).toEqual({ ...order, partnerId: 'p', notifyUrl: '/api/alipay/respond' });
     expect(fetchMock.mock.calls[0]![0]).toBe('/pay/orders');
 
-    fetchMock.mockImplementation(() => Promise.resolve(new Response('{"error":"invalid partner"}', { status: 403 })));
+    fetchMock.mockImplementation(() => Promise.resolve(new Response('{"error":"invalid partner","message":"商户信息有误"}', { status: 403 })));
     payment.pay(order);
     click(host, '确认支付');
     await flush();
-    expect(log).toEqual(['status 2 ', 'fail 0 403 invalid partner']);
+    fetchMock.mockImplementation(() => Promise.resolve(new Response('{"error":"order refused"}', { status: 409 })));
+    payment.pay(order);
+    click(host, '确认支付');
+    await flush();
+    fetchMock.mockImplementation(() => Promise.reject(new Error('offline')));
+    payment.pay(order);
+    click(host, '确认支付');
+    await flush();
+    // The member reads the service's own words, or the plugin's; never an error code.
+    expect(log).toEqual(['status 2 ', 'fail 0 403 商户信息有误', 'fail 0 409 支付失败', 'fail 0 0 网络连接失败,请稍后重试']);
     expect(host.querySelector('.shell-pay')).toBeNull();
   });
 
@@ -114,7 +123,7 @@ describe('web payment sheet', () => {
       expect(texts(host, '.shell-dialog-text')).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(host.querySelector('.shell-pay')).toBeNull();
-      expect(log).toEqual(['fail 0 0 timeout']);
+      expect(log).toEqual(['fail 0 0 支付超时,请稍后重试']);
       expect(texts(host, '.shell-dialog-text')).toEqual(['后来的提示']);
     } finally {
       vi.useRealTimers();

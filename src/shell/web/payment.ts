@@ -5,6 +5,7 @@
 // never shown.
 import type { Http, MerchantData, PayOrder, Payment } from '../api.ts';
 import { joinPath } from './addresses.ts';
+import { HTTP_ERRORS } from './http.ts';
 import { el } from './dom.ts';
 import type { DialogHost } from './overlays.ts';
 
@@ -20,6 +21,13 @@ function replyText(body: unknown, key: string): string | null {
 
 type Outcome = { paid: true; status: number } | { paid: false; code: number; text: string };
 
+/** The plugin's description of a payment that did not go through, in the member's words. */
+export const PAY_FAILED = {
+  timeout: '支付超时,请稍后重试',
+  network: '网络连接失败,请稍后重试',
+  refused: '支付失败',
+} as const;
+
 export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Http): PaymentHub {
   let merchant: MerchantData | null = null;
   let busy = false;
@@ -30,10 +38,11 @@ export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Ht
       url: joinPath(sheetUrl, 'orders'),
       json: { tradeNo: order.tradeNo, subject: order.subject, body: order.body, amount: order.amount, partnerId: m.partnerId, notifyUrl: m.notifyUrl },
     });
-    if (!r.ok) return { paid: false, code: 0, text: r.error };
+    if (!r.ok) return { paid: false, code: 0, text: r.error === HTTP_ERRORS.timeout ? PAY_FAILED.timeout : PAY_FAILED.network };
     const { status, body } = r.value;
     if (status < 200 || status > 299) {
-      return { paid: false, code: status, text: replyText(body, 'error') ?? replyText(body, 'message') ?? `http ${status}` };
+      // The service's own words for the member; its error code is for logs.
+      return { paid: false, code: status, text: replyText(body, 'message') ?? PAY_FAILED.refused };
     }
     const paid = Number(replyText(body, 'status'));
     return { paid: true, status: paid === 0 || paid === 2 ? paid : 2 };
