@@ -87,6 +87,21 @@ function hotCellModel(): HTMLElement {
           h('img', { class: 'hot-btn-icon', attrs: { src: icon, alt: '' } }), h('span', { class: 'hot-btn-label', text: label }))))));
 }
 
+/**
+ * A hidden copy of the cell with texts in each of its type styles, laid out
+ * while the first page is on its way: the browser then has the fonts for
+ * them at hand, and the rows are laid out sooner when they arrive.
+ */
+function hotCellPrimer(model: HTMLElement): HTMLElement {
+  const primer = model.cloneNode(true) as HTMLElement;
+  primer.className = 'hot-primer';
+  primer.setAttribute('aria-hidden', 'true');
+  primer.querySelectorAll('img').forEach((img) => { img.remove(); });
+  const sample = '热门电影项目众筹进行中 0123456789%元';
+  for (const el of primer.querySelectorAll('.hot-name, .hot-badge, .hot-fig-value')) el.textContent = sample;
+  return primer;
+}
+
 function timeArg(v: unknown): number | string {
   return typeof v === 'number' || typeof v === 'string' ? v : NaN;
 }
@@ -223,7 +238,8 @@ export const page = definePage((ctx: PageContext) => {
   const hot = pagedList(ctx, {
     list,
     firstPage: 0,
-    ask: (pageno) => get(ctx, 'hotActivity', { pageno }),
+    // The primer has done its work once any page answers.
+    ask: (pageno) => get(ctx, 'hotActivity', { pageno }).then((r) => { primer?.remove(); primer = null; return r; }),
     rows: 'projects',
     draw: (projects) => projects.map(hotCell),
     pullDown: () => { loadHome(); },
@@ -240,15 +256,17 @@ export const page = definePage((ctx: PageContext) => {
   }
 
   // The feed's requests leave first; the rest of the page is drawn while they are on their way.
+  let primer: HTMLElement | null = null;
   loadHome();
 
   model ??= hotCellModel();
+  primer = hotCellPrimer(model);
   const title = h('span', { id: 'hotTitle', class: 'hot-title', text: '热门活动' });
   const arrow = h('img', { id: 'hotArrow', class: 'hot-arrow', attrs: { src: 'images/arrow.png', alt: '' } });
   shell.events.on(title, 'click', openGallery);
   shell.events.on(arrow, 'click', openGallery);
   root.classList.add('home-feed');
-  root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list);
+  root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list, primer);
 
   return {
     ...homeSections(ctx),
