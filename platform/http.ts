@@ -66,14 +66,15 @@ export function createRouter(): Router {
 
 const BASE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
 
+// A reply whose length is known up front is complete for the caller as soon as its last byte arrives.
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]> = {}): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), ...headers });
   res.end(text);
 }
 
 export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): void {
-  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type, ...headers });
+  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type, 'Content-Length': Buffer.byteLength(text), ...headers });
   res.end(text);
 }
 
@@ -207,6 +208,19 @@ export function cookie(req: IncomingMessage, name: string): string | null {
   return null;
 }
 
+/** A timer fires up to a millisecond or two late; the last stretch of a wait is finished on the event loop's check phase. */
+const TIMER_SLACK_MS = 2;
+
+/** Resolves once `ms` have passed, to a fraction of a millisecond (the added latency is what it says). */
 export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  const due = performance.now() + ms;
+  return new Promise((resolve) => {
+    const check = () => {
+      const left = due - performance.now();
+      if (left <= 0) resolve();
+      else if (left > TIMER_SLACK_MS) setTimeout(check, left - TIMER_SLACK_MS);
+      else setImmediate(check);
+    };
+    check();
+  });
 }

@@ -31,7 +31,8 @@ export const page = definePage((ctx) => {
   // No answer, no registration: nothing is shown either way.
   shell.device.info(DEVICE_ITEM).then(registerPush, () => undefined);
 
-  windowFrame(ctx, { title: '欢迎来到澜柯网', left: null, right: null, body: 'home1_content', footer: mainTabBar(ctx) });
+  // The tab bar is made once the feed is on its way.
+  windowFrame(ctx, { title: '欢迎来到澜柯网', left: null, right: null, body: 'home1_content', footer: () => mainTabBar(ctx) });
 
   // The back key is reported to this page on both platforms; on iOS there is
   // nothing to do with it, on Android it leaves the app.

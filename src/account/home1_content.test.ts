@@ -4,6 +4,7 @@ import { byText, tap } from '../shell/memory/dom.ts';
 import { hotBadge, hotFigures, page } from './home1_content.ts';
 
 type World = ReturnType<typeof createWorld>;
+type Asked = ReturnType<World['request']>;
 
 function row(pid: number, extra: Record<string, unknown> = {}) {
   return { pid, logopath: `http://h/p${pid}.jpg`, title: `项目${pid}`, total_price: '30000', stock_count: 1, total_stocks: '3', starttime: 0, status: 1, dgid: `g${pid}`, ...extra };
@@ -140,6 +141,19 @@ describe('hot project paging', () => {
     expect(cellPids(m.root)).toEqual(['1', '2']);
     await w.releasePull(1);
     expect(w.request('hotActivity').fields).toEqual({ pageno: 2 });
+  });
+
+  it.each([
+    ['a page', (r: Asked) => r.reply(pageOf(1))],
+    ['a refusal', (r: Asked) => r.reply({ code: 2 })],
+    ['a failure', (r: Asked) => r.fail()],
+  ] as const)('the hidden cell laid out while the first page is awaited is gone after %s', async (_, answer) => {
+    const { w, m } = mountFeed();
+    const primer = m.root.querySelector('.hot-primer');
+    expect(primer?.getAttribute('aria-hidden')).toBe('true');
+    expect(primer?.querySelector('img')).toBeNull();
+    await answer(w.request('hotActivity'));
+    expect(m.root.querySelector('.hot-primer')).toBeNull();
   });
 
   it('a failed or refused pull-up resets its view and leaves the counter', async () => {

@@ -61,6 +61,47 @@ export function hotBadge(status: unknown): { text: string; value: number | null 
   }
 }
 
+const FIGURES = [['众筹目标', 'fig-target'], ['众筹进度', 'fig-progress'], ['已筹金额', 'fig-raised'], ['剩余时间', 'fig-deadline']] as const;
+const BUTTONS = [
+  ['项目讨论', 'btn-talk', 'images/hot_talk.png'],
+  ['演员竞选', 'btn-actors', 'images/hot_actors.png'],
+  ['我要赞助', 'btn-sponsor', 'images/hot_sponsor.png'],
+  ['我要投资', 'btn-invest', 'images/hot_invest.png'],
+] as const;
+
+/**
+ * A hot cell without a row's texts, poster or taps. Each row's cell is a
+ * copy of it, filled in: copying is a good part quicker than making the
+ * same elements one by one while the first page is drawn.
+ */
+function hotCellModel(): HTMLElement {
+  return h('div', { class: 'hot-cell' },
+    // Posters below the fold wait until the member scrolls to them.
+    h('div', { class: 'hot-poster-box' }, h('img', { class: 'hot-poster', attrs: { alt: '', loading: 'lazy' } }), h('span', { class: 'hot-badge' })),
+    h('div', { class: 'hot-info' },
+      h('div', { class: 'hot-name' }),
+      h('div', { class: 'hot-figs' }, ...FIGURES.map(([label, cls]) =>
+        h('div', { class: `hot-fig ${cls}` }, h('span', { class: 'hot-fig-label', text: label }), h('span', { class: 'hot-fig-value' })))),
+      h('div', { class: 'hot-btns' }, ...BUTTONS.map(([label, cls, icon]) =>
+        h('button', { class: `hot-btn ${cls}`, attrs: { type: 'button' } },
+          h('img', { class: 'hot-btn-icon', attrs: { src: icon, alt: '' } }), h('span', { class: 'hot-btn-label', text: label }))))));
+}
+
+/**
+ * A hidden copy of the cell with texts in each of its type styles, laid out
+ * while the first page is on its way: the browser then has the fonts for
+ * them at hand, and the rows are laid out sooner when they arrive.
+ */
+function hotCellPrimer(model: HTMLElement): HTMLElement {
+  const primer = model.cloneNode(true) as HTMLElement;
+  primer.className = 'hot-primer';
+  primer.setAttribute('aria-hidden', 'true');
+  primer.querySelectorAll('img').forEach((img) => { img.remove(); });
+  const sample = '热门电影项目众筹进行中 0123456789%元';
+  for (const el of primer.querySelectorAll('.hot-name, .hot-badge, .hot-fig-value')) el.textContent = sample;
+  return primer;
+}
+
 function timeArg(v: unknown): number | string {
   return typeof v === 'number' || typeof v === 'string' ? v : NaN;
 }
@@ -78,16 +119,10 @@ export const page = definePage((ctx: PageContext) => {
   const slides = h('div', { id: 'slides', class: 'adv-slides' });
   const slider = h('div', { id: 'slider', class: 'adv-slider' }, slides, dots);
   show(slider, false);
-  const title = h('span', { id: 'hotTitle', class: 'hot-title', text: '热门活动' });
-  const arrow = h('img', { id: 'hotArrow', class: 'hot-arrow', attrs: { src: 'images/arrow.png', alt: '' } });
   const list = h('div', { id: 'hotList', class: 'hot-list' });
-  root.classList.add('home-feed');
-  root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list);
 
   const openGallery = () => { shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' }); };
   const openActivity = () => { shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 }); };
-  shell.events.on(title, 'click', openGallery);
-  shell.events.on(arrow, 'click', openGallery);
 
   function adClickListener(advert: unknown): void {
     const ad = advert && typeof advert === 'object' ? (advert as Reply) : {};
@@ -151,61 +186,60 @@ export const page = definePage((ctx: PageContext) => {
     });
   }
 
-  function figure(label: string, value: string, cls: string): HTMLElement {
-    return h('div', { class: `hot-fig ${cls}` }, h('span', { class: 'hot-fig-label', text: label }), h('span', { class: 'hot-fig-value', text: value }));
-  }
-
-  function button(label: string, cls: string, icon: string, onTap: () => void): HTMLElement {
-    const b = h('button', { class: `hot-btn ${cls}`, attrs: { type: 'button' } },
-      h('img', { class: 'hot-btn-icon', attrs: { src: icon, alt: '' } }), h('span', { class: 'hot-btn-label', text: label }));
-    shell.events.on(b, 'click', onTap);
-    return b;
-  }
+  // Made while the first page is on its way; each row's cell is a copy of it.
+  let model: HTMLElement | null = null;
+  const cellCopy = () => (model ??= hotCellModel()).cloneNode(true) as HTMLElement;
 
   function hotCell(row: Reply): HTMLElement {
     const pid = text(row, 'pid');
     const f = hotFigures(row);
     const badge = hotBadge(row['status']);
-    // Posters below the fold wait until the member scrolls to them.
-    const poster = h('img', { class: 'hot-poster', attrs: { alt: '', loading: 'lazy' } });
-    setImage(poster, text(row, 'logopath'));
-    const badgeEl = h('span', { class: 'hot-badge', text: badge.text });
-    if (badge.value !== null) badgeEl.classList.add(`hot-badge-${badge.value}`);
+    const cell = cellCopy();
+    cell.dataset['pid'] = pid;
+    const poster = cell.querySelector<HTMLImageElement>('.hot-poster');
+    if (poster) setImage(poster, text(row, 'logopath'));
+    const badgeEl = cell.querySelector('.hot-badge');
+    if (badgeEl) {
+      badgeEl.textContent = badge.text;
+      if (badge.value !== null) badgeEl.classList.add(`hot-badge-${badge.value}`);
+    }
+    const name = cell.querySelector('.hot-name');
+    if (name) name.textContent = text(row, 'title');
+    const values = [f.target, f.progress, f.raised, timeFormat(timeArg(row['starttime']))];
+    cell.querySelectorAll('.hot-fig-value').forEach((v, i) => { v.textContent = values[i] ?? ''; });
     const toActivity = () => {
       store.set(K.myactivity_itemid, pid);
       openActivity();
     };
-    const posterBox = h('div', { class: 'hot-poster-box' }, poster, badgeEl);
-    shell.events.on(posterBox, 'click', toActivity);
-    return h('div', { class: 'hot-cell', attrs: { 'data-pid': pid } },
-      posterBox,
-      h('div', { class: 'hot-info' },
-        h('div', { class: 'hot-name', text: text(row, 'title') }),
-        h('div', { class: 'hot-figs' },
-          figure('众筹目标', f.target, 'fig-target'),
-          figure('众筹进度', f.progress, 'fig-progress'),
-          figure('已筹金额', f.raised, 'fig-raised'),
-          figure('剩余时间', timeFormat(timeArg(row['starttime'])), 'fig-deadline')),
-        h('div', { class: 'hot-btns' },
-          button('项目讨论', 'btn-talk', 'images/hot_talk.png', () => {
-            store.set(K.projroomid, text(row, 'dgid'));
-            store.set(K.projname, text(row, 'title'));
-            shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
-          }),
-          button('演员竞选', 'btn-actors', 'images/hot_actors.png', () => {
-            store.set(K.myactivity_itemid_page, 'actors');
-            store.set(K.myactivity_itemid, pid);
-            openActivity();
-          }),
-          button('我要赞助', 'btn-sponsor', 'images/hot_sponsor.png', toActivity),
-          button('我要投资', 'btn-invest', 'images/hot_invest.png', toActivity))));
+    const posterBox = cell.querySelector<HTMLElement>('.hot-poster-box');
+    if (posterBox) shell.events.on(posterBox, 'click', toActivity);
+    const taps = [
+      () => {
+        store.set(K.projroomid, text(row, 'dgid'));
+        store.set(K.projname, text(row, 'title'));
+        shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
+      },
+      () => {
+        store.set(K.myactivity_itemid_page, 'actors');
+        store.set(K.myactivity_itemid, pid);
+        openActivity();
+      },
+      toActivity,
+      toActivity,
+    ];
+    cell.querySelectorAll<HTMLElement>('.hot-btn').forEach((b, i) => {
+      const tap = taps[i];
+      if (tap) shell.events.on(b, 'click', tap);
+    });
+    return cell;
   }
 
   // Hot pages from 0, without a size; a refused or failed page shows nothing.
   const hot = pagedList(ctx, {
     list,
     firstPage: 0,
-    ask: (pageno) => get(ctx, 'hotActivity', { pageno }),
+    // The primer has done its work once any page answers.
+    ask: (pageno) => get(ctx, 'hotActivity', { pageno }).then((r) => { primer?.remove(); primer = null; return r; }),
     rows: 'projects',
     draw: (projects) => projects.map(hotCell),
     pullDown: () => { loadHome(); },
@@ -221,7 +255,18 @@ export const page = definePage((ctx: PageContext) => {
     askAdverts();
   }
 
+  // The feed's requests leave first; the rest of the page is drawn while they are on their way.
+  let primer: HTMLElement | null = null;
   loadHome();
+
+  model ??= hotCellModel();
+  primer = hotCellPrimer(model);
+  const title = h('span', { id: 'hotTitle', class: 'hot-title', text: '热门活动' });
+  const arrow = h('img', { id: 'hotArrow', class: 'hot-arrow', attrs: { src: 'images/arrow.png', alt: '' } });
+  shell.events.on(title, 'click', openGallery);
+  shell.events.on(arrow, 'click', openGallery);
+  root.classList.add('home-feed');
+  root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list, primer);
 
   return {
     ...homeSections(ctx),

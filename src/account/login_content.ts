@@ -47,8 +47,9 @@ export const page = definePage((ctx) => {
       return;
     }
     const current = attempts.take();
+    const signingIn = get(ctx, 'loginUrl', { username: account, password });
     shell.toast.wait('登陆中');
-    const r = await get(ctx, 'loginUrl', { username: account, password });
+    const r = await signingIn;
     if (!current()) return;
     if (!r.ok) { failed(); return; }
     shell.toast.close();
@@ -57,18 +58,22 @@ export const page = definePage((ctx) => {
       shell.toast.show(text(r.value, 'msg'), 3000);
       return;
     }
+    // Each request leaves before the work that goes with it: the toasts and
+    // the password follow the request, and the toast closes once home is
+    // opened (and its feed asked for).
+    const asked = get(ctx, 'getUserInfoUrl', { username: account });
     shell.credentials.set(CRED.password, password);
     shell.toast.wait(TEXTS.loading);
-    const info = await get(ctx, 'getUserInfoUrl', { username: account });
+    const info = await asked;
     if (!current()) return;
     if (!info.ok) { failed(); return; }
     if (!userInfoOf(info.value)) {
       shell.toast.show(TEXTS.infoFailedRelogin, 3000);
       return;
     }
-    shell.toast.close();
     saveMemberRecord(shell.store, info.value);
     shell.windows.open({ name: 'home', page: 'home' });
+    shell.toast.close();
   }
 
   // Home's code comes while the member types, so a sign-in waits only for

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createSlider } from './carousel.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createCarousel, createSlider } from './carousel.ts';
 
 function slider(count: number) {
   const host = document.createElement('div');
@@ -39,5 +39,48 @@ describe('web slider', () => {
     const e = new Event('dragstart', { cancelable: true, bubbles: true });
     strip.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(true);
+  });
+});
+
+describe('web carousel', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  function carousel(pictures: string[]) {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const host = document.createElement('div');
+    const c = createCarousel(host, { pictures, intervalMs: 0, onTap: () => undefined, onChange: () => undefined });
+    const asked = () => [...host.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const img = (i: number) => host.querySelectorAll('img')[i]!;
+    return { c, host, asked, img, frames };
+  }
+  const pics = ['/a.png', '/b.png', '/c.png'];
+
+  it('asks for the picture on show first, and the others once it is on screen', () => {
+    const { c, asked, img, frames } = carousel(pics);
+    expect(asked()).toEqual(['/a.png', null, null]);
+    img(0).dispatchEvent(new Event('load'));
+    expect(asked()).toEqual(['/a.png', null, null]);
+    frames.shift()?.(0);
+    expect(asked()).toEqual(pics);
+    c.destroy();
+  });
+
+  it('asks for the others also when the first fails, has no usable address, or another slide comes on show first', () => {
+    const failed = carousel(pics);
+    failed.img(0).dispatchEvent(new Event('error'));
+    failed.frames.shift()?.(0);
+    expect(failed.asked()).toEqual(pics);
+    failed.c.destroy();
+
+    const unusable = carousel(['javascript:alert(1)', '/b.png']);
+    expect(unusable.asked()).toEqual([null, '/b.png']);
+    unusable.c.destroy();
+
+    const swiped = carousel(pics);
+    swiped.host.firstElementChild!.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 0 }));
+    swiped.host.firstElementChild!.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 0 }));
+    expect(swiped.asked()).toEqual(['/a.png', '/b.png', null]);
+    swiped.c.destroy();
   });
 });

@@ -11,17 +11,42 @@ export function createCarousel(host: HTMLElement, options: CarouselOptions): Car
   const count = options.pictures.length;
   const frame = el('div', 'shell-carousel');
   const track = el('div', 'shell-carousel-track');
-  for (const picture of options.pictures) {
+  const images = options.pictures.map(() => {
     const slide = el('div', 'shell-carousel-slide');
     const img = el('img');
     img.alt = '';
     img.draggable = false;
-    if (isPictureAddress(picture)) img.src = picture;
     slide.append(img);
     track.append(slide);
-  }
+    return img;
+  });
   frame.append(track);
   host.append(frame);
+
+  /** Asks for the picture of a slide, once. */
+  const load = (i: number) => {
+    const img = images[i];
+    const picture = options.pictures[i];
+    if (img && picture !== undefined && !img.hasAttribute('src') && isPictureAddress(picture)) img.src = picture;
+  };
+  // The picture on show comes first; the others are asked for once it is on
+  // screen, so that they do not hold it up (or a slide is asked for when it comes on show).
+  let restFrame: number | null = null;
+  const loadRest = () => {
+    restFrame = null;
+    images.forEach((_img, i) => { load(i); });
+  };
+  const afterFirst = () => {
+    restFrame ??= requestAnimationFrame(loadRest);
+  };
+  load(0);
+  const first = images[0];
+  if (first?.hasAttribute('src')) {
+    first.addEventListener('load', afterFirst, { once: true });
+    first.addEventListener('error', afterFirst, { once: true });
+  } else {
+    loadRest();
+  }
 
   let index = 0;
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -32,6 +57,7 @@ export function createCarousel(host: HTMLElement, options: CarouselOptions): Car
   function go(to: number): void {
     if (count === 0 || destroyed) return;
     index = ((to % count) + count) % count;
+    load(index);
     track.style.transform = `translateX(${-index * 100}%)`;
     options.onChange(index);
   }
@@ -83,6 +109,9 @@ export function createCarousel(host: HTMLElement, options: CarouselOptions): Car
       destroyed = true;
       running = false;
       stopTimer();
+      if (restFrame !== null) cancelAnimationFrame(restFrame);
+      first?.removeEventListener('load', afterFirst);
+      first?.removeEventListener('error', afterFirst);
       frame.removeEventListener('pointerdown', onDown);
       frame.removeEventListener('pointerup', onUp);
       frame.removeEventListener('pointercancel', onCancel);

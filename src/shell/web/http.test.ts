@@ -7,27 +7,54 @@ function answer(body: string, status = 200, statusText = '') {
   vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status, statusText }))));
 }
 
+/** A stand-in XMLHttpRequest whose one request ends as `end` says (a reply, a network error, or none). */
+function xhrAnswers(end: { status: number; body: string } | 'error' | 'silent') {
+  const opened: string[] = [];
+  class FakeXhr {
+    status = 0;
+    responseText = '';
+    timeout = 0;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    open(_method: string, url: string) { opened.push(url); }
+    send() {
+      setTimeout(() => {
+        if (end === 'error') this.onerror?.();
+        else if (end === 'silent') return;
+        else {
+          this.status = end.status;
+          this.responseText = end.body;
+          this.onload?.();
+        }
+      }, 0);
+      if (end === 'silent') setTimeout(() => this.ontimeout?.(), this.timeout);
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
+  return opened;
+}
+
 describe('web HTTP', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('maps every failure of a GET to its error type text', async () => {
-    answer('not json');
+    xhrAnswers({ status: 200, body: 'not json' });
     expect(await http.get('/api/x')).toEqual({ ok: false, error: 'json parse failed!' });
 
-    answer('{"code":0}', 500);
+    xhrAnswers({ status: 500, body: '{"code":0}' });
     expect(await http.get('/api/x')).toEqual({ ok: false, error: 'http 500' });
 
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    xhrAnswers('error');
     expect(await http.get('/api/x')).toEqual({ ok: false, error: 'network error!' });
 
-    // A server that never answers: the request is aborted at the timeout.
-    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () => { reject(new DOMException('aborted', 'AbortError')); });
-    })));
+    // A server that never answers: the request ends at the timeout.
+    xhrAnswers('silent');
     expect(await http.get('/api/x', {}, { timeoutMs: 5 })).toEqual({ ok: false, error: 'timeout' });
 
-    answer('{"code":0,"msg":"ok"}');
-    expect(await http.get('/api/x')).toEqual({ ok: true, value: { code: 0, msg: 'ok' } });
+    const opened = xhrAnswers({ status: 200, body: '{"code":0,"msg":"ok"}' });
+    expect(await http.get('/api/x', { a: 1 })).toEqual({ ok: true, value: { code: 0, msg: 'ok' } });
+    expect(opened).toEqual(['/api/x?a=1']);
   });
 
   it('builds the query: undefined fields left out, null sent empty, text encoded', () => {

@@ -56,18 +56,40 @@ async function timedFetch<T>(url: string, init: RequestInit, timeoutMs: number, 
   }
 }
 
+/**
+ * One request through XMLHttpRequest: the reply's text, or the error type
+ * text (a status outside 2xx is "http <status>"). A GET goes this way too:
+ * its reply reaches the page in the load event, where a fetch's body is read
+ * in further tasks, which a busy page (a window being drawn, pictures
+ * arriving) puts off.
+ */
+function xhrText(method: string, url: string, timeoutMs: number, body: FormData | null, onProgress?: (percent: number) => void): Promise<Result<string>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    xhr.timeout = timeoutMs;
+    if (onProgress) {
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onProgress(Math.round((e.loaded / e.total) * 100));
+      };
+    }
+    xhr.onload = () => { resolve(xhr.status >= 200 && xhr.status < 300 ? { ok: true, value: xhr.responseText } : fail(`http ${xhr.status}`)); };
+    xhr.onerror = () => { resolve(fail(HTTP_ERRORS.network)); };
+    xhr.ontimeout = () => { resolve(fail(HTTP_ERRORS.timeout)); };
+    xhr.send(body);
+  });
+}
+
 export function createHttp(deps: HttpDeps): Http {
   return {
-    get(url, fields, options) {
-      return timedFetch(withQuery(url, fields), { method: 'GET', credentials: 'same-origin' }, options?.timeoutMs ?? deps.timeoutMs, async (response) => {
-        const text = await response.text();
-        if (!response.ok) return fail(`http ${response.status}`);
-        try {
-          return { ok: true, value: JSON.parse(text) as unknown };
-        } catch {
-          return fail(HTTP_ERRORS.json);
-        }
-      });
+    async get(url, fields, options) {
+      const r = await xhrText('GET', withQuery(url, fields), options?.timeoutMs ?? deps.timeoutMs, null);
+      if (!r.ok) return r;
+      try {
+        return { ok: true, value: JSON.parse(r.value) as unknown };
+      } catch {
+        return fail(HTTP_ERRORS.json);
+      }
     },
 
     rest(options) {
@@ -100,21 +122,7 @@ export function createHttp(deps: HttpDeps): Http {
         if (!file) return Promise.resolve(fail(HTTP_ERRORS.noFile));
         form.append(part.name, file, file instanceof File ? file.name : 'upload');
       }
-      return new Promise<Result<string>>((resolve) => {
-        const xhr = new XMLHttpRequest();
-        xhr.open('POST', url);
-        xhr.timeout = deps.timeoutMs;
-        xhr.upload.onprogress = (e) => {
-          if (e.lengthComputable && e.total > 0) onProgress?.(Math.round((e.loaded / e.total) * 100));
-        };
-        xhr.onload = () => {
-          if (xhr.status >= 200 && xhr.status < 300) resolve({ ok: true, value: xhr.responseText });
-          else resolve(fail(`http ${xhr.status}`));
-        };
-        xhr.onerror = () => { resolve(fail(HTTP_ERRORS.network)); };
-        xhr.ontimeout = () => { resolve(fail(HTTP_ERRORS.timeout)); };
-        xhr.send(form);
-      });
+      return xhrText('POST', url, deps.timeoutMs, form, (percent) => onProgress?.(percent));
     },
   };
 }

@@ -7,8 +7,8 @@ import { widget } from '../../config/widget.ts';
 import { isWebAddress } from './addresses.ts';
 import { createCarousel, createSlider } from './carousel.ts';
 import { el } from './dom.ts';
-import { createFiles } from './files.ts';
 import { createHttp } from './http.ts';
+import { lazyFiles } from './lazyFiles.ts';
 import { createMedia } from './media.ts';
 import { createMessaging } from './messaging.ts';
 import { createDialogs, createToasts, showExitLayer } from './overlays.ts';
@@ -59,7 +59,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const localFiles = new Map<string, Blob>();
   const http = createHttp({ timeoutMs: settings.webShell.requestTimeoutMs, files: localFiles });
   const media = createMedia(localFiles);
-  const files = createFiles({ baseUrl: settings.webShell.filesUrl, storage, timeoutMs: settings.webShell.requestTimeoutMs });
+  const files = lazyFiles({ baseUrl: settings.webShell.filesUrl, storage, timeoutMs: settings.webShell.requestTimeoutMs });
   const toasts = createToasts(toastHost);
   const dialogs = createDialogs(dialogHost);
   const viewers = createViewers(viewerHost);

@@ -26,6 +26,24 @@ describe('window frame', () => {
     expect(w.callsOf('windows', 'resizeFrame').map((c) => c.args)).toEqual([moved, moved]);
   });
 
+  it('makes a footer given as a function once the body is opened and the header made', () => {
+    const seen: string[] = [];
+    const w = createWorld();
+    const m = w.mount(definePage((ctx) => {
+      windowFrame(ctx, {
+        title: 't',
+        body: 'x_content',
+        footer: () => {
+          seen.push(`frames ${String(w.frames.length)}, header ${String(ctx.root.querySelector('header') !== null)}`);
+          return h('nav');
+        },
+      });
+    }), { window: 'set' });
+    expect(seen).toEqual(['frames 1, header true']);
+    expect(m.root.lastElementChild?.classList.contains('win-footer')).toBe(true);
+    expect(w.frames.map((f) => [f.top, f.bottom])).toEqual([[44, 50]]);
+  });
+
   it('leaves a body opened on the header\'s usual height where it is', () => {
     const w = createWorld();
     w.mount(framed, { window: 'set' });

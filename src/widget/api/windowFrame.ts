@@ -34,8 +34,8 @@ export interface FrameSetup {
   titleRow?: boolean;
   /** Body page opened in the frame `content`; none when the window opens it later. */
   body?: string;
-  /** Footer under the body (a tab bar); the frame stops above it. */
-  footer?: HTMLElement;
+  /** Footer under the body (a tab bar); the frame stops above it. Given as a function, it is built once the body is on its way. */
+  footer?: HTMLElement | (() => HTMLElement);
   /** Overrides the window list for the iOS offset. */
   iosOffset?: boolean;
   /** Refit the frame when the window resizes; on unless set false. */
@@ -96,29 +96,35 @@ export function backButton(ctx: PageContext, animation?: number, before?: () => 
 export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   const { shell, root } = ctx;
   const ios = shell.device.platform === 0 && (setup.iosOffset ?? IOS_OFFSET_WINDOWS.has(ctx.window));
+  const withRow = setup.titleRow !== false;
+  const fallback = (withRow ? FALLBACK_HEADER_PX : 0) + (ios ? 20 : 0) + (setup.below ? FALLBACK_HEADER_PX : 0);
+  const usualBottom = setup.footer ? 50 : 0;
+  // The body starts on the usual heights, before the header is even made,
+  // so its first requests leave before anything else is drawn; once the
+  // browser has laid the window out it moves into place.
+  if (setup.body) shell.windows.openFrame({ name: 'content', page: setup.body, top: fallback, left: 0, bottom: usualBottom });
+
   const title = h('div', { class: 'win-title', text: setup.title ?? '' });
   const leftSlot = buttonEl(ctx, setup.left, 'left');
   const rightSlot = buttonEl(ctx, setup.right, 'right');
-  const withRow = setup.titleRow !== false;
   const row = withRow ? h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot) : null;
   const header = h('header', { class: 'win-header' }, row, setup.below);
   if (ios) header.style.paddingTop = '20px';
   root.classList.add('win-page');
   root.append(header);
-  if (setup.footer) {
-    setup.footer.classList.add('win-footer');
-    root.append(setup.footer);
+  const footer = typeof setup.footer === 'function' ? setup.footer() : setup.footer;
+  if (footer) {
+    footer.classList.add('win-footer');
+    root.append(footer);
   }
 
-  const fallback = (withRow ? FALLBACK_HEADER_PX : 0) + (ios ? 20 : 0) + (setup.below ? FALLBACK_HEADER_PX : 0);
   let height = fallback;
   const measure = () => {
     const measured = header.offsetHeight;
     height = measured > 0 ? measured : fallback;
     return height;
   };
-  const usualBottom = setup.footer ? 50 : 0;
-  const bottom = () => (setup.footer ? setup.footer.offsetHeight || usualBottom : 0);
+  const bottom = () => (footer ? footer.offsetHeight || usualBottom : 0);
 
   const frame: WindowFrame = {
     header, title, leftSlot, rightSlot,
@@ -137,9 +143,6 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
     shell.windows.onResize(() => { shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }); });
   }
   if (setup.body) {
-    // The body starts on the usual heights, so its first requests leave
-    // before the browser lays the new window out; then it moves into place.
-    shell.windows.openFrame({ name: 'content', page: setup.body, top: fallback, left: 0, bottom: usualBottom });
     const b = bottom();
     if (measure() !== fallback || b !== usualBottom) shell.windows.resizeFrame('content', { top: height, left: 0, bottom: b });
   } else {
