@@ -488,6 +488,15 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
         },
         openFrame: (options) => { openFrame(rec, options); },
         resizeFrame(name, position) {
+          // A frame whose page is still loading takes the new place once it is made.
+          const pending = rec.frameLoads.get(name);
+          if (pending) {
+            pending.queued.push(() => {
+              const f = rec.frames.get(name);
+              if (f) view.moveFrame(f.host, position);
+            });
+            return;
+          }
           const f = rec.frames.get(name);
           if (f) view.moveFrame(f.host, position);
         },

@@ -132,6 +132,19 @@ describe('web shell windows', () => {
     expect(f.calls).toEqual(['body ping early']);
   });
 
+  it('moves a frame resized while its page is still loading once the page is there', async () => {
+    const f = fixture();
+    f.shell.open({ name: 'b', page: 'b' });
+    await flush();
+    const w = f.builds['b']![0]!.shell.windows;
+    // The frame opens on the usual header height, then the measured header moves it.
+    w.openFrame({ name: 'content', page: 'plain', top: 44, bottom: 50 });
+    w.resizeFrame('content', { top: 69, left: 0, bottom: 48 });
+    await flush();
+    const frame = f.host.querySelector<HTMLElement>('[data-window="b"] [data-frame="content"]');
+    expect([frame?.style.top, frame?.style.bottom]).toEqual(['69px', '48px']);
+  });
+
   it('shows a window reopened afresh before its first page arrived', async () => {
     const f = fixture();
     f.shell.open({ name: 'a', page: 'a' });
