@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACTOR, ACTRESS, GODDESS, ORDINARY, type DemoMember } from '../platform/demo.ts';
-import { eventually, openWindow, openWindows, readCredentials, readStore, useApp, windowLayer } from './harness.ts';
+import { eventually, openWindow, openWindows, openWith, readCredentials, readStore, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 const AVATAR = 'e2e/fixtures/avatar.png';
@@ -94,6 +94,20 @@ describe('registration', () => {
     });
     await openWindow(page, 'chatRoom');
     await expect.poll(() => win(page, 'chatRoom').locator('.win-title').textContent(), { timeout: 15_000 }).toMatch(/^青春纪念册\(\d+\)$/);
+  });
+
+  it('a nickname as long as the server takes wraps inside a narrow success screen', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await page.setViewportSize({ width: 320, height: 640 });
+    const nickname = '这是一个很长很长的昵称一共有三十个字符ABCDEFGHIJK';
+    const step4 = await openWith(page, 'register4', { usernamezc: '13912345678', regist_nickname: nickname });
+    await expect.poll(() => step4.locator('#nick').textContent()).toBe(`昵     称：${nickname}`);
+    // Read once the window has slid into place.
+    const inside = async (id: string) => {
+      const box = await step4.locator(id).boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 320;
+    };
+    for (const id of ['#account', '#nick']) await expect.poll(() => inside(id)).toBe(true);
   });
 
   it('the code button counts down from "49秒后重发" and reads "获取验证号" again after 50 s', async () => {
