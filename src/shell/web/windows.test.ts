@@ -38,6 +38,11 @@ function fixture() {
       ctx.shell.keys.listen(0, () => calls.push('b back'));
     }),
     body: counted('body', () => ({ ping: (x: unknown) => void calls.push(`body ping ${String(x)}`) })),
+    // Its header turns out taller than guessed before the body's page has come.
+    measured: counted('measured', (ctx) => {
+      ctx.shell.windows.openFrame({ name: 'content', page: 'body', top: 44, bottom: 50 });
+      ctx.shell.windows.resizeFrame('content', { top: 94, left: 0, bottom: 52 });
+    }),
     item: counted('item', () => undefined, ['itemid']),
     plain: counted('plain', () => undefined),
   };
@@ -118,6 +123,15 @@ describe('web shell windows', () => {
     w.runInFrame('b', 'other', 'ping', 5);
     w.run('b', 'constructor');
     expect(f.calls).toEqual(['body ping 1', 'body ping 2']);
+  });
+
+  it('places a frame resized while its page was on its way where it was last put', async () => {
+    const f = fixture();
+    f.shell.open({ name: 'measured', page: 'measured' });
+    await flush();
+    const frame = f.host.querySelector<HTMLElement>('[data-window="measured"] [data-frame="content"]')!;
+    expect(f.count('body')).toBe(1);
+    expect([frame.style.top, frame.style.bottom]).toEqual(['94px', '52px']);
   });
 
   it('delivers a call made before a new page module arrived once it has', async () => {
