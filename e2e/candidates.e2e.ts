@@ -48,6 +48,10 @@ describe('candidates, supporters and investors', () => {
     const win = windowNamed(page, 'DynaHDPortrait');
     const titles = () => win.locator('.cell-title').allTextContents();
     await expect.poll(titles, { timeout: 10_000 }).toEqual(['青春纪念册', '城市微光', '山海之间']);
+    // The list starts under the two bars of the header, not behind them.
+    const headerBottom = (await win.locator('header').boundingBox())?.height ?? 0;
+    expect(headerBottom).toBeGreaterThan(44);
+    expect((await win.locator('.gallery-cell').first().boundingBox())?.y).toBeGreaterThanOrEqual(headerBottom);
     expect(await pullUp(page)).toBe(true);
     await expect.poll(titles, { timeout: 10_000 }).toEqual(['青春纪念册', '城市微光', '山海之间', '夏日来信', '追光者', '最后一班地铁']);
     await expect.poll(() => pullUp(page), { timeout: 10_000 }).toBe(true);

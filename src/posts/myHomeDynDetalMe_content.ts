@@ -48,7 +48,7 @@ export const page = definePage((ctx) => {
     left: backButton(ctx, 1),
     right: null,
     refit: false,
-    // Wrapped, the wrapper's own header keeps the status bar clear.
+    // Wrapped, the body sits under the wrapper's header, away from the status bar.
     iosOffset: ctx.frame === null,
   });
   frame.rightSlot.classList.add('dyn-more');

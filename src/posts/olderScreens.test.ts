@@ -7,6 +7,7 @@ import { page as myBody } from './myHomeDynDetalMy_content.ts';
 import { page as otherUserBody } from './myHomeDynDetalOtherUser_content.ts';
 import { page as messageReplay } from './messageReplay.ts';
 import { page as replay } from './replay.ts';
+import { SAMPLE_DETAIL, SAMPLE_THREAD } from './olderScreens.ts';
 
 describe('older screens no screen opens', () => {
   it('the older detail windows show "详情" over their body; the bodies show the item, the first one drops the item key', async () => {
@@ -15,18 +16,21 @@ describe('older screens no screen opens', () => {
     expect(win.root.querySelector('.win-title')?.textContent).toBe('详情');
     expect(w.frames.map((f) => f.page)).toEqual(['myHomeDynDetalMirrorMy_content']);
     const other = w.mount(otherUserBody, { window: 'myHomeDynDetalOtherUser', frame: 'content' });
-    w.mount(myBody, { window: 'myHomeDynDetalMy', frame: 'content' });
+    const sample = w.mount(myBody, { window: 'myHomeDynDetalMy', frame: 'content' });
     const mirror = w.mount(mirrorMyBody, { window: 'myHomeDynDetalMirrorMy', frame: 'content' });
     expect(w.store.has('mymain_items_id')).toBe(false);
     expect(w.pendingRequests().map((r) => [r.op, r.fields['itemid']])).toEqual([['projectinfoURL', '30'], ['projectinfoURL', '30'], ['prijectreplayUrl', '30']]);
     for (const r of w.pendingRequests().filter((q) => q.op === 'projectinfoURL')) await r.reply({ code: 0, projectinfo: { remark: '<b>文</b>', createtime: '昨天' } });
     for (const m of [other, mirror]) expect(m.root.querySelector('.older-detail')?.textContent).toBe('小明昨天<b>文</b>');
+    // The second asks nothing: it shows its fixed sample.
+    expect(sample.root.querySelector('.older-detail')?.textContent).toBe(SAMPLE_DETAIL.name + SAMPLE_DETAIL.time + SAMPLE_DETAIL.remark);
   });
 
-  it('the sample thread "评论"', () => {
+  it('the sample thread "评论" shows its fixed entries under the header', () => {
     const w = createWorld();
     const m = w.mount(messageReplay, { window: 'messageReplay' });
     expect(m.root.querySelector('.win-title')?.textContent).toBe('评论');
+    expect([...m.root.querySelectorAll('.older-entry')].map((e) => e.textContent)).toEqual(SAMPLE_THREAD.map((e) => e.name + e.time + e.text));
   });
 
   it('the older composer sends its text to the stored item and addressee, once at a time', async () => {

@@ -10,6 +10,17 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
+import './olderScreens.css';
+
+/** What the sample detail body shows in place of an item. */
+export const SAMPLE_DETAIL = { name: '澜柯网', time: '刚刚', remark: '今天的拍摄很顺利，谢谢大家的支持！' } as const;
+
+/** The sample thread: a post and two replies under it. */
+export const SAMPLE_THREAD = [
+  { name: '女神小美', time: '10:30', text: '新写真上线啦，欢迎大家来看~' },
+  { name: '小明', time: '10:42', text: '太美了！' },
+  { name: '女神小美', time: '10:45', text: '回复 小明 :谢谢~' },
+] as const;
 
 /** A window with a back button and a title over its body page, if it has one. */
 export function olderWindow(title: string, body?: string): PageDefinition {
@@ -18,7 +29,7 @@ export function olderWindow(title: string, body?: string): PageDefinition {
   });
 }
 
-/** A detail body: the member's nickname, the item's text and time; the reply box sends nothing. */
+/** A detail body: the member's nickname, the item's text and time (a fixed sample when it asks nothing); the reply box sends nothing. */
 export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): PageDefinition {
   return definePage((ctx) => {
     const { shell, root } = ctx;
@@ -26,8 +37,14 @@ export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): Pa
     const remark = h('div', { class: 'older-remark' });
     const time = h('div', { class: 'older-time' });
     const box = h('input', { class: 'older-box', attrs: { type: 'text' } });
-    root.append(h('div', { class: 'older-detail' }, name, time, remark), h('div', { class: 'older-footer' }, box, h('button', { attrs: { type: 'button' }, text: '发送' })));
-    if (!form.asks) return;
+    root.classList.add('older-page');
+    root.append(h('div', { class: 'older-detail' }, name, time, remark), h('div', { class: 'older-footer' }, box, h('button', { class: 'older-send', attrs: { type: 'button' }, text: '发送' })));
+    if (!form.asks) {
+      name.textContent = SAMPLE_DETAIL.name;
+      time.textContent = SAMPLE_DETAIL.time;
+      remark.textContent = SAMPLE_DETAIL.remark;
+      return;
+    }
     const itemid = shell.store.get(K.mymain_items_id) ?? '';
     void get(ctx, 'projectinfoURL', { itemid }).then((r) => {
       if (!r.ok) return;
@@ -47,5 +64,9 @@ export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): Pa
 /** The sample thread "评论" without a body frame. */
 export const messageReplayPage = definePage((ctx) => {
   const frame = windowFrame(ctx, { title: '评论', left: backButton(ctx) });
-  ctx.root.append(windowBody(frame, h('div', { class: 'older-thread' })));
+  const entries = SAMPLE_THREAD.map((e) => h('li', { class: 'older-entry' },
+    h('div', { class: 'older-entry-head' }, h('span', { class: 'older-name', text: e.name }), h('span', { class: 'older-time', text: e.time })),
+    h('div', { class: 'older-remark', text: e.text })));
+  ctx.root.classList.add('older-page');
+  ctx.root.append(windowBody(frame, h('ul', { class: 'older-thread' }, ...entries)));
 });

@@ -144,6 +144,26 @@ describe('post feeds: the family', () => {
     expect(w.callsOf('pull', 'reset').map((c) => c.args[0])).toEqual([1, 1, 1]);
   });
 
+  it.each([
+    ['activity list', activityList, 'projTweets', 'beauties', 1],
+    ['followed members', followedList, 'myTweets', 'beauties', 2],
+    ['newest', newestList, 'hotTweets', 'tweets', 2],
+  ] as const)('%s: a success without its rows fails like a lost reply, first page and next alike', async (_what, definition, op, field, next) => {
+    const { w, names } = open(definition);
+    await answer(w, op, page([row(1)], field));
+    await w.releasePull(0);
+    await answer(w, op, { code: 0 });
+    expect(names()).toEqual(['n1']);
+    await w.releasePull(1);
+    await answer(w, op, { code: '0', [field]: null });
+    await w.releasePull(1);
+    expect(w.request(op).fields).toMatchObject({ pageno: next });
+    await answer(w, op, page([row(2)], field));
+    expect(w.alerts()).toEqual(['请求失败,请检查网络情况!', '请求失败,请检查网络情况!']);
+    expect(names()).toEqual(['n1', 'n2']);
+    expect(w.toast).toBeNull();
+  });
+
   it('a first page that arrives after a later next page replaces the whole list', async () => {
     const { w, names } = open(followedList);
     await answer(w, 'myTweets', page([row(1)]));

@@ -2,10 +2,10 @@
 // members' posts, the newest posts), the same cell and paging, configured
 // by the family table below.
 
-import type { Fields, PageContext, PageDefinition } from '../shell/api.ts';
+import type { Fields, PageContext, PageDefinition, Result } from '../shell/api.ts';
 import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, displayText, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, displayText, isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
@@ -93,6 +93,11 @@ function flowDetailRow(ctx: PageContext, row: Reply): HTMLElement {
   return h('div', { class: 'tweet-cell flow-cell' }, h('div', { class: 'tBody' }, avatar, body));
 }
 
+/** A success without its row list is a failed page, as a lost reply is: the list and its counter stay. */
+export function withRows(r: Result<unknown>, field: string): Result<unknown> {
+  return r.ok && isOk(r.value) && !Array.isArray(asReply(r.value)?.[field]) ? { ok: false, error: 'no rows' } : r;
+}
+
 function subscriptionHint(ctx: PageContext): HTMLElement {
   const hint = h('div', { class: 'tweet-hint' }, '你还没有订阅任何女神,请前往 ', h('span', { class: 'tweet-hint-link', text: '红人馆订阅' }));
   ctx.shell.events.on(hint, 'click', () => {
@@ -120,7 +125,7 @@ function feedPage(family: Family): PageDefinition {
     const list = pagedList(ctx, {
       list: listContent,
       firstPage: family.firstPage,
-      ask: (pageno) => get(ctx, family.op, { ...family.ident(ctx, atLoad), pageno, pagesize: TWEET_PAGE_SIZE }),
+      ask: (pageno) => get(ctx, family.op, { ...family.ident(ctx, atLoad), pageno, pagesize: TWEET_PAGE_SIZE }).then((r) => withRows(r, family.rows)),
       rows: family.rows,
       draw: (rows, at) => {
         if (!at.first) {

@@ -52,8 +52,8 @@ export interface WinRec {
   landed: boolean;
   body: Slot;
   frames: Map<string, FrameSlot>;
-  /** Frame openings waiting for their page module, with the calls that came meanwhile and the place the frame will take. */
-  frameLoads: Map<string, { ticket: object; queued: Array<() => void>; options?: FrameOptions }>;
+  /** Frame openings waiting for their page module, with the calls that came meanwhile. */
+  frameLoads: Map<string, { ticket: object; queued: Array<() => void> }>;
   keys: Map<number, Set<() => void>>;
   shows: readonly string[];
   shown: Map<string, string | null>;
@@ -335,11 +335,11 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
       rec.frameLoads.delete(name);
       if (alive(rec)) {
         if (!def) console.error(`No page named ${pageName}`);
-        else mountInto(newFrame(rec, pending.options ?? options), def, place);
+        else mountInto(newFrame(rec, options), def, place);
       }
       for (const r of pending.queued) r();
     };
-    rec.frameLoads.set(name, { ticket, queued: [], options: { ...options } });
+    rec.frameLoads.set(name, { ticket, queued: [] });
     resolve(pageName, finish);
   }
 
@@ -488,15 +488,17 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
         },
         openFrame: (options) => { openFrame(rec, options); },
         resizeFrame(name, position) {
+          // A frame whose page is still loading takes the new place once it is made.
+          const pending = rec.frameLoads.get(name);
+          if (pending) {
+            pending.queued.push(() => {
+              const f = rec.frames.get(name);
+              if (f) view.moveFrame(f.host, position);
+            });
+            return;
+          }
           const f = rec.frames.get(name);
           if (f) view.moveFrame(f.host, position);
-          // A frame whose page is still on its way takes the new place when it comes.
-          const pending = rec.frameLoads.get(name)?.options;
-          if (pending) {
-            pending.top = position.top;
-            if (position.left !== undefined) pending.left = position.left;
-            if (position.bottom !== undefined) pending.bottom = position.bottom;
-          }
         },
         closeFrame(name) {
           const f = rec.frames.get(name);

@@ -38,11 +38,6 @@ function fixture() {
       ctx.shell.keys.listen(0, () => calls.push('b back'));
     }),
     body: counted('body', () => ({ ping: (x: unknown) => void calls.push(`body ping ${String(x)}`) })),
-    // Its header turns out taller than guessed before the body's page has come.
-    measured: counted('measured', (ctx) => {
-      ctx.shell.windows.openFrame({ name: 'content', page: 'body', top: 44, bottom: 50 });
-      ctx.shell.windows.resizeFrame('content', { top: 94, left: 0, bottom: 52 });
-    }),
     item: counted('item', () => undefined, ['itemid']),
     plain: counted('plain', () => undefined),
   };
@@ -125,15 +120,6 @@ describe('web shell windows', () => {
     expect(f.calls).toEqual(['body ping 1', 'body ping 2']);
   });
 
-  it('places a frame resized while its page was on its way where it was last put', async () => {
-    const f = fixture();
-    f.shell.open({ name: 'measured', page: 'measured' });
-    await flush();
-    const frame = f.host.querySelector<HTMLElement>('[data-window="measured"] [data-frame="content"]')!;
-    expect(f.count('body')).toBe(1);
-    expect([frame.style.top, frame.style.bottom]).toEqual(['94px', '52px']);
-  });
-
   it('delivers a call made before a new page module arrived once it has', async () => {
     const f = fixture();
     f.shell.open({ name: 'plain', page: 'plain' });
@@ -144,6 +130,19 @@ describe('web shell windows', () => {
     expect(f.calls).toEqual([]);
     await flush();
     expect(f.calls).toEqual(['body ping early']);
+  });
+
+  it('moves a frame resized while its page is still loading once the page is there', async () => {
+    const f = fixture();
+    f.shell.open({ name: 'b', page: 'b' });
+    await flush();
+    const w = f.builds['b']![0]!.shell.windows;
+    // The frame opens on the usual header height, then the measured header moves it.
+    w.openFrame({ name: 'content', page: 'plain', top: 44, bottom: 50 });
+    w.resizeFrame('content', { top: 69, left: 0, bottom: 48 });
+    await flush();
+    const frame = f.host.querySelector<HTMLElement>('[data-window="b"] [data-frame="content"]');
+    expect([frame?.style.top, frame?.style.bottom]).toEqual(['69px', '48px']);
   });
 
   it('shows a window reopened afresh before its first page arrived', async () => {
