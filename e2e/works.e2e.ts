@@ -67,6 +67,11 @@ describe('works shop', () => {
     await cell(page, 'DynaSCPortrait', title).waitFor({ timeout: 10_000 });
     expect(await cell(page, 'DynaSCPortrait', title).locator('.works-title b').textContent()).toBe(`《${title}》`);
     expect(await cell(page, 'DynaSCPortrait', title).locator('.works-price').textContent()).toBe('9.9元');
+    // The list starts under the header with its type tabs, not behind it.
+    const gallery = win(page, 'DynaSCPortrait');
+    const headerBottom = await gallery.locator('.win-header').evaluate((el) => el.getBoundingClientRect().bottom);
+    const listTop = await gallery.locator('[data-frame="content"]').evaluate((el) => el.getBoundingClientRect().top);
+    expect(listTop).toBeGreaterThanOrEqual(headerBottom - 0.5);
 
     let detail = await openFrom(page, 'DynaSCPortrait', title);
     await detail.locator('#lockMark').waitFor();
