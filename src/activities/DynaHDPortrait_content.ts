@@ -7,7 +7,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
-import { intOr, num, plain } from '../widget/api/numbers.ts';
+import { intOr, numOr, plain } from '../widget/api/numbers.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -17,11 +17,6 @@ import './DynaHDPortrait.css';
 
 export const PAGE_SIZE = 3;
 export const EMPTY_TEXT = '我们正在努力安排项目中,请稍后再关注此页面~';
-
-function numOr(v: unknown, fallback: number): number {
-  const n = num(v);
-  return Number.isFinite(n) ? n : fallback;
-}
 
 /** The figures of a gallery cell. Missing numbers read as 0, missing shares as 1. */
 export function cellFigures(row: Reply): { percent: number; supports: string; raised: string; target: string; deadline: string } {

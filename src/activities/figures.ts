@@ -2,15 +2,10 @@
 // detail record `projectinfo`. Nothing is rounded except where a figure
 // says so; numbers are shown in their shortest decimal form.
 
-import { intOr, num, plain } from '../widget/api/numbers.ts';
+import { intOr, num, numOr, plain } from '../widget/api/numbers.ts';
 import { sharePrice } from '../widget/api/order.ts';
 
 type Info = Record<string, unknown>;
-
-function numOr(v: unknown, fallback: number): number {
-  const n = num(v);
-  return Number.isFinite(n) ? n : fallback;
-}
 
 /** Shares on offer; none, 0 or nonsense counts as 1 so that nothing divides by zero. */
 function stockOr1(n: number): number {

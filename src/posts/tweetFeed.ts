@@ -94,7 +94,7 @@ function flowDetailRow(ctx: PageContext, row: Reply): HTMLElement {
 }
 
 /** A success without its row list is a failed page, as a lost reply is: the list and its counter stay. */
-export function withRows(r: Result<unknown>, field: string): Result<unknown> {
+function withRows(r: Result<unknown>, field: string): Result<unknown> {
   return r.ok && isOk(r.value) && !Array.isArray(asReply(r.value)?.[field]) ? { ok: false, error: 'no rows' } : r;
 }
 

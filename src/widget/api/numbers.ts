@@ -21,6 +21,12 @@ export function intOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** The value as a number, or `fallback` when it is none (missing, empty, not numeric, not finite). */
+export function numOr(value: unknown, fallback: number): number {
+  const n = num(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
 export function numText(n: number): string {
   return String(n);
 }
