@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACTOR, ACTRESS, GODDESS, ORDINARY, type DemoMember } from '../platform/demo.ts';
-import { eventually, openWindow, openWindows, openWith, readCredentials, readStore, useApp, windowLayer } from './harness.ts';
+import { eventually, forgetViolations, isInertParseReport, openWindow, openWindows, openWith, policyViolations, readCredentials, readStore, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 const AVATAR = 'e2e/fixtures/avatar.png';
@@ -228,12 +228,8 @@ describe('my data and about', () => {
   });
 
   it('an about text keeps its formatting and runs no script', async () => {
+    // The harness fails the test on a native dialog and on an event attribute in the live document.
     const { page } = await app.open({ store: { yg: '1' } });
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
     await page.locator('#uid').waitFor();
     await openWindow(page, 'set');
     await win(page, 'set').locator('#rowAbout').click();
@@ -245,8 +241,34 @@ describe('my data and about', () => {
     await eventually(async () => {
       expect(await text.locator('br').count()).toBeGreaterThan(0);
       expect(await text.locator('script, [onerror]').count()).toBe(0);
-      expect(dialogs).toEqual([]);
       expect(await page.evaluate(() => document.querySelectorAll('script:not([type="module"])').length)).toBe(0);
     });
+  });
+});
+
+describe('the policy check', () => {
+  it('still catches an event attribute in the live document and a handler that runs', async () => {
+    // The client's policy refuses such markup outright, so the check is shown on a page without one.
+    const { page } = await app.open({ store: { yg: '1' } });
+    await page.goto('about:blank');
+    await page.evaluate(() => {
+      const img = document.createElement('img');
+      img.setAttribute('onerror', 'alert(1)');
+      img.src = 'x:y';
+      document.body.append(img);
+    });
+    await expect.poll(async () => (await policyViolations(page)).map((v) => v.directive).sort()).toEqual(['event-attribute', 'native-dialog']);
+    // The reports of this test are its subject, not a fault of the client.
+    await forgetViolations(page);
+  });
+
+  it.each([
+    [{ directive: 'script-src-attr', blocked: 'inline', sample: '', source: 'http://h/assets/sanitize-BsQp1fMd.js:2' }, true],
+    [{ directive: 'script-src-attr', blocked: 'inline', sample: '', source: 'http://h/assets/index-Ab12.js:2' }, false],
+    [{ directive: 'script-src-elem', blocked: 'inline', sample: '', source: 'http://h/assets/sanitize-BsQp1fMd.js:2' }, false],
+    [{ directive: 'script-src-attr', blocked: 'http://evil/x.js', sample: '', source: 'http://h/assets/sanitize-BsQp1fMd.js:2' }, false],
+    [{ directive: 'script-src-attr', blocked: 'inline', sample: '', source: 'http://h/index.html:1' }, false],
+  ])('counts %j as an inert parse: %s', (v, inert) => {
+    expect(isInertParseReport(v)).toBe(inert);
   });
 });

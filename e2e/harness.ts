@@ -4,6 +4,13 @@
 // Every page counts the violations of its security policy; a test whose
 // pages saw one fails. A failed test leaves a screenshot under test-results/.
 //
+// Chromium reports an inline event attribute as soon as it is parsed, even
+// into the sanitiser's inert document where nothing can run, before the
+// sanitiser removes it. Such a report from the sanitiser's module is not an
+// attempt; what would be one still fails the test: a violation of any other
+// directive or from any other script, an element with an event attribute in
+// the live document, and a native dialog (the client never raises one).
+//
 // Waiting: every read of the page goes through an auto-retrying wait
 // (`locator.waitFor`, `expect.poll`, `eventually`); that something does not
 // happen is checked with `steady`, never with a fixed sleep.
@@ -40,10 +47,26 @@ declare global {
   }
 }
 
-/** The violations a page has seen so far. */
+/** A report made while the sanitiser parses a text into its inert document: nothing ran or could. */
+export function isInertParseReport(v: PolicyViolation): boolean {
+  return v.directive === 'script-src-attr' && v.blocked === 'inline' && /\/assets\/sanitize-[\w-]+\.js:\d+$/.test(v.source);
+}
+
+/** Native dialogs each page raised: the client never raises one, so a handler ran. */
+const nativeDialogs = new WeakMap<Page, PolicyViolation[]>();
+
+/** The violations a page has seen so far, the sanitiser's inert-parse reports left out. */
 export async function policyViolations(page: Page): Promise<PolicyViolation[]> {
-  if (page.isClosed()) return [];
-  return page.evaluate(() => window.__policyViolations ?? []).catch(() => []);
+  const dialogs = nativeDialogs.get(page) ?? [];
+  if (page.isClosed()) return dialogs;
+  const seen = await page.evaluate(() => window.__policyViolations ?? []).catch(() => []);
+  return [...seen.filter((v) => !isInertParseReport(v)), ...dialogs];
+}
+
+/** Forgets what a page has seen, for a test whose subject the violations are. */
+export async function forgetViolations(page: Page): Promise<void> {
+  nativeDialogs.delete(page);
+  await page.evaluate(() => { window.__policyViolations = []; });
 }
 
 /** The build folders: the one the browser tests drive (DIST names another), and the production one. */
@@ -78,9 +101,26 @@ export function useApp(options: { production?: boolean } = {}): App {
     contexts.push(context);
     await context.addInitScript(() => {
       window.__policyViolations = [];
+      const seen = { push: (v: PolicyViolation) => window.__policyViolations?.push(v) };
       document.addEventListener('securitypolicyviolation', (e) => {
-        window.__policyViolations?.push({ directive: e.effectiveDirective, blocked: e.blockedURI, sample: e.sample, source: `${e.sourceFile}:${e.lineNumber}` });
+        seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI, sample: e.sample, source: `${e.sourceFile}:${e.lineNumber}` });
       });
+      // Any event attribute that reaches the live document counts, whether or not the policy stopped it.
+      const check = (el: Element) => {
+        for (const a of Array.from(el.attributes)) {
+          if (/^on/i.test(a.name)) seen.push({ directive: 'event-attribute', blocked: a.name, sample: a.value.slice(0, 40), source: el.tagName.toLowerCase() });
+        }
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'attributes' && r.target instanceof Element && r.attributeName && /^on/i.test(r.attributeName)) check(r.target);
+          for (const n of Array.from(r.addedNodes)) {
+            if (!(n instanceof Element)) continue;
+            check(n);
+            n.querySelectorAll('*').forEach(check);
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     const store = { ...(options.store ?? {}) };
     const credentials = { ...(options.credentials ?? {}) };
@@ -106,6 +146,13 @@ export function useApp(options: { production?: boolean } = {}): App {
     }
     const page = await context.newPage();
     page.on('pageerror', (e) => { console.error('page error:', e.message); });
+    // The shell draws its own dialogs; a native one means some script ran that should not have.
+    page.on('dialog', (d) => {
+      const list = nativeDialogs.get(page) ?? [];
+      nativeDialogs.set(page, list);
+      list.push({ directive: 'native-dialog', blocked: d.type(), sample: d.message(), source: page.url() });
+      void d.dismiss().catch(() => undefined);
+    });
     onTestFailed(async ({ task }) => {
       mkdirSync('test-results', { recursive: true });
       await page.screenshot({ path: `test-results/${task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png` }).catch(() => undefined);
