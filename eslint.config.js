@@ -6,7 +6,7 @@ import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import nounsanitized from 'eslint-plugin-no-unsanitized';
-import { BROWSER_GLOBALS, SUBSYSTEMS, layersPlugin } from './lint/layers.js';
+import { BROWSER_GLOBALS, BROWSER_ROADS, SUBSYSTEMS, layersPlugin } from './lint/layers.js';
 
 const markupBans = [
   { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Use textContent or the sanitising helper.' },
@@ -52,13 +52,22 @@ export default defineConfig(
   {
     files: [...SUBSYSTEMS.map((s) => `src/${s}/**/*.ts`), 'src/widget/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      // An element's document and its window are the same globals by another road.
+      'no-restricted-properties': ['error', ...BROWSER_ROADS],
+    },
   },
   {
     // Elements are made somewhere: the element builder and the sanitiser
     // make them from the document, and touch no other browser global.
     files: ['src/widget/api/dom.ts', 'src/widget/api/sanitize.ts'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS.filter((g) => g.name !== 'document')] },
+  },
+  {
+    // The sanitiser finds the page's Trusted Types factory on the document's window, and uses nothing else of it.
+    files: ['src/widget/api/sanitize.ts'],
+    rules: { 'no-restricted-properties': ['error', ...BROWSER_ROADS.filter((r) => r.property !== 'defaultView')] },
   },
   {
     // The one sanitising helper may hand markup to the DOM.

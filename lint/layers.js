@@ -145,3 +145,9 @@ export const BROWSER_GLOBALS = [
   'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame',
   'location', 'navigator', 'history', 'alert', 'confirm', 'prompt', 'open', 'Image', 'Audio',
 ].map((name) => ({ name, message: 'Pages and shared parts reach the browser only through the shell.' }));
+
+/** Properties that lead from an element to the document or its window, and so to every global. */
+export const BROWSER_ROADS = ['ownerDocument', 'defaultView'].map((property) => ({
+  property,
+  message: 'Pages and shared parts reach the browser only through the shell.',
+}));

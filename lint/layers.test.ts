@@ -108,6 +108,20 @@ describe('browser globals', () => {
     }
   });
 
+  it('the road through an element to its document and window is refused too', async () => {
+    const roads = (file: string, code: string) => fired(file, code, 'no-restricted-properties');
+    const code = [
+      'export const run = (root: HTMLElement) => {',
+      '  const win = root.ownerDocument.defaultView;',
+      '  const { ownerDocument } = root;',
+      '  return [win, ownerDocument];',
+      '};',
+    ].join('\n');
+    expect(await roads('src/members/x.ts', code)).toHaveLength(3);
+    expect(await roads('src/widget/ui/x.ts', code)).toHaveLength(3);
+    expect(await roads('src/shell/web/x.ts', code)).toEqual([]);
+  });
+
   it('local names, shell services, tests and the shell itself are not refused', async () => {
     const page = [
       "const window = 'home';",

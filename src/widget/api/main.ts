@@ -137,7 +137,7 @@ export function createMain(ctx: PageContext) {
       const el = byId(id) as HTMLInputElement | null;
       if (el) el.value = value;
     },
-    createEle: (tag: string) => root.ownerDocument.createElement(tag),
+    createEle: <K extends keyof HTMLElementTagNameMap>(tag: K) => h(tag),
     removeNode(id: string) {
       byId(id)?.remove();
     },
