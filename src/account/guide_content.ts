@@ -3,27 +3,27 @@ import './guide.css';
 import { definePage, type PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
-import { createMain } from '../widget/api/main.ts';
+import { uescript } from '../widget/api/runInWindow.ts';
+import { setLocVal } from '../widget/api/storeValues.ts';
 
 /** The start window closes this long after it opened the sign-in window. */
 export const CLOSE_AFTER_FLAG_MS = 2500;
 export const CLOSE_AFTER_BUTTON_MS = 3500;
 
-function openLogin(ctx: PageContext, main: ReturnType<typeof createMain>, closeAfterMs: number) {
+function openLogin(ctx: PageContext, closeAfterMs: number) {
   ctx.shell.windows.open({ name: 'login', page: 'login', animation: 0 });
-  ctx.shell.timers.after(closeAfterMs, () => { main.uescript('guide', 'closeWin', 0); });
+  ctx.shell.timers.after(closeAfterMs, () => { uescript(ctx, 'guide', 'closeWin', 0); });
 }
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const main = createMain(ctx);
-  if (shell.store.get(K.yg)) openLogin(ctx, main, CLOSE_AFTER_FLAG_MS);
+  if (shell.store.get(K.yg)) openLogin(ctx, CLOSE_AFTER_FLAG_MS);
 
   const enter = h('button', { id: 'enterBtn', class: 'guide-enter', text: '立即进入', attrs: { type: 'button' } });
   shell.events.on(enter, 'click', () => {
-    main.setLocVal(K.flagstatus, 'yes');
-    main.setLocVal(K.yg, 1);
-    openLogin(ctx, main, CLOSE_AFTER_BUTTON_MS);
+    setLocVal(ctx, K.flagstatus, 'yes');
+    setLocVal(ctx, K.yg, 1);
+    openLogin(ctx, CLOSE_AFTER_BUTTON_MS);
   });
   const slides = ['guide1', 'guide2', 'guide3'].map((name, i) =>
     h('div', { class: 'guide-slide' }, h('img', { attrs: { src: `images/${name}.png`, alt: `引导页${i + 1}` } }), i === 2 ? enter : null),
