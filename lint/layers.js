@@ -20,7 +20,6 @@ const config = under('src/config');
 const widget = under('src/widget');
 const styles = isCss('src/styles');
 const memory = under('src/shell/memory');
-const endpointNames = is('src/widget/api/endpoints.ts');
 
 /** What every test may import beside its layer's own allowances. */
 // The committed settings, so a test can check the shape that ships.
@@ -48,16 +47,16 @@ export function layerOf(file) {
     };
   }
   if (file.startsWith('src/config/')) {
-    return { name: 'src/config', says: 'config/ imports only itself and the endpoint names', allow: [config, endpointNames] };
+    return { name: 'src/config', says: 'config/ imports only itself', allow: [config] };
   }
   if (file.startsWith('src/shell/memory/')) {
-    return { name: 'src/shell/memory', says: 'the memory shell imports only the shell, config/ and the endpoint names', allow: [under('src/shell'), config, endpointNames, anyPackage] };
+    return { name: 'src/shell/memory', says: 'the memory shell imports only the shell, config/ and packages', allow: [under('src/shell'), config, anyPackage] };
   }
   if (file.startsWith('src/shell/')) {
     return {
       name: 'src/shell',
-      says: 'the shell imports only the shell (the memory shell from tests only), config/, the endpoint names and packages',
-      allow: [(p) => under('src/shell')(p) && !memory(p), config, endpointNames, anyPackage],
+      says: 'the shell imports only the shell (the memory shell from tests only), config/ and packages',
+      allow: [(p) => under('src/shell')(p) && !memory(p), config, anyPackage],
     };
   }
   if (file === 'src/main.ts') {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultTestSettings } from '../shell/memory/settings.ts';
-import { ENDPOINT_NAMES } from '../widget/api/endpoints.ts';
+import { ENDPOINT_NAMES } from './endpoints.ts';
 import { checkSettings, settingsFaults } from './checkSettings.ts';
 import { loadSettings } from './loadSettings.ts';
 import committedSettings from '../../public/settings.json';

@@ -3,7 +3,7 @@
 // client reads, with its kind. The compiler holds the table to the Settings
 // interface, so a field added there or taken out is one line here.
 
-import { ENDPOINT_NAMES, type EndpointTable } from '../widget/api/endpoints.ts';
+import { ENDPOINT_NAMES, type EndpointTable } from './endpoints.ts';
 import type { Settings } from './settings.ts';
 
 type Kind =

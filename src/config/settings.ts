@@ -1,7 +1,7 @@
 // Settings read once at start from `settings.json` beside index.html, so one
 // build can be pointed at another server. Secrets have no default here.
 
-import type { EndpointTable } from '../widget/api/endpoints.ts';
+import type { EndpointTable } from './endpoints.ts';
 
 export interface Settings {
   /** Address of every server operation by name, plus `inNotifyUrl`. */

@@ -6,7 +6,7 @@
 
 import type { PageContext, UploadPart } from '../shell/api.ts';
 import { asReply, uploadReply, type Reply } from '../widget/api/envelope.ts';
-import type { EndpointName } from '../widget/api/endpoints.ts';
+import type { EndpointName } from '../config/endpoints.ts';
 import { address } from '../widget/api/request.ts';
 
 /** The longest query text sent as a GET (well under the 8 KB that common servers take for a whole request line). */

@@ -1,7 +1,7 @@
 // HTTP of the memory shell: every request waits until the test answers it,
 // with a parsed reply, a raw text or a failure.
 import type { Fields, Http, RestReply, Result, UploadPart } from '../api.ts';
-import type { EndpointTable } from '../../widget/api/endpoints.ts';
+import type { EndpointTable } from '../../config/endpoints.ts';
 import { flush, type PageRef } from './calls.ts';
 
 export interface PendingRequest {

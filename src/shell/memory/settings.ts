@@ -1,6 +1,6 @@
 // Settings of the unit tests: the committed defaults with harmless test secrets.
 import type { Settings } from '../../config/settings.ts';
-import { ENDPOINT_NAMES, type EndpointTable } from '../../widget/api/endpoints.ts';
+import { ENDPOINT_NAMES, type EndpointTable } from '../../config/endpoints.ts';
 
 export function defaultTestSettings(): Settings {
   const endpoints = Object.fromEntries(ENDPOINT_NAMES.map((n) => [n, `/api/${n}`])) as EndpointTable;

@@ -2,7 +2,7 @@
 // endpoint table gives the address.
 
 import type { Fields, PageContext, Result } from '../../shell/api.ts';
-import type { EndpointName } from './endpoints.ts';
+import type { EndpointName } from '../../config/endpoints.ts';
 
 export function address(ctx: PageContext, op: EndpointName): string {
   return ctx.settings.endpoints[op];
