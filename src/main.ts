@@ -16,6 +16,7 @@ type PageModule = { page?: PageDefinition };
 // page grows with the screens, so it is fetched only when a page is asked for
 // (the sign-in asks for home's while the member types).
 const startPages = import.meta.glob<PageModule>(['./account/guide.ts', './account/guide_content.ts', './account/login.ts', './account/login_content.ts']);
+const START_PAGES = Object.keys(startPages).map((path) => path.slice(path.lastIndexOf('/') + 1, -'.ts'.length));
 
 async function loadPage(name: string): Promise<PageDefinition | null> {
   const start = startPages[`./account/${name}.ts`];
@@ -49,7 +50,7 @@ function installTestHook(shell: WebShell): void {
 
 async function start(): Promise<void> {
   const settings = await loadSettings((url, init) => fetch(url, init), 'settings.json', SETTINGS_TIMEOUT_MS);
-  const shell = bootWebShell(settings, loadPage);
+  const shell = bootWebShell(settings, loadPage, { startPages: START_PAGES });
   // A constant of the build: the production bundle holds none of this.
   if (import.meta.env.MODE === 'e2e') installTestHook(shell);
   shell.open({ name: widget.startPage, page: widget.startPage, animation: 0 });

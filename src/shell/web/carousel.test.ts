@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCarousel, createSlider } from './carousel.ts';
+import { createCarousel } from './carousel.ts';
+import { createSlider } from './slider.ts';
 
 function slider(count: number) {
   const host = document.createElement('div');

@@ -1,10 +1,8 @@
-// Picture carousel with automatic advance and swipe, and a plain horizontal
-// slider over page-made slides.
-import type { Carousel, CarouselOptions, Disposer } from '../api.ts';
+// Picture carousel with automatic advance and swipe.
+import type { Carousel, CarouselOptions } from '../api.ts';
 import { isPictureAddress } from './addresses.ts';
 import { el } from './dom.ts';
-
-const SWIPE_PX = 40;
+import { SWIPE_PX } from './slider.ts';
 const TAP_PX = 8;
 
 export function createCarousel(host: HTMLElement, options: CarouselOptions): Carousel {
@@ -118,33 +116,4 @@ export function createCarousel(host: HTMLElement, options: CarouselOptions): Car
       frame.remove();
     },
   };
-}
-
-export function createSlider(host: HTMLElement, slides: readonly HTMLElement[]): Disposer {
-  const strip = el('div', 'shell-slider');
-  for (const slide of slides) {
-    slide.classList.add('shell-slider-slide');
-    strip.append(slide);
-  }
-  // Touch swipes scroll the strip natively; a mouse cannot, so a mouse
-  // drag turns one slide, and pictures are not dragged away instead.
-  let downX: number | null = null;
-  strip.addEventListener('dragstart', (e) => { e.preventDefault(); });
-  strip.addEventListener('pointerdown', (e) => {
-    downX = e.pointerType === 'mouse' && e.button === 0 ? e.clientX : null;
-  });
-  strip.addEventListener('pointercancel', () => {
-    downX = null;
-  });
-  strip.addEventListener('pointerup', (e) => {
-    if (downX === null) return;
-    const dx = e.clientX - downX;
-    downX = null;
-    const width = strip.clientWidth;
-    if (Math.abs(dx) < SWIPE_PX || width <= 0) return;
-    const at = Math.round(strip.scrollLeft / width) + (dx < 0 ? 1 : -1);
-    strip.scrollTo({ left: Math.max(0, Math.min(slides.length - 1, at)) * width, behavior: 'smooth' });
-  });
-  host.append(strip);
-  return () => { strip.remove(); };
 }

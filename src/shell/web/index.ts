@@ -5,19 +5,13 @@ import { scopedShell, type PageScope } from '../scope.ts';
 import type { Settings } from '../../config/settings.ts';
 import { widget } from '../../config/widget.ts';
 import { isWebAddress } from './addresses.ts';
-import { createCarousel, createSlider } from './carousel.ts';
+import { laterServices } from './laterServices.ts';
 import { el } from './dom.ts';
 import { createHttp } from './http.ts';
 import { lazyFiles } from './lazyFiles.ts';
-import { createMedia } from './media.ts';
-import { createMessaging } from './messaging.ts';
 import { createDialogs, createToasts, showExitLayer } from './overlays.ts';
-import { createPaymentHub } from './payment.ts';
-import { createSharing } from './share.ts';
-import { createPull, type PullController } from './pull.ts';
-import { createPushHub } from './push.ts';
+import { createSlider } from './slider.ts';
 import { createCredentials, createStore } from './store.ts';
-import { createViewers } from './viewers.ts';
 import { createWindowManager, type PageHost, type Place } from './windows.ts';
 
 export type PageLoader = (name: string) => Promise<PageDefinition | null>;
@@ -40,6 +34,8 @@ export interface BootOptions {
   storage?: Storage;
   /** Browser Back and Escape as the back key (on by default). */
   installGlobals?: boolean;
+  /** Pages that come with the start: the later services are fetched with the first page beyond them. */
+  startPages?: readonly string[];
 }
 
 export function bootWebShell(settings: Settings, loadPage: PageLoader, options: BootOptions = {}): WebShell {
@@ -58,14 +54,14 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const credentials = createCredentials(storage);
   const localFiles = new Map<string, Blob>();
   const http = createHttp({ timeoutMs: settings.webShell.requestTimeoutMs, files: localFiles });
-  const media = createMedia(localFiles);
   const files = lazyFiles({ baseUrl: settings.webShell.filesUrl, storage, timeoutMs: settings.webShell.requestTimeoutMs });
   const toasts = createToasts(toastHost);
   const dialogs = createDialogs(dialogHost);
-  const viewers = createViewers(viewerHost);
-  const messaging = createMessaging(settings.messaging, http);
-  const paymentHub = createPaymentHub(settings.payment.sheetUrl, dialogs, http);
-  const sharing = createSharing(dialogs);
+  const later = laterServices({
+    settings, http, dialogs, viewerHost, localFiles,
+    pushRunner: { call: (ref, fn, ...args) => { manager.call(ref.window, ref.frame, fn, args); } },
+  });
+  const startPages = new Set(options.startPages ?? []);
   let exited = false;
 
   const defs = new Map<string, PageDefinition | null>();
@@ -74,6 +70,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     if (defs.has(page)) return defs.get(page) ?? null;
     let p = loads.get(page);
     if (!p) {
+      if (!startPages.has(page)) later.warm();
       p = loadPage(page).then((d) => {
         defs.set(page, d);
         loads.delete(page);
@@ -106,23 +103,13 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     if (exited) return;
     exited = true;
     manager.closeEverything();
-    viewers.closeAll();
+    later.closeViewers();
     toasts.close();
     showExitLayer(overlays);
   }
 
   function shellFor(place: Place, page: PageHost, scope: PageScope): Shell {
     const at = { window: place.rec.name, frame: place.frame };
-    let pull: PullController | null = null;
-    const pullView = () => {
-      if (!pull) {
-        const made = createPull(page.root, page.host);
-        pull = made;
-        page.pull = made;
-        scope.own(() => { made.dispose(); });
-      }
-      return pull.view;
-    };
     const base: Omit<Shell, 'timers' | 'events'> = {
       windows: manager.forPage(place, scope),
       toast: {
@@ -131,12 +118,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
         close: () => { toasts.close(); },
       },
       dialog: dialogs,
-      pull: {
-        enable: (type) => { pullView().enable(type); },
-        onRelease: (handler) => pullView().onRelease(handler),
-        reset: (type) => pull?.view.reset(type),
-        bounce: (on) => { pullView().bounce(on); },
-      },
+      pull: later.pull(page, scope),
       keys: { listen: (key, handler) => manager.listenKey(place.rec, key, handler) },
       app: {
         info: () => Promise.resolve(JSON.stringify({ version: widget.version })),
@@ -150,15 +132,15 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       store,
       credentials,
       http,
-      media,
-      imageBrowser: viewers.imageBrowser,
-      videoPlayer: viewers.videoPlayer,
-      carousel: { create: createCarousel },
+      media: later.media,
+      imageBrowser: later.imageBrowser,
+      videoPlayer: later.videoPlayer,
+      carousel: later.carousel,
       slider: { create: createSlider },
-      push: pushHub.forPage(at),
-      payment: paymentHub.forPage(),
-      share: sharing,
-      messaging,
+      push: later.push(at),
+      payment: later.payment(),
+      share: later.share,
+      messaging: later.messaging,
       files,
     };
     return scopedShell(base, scope, { waitToast: (text) => toasts.wait(text), closeToastIf: (id) => { toasts.closeIf(id); } });
@@ -171,10 +153,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     storeGet: (key) => store.get(key),
     shellFor,
     // The back key closes a dialog first, then a viewer, then acts on the window.
-    dialogBack: () => dialogs.back() || viewers.back(),
-  });
-  const pushHub = createPushHub(settings.push.serviceUrl, http, {
-    call: (ref, fn, ...args) => { manager.call(ref.window, ref.frame, fn, args); },
+    dialogBack: () => dialogs.back() || later.viewersBack(),
   });
 
   function back(): void {
@@ -222,7 +201,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     dispose() {
       exited = true;
       manager.dispose();
-      viewers.closeAll();
+      later.closeViewers();
       toasts.close();
       for (const undo of globals.splice(0)) undo();
       app.remove();

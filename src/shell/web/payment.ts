@@ -8,6 +8,7 @@ import { joinPath } from './addresses.ts';
 import { HTTP_ERRORS } from './http.ts';
 import { el } from './dom.ts';
 import type { DialogHost } from './overlays.ts';
+import { PAY_FAILED } from './payTexts.ts';
 
 export interface PaymentHub {
   forPage(): Payment;
@@ -21,12 +22,6 @@ function replyText(body: unknown, key: string): string | null {
 
 type Outcome = { paid: true; status: number } | { paid: false; code: number; text: string };
 
-/** The plugin's description of a payment that did not go through, in the member's words. */
-export const PAY_FAILED = {
-  timeout: '支付超时,请稍后重试',
-  network: '网络连接失败,请稍后重试',
-  refused: '支付失败',
-} as const;
 
 export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Http): PaymentHub {
   let merchant: MerchantData | null = null;

@@ -195,6 +195,9 @@ describe('web shell windows', () => {
     const released: number[] = [];
     body.shell.pull.enable(0);
     body.shell.pull.onRelease((t) => released.push(t));
+    // The pull views come with the services fetched after the start.
+    await import('./services.ts');
+    await flush();
     expect(f.shell.pull(0)).toBe(true);
     expect(f.shell.pull(0)).toBe(false); // still loading until reset
     body.shell.pull.reset(0);
