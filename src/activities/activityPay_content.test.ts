@@ -95,6 +95,28 @@ describe('coin support', () => {
     expect(w.pendingRequests().map((r) => r.op)).toEqual(['selectHowmuch']);
   });
 
+  it.each([
+    ['null', null],
+    ['a list', [{ code: 0 }]],
+    ['a figure', 0],
+    ['a text', '0'],
+    ['an empty object', {}],
+    ['a msg without code', { msg: '活动已结束' }],
+    ['a null code', { code: null, msg: '活动已结束' }],
+    ['a refusal without msg', { code: 1 }],
+    ['a refusal with an empty msg', { code: '2', msg: ' ' }],
+    ['a refusal whose msg is an object', { code: 1, msg: { text: '活动已结束' } }],
+  ])('a support reply that is %s shows "网络错误" and lets the member try again', async (_what, reply) => {
+    const { w, pay } = mountPay();
+    await pay('5');
+    await w.request('selectHowmuch').reply({ balance: 50 });
+    await w.request('supportUrl').reply(reply);
+    expect(w.dialogTexts()).toEqual(['网络错误']);
+    expect(w.closed).toEqual([]);
+    await pay('5');
+    expect(w.pendingRequests().map((r) => r.op)).toEqual(['selectHowmuch']);
+  });
+
   it('the coin purchase no control starts: whole numbers above zero, confirmed, paid with the top-up\'s order and address; answers show in the message box', async () => {
     const { w, m } = mountPay();
     await m.call('buyCoins', '1.5');

@@ -16,6 +16,13 @@ import { TEXTS } from '../widget/ui/texts.ts';
 
 export const ASK_AMOUNT = '请输入支持金额';
 
+/** A refusal's own text; a reply that is no envelope, or one that says nothing, reads as the failed request it is. */
+function refusal(reply: unknown): string {
+  const code = asReply(reply)?.['code'];
+  const msg = text(reply, 'msg');
+  return (typeof code === 'number' || typeof code === 'string') && msg.trim() !== '' ? msg : TEXTS.networkError;
+}
+
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const store = shell.store;
@@ -46,7 +53,7 @@ export const page = definePage((ctx) => {
       }
       if (!isOk(r.value)) {
         sending = false;
-        blert(ctx, text(r.value, 'msg'));
+        blert(ctx, refusal(r.value));
         return;
       }
       blert(ctx, '支持成功！');

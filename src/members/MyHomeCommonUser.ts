@@ -7,6 +7,6 @@ import { windowFrame } from '../widget/api/windowFrame.ts';
 
 // Opened again for another member while open, it loads afresh.
 export const page = definePage((ctx) => {
-  windowFrame(ctx, { titleRow: false, body: 'MyHomeCommonUser_content' });
+  windowFrame(ctx, { titleRow: false, body: 'MyHomeCommonUser_content', iosOffset: true });
   return {};
 }, [K.nsid]);

@@ -12,7 +12,7 @@ import './subscribeCard.css';
 export const page = definePage((ctx) => {
   const { shell } = ctx;
   const purchase = h('button', { id: 'purchase', class: 'sub-purchase', text: '立即购买', attrs: { type: 'button' } });
-  const frame = windowFrame(ctx, { title: '订阅', left: backButton(ctx), right: null, footer: purchase });
+  const frame = windowFrame(ctx, { title: '订阅', left: backButton(ctx), right: null, footer: purchase, iosOffset: true });
   // Without a body (its record not read yet, or never) the call reaches nothing.
   shell.events.on(purchase, 'click', () => { shell.windows.runInFrame(ctx.window, 'content', 'goumai'); });
 

@@ -5,6 +5,6 @@ import { definePage } from '../shell/api.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
 export const page = definePage((ctx) => {
-  windowFrame(ctx, { title: '', left: null, right: null });
+  windowFrame(ctx, { title: '', left: null, right: null, iosOffset: true });
   return {};
 });

@@ -27,7 +27,7 @@ export const page = definePage((ctx) => {
     shell.windows.open({ name: 'searchlist', page: 'searchlist', animation: 0 });
   }
 
-  const frame = windowFrame(ctx, { left: backButton(ctx), right: { label: '搜索', onTap: search }, body: 'search_content' });
+  const frame = windowFrame(ctx, { left: backButton(ctx), right: { label: '搜索', onTap: search }, body: 'search_content', iosOffset: true });
   // The keyboard's search key searches like the title.
   shell.events.on(input, 'keydown', (e) => {
     if (e.key === 'Enter' && !e.isComposing) search();

@@ -4,6 +4,6 @@ import { definePage } from '../shell/api.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
 export const page = definePage((ctx) => {
-  windowFrame(ctx, { title: '订阅', left: { icon: 'images/back.png', name: '返回' }, right: null, body: 'subscription_content' });
+  windowFrame(ctx, { title: '订阅', left: { icon: 'images/back.png', name: '返回' }, right: null, body: 'subscription_content', iosOffset: true });
   return {};
 });

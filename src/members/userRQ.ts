@@ -33,7 +33,7 @@ export const page = definePage((ctx) => {
   });
   types.element.hidden = true;
 
-  windowFrame(ctx, { titleRow: false, below: h('div', { class: 'rq-head' }, switcher.element, types.element), body: 'userRQ_content', footer: mainTabBar(ctx) });
+  windowFrame(ctx, { titleRow: false, below: h('div', { class: 'rq-head' }, switcher.element, types.element), body: 'userRQ_content', footer: mainTabBar(ctx), iosOffset: true });
 
   if (shell.device.platform !== 0) shell.keys.listen(0, () => { shell.app.exit(); });
   return {};

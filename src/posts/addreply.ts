@@ -12,5 +12,6 @@ export const page = definePage((ctx) => {
     left: { label: '取消', onTap: () => { shell.windows.close(); } },
     right: { label: '发送', onTap: () => { shell.windows.runInFrame(ctx.window, 'content', 'send'); } },
     body: 'addreply_content',
+    iosOffset: true,
   });
 }, [K.reply_itemid, K.buserid, K.refreshframe]);

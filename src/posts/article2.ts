@@ -20,6 +20,7 @@ export const page = definePage((ctx) => {
     right: { label: '发送', onTap: sendcontent },
     body: 'article2_content',
     footer: bar,
+    iosOffset: true,
   });
   frame.rightSlot.id = 'sendcontent';
 

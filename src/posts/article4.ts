@@ -4,6 +4,6 @@ import { definePage } from '../shell/api.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 
 export const page = definePage((ctx) => {
-  windowFrame(ctx, { title: '权限设置', left: backButton(ctx), right: null, body: 'article4_content' });
+  windowFrame(ctx, { title: '权限设置', left: backButton(ctx), right: null, body: 'article4_content', iosOffset: true });
   return {};
 });

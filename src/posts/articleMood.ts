@@ -21,6 +21,7 @@ export const page = definePage((ctx) => {
     right: { label: '发送', onTap: () => { inFrame('addfeeds'); } },
     footer,
     body: 'articleMood_content',
+    iosOffset: true,
   });
 
   shell.events.on(label, 'click', () => {

@@ -13,6 +13,7 @@ export const page = definePage((ctx) => {
     right: { icon: 'images/magnifier_icon.png', name: '搜索' },
     body: 'attentionPerson_content',
     footer: h('div', { class: 'chooser-bar' }),
+    iosOffset: true,
   });
   return {};
 });

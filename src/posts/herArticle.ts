@@ -10,6 +10,6 @@ import { sameMember } from './memberId.ts';
 export const page = definePage((ctx) => {
   const { shell } = ctx;
   const own = sameMember(shell.store.get(K.nsid), shell.store.get(K.userid));
-  windowFrame(ctx, { title: own ? '我的文章' : 'TA的文章', left: backButton(ctx), right: null, body: 'herArticle_content' });
+  windowFrame(ctx, { title: own ? '我的文章' : 'TA的文章', left: backButton(ctx), right: null, body: 'herArticle_content', iosOffset: true });
   return {};
 }, [K.nsid]);

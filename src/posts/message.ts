@@ -6,6 +6,6 @@ import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { penButton } from './messageWindow.ts';
 
 export const page = definePage((ctx) => {
-  windowFrame(ctx, { title: '消息中心', left: backButton(ctx), right: penButton(ctx), body: 'message_content' });
+  windowFrame(ctx, { title: '消息中心', left: backButton(ctx), right: penButton(ctx), body: 'message_content', iosOffset: true });
   return {};
 });

@@ -15,6 +15,7 @@ export const page = definePage((ctx) => {
     left: { label: '取消', onTap: () => { shell.windows.close(); } },
     right: null,
     body: 'messageExaminePrivateLetterContent_content',
+    iosOffset: true,
   });
   return {};
 }, [K.replyid]);

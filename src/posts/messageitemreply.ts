@@ -29,6 +29,7 @@ export const page = definePage((ctx) => {
     right: penButton(ctx),
     body: 'messageitemreply_content',
     footer: olderTabBar(ctx, { onCentre: () => { openArticle2(ctx); } }),
+    iosOffset: true,
   });
   if (shell.device.platform !== 0) shell.keys.listen(0, () => { shell.app.exit(); });
   return { openArticle2: () => { openArticle2(ctx); } };

@@ -35,6 +35,7 @@ export const page = definePage((ctx) => {
     left: backButton(ctx),
     right: withDelete ? { label: '删除', onTap: removeDyn } : null,
     body: 'myHomeDynDetalMe_content',
+    iosOffset: true,
   });
 
   return {

@@ -13,7 +13,7 @@ const SAMPLES = [
 
 export const page = definePage((ctx) => {
   const { root } = ctx;
-  windowFrame(ctx, { title: '我的文章', left: { icon: 'images/back.png', name: '返回' }, right: { icon: 'images/more_icon.png', name: '更多' } });
+  windowFrame(ctx, { title: '我的文章', left: { icon: 'images/back.png', name: '返回' }, right: { icon: 'images/more_icon.png', name: '更多' }, iosOffset: true });
   const cards = SAMPLES.map((s) => h(
     'li',
     { class: 'article-card' },

@@ -25,7 +25,7 @@ export const SAMPLE_THREAD = [
 /** A window with a back button and a title over its body page, if it has one. */
 export function olderWindow(title: string, body?: string): PageDefinition {
   return definePage((ctx) => {
-    windowFrame(ctx, body === undefined ? { title, left: backButton(ctx) } : { title, left: backButton(ctx), body });
+    windowFrame(ctx, body === undefined ? { title, left: backButton(ctx), iosOffset: true } : { title, left: backButton(ctx), body, iosOffset: true });
   });
 }
 
@@ -63,7 +63,7 @@ export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): Pa
 
 /** The sample thread "评论" without a body frame. */
 export const messageReplayPage = definePage((ctx) => {
-  const frame = windowFrame(ctx, { title: '评论', left: backButton(ctx) });
+  const frame = windowFrame(ctx, { title: '评论', left: backButton(ctx), iosOffset: true });
   const entries = SAMPLE_THREAD.map((e) => h('li', { class: 'older-entry' },
     h('div', { class: 'older-entry-head' }, h('span', { class: 'older-name', text: e.name }), h('span', { class: 'older-time', text: e.time })),
     h('div', { class: 'older-remark', text: e.text })));

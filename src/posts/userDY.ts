@@ -31,6 +31,7 @@ export const page = definePage((ctx) => {
     right: null,
     below: bar.element,
     footer: mainTabBar(ctx),
+    iosOffset: true,
   });
 
   /** Opens the frame on a segment's page; an unknown position shows the newest posts. */

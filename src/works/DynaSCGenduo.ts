@@ -35,5 +35,6 @@ export const page = definePage((ctx) => {
     below: h('div', { class: 'works-older-header' }, switcher.element, tabs.element),
     body: 'DynaSCGenduo_content',
     footer: olderTabBar(ctx),
+    iosOffset: true,
   });
 });

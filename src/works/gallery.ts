@@ -124,6 +124,8 @@ export function galleryWindow(name: Exclude<GalleryName, 'DynaSCGenduo'>): PageD
       below: tabs.element,
       body: `${name}_content`,
       footer: collection ? mainTabBar(ctx) : olderTabBar(ctx),
+      // Only the works collection clears the status bar on iOS; a member's goods start at the top.
+      iosOffset: collection,
     });
     if (collection) {
       return { openActivity: () => { ctx.shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' }); } };

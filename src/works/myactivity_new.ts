@@ -20,5 +20,5 @@ export const page = definePage((ctx) => {
       ctx.shell.windows.runInFrame(ctx.window, 'content', 'refreshWithType', i);
     },
   });
-  windowFrame(ctx, { title: '消费记录', left: backButton(ctx), right: null, below: bar.element, body: 'myactivity_new_content' });
+  windowFrame(ctx, { title: '消费记录', left: backButton(ctx), right: null, below: bar.element, body: 'myactivity_new_content', iosOffset: true });
 });

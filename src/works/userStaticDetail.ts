@@ -14,7 +14,7 @@ export const page = definePage((ctx) => {
   const { shell } = ctx;
 
   const sharePic = () => { shareApp(ctx, 'images/dictionary.png'); };
-  const frame = windowFrame(ctx, { title: '', left: backButton(ctx), right: { label: '分享', onTap: sharePic } });
+  const frame = windowFrame(ctx, { title: '', left: backButton(ctx), right: { label: '分享', onTap: sharePic }, iosOffset: true });
 
   const itemid = shell.store.get(K.itemid) ?? '';
   shell.toast.wait(TEXTS.loading);

@@ -27,20 +27,25 @@ export function text(reply: unknown, field: string): string {
   return displayText(v);
 }
 
-/** Any reply value as display text: missing or null is "", objects as JSON. */
+/**
+ * Any reply value as display text: missing or null is "". An object or an
+ * array where a text or a figure belongs is "" too: a member never reads
+ * the server's structure.
+ */
 export function displayText(v: unknown): string {
-  if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  // A function or a symbol has no JSON text.
-  const json: unknown = JSON.stringify(v);
-  return typeof json === 'string' ? json : '';
+  return '';
 }
 
-/** A reply field that must be an array of objects; anything else is none. */
+/**
+ * A reply field that must be an array of rows: none when it is no array;
+ * elements that are not plain objects (null, figures, texts, arrays) are
+ * left out, so they never draw an empty cell.
+ */
 export function rows(reply: unknown, field: string): Reply[] | null {
   const v = asReply(reply)?.[field];
-  return Array.isArray(v) ? v.map((r) => asReply(r) ?? {}) : null;
+  return Array.isArray(v) ? v.map(asReply).filter((r): r is Reply => r !== null) : null;
 }
 
 /** A text read as a JSON object; null when it is not JSON or not an object. */

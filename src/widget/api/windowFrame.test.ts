@@ -52,11 +52,11 @@ describe('window frame', () => {
   });
 
   it.each([
-    ['userDY', 'iOS', '20px'],
+    ['activityDetails', 'iOS', '20px'],
     ['webpage', 'iOS', '20px'],
     ['home', 'iOS', ''],
     ['login', 'iOS', ''],
-    ['userDY', 'Android', ''],
+    ['activityDetails', 'Android', ''],
   ] as const)('%s on %s leaves "%s" above its header', (window, platform, padding) => {
     const w = createWorld({ platform });
     const m = w.mount(framed, { window });

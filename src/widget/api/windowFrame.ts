@@ -6,11 +6,13 @@ import '../../styles/frame.css';
 import type { Disposer, PageContext } from '../../shell/api.ts';
 import { h } from './dom.ts';
 
-/** Windows that leave 20 px for the status bar above their header on iOS. */
+/**
+ * Windows that leave 20 px for the status bar above their header on iOS when
+ * their page does not say (`iosOffset`); the works, member and post windows
+ * each say it in their own setup.
+ */
 export const IOS_OFFSET_WINDOWS: ReadonlySet<string> = new Set([
-  'DynaHDPortrait', 'DynaSCPortrait', 'DynaSCStatic', 'DynaSCvideo', 'activityDetails', 'articleMood',
-  'dynamicFansRakingList', 'me', 'myactivity_new', 'userDY', 'userRQ', 'userStaticDetail', 'webpage',
-  'addreply_content', 'myHomeDynDetalMe_content',
+  'DynaHDPortrait', 'activityDetails', 'dynamicFansRakingList', 'me', 'webpage',
 ]);
 
 /** Header height used where the page is not laid out (never measured as 0). */
@@ -36,7 +38,7 @@ export interface FrameSetup {
   body?: string;
   /** Footer under the body (a tab bar); the frame stops above it. Given as a function, it is built once the body is on its way. */
   footer?: HTMLElement | (() => HTMLElement);
-  /** Overrides the window list for the iOS offset. */
+  /** Whether the header leaves 20 px for the status bar on iOS; unset, the window list decides. */
   iosOffset?: boolean;
   /** Refit the frame when the window resizes; on unless set false. */
   refit?: boolean;
