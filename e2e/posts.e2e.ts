@@ -57,7 +57,8 @@ describe('posts', () => {
   it('a mood with two pictures from the personal page: the page and the newest feed, like and unlike, a reply with a picture, an answer, and its deletion', async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
-    const text = `e2e 心情 <b>${String(Date.now())}</b>`;
+    // Markup characters, a paragraph tag and a picture tag: a mood shows them all as typed.
+    const text = `e2e 心情 a<b 和 c>d <p>${String(Date.now())}</p> <img src="images/logo.png">`;
     await win(page, 'home').locator('#tab4').click();
     const own = win(page, 'mymain_content');
     await own.locator('#actionBtn').click();
@@ -85,6 +86,7 @@ describe('posts', () => {
     await cell.locator('.tContent').click();
     const detail = win(page, 'myHomeDynDetalMe');
     await expect.poll(() => detail.locator('#dynText').textContent(), { timeout: 8000 }).toBe(text);
+    expect(await detail.locator('#dynText *').count()).toBe(0);
     await expect.poll(() => detail.locator('.dyn-picture').count()).toBe(2);
     expect(await detail.locator('#likeCount').textContent()).toBe('0');
 

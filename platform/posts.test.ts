@@ -121,8 +121,22 @@ describe('posting', () => {
     expect(platform.state.pictures.size).toBe(0);
   });
 
+  it('the seeded articles show pictures of this server only, each one served', async () => {
+    const articles = [...platform.state.items.values()].filter((i) => i.itemtype === 6 && !i.deleted);
+    const srcs: string[] = [];
+    for (const a of articles) {
+      const info = (await me.api('projectinfoURL', { itemid: a.itemid, myid: ORDINARY.userid }))['projectinfo'] as Record<string, string>;
+      srcs.push(...[...info['remark']!.matchAll(/<img\b[^>]*\bsrc=(['"])([^'"]*)\1/g)].map((m) => m[2]!));
+    }
+    expect(srcs.length).toBeGreaterThan(0);
+    for (const src of srcs) {
+      expect(new URL(src).origin).toBe(platform.url);
+      expect((await caller(platform).fetch(new URL(src).pathname)).status).toBe(200);
+    }
+  });
+
   it('an article: its placeholders become the stored pictures\' addresses', async () => {
-    const content = "<p><img style='max-width:18em' src='GTGTGTGT0' /></p><p>一 &lt;b&gt;</p><p><img style='max-width:18em' src='GTGTGTGT1' /></p><p></p>";
+    const content = "<p><img style='max-width:18em' src='GTGTGTGT0' /></p><p>一 &lt;b&gt; GTGTGTGT1</p><p><img style='max-width:18em' src='GTGTGTGT1' /></p><p></p>";
     const sent = await upload(goddess, `sendacticle?userid=${GODDESS.userid}`, { content, title: '标题', priority: 1 }, { 'files[0]': PNG, 'files[1]': PNG });
     expect(sent).toMatchObject({ code: 0, msg: '发布成功' });
     const info = (await me.api('projectinfoURL', { itemid: sent['itemid'] as number, myid: ORDINARY.userid }))['projectinfo'] as Record<string, string>;
@@ -131,10 +145,11 @@ describe('posting', () => {
     expect(srcs).toHaveLength(2);
     for (const src of srcs) expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/uploads\/large_[a-f0-9]{18}\.png$/);
     expect((await caller(platform).fetch(new URL(srcs[0]!).pathname)).status).toBe(200);
-    expect(info['remark']).toContain('<p>一 &lt;b&gt;</p>');
+    // The placeholder's letters typed in a text stay as typed.
+    expect(info['remark']).toContain('<p>一 &lt;b&gt; GTGTGTGT1</p>');
     // The list rows summarise the texts as typed: no entity shows.
     const [row] = rowsOf(await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 }), 'projects');
-    expect(row?.['remark']).toBe('一 <b>');
+    expect(row?.['remark']).toBe('一 <b> GTGTGTGT1');
     expect(await me.api('sendacticle', { userid: GODDESS.userid, title: 'x', content: '', priority: 1 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '', content: 'x', priority: 1 })).toMatchObject({ code: 1, msg: '标题不能为空！' });
     expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '无图', content: '<p>x</p>', priority: 1 })).toMatchObject({ code: 0, msg: '设置成功...' });

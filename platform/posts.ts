@@ -19,8 +19,8 @@ export const ARTICLE_MAX_CHARS = 50000;
 export const TITLE_MAX_CHARS = 100;
 export const MAX_MOOD_PICTURES = 6;
 export const MAX_ARTICLE_PICTURES = 9;
-/** The editor's stand-in for the k-th picture of an article body. */
-const PLACEHOLDER = /GTGTGTGT(\d{1,2})/g;
+/** The editor's stand-in for the k-th picture of an article body, as a picture's address (the same letters typed in a text stay text). */
+const PLACEHOLDER = /\bsrc=(['"])GTGTGTGT(\d{1,2})\1/g;
 
 type FeedForm = 'tweets' | 'beauties';
 
@@ -178,9 +178,9 @@ export function installPosts(api: Api): void {
     const photos = storePictures(r.state, files);
     if (!photos) return { code: 1, msg: '图片格式有误或空间不足' };
     // Each placeholder becomes the address of its stored picture; one without a picture stays as it is.
-    const body = content.replace(PLACEHOLDER, (all, k: string) => {
+    const body = content.replace(PLACEHOLDER, (all, quote: string, k: string) => {
       const p = photos[Number(k)];
-      return p ? `/media/${p.dir}/large_${p.file}` : all;
+      return p ? `src=${quote}/media/${p.dir}/large_${p.file}${quote}` : all;
     });
     const item = addPost(r.state, { itemtype: 6, owner: me.userid, title, remark: body, photos, priority, pid: null });
     return { code: 0, msg: photos.length ? '发布成功' : '设置成功...', itemid: item.itemid };

@@ -15,6 +15,12 @@ describe('settingsFaults', () => {
     expect(settingsFaults(defaultTestSettings())).toEqual([]);
   });
 
+  it('takes picture hosts as origins, a closing "/" and a port included', () => {
+    const s = committed();
+    s['pictureHosts'] = ['https://img.lanke.example', 'http://127.0.0.1:8081/'];
+    expect(settingsFaults(s)).toEqual([]);
+  });
+
   it('takes no debug log address, and fields it does not read', () => {
     const s = committed();
     delete s['investorNotice'];
@@ -38,6 +44,10 @@ describe('settingsFaults', () => {
     ['a section as a list', (s) => (s['push'] = ['/push']), ['push: not an object']],
     ['a field of a section missing', (s) => delete section(s, 'contacts')['servicePhone'], ['contacts.servicePhone: not text']],
     ['an optional text as null', (s) => (s['investorNotice'] = null), ['investorNotice: not optional text']],
+    ['no picture hosts', (s) => delete s['pictureHosts'], ['pictureHosts: not a list of http(s) origins']],
+    ...[['https://img.example/pictures'], ['img.example'], ['ftp://img.example'], ['https://'], ['https://a@img.example'], [7], 'https://img.example'].map((hosts): [string, (s: Json) => void, string[]] => [
+      `picture hosts ${JSON.stringify(hosts)}`, (s) => (s['pictureHosts'] = hosts), ['pictureHosts: not a list of http(s) origins'],
+    ]),
   ])('finds %s', (_, spoil, faults) => {
     const s = committed();
     spoil(s);

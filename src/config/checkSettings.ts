@@ -15,19 +15,23 @@ type Kind =
   /** A timer delay: 1 ms up to the longest a timer takes (about 24.8 days). */
   | 'milliseconds'
   /** Every operation's address as text. */
-  | 'endpoints';
+  | 'endpoints'
+  /** A list of http(s) origins: scheme, host and port, at most a closing "/". */
+  | 'origins';
 
 type Rule<T> = [T] extends [EndpointTable]
   ? 'endpoints'
-  : [T] extends [string]
-    ? 'text' | 'optional text'
-    : [T] extends [number]
-      ? 'number' | 'milliseconds'
-      : [T] extends [boolean]
-        ? 'flag'
-        : [T] extends [object]
-          ? Shape<T>
-          : never;
+  : [T] extends [readonly string[]]
+    ? 'origins'
+    : [T] extends [string]
+      ? 'text' | 'optional text'
+      : [T] extends [number]
+        ? 'number' | 'milliseconds'
+        : [T] extends [boolean]
+          ? 'flag'
+          : [T] extends [object]
+            ? Shape<T>
+            : never;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- {} extends Pick<..> tells an optional key
 type Shape<T> = { readonly [K in keyof T]-?: {} extends Pick<T, K> ? 'optional text' : Rule<T[K]> };
@@ -73,6 +77,7 @@ const SHAPE: Shape<Settings> = {
   },
   investorNotice: 'optional text',
   pinnedPoster: 'text',
+  pictureHosts: 'origins',
   wechatAppId: 'text',
   siteUrl: 'text',
   // The web client sends no log: a file without it still starts.
@@ -80,6 +85,7 @@ const SHAPE: Shape<Settings> = {
 };
 
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
+const ORIGIN = /^https?:\/\/[^/?#\\@\s]+\/?$/i;
 
 type Fields = Record<string, unknown>;
 const isFields = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -98,6 +104,8 @@ function fits(kind: Kind, v: unknown): boolean {
       return typeof v === 'number' && Number.isFinite(v) && v >= 1 && v <= LONGEST_TIMER_MS;
     case 'endpoints':
       return isFields(v);
+    case 'origins':
+      return Array.isArray(v) && v.every((o) => typeof o === 'string' && ORIGIN.test(o) && URL.canParse(o));
   }
 }
 
@@ -111,7 +119,7 @@ function walk(shape: object, value: unknown, path: string, faults: string[]): vo
     const at = path ? `${path}.${key}` : key;
     const v = value[key];
     if (typeof rule === 'object') walk(rule, v, at, faults);
-    else if (!fits(rule, v)) faults.push(`${at}: not ${rule === 'endpoints' ? 'an object' : rule}`);
+    else if (!fits(rule, v)) faults.push(`${at}: not ${rule === 'endpoints' ? 'an object' : rule === 'origins' ? 'a list of http(s) origins' : rule}`);
     else if (rule === 'endpoints' && isFields(v)) {
       for (const name of [...ENDPOINT_NAMES, 'inNotifyUrl']) if (typeof v[name] !== 'string') faults.push(`${at}.${name}: not text`);
     }

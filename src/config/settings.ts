@@ -66,6 +66,13 @@ export interface Settings {
   investorNotice?: string;
   /** Member whose posts an activity's post list shows first (text, compared as sent). */
   pinnedPoster: string;
+  /**
+   * Origins (`https://host:port`, no path) whose pictures an article may
+   * show besides the server's own, the origin of the address that serves the
+   * article; empty: the server's own alone. A picture from anywhere else is
+   * dropped: loading it would tell its host who read the article.
+   */
+  pictureHosts: string[];
   wechatAppId: string;
   /** The platform's web site. */
   siteUrl: string;

@@ -136,6 +136,20 @@ describe('article editor', () => {
     expect(w.toast).toMatchObject({ kind: 'wait', text: '发布中' });
   });
 
+  it('pictures come only from the chosen files: an address typed or pasted into a text stays text', async () => {
+    const { w, m, add, send } = open();
+    await add(1, 'blob:p');
+    type(byId(m.root, 'title'), '<img src="https://evil.example/t.png">');
+    type(byId(m.root, 'text1'), '<img src="https://evil.example/t.png"> <img src=\'GTGTGTGT0\' />');
+    type(byId(m.root, 'text2'), 'https://evil.example/x.jpg');
+    send();
+    const parts = w.request('sendacticle').parts;
+    const content = textParts(parts)['content'] ?? '';
+    expect([...content.matchAll(/<img\b[^>]*>/g)].map((t) => t[0])).toEqual([P(0).slice(3, -4)]);
+    expect(content).toContain('<p>&lt;img src=&quot;https://evil.example/t.png&quot;&gt; &lt;img src=&#39;GTGTGTGT0&#39; /&gt;</p>');
+    expect(fileParts(parts)).toEqual([['files[0]', 'blob:p']]);
+  });
+
   it('a full block says so (block 1 with its doubled character) and opens no sheet; deleting one makes room', async () => {
     const { w, m, add, tiles, row, send } = open();
     for (const p of ['a', 'b', 'c']) await add(1, p);

@@ -4,6 +4,7 @@ import { byId, tap } from '../shell/memory/dom.ts';
 import type { PageDefinition } from '../shell/api.ts';
 import { page } from './myHomeDynDetalMe_content.ts';
 import { page as wrapper } from './myHomeDynDetalMe.ts';
+import { defaultTestSettings } from '../shell/memory/settings.ts';
 
 function open(store: Record<string, string> = {}) {
   const w = createWorld({ store: { userid: '7', mymain_items_id: '30', project_type: '5', ...store } });
@@ -63,19 +64,68 @@ describe('post detail: load', () => {
 
   it('an article shows its title over its text and asks no pictures; missing counts show 0', async () => {
     const { w, m } = open({ project_type: '6' });
-    await w.request('projectinfoURL').reply({ code: 2, projectinfo: { userid: '8', title: '<i>文章</i>', remark: '<p>第一段<b>粗</b></p><img src="http://h/a.jpg"><img src="javascript:alert(1)">' } });
+    await w.request('projectinfoURL').reply({ code: 2, projectinfo: { userid: '8', title: '<i>文章</i>', remark: '<p>第一段<b>粗</b></p><img src="http://localhost/media/a.jpg"><img src="javascript:alert(1)">' } });
     expect(w.pendingRequests().map((r) => [r.op, r.fields['pagesize']])).toEqual([['prijectreplayUrl', 0]]);
     expect(byId(m.root, 'dynTitle').textContent).toBe('<i>文章</i>');
     // The paragraphs themselves: postText.test.ts (the parse of this test's DOM drops a leading <p>).
     const text = byId(m.root, 'dynText');
     expect(text.textContent).toBe('第一段粗');
     expect(text.querySelector('b, script')).toBeNull();
-    expect(text.querySelector('img')?.getAttribute('src')).toBe('http://h/a.jpg');
+    expect([...text.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['http://localhost/media/a.jpg']);
     expect([byId(m.root, 'likeCount').textContent, byId(m.root, 'replyCount').textContent]).toEqual(['0', '0']);
     // Another member's post: the more button is blank and inert.
     expect(m.root.querySelector('.dyn-more')?.classList.contains('empty')).toBe(true);
     tap(m.root.querySelector('.dyn-more')!);
     expect(w.dialogs).toEqual([]);
+  });
+
+  it.each([
+    // endpoints' address, picture hosts: the pictures an article keeps
+    ['/api/projectinfoURL', [], ['http://localhost/own.jpg']],
+    ['https://api.lanke.example/api/projectinfoURL', [], ['https://api.lanke.example/api.jpg']],
+    ['/api/projectinfoURL', ['https://img.lanke.example'], ['http://localhost/own.jpg', 'https://img.lanke.example/cdn.jpg']],
+  ])('an article served from %s with picture hosts %j shows only their pictures', async (served, pictureHosts, kept) => {
+    const settings = defaultTestSettings();
+    const w = createWorld({ settings: { pictureHosts, endpoints: { ...settings.endpoints, projectinfoURL: served } }, store: { userid: '7', mymain_items_id: '30', project_type: '6' } });
+    const m = w.mount(page, { window: 'myHomeDynDetalMe' });
+    const pictures = ['http://localhost/own.jpg', 'https://api.lanke.example/api.jpg', 'https://img.lanke.example/cdn.jpg', 'http://localhost:8080/port.jpg', 'https://localhost/scheme.jpg', 'http://localhost@evil.example/at.jpg', 'http://localhost.evil.example/sub.jpg'];
+    await w.request('projectinfoURL').reply(info({ itemtype: 6, remark: `<div>x</div>${pictures.map((p) => `<p><img src="${p}"></p>`).join('')}` }));
+    expect([...byId(m.root, 'dynText').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(kept);
+  });
+
+  // Each shows exactly as typed: as a mood, as a reply and as the name a reply answers.
+  const asTyped = [
+    'a<b 和 c>d … <p> 标签是什么',
+    '<img src="http://evil.example/track.png?who=me">看图',
+    '<p>第一段</p><p>第二段</p>',
+    '<script>alert(1)</script><svg onload=alert(1)>',
+    '&amp; &lt;b&gt; &#x41; &nbsp;',
+    '<!-- 注释 --> <![CDATA[x]]> <a href="javascript:alert(1)">点我</a>',
+    '  前后空格 \n\n第三行\t制表 ',
+    '\u202E小芳 \u200B零宽 😀 ',
+    '<',
+  ];
+  it.each(asTyped)('a mood %j shows as typed, in its text and its replies', async (typed) => {
+    const { w, m } = open();
+    await loaded(w, info({ remark: typed }), [reply({ content: typed }), reply({ userid: 9, usertruename: typed, content: typed })]);
+    const text = byId(m.root, 'dynText');
+    expect(text.textContent).toBe(typed);
+    expect(text.children).toHaveLength(0);
+    const lines = [...m.root.querySelectorAll('.dyn-reply-text')];
+    expect(lines.map((l) => l.textContent)).toEqual([typed, `回复 ${typed} :${typed}`]);
+    expect(lines.flatMap((l) => [...l.querySelectorAll('*')].map((e) => e.className))).toEqual(['dyn-reply-target']);
+  });
+
+  it.each([
+    ['a stored kind 5 with the item an article', '5', 6],
+    ['a stored kind 6 with the item a mood', '6', 5],
+    ['a stored kind 6 with the item a mood as text', '6', '5'],
+  ])('%s shows the text as typed', async (_what, project_type, itemtype) => {
+    const { w, m } = open({ project_type });
+    const typed = '<p>a<img src="http://localhost/own.jpg"></p>';
+    await w.request('projectinfoURL').reply(info({ itemtype, remark: typed }));
+    expect(byId(m.root, 'dynText').textContent).toBe(typed);
+    expect(byId(m.root, 'dynText').children).toHaveLength(0);
   });
 
   it.each([
@@ -94,13 +144,6 @@ describe('post detail: load', () => {
     await w.request('likeTweet').reply({ code: 0 });
     expect(byId(m.root, 'likeCount').textContent).toBe(afterLike);
     expect(m.root.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
-  });
-
-  it('a mood text with markup characters but no article tags shows as typed', async () => {
-    const { w, m } = open();
-    await w.request('projectinfoURL').reply(info({ remark: 'a < b && <b>c</b>\n第二行' }));
-    expect(byId(m.root, 'dynText').textContent).toBe('a < b && <b>c</b>\n第二行');
-    expect(byId(m.root, 'dynText').children).toHaveLength(0);
   });
 
   const gridRows = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.dyn-grid-row')].map((r) => (r.hidden ? 'hidden' : [...r.children].map((c) => c.querySelector('img')?.getAttribute('src')?.slice(-5) ?? '-').join(' ')));

@@ -4,6 +4,7 @@
 // is the window's) or in the frame of its wrapper window.
 
 import { definePage } from '../shell/api.ts';
+import { pictureOrigins } from '../config/pictureHosts.ts';
 import { h, setImage, show } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
@@ -16,12 +17,13 @@ import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { setAvatar } from './avatar.ts';
 import { isTrue, moveCount, sendLike, usableItem } from './likes.ts';
-import { postTextNodes } from './postText.ts';
+import { articleTextNodes, plainTextNodes } from './postText.ts';
 import './myHomeDynDetalMe_content.css';
 
 const GRID_CELLS = 6;
 const REPLY_PICTURES = 3;
 const MOOD = 5;
+const ARTICLE = 6;
 const DELETE_CONFIRM = '你确定要删除此条动态吗?(删除后不可恢复)';
 
 /** The same member id, each read as a whole number. */
@@ -220,7 +222,10 @@ export const page = definePage((ctx) => {
     if (sameMember(me, info['userid'])) frame.setRight({ icon: 'images/more_icon.png', name: '更多', onTap: startDelete });
     likeCount.textContent = figureText(info['likenum']);
     replyCount.textContent = figureText(info['replynum']);
-    postText.replaceChildren(...postTextNodes(text(info, 'remark')));
+    // Only an article's body is markup, and only when the item itself, where it says, is one too.
+    const remark = text(info, 'remark');
+    const article = kind === ARTICLE && intOr(info['itemtype'], ARTICLE) === ARTICLE;
+    postText.replaceChildren(...(article ? articleTextNodes(remark, pictureOrigins(ctx.settings, shell.app.baseUrl)) : plainTextNodes(remark)));
     liked = isTrue(info['islike']);
     likeLook();
     if (kind === MOOD) {

@@ -1,19 +1,21 @@
-// A post's text as the detail shows it: plain text, except that an article
-// body's paragraphs and http(s) pictures stay paragraphs and pictures. The
-// text is parsed by the sanitiser and rebuilt from that tree, element by
-// element; nothing else of its markup takes effect.
+// A post's text as the detail shows it. A mood is plain text, shown as typed
+// whatever characters it holds. An article's body is markup: it is parsed by
+// the sanitiser and rebuilt from that tree, keeping its paragraphs and the
+// pictures of the platform's own hosts; nothing else of its markup takes
+// effect.
 
 import { h, isHttpUrl } from '../widget/api/dom.ts';
 import { richFragment } from '../widget/api/sanitize.ts';
 
-/** Only a text with paragraph or picture tags is read as an article body; any other shows as typed. */
-const ARTICLE_TAG = /<\s*(p|img)[\s/>]/i;
-
 const TEXT_NODE = 3;
 
-/** The blocks of a post's text: paragraphs (with their pictures) and loose text. */
-export function postTextNodes(remark: string): (Node | string)[] {
-  if (!ARTICLE_TAG.test(remark)) return remark === '' ? [] : [remark];
+/** A mood's text (or any text that is not an article's): exactly as typed. */
+export function plainTextNodes(remark: string): string[] {
+  return remark === '' ? [] : [remark];
+}
+
+/** The blocks of an article's body: paragraphs (with their pictures) and loose text. */
+export function articleTextNodes(remark: string, pictureOrigins: ReadonlySet<string>): (Node | string)[] {
   const out: (Node | string)[] = [];
   let paragraph: HTMLElement | null = null;
   const add = (node: Node | string) => {
@@ -41,6 +43,6 @@ export function postTextNodes(remark: string): (Node | string)[] {
       }
     }
   };
-  walk(richFragment(remark));
+  walk(richFragment(remark, { pictureOrigins }));
   return out;
 }

@@ -15,6 +15,7 @@ export function defaultTestSettings(): Settings {
     push: { serviceUrl: '/push' },
     contacts: { castingWechat: 'lanke-casting', counselName: '律师', counselContact: '', servicePhone: '400-000-0000', serviceMail: 'service@example.com' },
     pinnedPoster: '46',
+    pictureHosts: [],
     wechatAppId: 'wx-test',
     siteUrl: 'http://localhost/',
     debugLogServer: '',

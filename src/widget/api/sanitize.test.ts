@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setRichText } from './sanitize.ts';
+import { richFragment, setRichText } from './sanitize.ts';
 
 function render(html: string): HTMLElement {
   const el = document.createElement('div');
@@ -35,6 +35,39 @@ describe('rich text', () => {
     const el = render('<iframe src="http://x"></iframe><form action="http://x"><input></form>ok');
     expect(el.querySelector('iframe, form, input')).toBeNull();
     expect(el.textContent).toBe('ok');
+  });
+});
+
+describe('an article\'s pictures', () => {
+  const own = new Set(['https://lanke.example', 'http://127.0.0.1:8081']);
+  const kept = (src: string) => {
+    const el = document.createElement('div');
+    el.append(richFragment(`<p>前<img src="${src}">后</p>`, { pictureOrigins: own }));
+    expect(el.textContent).toBe('前后');
+    return el.querySelector('img')?.getAttribute('src') ?? null;
+  };
+
+  it.each([
+    ['https://lanke.example/media/a.jpg', true],
+    ['HTTPS://LANKE.EXAMPLE:443/media/a.jpg', true],
+    ['http://127.0.0.1:8081/media/posts/1/large_1.svg', true],
+    ['http://lanke.example/media/a.jpg', false],
+    ['https://lanke.example:8443/a.jpg', false],
+    ['http://127.0.0.1:8082/a.jpg', false],
+    ['https://lanke.example.evil.example/a.jpg', false],
+    ['https://lanke.example@evil.example/a.jpg', false],
+    ['https://evil.example/track.png?reader=1', false],
+    ['//evil.example/a.jpg', false],
+    ['/media/a.jpg', false],
+    ['javascript:alert(1)', false],
+  ])('%s is kept: %s', (src, keep) => {
+    expect(kept(src)).toBe(keep ? src : null);
+  });
+
+  it('without that rule any http(s) picture stays, as in the operator\'s texts', () => {
+    const el = document.createElement('div');
+    el.append(richFragment('<img src="https://evil.example/a.jpg">'));
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://evil.example/a.jpg');
   });
 });
 

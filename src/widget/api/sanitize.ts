@@ -1,6 +1,7 @@
 // The one way server rich text reaches the screen: an allow-list of
 // formatting tags, http(s) pictures and links only, no scripts, no event
-// attributes, no styles. Links open outside the app.
+// attributes, no styles. Links open outside the app. A text that members
+// write (an article) shows pictures of the platform's own hosts only.
 
 import DOMPurify from 'dompurify';
 import type { TrustedTypePolicy, TrustedTypesWindow } from 'trusted-types/lib/index.js';
@@ -44,9 +45,22 @@ function purifier() {
   return DOMPurify;
 }
 
+export interface RichTextRules {
+  /** Origins whose pictures are kept; a picture of any other is dropped. Absent: any http(s) picture. */
+  pictureOrigins?: ReadonlySet<string>;
+}
+
+function pictureOrigin(src: string): string | null {
+  try {
+    return new URL(src).origin;
+  } catch {
+    return null;
+  }
+}
+
 /** Sanitised nodes of a rich text. */
-export function richFragment(html: string): DocumentFragment {
-  return purifier().sanitize(html, {
+export function richFragment(html: string, rules: RichTextRules = {}): DocumentFragment {
+  const fragment = purifier().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
@@ -55,6 +69,15 @@ export function richFragment(html: string): DocumentFragment {
     // Without a policy of ours DOMPurify would make its own, which the page may not.
     TRUSTED_TYPES_POLICY: parsePolicy(),
   }) ?? document.createDocumentFragment();
+  const allowed = rules.pictureOrigins;
+  if (allowed) {
+    // The fragment is inert: nothing has been loaded yet.
+    for (const img of fragment.querySelectorAll('img')) {
+      const origin = pictureOrigin(img.getAttribute('src') ?? '');
+      if (origin === null || !allowed.has(origin)) img.remove();
+    }
+  }
+  return fragment;
 }
 
 /** Replaces the element's content with the sanitised rich text. */
