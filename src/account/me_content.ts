@@ -5,6 +5,7 @@ import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -32,7 +33,7 @@ export const page = definePage((ctx) => {
   const head = h('button', { id: 'meHead', class: 'acc-me-head acc-arrow', attrs: { type: 'button' } },
     avatar,
     h('span', { class: 'acc-me-names' },
-      h('span', { id: 'nickname', text: read(K.nickname) }),
+      nameEl(read(K.nickname), { id: 'nickname' }),
       h('span', { class: 'acc-me-account' }, '澜柯账号:', h('span', { id: 'username', text: read(K.username) })),
     ),
   );

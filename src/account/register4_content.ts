@@ -3,6 +3,7 @@ import './account.css';
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { get } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { userInfoOf } from './memberRecord.ts';
@@ -15,7 +16,7 @@ export const page = definePage((ctx) => {
     h('img', { class: 'acc-done-mark', attrs: { src: 'images/register_ok.png', alt: '' } }),
     h('div', { class: 'acc-done-title', text: '注册成功' }),
     h('div', { id: 'account', class: 'acc-line', text: '澜柯号：' + (shell.store.get(K.usernamezc) ?? '') }),
-    h('div', { id: 'nick', class: 'acc-line', text: '昵     称：' + (shell.store.get(K.regist_nickname) ?? '') }),
+    h('div', { id: 'nick', class: 'acc-line' }, '昵     称：', nameEl(shell.store.get(K.regist_nickname) ?? '')),
     enter,
   ));
   shell.store.remove(K.usernamezc);

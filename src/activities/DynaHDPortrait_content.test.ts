@@ -22,7 +22,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('gallery cell figures', () => {
   it.each([
-    ['1 of 3 shares', { totalstock: 3, supportnum: 1, totalprice: 1000 }, { percent: 33.33, raised: '333.3333333333333', target: '0.1万' }],
+    ['1 of 3 shares', { totalstock: 3, supportnum: 1, totalprice: 1000 }, { percent: 33.33, raised: '333.33', target: '0.1万' }],
     ['more sold than on offer', { totalstock: 4, supportnum: '5', totalprice: '800' }, { percent: 100, raised: '1000', target: '0万' }],
     ['10000 raised stays plain', { totalstock: 1, supportnum: 1, totalprice: 10000 }, { percent: 100, raised: '10000', target: '1万' }],
     ['10001 raised in 万', { totalstock: 1, supportnum: 1, totalprice: 10001 }, { percent: 100, raised: '1万', target: '1万' }],

@@ -100,7 +100,7 @@ describe('figures', () => {
   it.each([
     ['in funding', {}, { supportnum: '7', raised: '1.5万', target: '5万', completion: '30%', invested: '￥1500', stake: '3%' }],
     ['thirds of 10000', { totalstock: '3', totalprice: '10000', supportmoney: '1', mystock: '1' },
-      { raised: '3333.3333333333335', target: '10000', completion: '33.33%', invested: '￥3333.3333333333335', stake: '33.33%' }],
+      { raised: '3333.33', target: '10000', completion: '33.33%', invested: '￥3333.33', stake: '33.33%' }],
     ['7 of 7 sold at 15000', { totalstock: 7, totalprice: 15000, supportmoney: 7, mystock: 0 },
       { raised: '1.5万', target: '1.5万', completion: '100%', invested: '￥0', stake: '0%' }],
     ['more sold than offered', { totalstock: 4, totalprice: 1000, supportmoney: 9, mystock: 9 },

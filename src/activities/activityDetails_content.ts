@@ -7,7 +7,7 @@ import { h, isHttpUrl, setImage, show } from '../widget/api/dom.ts';
 import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { figureText, num, plain } from '../widget/api/numbers.ts';
+import { figureText, money, num, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { popup } from '../widget/ui/popup.ts';
@@ -146,7 +146,7 @@ export const page = definePage((ctx) => {
     const c = completion(S, T);
     percent.textContent = plain(c) + '%';
     bar.style.width = `${plain(Math.max(c, 0))}%`;
-    invested.textContent = '￥' + plain(ownInvested(M, P, T));
+    invested.textContent = '￥' + money(ownInvested(M, P, T));
     stake.textContent = plain(ownStake(M, T)) + '%';
   }
 

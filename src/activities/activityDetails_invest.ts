@@ -4,7 +4,7 @@
 import { definePage } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
 import { asReply, isOk, rows } from '../widget/api/envelope.ts';
-import { figureText } from '../widget/api/numbers.ts';
+import { money } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS, fanRows } from '../widget/ui/fanrow.ts';
@@ -35,8 +35,8 @@ export const page = definePage((ctx) => {
     if (!isOk(reply)) return;
     // A missing sum reads 0 rather than an empty amount.
     total.textContent = curListIndex === 0
-      ? '已收到赞助总额: ￥' + figureText(asReply(reply)?.['donorsum'])
-      : '已收到投资总额: ￥' + figureText(asReply(reply)?.['investsum']);
+      ? '已收到赞助总额: ￥' + money(asReply(reply)?.['donorsum'])
+      : '已收到投资总额: ￥' + money(asReply(reply)?.['investsum']);
     show(list, true);
     const listConf = curListIndex === 0 ? LISTS.sponsors : LISTS.investors;
     list.replaceChildren(...fanRows(ctx, listConf, rows(reply, listConf.replyKey) ?? []));

@@ -7,7 +7,7 @@ import type { PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
-import { figureText } from '../widget/api/numbers.ts';
+import { figureText, money } from '../widget/api/numbers.ts';
 
 export function activityRow(ctx: PageContext, row: Reply, withTitle: boolean): HTMLElement {
   const poster = h('img', { class: 'activity-poster', attrs: { alt: '' } });
@@ -18,9 +18,9 @@ export function activityRow(ctx: PageContext, row: Reply, withTitle: boolean): H
     poster,
     withTitle ? h('div', { class: 'cell-title', text: text(row, 'title') }) : null,
     h('div', { class: 'activity-figures' },
-      // Counts and sums as sent; one with no plain form (1e308, Infinity) shows nothing.
+      // Counts as sent, sums to the cent; one with no plain form (1e308, Infinity) shows nothing.
       figure(figureText(row['suportcount'], ''), '支持人数'),
-      figure(figureText(row['suportmoney'], ''), '已筹金额'),
+      figure(money(row['suportmoney'], ''), '已筹金额'),
       figure(text(row, 'endtime'), '结束时间')));
   ctx.shell.events.on(li, 'click', () => {
     ctx.shell.store.set(K.myactivity_itemid, text(row, 'itemid'));

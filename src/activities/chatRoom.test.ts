@@ -154,6 +154,17 @@ describe('entering the room', () => {
     expect(m.root.querySelector('img[src=x], b, script')).toBeNull();
   });
 
+  it('keeps the name of a sender isolated from the time beside it', async () => {
+    const w = world();
+    const m = open(w);
+    const c = await connect(w);
+    c.callbacks.onText('\u202E小芳', 'hi');
+    await flush();
+    const line = m.root.querySelector('.chat-name')!;
+    expect([...line.children].map((e) => [e.tagName, e.className])).toEqual([['BDI', 'chat-sender'], ['SPAN', 'chat-time']]);
+    expect(line.querySelector('bdi')?.textContent).toBe('\u202E小芳');
+  });
+
   it('titles a room without name "未知", also with the count', async () => {
     const w = world({ ...MEMBER, projname: '' });
     open(w);

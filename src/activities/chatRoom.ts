@@ -8,6 +8,7 @@ import { h } from '../widget/api/dom.ts';
 import { jsonObject } from '../widget/api/envelope.ts';
 import { Format } from '../widget/api/interfaceUrl.ts';
 import { CRED, K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { appKey, createChatRest, firstNickname, restPath } from './chatRest.ts';
 
@@ -114,7 +115,7 @@ function build(ctx: PageContext) {
     const time = Format(new Date(), 'hh:mm:ss');
     messages.append(
       h('div', { class: own ? 'chat-msg chat-own' : 'chat-msg chat-other' },
-        h('div', { class: 'chat-name' }, h('span', { class: 'chat-sender', text: name }), h('span', { class: 'chat-time', text: time })),
+        h('div', { class: 'chat-name' }, nameEl(name, { class: 'chat-sender' }), h('span', { class: 'chat-time', text: time })),
         h('div', { class: 'chat-bubble', text })),
     );
     shell.timers.after(SCROLL_DELAY_MS, scrollToBottom);

@@ -2,7 +2,7 @@
 // detail record `projectinfo`. Nothing is rounded except where a figure
 // says so; numbers are shown in their shortest decimal form.
 
-import { intOr, num, numOr, plain } from '../widget/api/numbers.ts';
+import { intOr, money, num, numOr, plain } from '../widget/api/numbers.ts';
 import { sharePrice } from '../widget/api/order.ts';
 
 type Info = Record<string, unknown>;
@@ -29,10 +29,10 @@ export function popValues(info: Info): { T: number; P: number; S: number; D: num
   return { T, P, S: intOr(info['supportmoney'], 0), D: intOr(info['donor'], 0), p: sharePrice(P, T) };
 }
 
-/** Money above 10000 in ten-thousands truncated to one decimal with "万"; else as it is; "0" when it has no plain form. */
+/** Money above 10000 in ten-thousands truncated to one decimal with "万"; else to the cent; "0" when it has no plain form. */
 export function moneyForm(x: number): string {
   if (plain(x, '') === '') return '0';
-  return x > 10000 ? `${plain(Math.floor(x / 1000) / 10)}万` : plain(x);
+  return x > 10000 ? `${plain(Math.floor(x / 1000) / 10)}万` : money(x);
 }
 
 /** Money raised: the shares sold at their price (multiplied first, so whole results stay whole). */

@@ -6,7 +6,7 @@
 import type { PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
-import { figureText } from '../widget/api/numbers.ts';
+import { figureText, money } from '../widget/api/numbers.ts';
 import { getImgName, zobrelIcache } from '../widget/api/zobrel_icache.ts';
 import type { SlotValue } from '../widget/ui/template.ts';
 import { getActorNameDiv } from '../widget/ui/zb_content_code.ts';
@@ -39,8 +39,9 @@ export function galleryTemplate(ctx: PageContext) {
       case 'endtime':
         return text(row, 'endtime').replaceAll('-', '/');
       case 'suportcount':
-      case 'suportmoney':
         return figureText(row[key], '');
+      case 'suportmoney':
+        return money(row[key], '');
       case 'actor':
         return wrapped(ACTORS);
       case 'actresses':

@@ -11,7 +11,7 @@ import { h, show } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { $$ } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { figureText, intOr, intPart, plain } from '../widget/api/numbers.ts';
+import { figureText, intOr, intPart, money } from '../widget/api/numbers.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { FAN_MARKS, LISTS, fanRow } from '../widget/ui/fanrow.ts';
 import { popup } from '../widget/ui/popup.ts';
@@ -61,7 +61,7 @@ export function projectFunctions(ctx: PageContext, project: () => Reply) {
     if (v < 0 || v > totalStock()) return;
     count = v;
     counterText.textContent = String(count);
-    amountText.textContent = '￥' + plain(count * price());
+    amountText.textContent = '￥' + money(count * price());
   }
 
   /** The support tap of a candidate: refused once the funding deadline has passed. */

@@ -49,7 +49,7 @@ async function detail(over: Record<string, unknown> = {}, store: Record<string, 
 describe('figures of the pop-up', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ['as the record gives them', {}, { stockSold: '30/100', sharePrice: '￥500', donorSum: '￥200', counterAmount: '￥500' }],
-    ['a fraction of a yuan per share', { totalstock: 3, totalprice: 10000, supportmoney: 0 }, { stockSold: '0/3', sharePrice: '￥3333.3333333333335', counterAmount: '￥3333.3333333333335' }],
+    ['a fraction of a yuan per share', { totalstock: 3, totalprice: 10000, supportmoney: 0 }, { stockSold: '0/3', sharePrice: '￥3333.33', counterAmount: '￥3333.33' }],
     ['absurd numbers', { totalstock: 1e308, totalprice: 1e308, supportmoney: 2, donor: -1e308 }, { stockSold: '2/0', sharePrice: '￥1', donorSum: '￥0', counterAmount: '￥1' }],
     ['absurd texts', { totalprice: 'Infinity', donor: '1e308', supportmoney: 'NaN' }, { stockSold: '0/100', sharePrice: '￥0', donorSum: '￥1', counterAmount: '￥0' }],
   ])('%s', async (_what, over, shown) => {
@@ -233,10 +233,11 @@ describe('purchase', () => {
     expect(d.w.callsOf('payment', 'setMerchant')).toHaveLength(1);
   });
 
-  it('one share of 10000 / 3 pays 3333.3333333333335', async () => {
+  it('one share of 10000 / 3 shows ￥3333.33 and pays 3333.3333333333335', async () => {
     const d = await detail({ totalstock: 3, totalprice: 10000, supportmoney: 0 });
     d.tap('investBtn');
-    expect(d.txt('sharePrice')).toBe('￥3333.3333333333335');
+    expect(d.txt('sharePrice')).toBe('￥3333.33');
+    expect(d.txt('counterAmount')).toBe('￥3333.33');
     d.tap('buyBtn');
     expect(d.w.payment.orders[0]).toMatchObject({ tradeNo: `1024_${PAY_AT}_0_12_1_3333.3333333333335_3333.3333333333335`, amount: 3333.3333333333335 });
   });

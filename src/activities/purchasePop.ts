@@ -7,7 +7,7 @@ import { h, show } from '../widget/api/dom.ts';
 import type { Reply } from '../widget/api/envelope.ts';
 import { text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
-import { intPart, num, numText, plain } from '../widget/api/numbers.ts';
+import { intPart, money, num, numText, plain } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { digitsField } from '../widget/ui/digitsField.ts';
@@ -106,7 +106,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   const showCount = (v: number) => {
     shown = v;
     field.value = numText(v);
-    amount.textContent = '￥' + plain(mode === 3 ? v : v * vals.p);
+    amount.textContent = '￥' + money(mode === 3 ? v : v * vals.p);
   };
   const reset = () => {
     shown = 1;
@@ -207,7 +207,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     show(donorRow, !shares);
     show(sponsorNote, !shares);
     title.textContent = shares ? '项目投资' : '项目赞助';
-    amount.textContent = '￥' + plain(shares ? vals.p : 1);
+    amount.textContent = '￥' + money(shares ? vals.p : 1);
     mode = m;
     join.open();
   }
@@ -221,9 +221,9 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     setUpJoinPop(record) {
       info = record;
       vals = popValues(record);
-      setText('donorSum', '￥' + plain(vals.D));
+      setText('donorSum', '￥' + money(vals.D));
       setText('stockSold', `${plain(vals.S)}/${plain(vals.T)}`);
-      setText('sharePrice', '￥' + plain(vals.p));
+      setText('sharePrice', '￥' + money(vals.p));
       reset();
       const wording = ctx.settings.investorNotice ?? '';
       if (wording.trim() !== '') setRichText(protocolBody, wording);

@@ -59,7 +59,7 @@ describe('member home page', () => {
     expect(byId(m.root, 'headPic').hidden).toBe(true);
     expect(byId(m.root, 'name').textContent).toBe(name);
     expect(byId(m.root, 'coins').textContent).toBe('澜柯币：0');
-    expect(byId(m.root, 'avatar').getAttribute('src')).toBe(reply === ordinary ? 'http://h/large_m.png' : null);
+    expect(byId(m.root, 'avatar').getAttribute('src')).toBe(reply === ordinary ? 'http://h/large_m.png' : 'images/avatar_placeholder.png');
   });
 
   it('the button decision follows the member reply: "订阅" opens the subscription with the picture as delivered', async () => {

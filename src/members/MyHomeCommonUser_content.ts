@@ -11,6 +11,7 @@ import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { blert, pageSize, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { PLACEHOLDER_AVATAR, setAvatar } from '../widget/ui/avatar.ts';
 import { anyReply, holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { countText, isGoddess, looseIs, memberRecord, userinfoOf } from './memberRecord.ts';
@@ -62,7 +63,7 @@ export const page = definePage((ctx) => {
   const menu = h('button', { id: 'menu', class: 'home-icon home-menu', attrs: { type: 'button', 'aria-label': '菜单' } }, h('img', { attrs: { src: 'images/menu_icon.png', alt: '' } }));
   const headPic = h('img', { id: 'headPic', class: 'home-head-pic', attrs: { alt: '' } });
   headPic.hidden = true;
-  const avatar = h('img', { id: 'avatar', class: 'home-avatar', attrs: { alt: '头像' } });
+  const avatar = h('img', { id: 'avatar', class: 'home-avatar', attrs: { alt: '头像', src: PLACEHOLDER_AVATAR } });
   const name = h('div', { id: 'name', class: 'home-name', text: '澜柯用户' });
   const coins = h('div', { id: 'coins', class: 'home-coins', text: '澜柯币：0' });
   const subscribeSlot = h('div', { id: 'subscribeSlot', class: 'home-subscribe-slot' });
@@ -117,7 +118,7 @@ export const page = definePage((ctx) => {
       head.classList.add('home-head-goddess');
       avatar.remove();
     } else {
-      setImage(avatar, large);
+      setAvatar(avatar, large);
     }
     if (shell.store.get(K.nickname) !== null) name.textContent = nickname;
     coins.textContent = '澜柯币：' + countText(info, 'howmuch');

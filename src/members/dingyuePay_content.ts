@@ -6,7 +6,7 @@ import { definePage } from '../shell/api.ts';
 import { asReply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { figureText, num, plain } from '../widget/api/numbers.ts';
+import { money, num, plain } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { get } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -34,7 +34,7 @@ export function payablePrice(value: unknown): string | number | null {
 
 /** A price element's text once the price list came: the price and "元", or nothing for a price that would not be paid. */
 export function priceText(value: unknown): string {
-  return payablePrice(value) === null ? '' : `${figureText(value, '')}元`;
+  return payablePrice(value) === null ? '' : `${money(value, '')}元`;
 }
 
 export const page = definePage((ctx) => {

@@ -51,6 +51,13 @@ describe('personal page, own tab', () => {
     expect($('sign').hidden).toBe(true);
   });
 
+  it.each([[''], ['javascript:alert(1)']])('a member with the picture %j shows the placeholder avatar, as it does until the record comes', async (logopath) => {
+    const { w, $ } = open('');
+    expect($('avatar').getAttribute('src')).toBe('images/avatar_placeholder.png');
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: '小美', logopath } });
+    expect($('avatar').getAttribute('src')).toBe('images/avatar_placeholder.png');
+  });
+
   it.each([
     ['a refused count', (w: ReturnType<typeof createWorld>) => w.request('userindex_url').reply({ code: 1, msg: '无权查看', fansnum: 9 }), ['无权查看']],
     ['a failed count', (w: ReturnType<typeof createWorld>) => w.request('userindex_url').fail(), []],
@@ -105,7 +112,7 @@ describe('personal page, own tab', () => {
     expect(up.parts).toEqual([{ kind: 'text', name: 'userid', value: ME }, { kind: 'file', name: 'file', path: 'blob:local/1' }]);
     await up.reply({ code: 0, msg: 'ok' });
     expect(w.alerts()).toEqual(['上传成功']);
-    expect($('avatar').hasAttribute('src')).toBe(false);
+    expect($('avatar').getAttribute('src')).toBe('images/avatar_placeholder.png');
     expect(w.store.has('phtopath')).toBe(false);
 
     for (const answer of [null, '', 'http://h/x.png']) {

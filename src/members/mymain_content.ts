@@ -7,12 +7,14 @@
 // `mymain`.
 
 import { definePage } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
+import { h } from '../widget/api/dom.ts';
 import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+import { PLACEHOLDER_AVATAR, setAvatar } from '../widget/ui/avatar.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { mainTabBar } from '../widget/ui/tabBar.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -45,7 +47,7 @@ export const page = definePage((ctx) => {
     iosOffset: true,
   });
 
-  const avatar = h('img', { id: 'avatar', class: 'mymain-avatar', attrs: { alt: '头像' } });
+  const avatar = h('img', { id: 'avatar', class: 'mymain-avatar', attrs: { alt: '头像', src: PLACEHOLDER_AVATAR } });
   const name = h('div', { id: 'name', class: 'mymain-name', text: NAME_INDENT });
   const sign = h('div', { id: 'sign', class: 'mymain-sign' });
   sign.hidden = true;
@@ -132,9 +134,9 @@ export const page = definePage((ctx) => {
     }
     const record = userinfoOf(r.value);
     if (!record) return;
-    name.textContent = NAME_INDENT + text(record, 'nickname');
+    name.replaceChildren(NAME_INDENT, nameEl(text(record, 'nickname')));
     avatarUrl = resize(text(record, 'logopath'), 'mid_', 'small_');
-    setImage(avatar, avatarUrl);
+    setAvatar(avatar, avatarUrl);
     points.textContent = countText(record, 'source');
     info = record;
   });

@@ -5,6 +5,7 @@
 import type { PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { countText, memberRecord, userinfoOf } from './memberRecord.ts';
 import './subscribeCard.css';
 
@@ -50,7 +51,7 @@ export function subscribeCard(ctx: PageContext, setup: { badge: string; rows: re
     h('div', { class: 'sub-card' },
       picture,
       h('div', { class: 'sub-who' },
-        h('div', { class: 'sub-name-line' }, h('span', { id: 'name', class: 'sub-name', text: name }), h('span', { class: 'sub-badge', text: setup.badge })),
+        h('div', { class: 'sub-name-line' }, nameEl(name, { id: 'name', class: 'sub-name' }), h('span', { class: 'sub-badge', text: setup.badge })),
         h('div', { class: 'sub-coins' }, h('img', { attrs: { src: 'images/zobrel_money_icon.png', alt: '' } }), coins),
       ),
     ),

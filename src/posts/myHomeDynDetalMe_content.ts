@@ -9,6 +9,7 @@ import { h, setImage, show } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { figureText, intOr, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
@@ -131,7 +132,7 @@ export const page = definePage((ctx) => {
     if (intOr(answered, 0) === 0) {
       line.append(content);
     } else {
-      const target = h('span', { class: 'dyn-reply-target', text: text(reply, 'usertruename') });
+      const target = nameEl(text(reply, 'usertruename'), { class: 'dyn-reply-target' });
       shell.events.on(target, 'click', () => {
         tapTaken = true;
         if (!sameMember(answered, me)) openPersonalPage(displayText(answered));
@@ -150,7 +151,7 @@ export const page = definePage((ctx) => {
     }));
     show(strip, photos.length > 0);
     const main = h('div', { class: 'dyn-reply-main' },
-      h('div', { class: 'dyn-reply-head' }, h('span', { class: 'dyn-reply-name', text: text(reply, 'replyername') }), h('span', { class: 'dyn-reply-time', text: text(reply, 'createtime') })),
+      h('div', { class: 'dyn-reply-head' }, nameEl(text(reply, 'replyername'), { class: 'dyn-reply-name' }), h('span', { class: 'dyn-reply-time', text: text(reply, 'createtime') })),
       line, strip);
     shell.events.on(avatar, 'click', () => { openPersonalPage(text(reply, 'replyerid')); });
     shell.events.on(main, 'click', () => {

@@ -7,6 +7,7 @@ import { h } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { pageSize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { get } from '../widget/api/request.ts';
 import { holds, pagedList, type PagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -27,7 +28,7 @@ function newsRow(ctx: PageContext, row: Reply): HTMLElement {
     h(
       'div',
       { class: 'news-main' },
-      h('div', { class: 'news-head' }, h('span', { class: 'news-name', text: text(row, 'truename') }), h('span', { class: 'news-time', text: text(row, 'createtime') })),
+      h('div', { class: 'news-head' }, nameEl(text(row, 'truename'), { class: 'news-name' }), h('span', { class: 'news-time', text: text(row, 'createtime') })),
       h('div', { class: 'news-text', text: text(row, 'content') }),
     ),
   );

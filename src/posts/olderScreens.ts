@@ -7,6 +7,7 @@ import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { asReply, text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
@@ -65,7 +66,7 @@ export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): Pa
 export const messageReplayPage = definePage((ctx) => {
   const frame = windowFrame(ctx, { title: '评论', left: backButton(ctx), iosOffset: true });
   const entries = SAMPLE_THREAD.map((e) => h('li', { class: 'older-entry' },
-    h('div', { class: 'older-entry-head' }, h('span', { class: 'older-name', text: e.name }), h('span', { class: 'older-time', text: e.time })),
+    h('div', { class: 'older-entry-head' }, nameEl(e.name, { class: 'older-name' }), h('span', { class: 'older-time', text: e.time })),
     h('div', { class: 'older-remark', text: e.text })));
   ctx.root.classList.add('older-page');
   ctx.root.append(windowBody(frame, h('ul', { class: 'older-thread' }, ...entries)));

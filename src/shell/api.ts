@@ -7,6 +7,8 @@ import type { Settings } from '../config/settings.ts';
 
 /** The one test of outside addresses, shared by the shells and the pages. */
 export { isWebAddress } from './webAddress.ts';
+/** Sums of money cut to at most two decimals, shared by the payment sheet and the pages. */
+export { cents } from './money.ts';
 
 export type Disposer = () => void;
 

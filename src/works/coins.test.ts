@@ -145,7 +145,8 @@ describe('coin transactions', () => {
     expect([...m.root.querySelectorAll('.deal-row')].map((row) => row.textContent)).toEqual([
       '订阅了用户:<b>小美</b>2026-01-02订阅38币', '写真集2026-01-01购买10币',
     ]);
-    expect(titleOf({ itemname: '充值' })).toBe('充值');
+    expect(m.root.querySelector('.deal-title bdi')?.textContent).toBe('<b>小美</b>');
+    expect(titleOf({ itemname: '充值' })).toEqual(['充值']);
   });
 
   it('no transactions: the message, and the window closes; a failure shows nothing', async () => {

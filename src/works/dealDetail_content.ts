@@ -6,6 +6,7 @@ import { h } from '../widget/api/dom.ts';
 import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { nameEl } from '../widget/api/memberName.ts';
 import { figureText, num } from '../widget/api/numbers.ts';
 import { address } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -18,9 +19,10 @@ export function kindOf(consumetype: unknown): string {
   return KINDS[num(consumetype)] ?? '充值';
 }
 
-export function titleOf(row: Reply): string {
+/** The title of a transaction; a subscription names its member, isolated from the words before it. */
+export function titleOf(row: Reply): (string | HTMLElement)[] {
   const name = text(row, 'itemname');
-  return name === '订阅了用户' ? `订阅了用户:${text(row, 'truename')}` : name;
+  return name === '订阅了用户' ? ['订阅了用户:', nameEl(text(row, 'truename'))] : [name];
 }
 
 /** The coins of a transaction followed by "币"; nothing when it has no plain figure. */
@@ -31,7 +33,7 @@ export function coinsOf(howmuch: unknown): string {
 
 function dealRow(row: Reply): HTMLElement {
   return h('li', { class: 'deal-row' },
-    h('div', { class: 'deal-left' }, h('div', { class: 'deal-title', text: titleOf(row) }), h('div', { class: 'deal-time', text: text(row, 'createtime') })),
+    h('div', { class: 'deal-left' }, h('div', { class: 'deal-title' }, ...titleOf(row)), h('div', { class: 'deal-time', text: text(row, 'createtime') })),
     h('div', { class: 'deal-right' }, h('div', { class: 'deal-kind', text: kindOf(row['consumetype']) }), h('div', { class: 'deal-coins', text: coinsOf(row['howmuch']) })));
 }
 

@@ -32,7 +32,7 @@ function body(def: PageDefinition, window: string, store: Record<string, string>
 
 describe('price texts', () => {
   it.each([
-    [0.5, '免费', '0.5'], [1, '1元', '1'], [30, '30元', '30'], ['30', '30元', '30'], ['9.90', '9.90元', '9.90'],
+    [0.5, '0.5元', '0.5'], ['0.01', '0.01元', '0.01'], [10000 / 3, '3333.33元', '3333.33'], ['2.999', '2.99元', '2.99'], [1, '1元', '1'], [30, '30元', '30'], ['30', '30元', '30'], ['9.90', '9.90元', '9.90'],
     [0, '免费', '0'], ['', '免费', ''], [null, '免费', ''], [undefined, '免费', ''], ['abc', '免费', 'abc'], [-3, '免费', '-3'],
   ])('howmuch %j: collection %s, goods %j', (howmuch, collection, goods) => {
     expect(collectionPrice(howmuch)).toBe(collection);
@@ -68,7 +68,7 @@ describe('works collection body', () => {
     expect(w.toast).toBeNull();
     expect(titles()).toEqual(['《作品1》', '《<i>x</i>》', '《作品3》']);
     expect(bold()).toEqual([true, true, true]);
-    expect(prices()).toEqual(['免费', '30元', '免费']);
+    expect(prices()).toEqual(['0.5元', '30元', '免费']);
     const second = cells()[1]!;
     expect(second.querySelector('.works-remark')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(second.querySelectorAll('img')).toHaveLength(4);

@@ -8,7 +8,7 @@ import { h } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { pageSize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { figureText, num } from '../widget/api/numbers.ts';
+import { figureText, money, num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
@@ -62,20 +62,21 @@ export const GOODS_TABS: readonly TypeTab[] = [
 ];
 
 /**
- * The price text of the works collection: below 1 (0.5, 0, empty, null,
- * missing, not a number) is "免费", else the value as it came and "元";
- * a price with no plain decimal form (1e308, Infinity) shows nothing.
+ * The price text of the works collection: a price above 0 (0.5 included,
+ * which is paid) is the value as it came, to the cent, and "元"; 0 or none
+ * (empty, null, missing, not a number, below 0) is "免费"; a price with no
+ * plain decimal form (1e308, Infinity) shows nothing.
  */
 export function collectionPrice(howmuch: unknown): string {
   const n = num(howmuch);
-  if (!(n >= 1)) return '免费';
-  const shown = figureText(howmuch, '').trim();
+  if (!(n > 0)) return '免费';
+  const shown = money(howmuch, '').trim();
   return shown === '' ? '' : `${shown}元`;
 }
 
-/** A member's goods show the price as it comes, no unit; a missing one is empty. */
+/** A member's goods show the price as it comes (to the cent), no unit; a missing one is empty. */
 export function goodsPrice(howmuch: unknown): string {
-  return figureText(howmuch, '');
+  return money(howmuch, '');
 }
 
 /** A row with its figures as the cells show them: the counts 0 when missing, never an exponent. */

@@ -73,7 +73,7 @@ describe('web payment sheet', () => {
     payment.pay(order);
     payment.pay(order); // ignored while the sheet is up
     expect(host.querySelectorAll('.shell-pay')).toHaveLength(1);
-    expect(texts(host, '.shell-pay-amount')).toEqual(['￥3333.3333333333335']);
+    expect(texts(host, '.shell-pay-amount')).toEqual(['￥3333.33']);
     expect(host.textContent).not.toContain('SECRET');
     click(host, '取消');
     expect(log).toEqual(['fail 0 -1 no merchant data', 'status 4 用户取消']);

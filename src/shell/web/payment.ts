@@ -5,6 +5,7 @@
 // never shown.
 import type { Http, MerchantData, PayOrder, Payment } from '../api.ts';
 import { joinPath } from './addresses.ts';
+import { cents } from '../money.ts';
 import { HTTP_ERRORS } from './http.ts';
 import { el } from './dom.ts';
 import type { DialogHost } from './overlays.ts';
@@ -78,7 +79,7 @@ export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Ht
             sheet.append(
               el('div', 'shell-pay-subject', order.subject),
               el('div', 'shell-pay-body', order.body),
-              el('div', 'shell-pay-amount', '￥' + String(order.amount)),
+              el('div', 'shell-pay-amount', '￥' + cents(String(order.amount))),
             );
             const row = el('div', 'shell-pay-buttons');
             const ok = el('button', 'shell-pay-confirm', '确认支付');

@@ -1,6 +1,8 @@
 // Numbers shown or put into orders: the shortest decimal text that reads
 // back as the same double, a whole value without a decimal point.
 
+import { cents } from '../../shell/api.ts';
+
 /** A reply value read as a number: numbers and numeric text; anything else is NaN. */
 export function num(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -33,7 +35,10 @@ export function numText(n: number): string {
 
 /** Rounds down to hundredths: the largest multiple of 0.01 not above the value. */
 export function floor2(n: number): number {
-  return Math.floor(n * 100) / 100;
+  // Cut on the decimal digits: 1.15 * 100 is 114.99999999999999, which would floor to 1.14.
+  const t = numText(n);
+  const cut = /e/i.test(t) ? NaN : Number(cents(t));
+  return cut <= n ? cut : Math.floor(n * 100) / 100;
 }
 
 /**
@@ -59,4 +64,13 @@ export function figureText(value: unknown, empty = '0'): string {
   const n = Number(value);
   if (Number.isNaN(n)) return /^\s*[+-]?nan\s*$/i.test(value) ? empty : value;
   return plain(n, empty);
+}
+
+/**
+ * A sum of money as a screen shows it: the figure as `figureText` gives it,
+ * cut to at most two decimals (3333.3333333333335 shows 3333.33). Only for
+ * showing: an order or a request takes the sum itself.
+ */
+export function money(value: unknown, empty = '0'): string {
+  return cents(figureText(value, empty));
 }

@@ -11,9 +11,10 @@ import type { PageContext } from '../../shell/api.ts';
 import { WIN_TYPE_FRESH } from '../../shell/api.ts';
 import { h, setImage } from '../api/dom.ts';
 import { text, type Reply } from '../api/envelope.ts';
-import { figureText, intPart } from '../api/numbers.ts';
+import { figureText, intPart, money } from '../api/numbers.ts';
 import { resize } from '../api/interfaceUrl.ts';
 import { K } from '../api/keys.ts';
+import { nameEl } from '../api/memberName.ts';
 import './fanrow.css';
 
 export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
@@ -104,7 +105,7 @@ const funds: Omit<FanList, 'replyKey'> = {
   marks: RANK_MARKS,
   picture: { field: 'logopath', small: false, fallback: PLACEHOLDER_PICTURE },
   name: { field: 'nickname', fallback: 'Unknow' },
-  figure: (row) => `${figureText(row['stock'])} 元`,
+  figure: (row) => `${money(row['stock'])} 元`,
   tap: personal('uid'),
 };
 
@@ -226,11 +227,12 @@ function pictureUrl(list: FanList, row: Reply): string | null {
   return url;
 }
 
-function nameText(list: FanList, row: Reply, onPodium: boolean): string {
+/** The name, isolated from the "..." a long name on the podium ends with. */
+function nameText(list: FanList, row: Reply, onPodium: boolean): (string | HTMLElement)[] {
   const name = text(row, list.name.field) || list.name.fallback;
   const max = list.podiumNameMax;
-  if (onPodium && max !== null && [...name].length > max) return `${firstChars(name, max)}...`;
-  return name;
+  if (onPodium && max !== null && [...name].length > max) return [nameEl(firstChars(name, max)), '...'];
+  return [nameEl(name)];
 }
 
 /** One row of the list at its 1-based place (places run on over pages). */
@@ -247,7 +249,7 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
     ? h('div', { class: 'fanrow-podium-frame' }, h('img', { class: 'fanrow-frame', attrs: { src: list.podium?.[place - 1] ?? '', alt: '' } }), pic)
     : pic;
 
-  const name = h('div', { class: 'fanrow-name', text: nameText(list, row, onPodium) });
+  const name = h('div', { class: 'fanrow-name' }, ...nameText(list, row, onPodium));
   const placeLine = h('div', { class: 'fanrow-place' });
   const mark = list.marks?.[place - 1];
   if (mark !== undefined) placeLine.append(h('img', { class: 'fanrow-mark', attrs: { src: mark, alt: '' } }));

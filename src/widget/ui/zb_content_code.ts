@@ -6,8 +6,8 @@
 //   const cell = zbCell(ctx, ZB_INVEST_CELL, row, tmplCB, (itemid) => openDetails(itemid));
 
 import type { PageContext } from '../../shell/api.ts';
-import { h } from '../api/dom.ts';
 import { text, type Reply } from '../api/envelope.ts';
+import { nameEl } from '../api/memberName.ts';
 import { cellTemplate, type TemplateCallback } from './template.ts';
 
 const FIGURES =
@@ -39,7 +39,7 @@ export const zb_making_cell_content = cellTemplate(
 
 /** One actor name in an inline element, for the making cell's actor list. */
 export function getActorNameDiv(name: string): HTMLElement {
-  return h('span', { class: 'zb-actor', text: name });
+  return nameEl(name, { class: 'zb-actor' });
 }
 
 /**
