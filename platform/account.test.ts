@@ -230,4 +230,13 @@ describe('candidate support', () => {
     expect((await call()).code).toBe(1);
     expect(member(ORDINARY.userid).source).toBe(100);
   });
+
+  it('refuses a candidate her own points, as coins for oneself are refused, and spends nothing', async () => {
+    const actress = await signedIn(platform, ACTRESS);
+    const reply = await actress.api('supportTAInProject', { pid: PROJECTS.open, supportorid: ACTRESS.userid, targetid: ACTRESS.userid, source: 10 });
+    expect(reply).toEqual({ code: 1, msg: '不能支持自己' });
+    expect(member(ACTRESS.userid).source).toBe(60);
+    const ranking = await actress.api('supportList', { userid: ACTRESS.userid, pid: PROJECTS.open });
+    expect((ranking['supportors'] as { userid: number }[]).map((s) => s.userid)).not.toContain(ACTRESS.userid);
+  });
 });

@@ -212,6 +212,8 @@ export function installActivities(api: Api): void {
     const target = memberById(r.state, r.field('targetid'));
     if (!target || !p.candidates.some((c) => c.userid === target.userid)) return { code: 1, msg: '该演员未参加此项目' };
     if (!beforeDeadline(r.state, p)) return { code: 1, msg: '已结束众筹' };
+    // Refused as coins for oneself are: one's own points would only raise one's own rank.
+    if (target.userid === supporter.userid) return { code: 1, msg: '不能支持自己' };
     if (points > supporter.source) return { code: 1, msg: '积分不足' };
     const refusal = countWrite(r.state, supporter.userid, 0);
     if (refusal) return { code: 1, msg: refusal };

@@ -70,17 +70,45 @@ describe('app files', () => {
 });
 
 describe('many installs', () => {
-  it('keep a bounded number of files, empty ones too: the oldest go first', async () => {
-    const kept = LIMITS.totalFiles;
-    LIMITS.totalFiles = 5;
+  const ids = Array.from({ length: 6 }, (_, i) => String(i).repeat(32));
+  const has = async (id: string, path = 'f.txt') => (await fetch(url(path, id), { method: 'HEAD' })).status === 200;
+  const empty = async () => { for (const id of [ID, OTHER, ...ids]) await fetch(url('', id), { method: 'DELETE' }); };
+  /** Runs on an empty store with its limits changed. */
+  async function limited(limits: Partial<typeof LIMITS>, run: () => Promise<void>): Promise<void> {
+    const kept = { ...LIMITS };
+    await empty();
+    Object.assign(LIMITS, limits);
     try {
-      const ids = Array.from({ length: 8 }, (_, i) => String(i).repeat(32));
-      for (const id of ids) expect((await put('empty.txt', '', id)).status).toBe(204);
-      expect((await fetch(url('empty.txt', ids[0]), { method: 'HEAD' })).status).toBe(404);
-      expect((await fetch(url('empty.txt', ids[7]), { method: 'HEAD' })).status).toBe(200);
+      await run();
     } finally {
-      LIMITS.totalFiles = kept;
+      Object.assign(LIMITS, kept);
+      await empty();
     }
+  }
+
+  it.each([
+    ['files, empty ones too', { totalFiles: 5 }, ''],
+    ['bytes', { totalBytes: 5 * 1024 }, 'x'.repeat(1024)],
+  ])('bounded in %s, never evict each other: a full store refuses, and an install makes room among its own files only', async (_what, limits, body) => {
+    await limited(limits, async () => {
+      for (const id of ids.slice(0, 5)) expect((await put('f.txt', body, id)).status).toBe(204);
+      expect((await put('f.txt', body, ids[5])).status).toBe(507);
+      expect(await has(ids[5]!)).toBe(false);
+      // Install 0 writes a new file in place of its own oldest.
+      expect((await put('g.txt', body, ids[0])).status).toBe(204);
+      expect([await has(ids[0]!), await has(ids[0]!, 'g.txt')]).toEqual([false, true]);
+      for (const id of ids.slice(1, 5)) expect(await has(id)).toBe(true);
+    });
+  });
+
+  it('an install left alone too long goes whole when room is needed, the one used longest ago first', async () => {
+    await limited({ totalFiles: 5, idleMs: 0 }, async () => {
+      for (const id of ids.slice(0, 5)) expect((await put('f.txt', '', id)).status).toBe(204);
+      // Reading its file counts as using it: install 1 is now the one used longest ago.
+      expect(await has(ids[0]!)).toBe(true);
+      expect((await put('f.txt', '', ids[5])).status).toBe(204);
+      expect(await Promise.all(ids.map((id) => has(id)))).toEqual([true, false, true, true, true, true]);
+    });
   });
 });
 

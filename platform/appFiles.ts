@@ -1,10 +1,12 @@
 // The web shell's app folder: each install keeps its own files (downloaded
 // pictures, a text file) under a random id it made itself, at
 // /appfiles/<id>/<path>. GET and HEAD read, PUT writes, DELETE removes a
-// file or a folder. The store is a bounded cache in memory: the oldest files
-// go first when it is full, so no client can fill the stand-in. Files are
-// served only as the picture types they prove to be, as plain text or as
-// bytes, always under a policy that runs nothing.
+// file or a folder. The store lives in memory, bounded per install and in
+// all: an install's own oldest files make room for its new ones, never
+// another install's; an install left alone long enough goes when room is
+// needed, and a write the store cannot hold otherwise is refused (507).
+// Files are served only as the picture types they prove to be, as plain
+// text or as bytes, always under a policy that runs nothing.
 
 import type { Ctx, Router } from './http.ts';
 import { BodyTooLarge, readBody, sendBytes, sendJson } from './http.ts';
@@ -17,14 +19,23 @@ export const LIMITS = {
   totalBytes: 96 * 1024 * 1024,
   /** Files of every install at once, empty ones too: each costs its name and its entry. */
   totalFiles: 20_000,
+  /** An install untouched this long may be dropped whole to make room for the others. */
+  idleMs: 30 * 24 * 60 * 60 * 1000,
 };
 
 const POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
 interface Stored {
-  install: string;
   data: Buffer;
   type: string;
+}
+
+interface Folder {
+  /** By path, oldest first. */
+  files: Map<string, Stored>;
+  bytes: number;
+  /** When the install last asked for anything (ms). */
+  used: number;
 }
 
 /** The type a stored file is served as, judged from its bytes alone. */
@@ -62,37 +73,74 @@ export function parsePath(rest: string): { install: string; path: string; folder
 }
 
 export function installAppFiles(router: Router): void {
-  /** Keyed by "<install>/<path>", oldest first. */
-  const files = new Map<string, Stored>();
+  /** By install id, least recently used first. */
+  const folders = new Map<string, Folder>();
   let total = 0;
+  let count = 0;
 
-  const drop = (key: string) => {
-    const f = files.get(key);
-    if (!f) return false;
-    total -= f.data.length;
-    files.delete(key);
+  const folderOf = (install: string): Folder => {
+    const f = folders.get(install) ?? { files: new Map<string, Stored>(), bytes: 0, used: 0 };
+    folders.delete(install);
+    folders.set(install, f);
+    f.used = Date.now();
+    return f;
+  };
+  const forgetIfEmpty = (install: string, f: Folder) => {
+    if (f.files.size === 0) folders.delete(install);
+  };
+  const drop = (f: Folder, path: string): boolean => {
+    const file = f.files.get(path);
+    if (!file) return false;
+    f.files.delete(path);
+    f.bytes -= file.data.length;
+    total -= file.data.length;
+    count -= 1;
     return true;
   };
-  const ofInstall = (install: string) => [...files.entries()].filter(([, f]) => f.install === install);
+  const dropOldest = (f: Folder) => {
+    const oldest = f.files.keys().next();
+    if (!oldest.done) drop(f, oldest.value);
+  };
+  const wholeFull = (adding: number) => total + adding > LIMITS.totalBytes || count + 1 > LIMITS.totalFiles;
 
-  function store(install: string, key: string, data: Buffer): void {
-    drop(key);
-    // The install's own oldest files make room first, then everyone's.
-    let own = ofInstall(install);
-    let ownBytes = own.reduce((n, [, f]) => n + f.data.length, 0);
-    while (own.length > 0 && (own.length >= LIMITS.installFiles || ownBytes + data.length > LIMITS.installBytes)) {
-      const [oldest, f] = own[0] ?? [];
-      if (oldest === undefined || !f) break;
-      ownBytes -= f.data.length;
-      drop(oldest);
-      own = own.slice(1);
+  /** Installs other than this one left alone for LIMITS.idleMs, longest first. */
+  function idleOthers(install: string): [string, Folder][] {
+    const now = Date.now();
+    const idle: [string, Folder][] = [];
+    for (const entry of folders) {
+      if (now - entry[1].used < LIMITS.idleMs) break;
+      if (entry[0] !== install) idle.push(entry);
     }
-    for (const key of files.keys()) {
-      if (total + data.length <= LIMITS.totalBytes && files.size < LIMITS.totalFiles) break;
-      drop(key);
+    return idle;
+  }
+
+  /**
+   * Stores the file. Room is made in its own install (its oldest files
+   * first) and, when the whole store is full, by installs left alone too
+   * long, never by another's files: false, and nothing changed, when that
+   * would not make room.
+   */
+  function store(install: string, path: string, data: Buffer): boolean {
+    const own = folders.get(install);
+    const idle = idleOthers(install);
+    const freeBytes = (own?.bytes ?? 0) + idle.reduce((n, [, f]) => n + f.bytes, 0);
+    const freeFiles = (own?.files.size ?? 0) + idle.reduce((n, [, f]) => n + f.files.size, 0);
+    if (total - freeBytes + data.length > LIMITS.totalBytes || count - freeFiles + 1 > LIMITS.totalFiles) return false;
+    const f = folderOf(install);
+    drop(f, path);
+    while (f.files.size > 0 && (f.files.size >= LIMITS.installFiles || f.bytes + data.length > LIMITS.installBytes)) dropOldest(f);
+    for (const [id, other] of idle) {
+      if (!wholeFull(data.length)) break;
+      total -= other.bytes;
+      count -= other.files.size;
+      folders.delete(id);
     }
-    files.set(key, { install, data, type: servedType(data) });
+    while (f.files.size > 0 && wholeFull(data.length)) dropOldest(f);
+    f.files.set(path, { data, type: servedType(data) });
+    f.bytes += data.length;
     total += data.length;
+    count += 1;
+    return true;
   }
 
   async function handle(ctx: Ctx): Promise<void> {
@@ -101,11 +149,12 @@ export function installAppFiles(router: Router): void {
       sendJson(ctx.res, 400, { error: 'bad path' });
       return;
     }
-    const key = `${at.install}/${at.path}`;
+    const folder = folders.get(at.install);
+    if (folder) folderOf(at.install);
     switch (ctx.method) {
       case 'GET':
       case 'HEAD': {
-        const f = at.folder ? undefined : files.get(key);
+        const f = at.folder ? undefined : folder?.files.get(at.path);
         if (!f) {
           sendJson(ctx.res, 404, { error: 'no such file' });
           return;
@@ -130,15 +179,22 @@ export function installAppFiles(router: Router): void {
           sendJson(ctx.res, 400, { error: 'bad body' });
           return;
         }
-        store(at.install, key, data);
+        if (!store(at.install, at.path, data)) {
+          sendJson(ctx.res, 507, { error: 'storage full' });
+          return;
+        }
         ctx.res.writeHead(204, { 'Cache-Control': 'no-store' });
         ctx.res.end();
         return;
       }
       case 'DELETE': {
-        let any = at.folder ? false : drop(key);
-        const under = at.path === '' ? `${at.install}/` : `${key}/`;
-        for (const k of [...files.keys()]) if (k.startsWith(under)) any = drop(k) || any;
+        let any = false;
+        if (folder) {
+          any = !at.folder && drop(folder, at.path);
+          const under = at.path === '' ? '' : `${at.path}/`;
+          for (const path of [...folder.files.keys()]) if (path.startsWith(under)) any = drop(folder, path) || any;
+          forgetIfEmpty(at.install, folder);
+        }
         if (!any) {
           sendJson(ctx.res, 404, { error: 'no such file' });
           return;

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Socket } from 'node:net';
 import { WebSocket } from 'ws';
 import { DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
-import { MAX_FRAME, MAX_TOKENS_PER_USER, MEMBER_TOKEN_OP } from './messaging.ts';
+import { CHAT_LIMITS, MAX_FRAME, MAX_TOKENS_PER_USER, MEMBER_TOKEN_OP } from './messaging.ts';
 import type { Platform } from './server.ts';
 import { NOT_SIGNED_IN } from './session.ts';
+import { hashPassword } from './state.ts';
 import type { Caller } from './testClient.ts';
 import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
@@ -106,9 +107,10 @@ describe('member tokens', () => {
 });
 
 describe('group chat socket', () => {
-  function connect(): Promise<{ ws: WebSocket; next: () => Promise<Record<string, unknown>> }> {
+  interface Client { ws: WebSocket; next: () => Promise<Record<string, unknown>> }
+  function connect(on = platform): Promise<Client> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(`${platform.url.replace('http', 'ws')}/im/ws`);
+      const ws = new WebSocket(`${on.url.replace('http', 'ws')}/im/ws`);
       const queue: Record<string, unknown>[] = [];
       const waiters: ((m: Record<string, unknown>) => void)[] = [];
       ws.on('message', (data: Buffer) => {
@@ -122,6 +124,22 @@ describe('group chat socket', () => {
     });
   }
   const send = (ws: WebSocket, m: unknown) => { ws.send(JSON.stringify(m)); };
+  const online = async (on = platform) => ((await (await fetch(`${on.url}/__test/im/users`)).json()) as { online: { user: string }[] }).online.map((o) => o.user);
+
+  /** A socket logged in as the member's chat user (made if need be) and in the room "lanke-1". */
+  async function inRoom(userid: number, on = platform): Promise<Client> {
+    const user = `zb_${String(userid)}`;
+    if (!on.state.chatUsers.has(user)) on.state.chatUsers.set(user, { username: user, passwordHash: await hashPassword(DEMO_PASSWORD), nickname: '' });
+    on.state.groups.get('lanke-1')!.add(user);
+    const c = await connect(on);
+    send(c.ws, { type: 'login', user, password: DEMO_PASSWORD, appKey: 'dudiveduv#zobrel' });
+    expect(await c.next()).toMatchObject({ type: 'opened' });
+    send(c.ws, { type: 'join', room: 'lanke-1' });
+    // Each socket is ordered: once the query is answered, the socket has joined.
+    send(c.ws, { type: 'query', id: 1, room: 'lanke-1' });
+    await c.next();
+    return c;
+  }
 
   it('logs in, relays a text to the other members of the room and counts them', async () => {
     const t = await token();
@@ -155,25 +173,48 @@ describe('group chat socket', () => {
   });
 
   it('ends the connection of a member who reads nothing, rather than keep the room\'s texts for it', async () => {
-    const t = await token();
-    await rest('POST', 'users', t, { username: 'zb_1001', password: DEMO_PASSWORD, nickname: '小明' });
-    await rest('POST', 'chatgroups/lanke-1/users/zb_1001', t);
-    const appKey = 'dudiveduv#zobrel';
-    const [talker, silent] = [await connect(), await connect()];
-    for (const [c, user] of [[talker, 'zb_1001'], [silent, 'zb_1005']] as const) {
-      send(c.ws, { type: 'login', user, password: DEMO_PASSWORD, appKey });
-      expect(await c.next()).toMatchObject({ type: 'opened' });
-      send(c.ws, { type: 'join', room: 'lanke-1' });
-      send(c.ws, { type: 'query', id: 1, room: 'lanke-1' });
-      await c.next();
+    // Senders as fast as they like, so that one alone outruns a reader.
+    const fast = await startTestPlatform({ chatRate: { messagesPerSecond: 1e6, messageBurst: 1e6, bytesPerSecond: 1e9, byteBurst: 1e9 } });
+    try {
+      const [talker, silent] = [await inRoom(ORDINARY.userid, fast), await inRoom(SUPPORTER.userid, fast)];
+      (silent.ws as unknown as { _socket: Socket })._socket.pause();
+      const text = 'x'.repeat(4000);
+      for (let i = 0; i < 6000; i++) send(talker.ws, { type: 'text', room: 'lanke-1', text });
+      await expect.poll(() => online(fast), { timeout: 3000 }).toEqual([`zb_${String(ORDINARY.userid)}`]);
+      talker.ws.close();
+      silent.ws.terminate();
+    } finally {
+      await fast.close();
     }
-    (silent.ws as unknown as { _socket: Socket })._socket.pause();
-    const online = async () => ((await (await fetch(`${platform.url}/__test/im/users`)).json()) as { online: { user: string }[] }).online.map((o) => o.user);
-    const text = 'x'.repeat(4000);
-    for (let i = 0; i < 6000; i++) send(talker.ws, { type: 'text', room: 'lanke-1', text });
-    await expect.poll(online, { timeout: 3000 }).toEqual(['zb_1001']);
-    talker.ws.close();
-    silent.ws.terminate();
+  });
+
+  it('slows a member who floods the room, on all his sockets at once: the readers stay and get every text let through, in order', async () => {
+    const reader = await inRoom(SUPPORTER.userid);
+    const flooders = [await inRoom(ORDINARY.userid), await inRoom(ORDINARY.userid)];
+    const got: string[] = [];
+    reader.ws.on('message', (data: Buffer) => {
+      const m = JSON.parse(data.toString()) as { type: string; text: string };
+      if (m.type === 'text') got.push(m.text);
+    });
+    const started = Date.now();
+    for (let i = 0; i < 1000; i++) flooders.forEach((f, n) => { send(f.ws, { type: 'text', room: 'lanke-1', text: `${String(n)}:${String(i)}:`.padEnd(4000, 'x') }); });
+    await expect.poll(() => got.length, { timeout: 3000 }).toBeGreaterThan(CHAT_LIMITS.messageBurst);
+    await new Promise((r) => setTimeout(r, 1000));
+    const elapsed = Date.now() - started;
+    const counted = [...got];
+    // Two sockets of one member send at one member's rate.
+    expect(counted.length).toBeLessThanOrEqual(CHAT_LIMITS.messageBurst + Math.ceil((CHAT_LIMITS.messagesPerSecond * elapsed) / 1000) + 1);
+    for (const n of [0, 1]) {
+      const own = counted.filter((t) => t.startsWith(`${String(n)}:`)).map((t) => t.split(':')[1]);
+      expect(own).toEqual(own.map((_, i) => String(i)));
+    }
+    expect(await online()).toEqual(expect.arrayContaining([`zb_${String(SUPPORTER.userid)}`, `zb_${String(ORDINARY.userid)}`]));
+    expect(reader.ws.readyState).toBe(WebSocket.OPEN);
+    // The flooder's rate is his own: the reader is heard at once.
+    const heard = new Promise((resolve) => flooders[0]!.ws.on('message', (data: Buffer) => { if (data.toString().includes('我在')) resolve(true); }));
+    send(reader.ws, { type: 'text', room: 'lanke-1', text: '我在' });
+    expect(await heard).toBe(true);
+    for (const c of [reader, ...flooders]) c.ws.terminate();
   });
 
   it('a frame over 64 KB ends that connection only: the service and the server go on', async () => {

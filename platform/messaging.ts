@@ -19,7 +19,8 @@ import { readJson, sendJson } from './http.ts';
 import { NOT_SIGNED_IN, sessionMember } from './session.ts';
 import type { State } from './state.ts';
 import { chatName, checkPassword, hashPassword, sameSecret } from './state.ts';
-import { beginPasswordCheck, PASSWORD_LOCKED, passwordRight } from './throttle.ts';
+import type { TokenBucket } from './throttle.ts';
+import { beginPasswordCheck, PASSWORD_LOCKED, passwordRight, tokenBucket } from './throttle.ts';
 
 export const IM_ORG = 'dudiveduv';
 export const IM_APP = 'zobrel';
@@ -35,10 +36,43 @@ export const MAX_FRAME = 64 * 1024;
 /** What may wait unsent for one chat connection; beyond it the connection is ended. */
 export const MAX_BUFFERED = 1024 * 1024;
 
+/** What one chat user (or a socket not logged in yet) may send: messages and bytes a second, and the bursts above that rate. */
+export interface ChatLimits {
+  /** Time a socket has to log in before it is closed (1008). */
+  loginMs: number;
+  messagesPerSecond: number;
+  messageBurst: number;
+  bytesPerSecond: number;
+  byteBurst: number;
+}
+export const CHAT_LIMITS: ChatLimits = { loginMs: 30_000, messagesPerSecond: 5, messageBurst: 20, bytesPerSecond: 32 * 1024, byteBurst: 128 * 1024 };
+/**
+ * What a sender over its rate may have waiting here while its socket is
+ * paused (the frames already on their way when it was paused); past it the
+ * socket is closed (1008). Each frame counts its bytes and FRAME_COST.
+ */
+export const MAX_WAITING = 512 * 1024;
+const FRAME_COST = 64;
+/** The close code of a socket closed for what it did (no login in time, sending too fast). */
+export const POLICY_CLOSE = 1008;
+/** Time a closed socket has to answer the closing before it is cut. */
+const CLOSE_GRACE_MS = 1000;
+
+interface Rate {
+  messages: TokenBucket;
+  bytes: TokenBucket;
+}
+
 interface Connection {
   ws: WebSocket;
   user: string | null;
   rooms: Set<string>;
+  /** The socket's own rate until it logs in; its user's, shared by all the user's sockets, after. */
+  rate: Rate;
+  /** Frames read but not handled yet, because the sender is over its rate. */
+  waiting: { data: Buffer; binary: boolean }[];
+  waitingCost: number;
+  resumeTimer: NodeJS.Timeout | undefined;
 }
 
 export interface MessagingService {
@@ -84,7 +118,7 @@ function segments(pathname: string): string[] | null {
   }
 }
 
-export function installMessaging(router: Router, api: Api, server: Server, state: State): MessagingService {
+export function installMessaging(router: Router, api: Api, server: Server, state: State, limits: ChatLimits = CHAT_LIMITS): MessagingService {
   api.op(MEMBER_TOKEN_OP, (r) => {
     const m = r.me();
     if (r.ctx.method !== 'POST' || !m || r.field('userid').trim() !== String(m.userid)) return withStatus(401, { error: NOT_SIGNED_IN });
@@ -177,6 +211,25 @@ export function installMessaging(router: Router, api: Api, server: Server, state
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   const connections = new Set<Connection>();
+  const newRate = (): Rate => ({
+    messages: tokenBucket(limits.messagesPerSecond, limits.messageBurst, Date.now()),
+    bytes: tokenBucket(limits.bytesPerSecond, limits.byteBurst, Date.now()),
+  });
+  /** Every socket of a chat user shares one rate, so more sockets send no faster. */
+  const userRates = new Map<string, Rate>();
+  const rateOf = (user: string): Rate => {
+    let rate = userRates.get(user);
+    if (!rate) userRates.set(user, (rate = newRate()));
+    return rate;
+  };
+  const forgetRate = (user: string | null) => {
+    if (user !== null && ![...connections].some((o) => o.user === user)) userRates.delete(user);
+  };
+  /** Closes with a code that says why, and cuts a socket that does not answer the closing. */
+  const closeFor = (ws: WebSocket, reason: string) => {
+    ws.close(POLICY_CLOSE, reason);
+    setTimeout(() => { ws.terminate(); }, CLOSE_GRACE_MS).unref();
+  };
   // A failed handshake or a socket error ends that connection only.
   wss.on('error', () => undefined);
 
@@ -210,7 +263,10 @@ export function installMessaging(router: Router, api: Api, server: Server, state
     else if (!(await checkPassword(password, user.passwordHash))) send(c, { type: 'error', kind: 1, message: 'invalid password' });
     else {
       passwordRight(state, `chat:${name}`);
+      const before = c.user;
       c.user = user.username;
+      c.rate = rateOf(user.username);
+      forgetRate(before);
       c.rooms.clear();
       send(c, { type: 'opened', token: randomBytes(16).toString('hex') });
     }
@@ -258,15 +314,22 @@ export function installMessaging(router: Router, api: Api, server: Server, state
   }
 
   wss.on('connection', (ws: WebSocket) => {
-    const c: Connection = { ws, user: null, rooms: new Set() };
+    const c: Connection = { ws, user: null, rooms: new Set(), rate: newRate(), waiting: [], waitingCost: 0, resumeTimer: undefined };
     connections.add(c);
+    // A socket that never logs in holds a connection of its address for nothing.
+    const loginTimer = setTimeout(() => { if (c.user === null) closeFor(ws, 'login timeout'); }, limits.loginMs);
     // Without this an oversized frame or a broken socket would throw out of the process.
     ws.on('error', () => { ws.terminate(); });
-    ws.on('close', () => connections.delete(c));
+    ws.on('close', () => {
+      clearTimeout(loginTimer);
+      clearTimeout(c.resumeTimer);
+      c.waiting = [];
+      connections.delete(c);
+      forgetRate(c.user);
+    });
     // One message after the other, so a join never overtakes the login before it.
     let queue: Promise<void> = Promise.resolve();
-    ws.on('message', (data: Buffer, isBinary: boolean) => {
-      if (isBinary) return;
+    const dispatch = (data: Buffer) => {
       let msg: Record<string, unknown> | null;
       try {
         const value: unknown = JSON.parse(data.toString('utf8'));
@@ -277,6 +340,42 @@ export function installMessaging(router: Router, api: Api, server: Server, state
       if (!msg) return;
       const m = msg;
       queue = queue.then(() => handle(c, m)).catch(() => { ws.terminate(); });
+    };
+    // A sender over its rate is slowed: its socket is read no further until
+    // the rate allows its next frame, so its flood waits in its own buffers,
+    // not in the receivers'.
+    const pump = () => {
+      c.resumeTimer = undefined;
+      while (c.waiting.length > 0) {
+        const frame = c.waiting[0];
+        if (!frame) break;
+        const { data } = frame;
+        const now = Date.now();
+        const wait = Math.max(c.rate.messages.wait(1, now), c.rate.bytes.wait(data.length, now));
+        if (wait > 0) {
+          ws.pause();
+          c.resumeTimer = setTimeout(pump, wait);
+          return;
+        }
+        c.rate.messages.take(1, now);
+        c.rate.bytes.take(data.length, now);
+        c.waiting.shift();
+        c.waitingCost -= data.length + FRAME_COST;
+        if (!frame.binary) dispatch(data);
+      }
+      ws.resume();
+    };
+    ws.on('message', (data: Buffer, isBinary: boolean) => {
+      // Binary frames mean nothing here, but they cost their sender all the same.
+      if (c.ws.readyState !== c.ws.OPEN) return;
+      c.waiting.push({ data, binary: isBinary });
+      c.waitingCost += data.length + FRAME_COST;
+      if (c.waitingCost > MAX_WAITING) {
+        c.waiting = [];
+        closeFor(ws, 'sending too fast');
+        return;
+      }
+      if (c.resumeTimer === undefined) pump();
     });
   });
 

@@ -8,8 +8,10 @@ import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { SMS_OUTBOX_PATH } from './account.ts';
-import { ORDINARY, SUPPORTER } from './demo.ts';
+import { DEMO_PASSWORD, ORDINARY, SUPPORTER } from './demo.ts';
+import { APP_KEY, POLICY_CLOSE } from './messaging.ts';
 import type { Platform } from './server.ts';
 import { MAX_CONNECTIONS_PER_ADDRESS, startPlatform } from './server.ts';
 import { JSON_LIMIT, MAX_PARTS } from './http.ts';
@@ -163,6 +165,101 @@ describe('a hostile client', () => {
   it('cannot parse a malformed upload into anything', async () => {
     const reply = await fetch(`${platform.url}/api/updatePortrait`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nnonsense' });
     expect([reply.status, await reply.json()]).toEqual([400, { code: 1, msg: '请求格式有误' }]);
+  });
+});
+
+describe('connections that say nothing', () => {
+  const DEADLINE = 300;
+  let quick: Platform;
+  let port = 0;
+  beforeAll(async () => {
+    quick = await startTestPlatform({ deadlines: { requestHeadMs: DEADLINE, chatLoginMs: DEADLINE } });
+    port = Number(new URL(quick.url).port);
+  });
+  afterAll(() => quick.close());
+
+  /** A socket from that loopback address that sends the bytes, and the time it was closed after it opened. */
+  function silent(bytes: string, localAddress = '127.0.0.1'): { socket: Socket; closed: Promise<number> } {
+    const opened = Date.now();
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => { if (bytes) socket.write(bytes); });
+    socket.on('error', () => undefined);
+    socket.on('data', () => undefined);
+    return { socket, closed: new Promise((resolve) => socket.on('close', () => { resolve(Date.now() - opened); })) };
+  }
+
+  it.each([
+    ['sends no byte', ''],
+    ['stops halfway through a head', 'GET /api/hotActivity?pageno=0 HTTP/1.1\r\nHost: x\r\n'],
+    ['says nothing after a reply', 'GET /api/abouturl?tag=1 HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['stops halfway through its second head', 'GET /api/abouturl?tag=1 HTTP/1.1\r\nHost: x\r\n\r\nGET /api/abouturl?tag=1 HTTP/1.1\r\n'],
+  ])('a connection that %s is closed at its deadline', async (_what, bytes) => {
+    const { socket, closed } = silent(bytes);
+    try {
+      const after = await closed;
+      expect(after).toBeGreaterThanOrEqual(DEADLINE - 20);
+      expect(after).toBeLessThan(DEADLINE + 600);
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  it('so an address holding every socket it may open with silent ones is served again soon', async () => {
+    const held = Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS }, () => silent('', '127.0.0.3'));
+    const served = () => new Promise<number>((resolve) => {
+      const req = request({ host: '127.0.0.1', port, path: '/api/abouturl?tag=1', localAddress: '127.0.0.3', agent: false }, (res) => { res.resume(); resolve(res.statusCode ?? 0); });
+      req.on('error', () => { resolve(0); });
+      req.end();
+    });
+    try {
+      expect(await served()).toBe(0);
+      await Promise.all(held.map((h) => h.closed));
+      expect(await served()).toBe(200);
+    } finally {
+      for (const h of held) h.socket.destroy();
+    }
+  });
+
+  it('holds no request under way to it: a slow upload is answered, an event stream stays open', async () => {
+    const body = 'a=1&b=2&c=3&d=4';
+    const { socket } = silent(`POST /api/abouturl?tag=1 HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${String(body.length)}\r\nConnection: close\r\n\r\n`);
+    let reply = '';
+    socket.on('data', (d: Buffer) => { reply += d.toString(); });
+    for (const part of body.match(/.{1,4}/g) ?? []) {
+      await new Promise((r) => setTimeout(r, DEADLINE));
+      socket.write(part);
+    }
+    await expect.poll(() => reply, { timeout: 2000 }).toMatch(/^HTTP\/1\.1 200 /);
+    socket.destroy();
+
+    const c = await signedIn(quick, ORDINARY);
+    const registered = await c.fetch('/push/register', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ memberId: ORDINARY.userid, nickname: 'n', clientId: 'client-1' }) });
+    const { streamToken } = (await registered.json()) as { streamToken: string };
+    const stream = await fetch(`${quick.url}/push/events?token=${streamToken}`);
+    const reader = stream.body!.getReader();
+    await reader.read();
+    await new Promise((r) => setTimeout(r, DEADLINE * 3));
+    await fetch(`${quick.url}/__test/push`, { method: 'POST', body: JSON.stringify({ memberId: String(ORDINARY.userid), content: 'still here' }) });
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('data: still here\n\n');
+    await reader.cancel();
+  });
+
+  it('a chat socket that does not log in is closed with a code that says why; one that logs in stays', async () => {
+    const open = () => new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`${quick.url.replace('http', 'ws')}/im/ws`);
+      ws.on('open', () => { resolve(ws); });
+      ws.on('error', reject);
+    });
+    const [idle, member] = [await open(), await open()];
+    const closed = new Promise<[number, string]>((resolve) => idle.on('close', (code: number, reason: Buffer) => { resolve([code, reason.toString()]); }));
+    let memberClosed = false;
+    member.on('close', () => { memberClosed = true; });
+    const opened = new Promise((resolve) => member.once('message', resolve));
+    member.send(JSON.stringify({ type: 'login', user: `zb_${String(SUPPORTER.userid)}`, password: DEMO_PASSWORD, appKey: APP_KEY }));
+    expect(JSON.parse(String(await opened))).toMatchObject({ type: 'opened' });
+    expect(await closed).toEqual([POLICY_CLOSE, 'login timeout']);
+    await new Promise((r) => setTimeout(r, DEADLINE * 2));
+    expect(memberClosed).toBe(false);
+    member.close();
   });
 });
 

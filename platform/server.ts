@@ -1,7 +1,7 @@
 // The platform stand-in in one HTTP server: the built client, the server
 // operations, and the payment, push, messaging and distribution services.
 
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { installAccount, installSmsOutbox } from './account.ts';
@@ -15,7 +15,8 @@ import type { Ctx } from './http.ts';
 import { BodyTooLarge, createRouter, sendJson, sendText } from './http.ts';
 import { installMedia } from './media.ts';
 import { installMembers, registerSubscriptionOrders } from './members.ts';
-import { installMessaging } from './messaging.ts';
+import type { ChatLimits } from './messaging.ts';
+import { CHAT_LIMITS, installMessaging } from './messaging.ts';
 import { createOrders } from './orders.ts';
 import { installPayment } from './payment.ts';
 import { installPosts } from './posts.ts';
@@ -30,9 +31,60 @@ import { installWorks, registerWorkOrders } from './works.ts';
 
 /** Connections one address may hold open at once (sockets, chat and event streams alike); more are closed at once. */
 export const MAX_CONNECTIONS_PER_ADDRESS = 128;
-/** The time a client has to send a request's headers, and its whole request (an upload on a slow line included). */
-export const HEADERS_TIMEOUT_MS = 15_000;
+/** The time a client has to send its whole request (an upload on a slow line included). */
 export const REQUEST_TIMEOUT_MS = 120_000;
+
+/** How long a connection may say nothing useful before it is closed. */
+export interface Deadlines {
+  /** To send a whole request head, from the connection's opening or its last reply. */
+  requestHeadMs: number;
+  /** For a chat socket to log in. */
+  chatLoginMs: number;
+}
+export const DEADLINES: Deadlines = { requestHeadMs: 30_000, chatLoginMs: CHAT_LIMITS.loginMs };
+
+/**
+ * Closes a connection that has sent no whole request head within the
+ * deadline, counted from its opening and again from each reply: a client
+ * that connects and says nothing, or stops halfway through a head, holds no
+ * socket of its address for long. A request under way (a slow upload, an
+ * event stream) and an upgraded socket are not held to it.
+ */
+function requestHeadDeadline(server: Server, ms: number): void {
+  const watched = new WeakMap<Socket, { begin(): void; end(): void; stop(): void }>();
+  server.on('connection', (socket: Socket) => {
+    let under = 0;
+    let timer: NodeJS.Timeout | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => socket.destroy(), ms);
+    };
+    const stop = () => {
+      clearTimeout(timer);
+      timer = undefined;
+    };
+    watched.set(socket, {
+      begin() {
+        under += 1;
+        stop();
+      },
+      end() {
+        under -= 1;
+        if (under === 0 && !socket.destroyed) arm();
+      },
+      stop,
+    });
+    socket.once('close', stop);
+    arm();
+  });
+  server.on('request', (req, res) => {
+    const deadline = watched.get(req.socket);
+    if (!deadline) return;
+    deadline.begin();
+    res.once('close', () => { deadline.end(); });
+  });
+  server.on('upgrade', (req: IncomingMessage) => { watched.get(req.socket)?.stop(); });
+}
 
 /** Closes a connection over its address's share, so that one client cannot take every socket the process may open. */
 function limitConnections(server: Server): void {
@@ -72,6 +124,10 @@ export interface PlatformOptions {
   quiet?: boolean;
   /** The /__test/ routes, for the tests only; off unless set. */
   testRoutes?: boolean;
+  /** How long a connection may say nothing (30 s each by default); tests shorten them. */
+  deadlines?: Partial<Deadlines>;
+  /** What one chat user may send a second; tests change it. */
+  chatRate?: Partial<Omit<ChatLimits, 'loginMs'>>;
   /** Clock for the state (ms); tests may fix it. */
   now?: () => number;
   secrets?: Secrets;
@@ -100,9 +156,16 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   };
 
   const router = createRouter();
+  const deadlines = { ...DEADLINES, ...opts.deadlines };
   // A client that sends its headers or body slowly is cut off, so it cannot hold connections open.
-  const server = createServer({ headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1000 });
+  const server = createServer({
+    headersTimeout: Math.min(deadlines.requestHeadMs, REQUEST_TIMEOUT_MS),
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionsCheckingInterval: 1000,
+  });
   limitConnections(server);
+  // Node's own header timeout does not count from the opening on every version: this one does.
+  requestHeadDeadline(server, deadlines.requestHeadMs);
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
   const api = installApi(router, state, () => latency, publicUrl?.startsWith('https:') ?? false);
   const orders = createOrders();
@@ -120,7 +183,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   registerTopUpOrders(orders);
   installPayment(router, api, state, orders, () => internal);
   const push = installPush(router, state);
-  const im = installMessaging(router, api, server, state);
+  const im = installMessaging(router, api, server, state, { ...CHAT_LIMITS, ...opts.chatRate, loginMs: deadlines.chatLoginMs });
   installDistribution(router, state);
   installMedia(router, () => state);
   installContentMedia(router, () => state);

@@ -99,3 +99,35 @@ export function countWrite(state: State, userid: number, chars: number): string 
   state.writtenChars += WRITE_COST + chars;
   return null;
 }
+
+/**
+ * A token bucket: it holds up to `burst` tokens and gets `perSecond` back
+ * each second. A cost above the burst counts as the burst, so that it can
+ * always be paid once the bucket is full.
+ */
+export interface TokenBucket {
+  /** Milliseconds until the cost can be paid (0: now). */
+  wait(cost: number, now: number): number;
+  /** Pays the cost, whether or not the bucket holds it. */
+  take(cost: number, now: number): void;
+}
+
+export function tokenBucket(perSecond: number, burst: number, start: number): TokenBucket {
+  let tokens = burst;
+  let at = start;
+  const refill = (now: number) => {
+    tokens = Math.min(burst, tokens + (Math.max(0, now - at) * perSecond) / 1000);
+    at = Math.max(at, now);
+  };
+  return {
+    wait(cost, now) {
+      refill(now);
+      const missing = Math.min(cost, burst) - tokens;
+      return missing <= 0 ? 0 : Math.ceil((missing * 1000) / perSecond);
+    },
+    take(cost, now) {
+      refill(now);
+      tokens -= Math.min(cost, burst);
+    },
+  };
+}
