@@ -53,6 +53,21 @@ export function invitations(): Map<number, number> {
   return out;
 }
 
+// ---- about texts -------------------------------------------------------------
+
+/** The about texts by tag: rich text whose pictures are the server's own, so each is made for its address. */
+export function aboutTexts(): Map<string, (origin: string) => string> {
+  return new Map<string, (origin: string) => string>([
+    ['1', (origin) =>
+      `<p><img src="${origin}/media/about/banner.svg" alt="澜柯网"></p>` +
+      '<p><b>澜柯网</b>是一个电影众筹与演员选拔平台。</p>' +
+      '<p>在这里，你可以投资喜爱的电影项目，<br>也可以为心仪的演员投票。</p>'],
+    ['2', () => '<p><b>澜柯网经纪人</b></p><p>经纪人负责发掘新人、对接剧组。<br>联系我们：400-800-1234（工作日 9:00-18:00）</p>'],
+    ['3', () => '<p><b>如何赚取澜柯币</b></p><p>每日签到可获得澜柯币；<br>在澜柯网中任意消费或投资1元即可获得10积分。</p>'],
+    ['4', () => '<p><b>用户协议</b></p><p>欢迎注册澜柯网。注册即表示你同意遵守本协议。</p><p>一、用户应提供真实信息。<br>二、禁止发布违法内容。</p>'],
+  ]);
+}
+
 // ---- works -----------------------------------------------------------------
 
 interface WorkSeed {
@@ -136,7 +151,7 @@ const POST_SEEDS: PostSeed[] = [
   { itemid: 541, owner: crowd(0), itemtype: 5, text: '周末去看电影。', hoursAgo: 12 },
   { itemid: 542, owner: crowd(1), itemtype: 5, text: '追光的路上。', photos: 1, hoursAgo: 13 },
   { itemid: 543, owner: crowd(2), itemtype: 5, text: '给小芳投了一票。', pid: 1, hoursAgo: 14 },
-  { itemid: 544, owner: crowd(3), itemtype: 5, text: '<b>不是加粗</b> & 也不是标签 <script>', hoursAgo: 15 },
+  { itemid: 544, owner: crowd(3), itemtype: 5, text: '周末在家重温了三部老电影，还是《归途》最好看。', hoursAgo: 15 },
   { itemid: 545, owner: crowd(4), itemtype: 5, text: '三张随手拍。', photos: 3, hoursAgo: 16 },
   { itemid: 546, owner: crowd(5), itemtype: 5, text: '《青春纪念册》什么时候开拍？', pid: 1, hoursAgo: 17 },
 ];
@@ -158,7 +173,7 @@ const REPLY_SEEDS: ReplySeed[] = [
   { itemid: 501, by: SUPPORTER.userid, content: '支持女神', hoursAgo: 2.4 },
   { itemid: 501, by: GODDESS.userid, to: ORDINARY.userid, content: '谢谢小明~', hoursAgo: 2.2 },
   { itemid: 501, by: crowd(2), content: '我也去过那里，拍了两张。', photos: 2, hoursAgo: 2 },
-  { itemid: 501, by: crowd(3), content: '<img src=x onerror=alert(1)> 只是文字', hoursAgo: 1.5 },
+  { itemid: 501, by: crowd(3), content: '海风把头发都吹乱了，哈哈', hoursAgo: 1.5 },
   { itemid: 501, by: SUPPORTER.userid, to: ORDINARY.userid, content: '小明你也来啦', hoursAgo: 1 },
   { itemid: 505, by: ACTRESS.userid, content: '一起加油！', hoursAgo: 4 },
   { itemid: 531, by: GODDESS.userid, content: '欢迎你！', hoursAgo: 18 },
@@ -175,7 +190,7 @@ const REPLY_SEEDS: ReplySeed[] = [
   { itemid: null, by: OFFICIAL.userid, to: ORDINARY.userid, content: '欢迎加入澜柯网！完成新手任务可获得澜柯币奖励。', hoursAgo: 150 },
   { itemid: null, by: GODDESS.userid, to: ORDINARY.userid, content: '谢谢你订阅我的动态，周末有新作品哦~', hoursAgo: 50 },
   { itemid: null, by: ORDINARY.userid, to: GODDESS.userid, content: '期待！上次的海边写真太好看了', hoursAgo: 49.8 },
-  { itemid: null, by: GODDESS.userid, to: ORDINARY.userid, content: '新作品《雨中曲》免费看 & <更多>', hoursAgo: 20 },
+  { itemid: null, by: GODDESS.userid, to: ORDINARY.userid, content: '新作品《雨中曲》免费看，记得去我的主页看看~', hoursAgo: 20 },
   { itemid: null, by: SUPPORTER.userid, to: ORDINARY.userid, content: '小明，一起投资《青春纪念册》吗？', hoursAgo: 30 },
   { itemid: null, by: ORDINARY.userid, to: SUPPORTER.userid, content: '好啊，老王！', hoursAgo: 29 },
   { itemid: null, by: crowd(0), to: GODDESS.userid, content: '女神你好，我是你的粉丝', hoursAgo: 40 },

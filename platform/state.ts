@@ -3,7 +3,7 @@
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ContentState } from './content.ts';
-import { extraMembers, invitations, seedContent } from './contentSeed.ts';
+import { aboutTexts, extraMembers, invitations, seedContent } from './contentSeed.ts';
 import { ACTOR, ACTRESS, DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
 
 export type SexText = '男' | '女' | '保密';
@@ -190,6 +190,8 @@ export interface State extends ContentState {
   pushTokens: Map<string, { clientId: string; memberId: string }>;
   /** Advertised app version of the distribution service. */
   versionShort: string;
+  /** The about texts by tag, each made for the server's own address. */
+  about: Map<string, (origin: string) => string>;
   /** Uploaded pictures (avatars, post and reply pictures) by file name. */
   pictures: Map<string, StoredPicture>;
   nextPicture: number;
@@ -502,6 +504,7 @@ export async function reseed(state: State): Promise<void> {
   state.pushNicknames = new Map();
   state.pushTokens = new Map();
   state.versionShort = '00.00.0035';
+  state.about = aboutTexts();
   state.pictures = new Map();
   state.nextPicture = 1;
   seedContent(state, nowSec);
