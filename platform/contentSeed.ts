@@ -3,11 +3,11 @@
 // subscriptions, purchases, coin records, visits and invitations. Fixed data;
 // times are placed relative to the moment of seeding.
 
-import type { ContentState, Item, Picture, Priority, Reply } from './content.ts';
-import { COINS_PER_YUAN, DAY_S, FOREVER, pairKey, PERIOD_DAYS } from './content.ts';
+import type { ContentState, Item, Picture, Priority, Purchase, Reply } from './content.ts';
+import { COINS_PER_YUAN, DAY_S, FOREVER, pairKey, PERIOD_DAYS, priceCents, shownName } from './content.ts';
 import { ACTOR, ACTRESS, CROWD, GODDESS, MORE_GODDESSES, OFFICIAL, ORDINARY, SUPPORTER } from './demo.ts';
 import type { Member, State } from './state.ts';
-import { member } from './state.ts';
+import { balance, member } from './state.ts';
 
 const H = 3600;
 const CROWD_NAMES = [
@@ -27,7 +27,7 @@ export function extraMembers(hash: string, invited: Map<number, number>): Member
   const goddesses = MORE_GODDESSES.map((g, i) =>
     member(hash, {
       userid: g.userid, username: g.mobile, nickname: g.nickname, sex: '女', usertype: '1',
-      source: 200 + i * 10, howmuch: 300 - i * 20, sign: GODDESS_SIGNS[i] ?? '', address: '上海 静安',
+      ...balance(300 - i * 20), sign: GODDESS_SIGNS[i] ?? '', address: '上海 静安',
       beautyinfo: { weight: String(45 + i), height: String(162 + i), chestsize: String(80 + i), sexorientation: '异性' },
     }),
   );
@@ -35,13 +35,13 @@ export function extraMembers(hash: string, invited: Map<number, number>): Member
     const userid = crowd(i);
     const m = member(hash, {
       userid, username: `138000000${String(13 + i).padStart(2, '0')}`, nickname, sex: i % 3 === 0 ? '女' : '男',
-      source: 20 + i * 5, howmuch: 40 + ((i * 37) % 200), sign: CROWD_SIGNS[i % CROWD_SIGNS.length] ?? '',
+      ...balance(40 + ((i * 37) % 200)), sign: CROWD_SIGNS[i % CROWD_SIGNS.length] ?? '',
     });
     const by = invited.get(userid);
     if (by !== undefined) m.invitedBy = by;
     return m;
   });
-  const official = member(hash, { userid: OFFICIAL.userid, username: OFFICIAL.mobile, nickname: OFFICIAL.nickname, sex: '保密', sign: '澜柯网官方账号', source: 0, howmuch: 0 });
+  const official = member(hash, { userid: OFFICIAL.userid, username: OFFICIAL.mobile, nickname: OFFICIAL.nickname, sex: '保密', sign: '澜柯网官方账号', ...balance(0) });
   return [official, ...goddesses, ...many];
 }
 
@@ -301,37 +301,41 @@ export function seedContent(state: State, now: number): void {
     state.contributions.set(pairKey(s.follower, s.target), s.follower === SUPPORTER.userid ? 13140 : s.follower === ORDINARY.userid ? 380 : ((s.follower * 53) % 97) * 10 + 20);
   }
 
-  state.purchases.push(
-    { userid: ORDINARY.userid, itemid: 102, at: now - 12 * DAY_S, via: 'coins' },
-    { userid: SUPPORTER.userid, itemid: 101, at: now - 2 * DAY_S, via: 'payment' },
-    { userid: SUPPORTER.userid, itemid: 105, at: now - 3 * DAY_S, via: 'payment' },
-    { userid: SUPPORTER.userid, itemid: 107, at: now - 15 * DAY_S, via: 'payment' },
-    { userid: SUPPORTER.userid, itemid: 111, at: now - DAY_S, via: 'payment' },
-    { userid: ACTRESS.userid, itemid: 104, at: now - 9 * DAY_S, via: 'payment' },
-  );
-
-  // 小明: 0 + 100 + 100 - 120 - 30 = his 50 coins; 老王: 500 + 500 + 400 - 500 - 100 = his 800.
   const day = (d: number) => now - d * DAY_S;
-  state.topUps.push(
-    { userid: ORDINARY.userid, tradeNo: `${ORDINARY.userid}_${(day(20) * 1000).toString()}`, yuan: 10, coins: 10 * COINS_PER_YUAN, at: day(20) },
-    { userid: ORDINARY.userid, tradeNo: `${ORDINARY.userid}_${(day(15) * 1000).toString()}`, yuan: 10, coins: 10 * COINS_PER_YUAN, at: day(15) },
-    { userid: SUPPORTER.userid, tradeNo: `${SUPPORTER.userid}_${(day(40) * 1000).toString()}`, yuan: 50, coins: 500, at: day(40) },
-    { userid: SUPPORTER.userid, tradeNo: `${SUPPORTER.userid}_${(day(30) * 1000).toString()}`, yuan: 50, coins: 500, at: day(30) },
-    { userid: SUPPORTER.userid, tradeNo: `${SUPPORTER.userid}_${(day(25) * 1000).toString()}`, yuan: 40, coins: 400, at: day(25) },
-  );
+  // Each coin spent is seeded once, as the purchase or the support it paid; the
+  // consumption records are made from those, as the server would have made them.
+  const purchases: Purchase[] = [
+    { userid: ORDINARY.userid, itemid: 102, at: day(12), via: 'coins' },
+    { userid: SUPPORTER.userid, itemid: 101, at: day(2), via: 'payment' },
+    { userid: SUPPORTER.userid, itemid: 105, at: day(3), via: 'payment' },
+    { userid: SUPPORTER.userid, itemid: 107, at: day(15), via: 'payment' },
+    { userid: SUPPORTER.userid, itemid: 111, at: day(1), via: 'payment' },
+    { userid: ACTRESS.userid, itemid: 104, at: day(9), via: 'payment' },
+  ];
+  const coinSupports = [
+    { pid: 1, giver: SUPPORTER.userid, target: GODDESS.userid, coins: 500, at: day(22) },
+    { pid: 1, giver: ORDINARY.userid, target: GODDESS.userid, coins: 30, at: day(8) },
+    { pid: 1, giver: SUPPORTER.userid, target: ACTRESS.userid, coins: 100, at: day(21) },
+  ];
+  // 小明: 100 + 150 - 120 - 30 = his 100 coins; 老王: 500 + 500 + 600 - 500 - 100 = his 1000.
+  const topUps: [number, number, number][] = [[ORDINARY.userid, 10, 20], [ORDINARY.userid, 15, 15], [SUPPORTER.userid, 50, 40], [SUPPORTER.userid, 50, 30], [SUPPORTER.userid, 60, 25]];
+
+  state.purchases.push(...purchases);
+  for (const [userid, yuan, daysAgo] of topUps) {
+    const at = day(daysAgo);
+    state.topUps.push({ userid, tradeNo: `${userid}_${(at * 1000).toString()}`, yuan, coins: yuan * COINS_PER_YUAN, at });
+  }
   for (const t of state.topUps) state.coinLog.push({ userid: t.userid, itemname: '充值', truename: '', createtime: t.at, consumetype: 4, howmuch: t.coins });
-  state.coinLog.push(
-    { userid: ORDINARY.userid, itemname: '城市漫步', truename: GODDESS.nickname, createtime: day(12), consumetype: 1, howmuch: 120 },
-    { userid: ORDINARY.userid, itemname: '青春纪念册', truename: GODDESS.nickname, createtime: day(8), consumetype: 3, howmuch: 30 },
-    { userid: ORDINARY.userid, itemname: '订阅了用户', truename: OFFICIAL.nickname, createtime: day(5), consumetype: 2, howmuch: 0 },
-    { userid: SUPPORTER.userid, itemname: '青春纪念册', truename: GODDESS.nickname, createtime: day(22), consumetype: 3, howmuch: 500 },
-    { userid: SUPPORTER.userid, itemname: '青春纪念册', truename: ACTRESS.nickname, createtime: day(21), consumetype: 3, howmuch: 100 },
-  );
-  state.coinSupports.push(
-    { pid: 1, giver: SUPPORTER.userid, target: GODDESS.userid, coins: 500 },
-    { pid: 1, giver: ORDINARY.userid, target: GODDESS.userid, coins: 30 },
-    { pid: 1, giver: SUPPORTER.userid, target: ACTRESS.userid, coins: 100 },
-  );
+  for (const p of purchases) {
+    const work = state.items.get(p.itemid);
+    if (p.via !== 'coins' || !work) continue;
+    state.coinLog.push({ userid: p.userid, itemname: work.title, truename: shownName(state.members.get(work.owner)), createtime: p.at, consumetype: 1, howmuch: (priceCents(work) * COINS_PER_YUAN) / 100 });
+  }
+  for (const { at, ...support } of coinSupports) {
+    state.coinSupports.push(support);
+    state.coinLog.push({ userid: support.giver, itemname: state.projects.get(support.pid)?.title ?? '', truename: shownName(state.members.get(support.target)), createtime: at, consumetype: 3, howmuch: support.coins });
+  }
+  state.coinLog.push({ userid: ORDINARY.userid, itemname: '订阅了用户', truename: OFFICIAL.nickname, createtime: day(5), consumetype: 2, howmuch: 0 });
 
   const visit = (host: number, visitor: number, hoursAgo: number) => {
     const map = state.visits.get(host) ?? new Map<number, number>();

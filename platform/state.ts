@@ -343,6 +343,15 @@ export function member(passwordHash: string, m: Partial<Member> & Pick<Member, '
   };
 }
 
+/**
+ * A seeded member's points and coins: one figure. The personal page shows the
+ * points beside the coin icon that the wallet, the member home page and the
+ * subscription card show the coins by, so a member starts with both alike.
+ */
+export function balance(figure: number): Pick<Member, 'source' | 'howmuch'> {
+  return { source: figure, howmuch: figure };
+}
+
 const RICH_REMARK = (title: string) =>
   `<p><b>${title}</b>是一部关于梦想与坚持的电影。</p><p>剧组已完成剧本创作，<br>预计拍摄周期三个月。</p>`;
 const RICH_REPAY =
@@ -439,14 +448,14 @@ export async function reseed(state: State): Promise<void> {
   const nowSec = Math.floor(state.now() / 1000);
   const members = [
     member(hash(0), { userid: ORDINARY.userid, username: ORDINARY.mobile, nickname: ORDINARY.nickname, truename: '王小明', sex: '男',
-      source: 100, howmuch: 50, address: '广东 广州', sign: '热爱电影的普通观众' }),
+      ...balance(100), address: '广东 广州', sign: '热爱电影的普通观众' }),
     member(hash(1), { userid: GODDESS.userid, username: GODDESS.mobile, nickname: GODDESS.nickname, truename: '李美', sex: '女', usertype: '1',
-      source: 500, howmuch: 1200, ramain: 300, address: '北京 朝阳', sign: '用镜头记录生活',
+      ...balance(1200), ramain: 300, address: '北京 朝阳', sign: '用镜头记录生活',
       beautyinfo: { weight: '48', height: '168', chestsize: '84', sexorientation: '异性' },
       shipping: { name: '李美', mobile: '', area: '北京 朝阳', dizhi: '建国路 88 号', zipcode: '100020' } }),
-    member(hash(2), { userid: ACTOR.userid, username: ACTOR.mobile, nickname: ACTOR.nickname, sex: '男', source: 80, sign: '演员' }),
-    member(hash(3), { userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', source: 60, sign: '舞者' }),
-    member(hash(4), { userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', source: 1000, howmuch: 800, logo: '' }),
+    member(hash(2), { userid: ACTOR.userid, username: ACTOR.mobile, nickname: ACTOR.nickname, sex: '男', ...balance(80), sign: '演员' }),
+    member(hash(3), { userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', ...balance(60), sign: '舞者' }),
+    member(hash(4), { userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', ...balance(1000), logo: '' }),
   ];
   // The official account, more goddesses and a crowd of fans share one hash of the demo password.
   members.push(...extraMembers(hash(6), invitations()));
