@@ -56,6 +56,7 @@ export interface Project {
   status: 0 | 1 | 2 | 3 | 4;
   hot: boolean;
   owner: number;
+  /** The released film and the trailer: a path of the server's own media, or '' for none. */
   link: string;
   trailer: string;
   dgid: string;
@@ -359,6 +360,10 @@ const RICH_REPAY =
 const RICH_ACTOR = '<p>招募<b>男主角</b>一名：20至30岁，形象阳光。</p>';
 const RICH_ACTION = '<p>招募<b>女主角</b>一名：18至28岁，气质清新。<br>支持积分最高者入选。</p>';
 
+/** Where the server serves a project's trailer and its released film (the demo clip). */
+export const trailerPath = (pid: number): string => `/media/trailers/${String(pid)}.webm`;
+export const filmPath = (pid: number): string => `/media/films/${String(pid)}.webm`;
+
 interface ProjectSeed {
   pid: number;
   title: string;
@@ -389,12 +394,12 @@ const PROJECT_SEEDS: ProjectSeed[] = [
   { pid: 6, title: '最后一班地铁', status: 1, hot: true, totalstock: 100, totalprice: 12345, deadlineDays: -2,
     candidates: [{ userid: ACTOR.userid, sex: 1 }, { userid: ACTRESS.userid, sex: 2 }] },
   { pid: 7, title: '逆风', status: 2, totalstock: 100, totalprice: 150000, deadlineDays: -20, itemkind: 3 },
-  { pid: 8, title: '归途', status: 3, hot: true, totalstock: 100, totalprice: 100000, deadlineDays: -90, link: 'https://example.com/films/guitu' },
+  { pid: 8, title: '归途', status: 3, hot: true, totalstock: 100, totalprice: 100000, deadlineDays: -90, link: filmPath(8) },
   { pid: 9, title: '旧时光', status: 4, hot: true, totalstock: 80, totalprice: 8000, deadlineDays: -200 },
   { pid: 10, title: '晨曦', status: 0, totalstock: 100, totalprice: 60000, issell: false, deadlineDays: 60 },
   { pid: 11, title: '花语', category: 1, itemkind: 4, status: 1, hot: true, owner: GODDESS.userid, totalstock: 40, totalprice: 9999, deadlineDays: 15,
     candidates: [{ userid: GODDESS.userid, sex: 2 }] },
-  { pid: 12, title: '海边写真集', category: 1, itemkind: 4, status: 3, totalstock: 20, totalprice: 5000, deadlineDays: -30, link: 'https://example.com/films/haibian' },
+  { pid: 12, title: '海边写真集', category: 1, itemkind: 4, status: 3, totalstock: 20, totalprice: 5000, deadlineDays: -30, link: filmPath(12) },
   { pid: 13, title: '星空下', status: 1, hot: true, totalstock: 60, totalprice: 30000, deadlineDays: 7 },
   { pid: 14, title: '雨巷', category: 1, itemkind: 4, status: 2, totalstock: 30, totalprice: 15000, deadlineDays: -10 },
 ];
@@ -409,7 +414,7 @@ function makeProject(s: ProjectSeed, nowSec: number): Project {
     hot: s.hot ?? false,
     owner: s.owner ?? 0,
     link: s.link ?? '',
-    trailer: s.trailer ?? `https://example.com/trailers/${s.pid}`,
+    trailer: s.trailer ?? trailerPath(s.pid),
     dgid: s.dgid ?? `lanke-${s.pid}`,
     totalstock: s.totalstock,
     totalprice: s.totalprice,
