@@ -228,7 +228,14 @@ describe('my data and about', () => {
   });
 
   it('an about text keeps its formatting and runs no script', async () => {
-    // The harness fails the test on a native dialog and on an event attribute in the live document.
+    // A hostile about text, as a fixture beside the seed's. The harness fails the test on a
+    // native dialog and on an event attribute in the live document.
+    const hostile =
+      '<p><b>澜柯网</b>是一个电影众筹与演员选拔平台。<br>第二行</p>' +
+      `<p><img src="${app.platform.url}/media/about/banner.svg" onerror="alert(1)"><img src="x:y" onerror="alert(2)"><script>alert("xss")</script>` +
+      '<a href="javascript:alert(3)" onclick="alert(4)">点击这里</a></p>';
+    const set = await fetch(`${app.platform.url}/__test/about`, { method: 'POST', body: JSON.stringify({ tag: '1', html: hostile }) });
+    expect(set.status).toBe(200);
     const { page } = await app.open({ store: { yg: '1' } });
     await page.locator('#uid').waitFor();
     await openWindow(page, 'set');
@@ -240,7 +247,10 @@ describe('my data and about', () => {
     await text.locator('b', { hasText: '澜柯网' }).waitFor();
     await eventually(async () => {
       expect(await text.locator('br').count()).toBeGreaterThan(0);
-      expect(await text.locator('script, [onerror]').count()).toBe(0);
+      // The picture stays, its handler and the script go; the link keeps its text and loses its script address.
+      expect(await text.locator('img[src$="/media/about/banner.svg"]').count()).toBe(1);
+      expect(await text.locator('script, [onerror], [onclick], a[href^="javascript:"]').count()).toBe(0);
+      expect(await text.textContent()).toContain('点击这里');
       expect(await page.evaluate(() => document.querySelectorAll('script:not([type="module"])').length)).toBe(0);
     });
   });

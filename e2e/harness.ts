@@ -126,6 +126,8 @@ export function useApp(options: { production?: boolean } = {}): App {
     const credentials = { ...(options.credentials ?? {}) };
     await context.addInitScript(
       ([entries, creds]) => {
+        // A frame shares the page's store; a sandboxed frame and a blank page may not touch one.
+        if (window !== window.top || location.protocol === 'about:') return;
         if (!sessionStorage.getItem('__seeded')) {
           sessionStorage.setItem('__seeded', '1');
           for (const [k, v] of Object.entries(entries)) localStorage.setItem('lanke:' + k, v);

@@ -91,7 +91,8 @@ describe('messages and articles', () => {
     const detail = await openWith(a, 'myHomeDynDetalMe', { mymain_items_id: String(POSTS.goddessMood), project_type: '5' });
     await detail.locator('#commentHalf').click();
     const composer = win(a, 'addreply');
-    const reply = `评论 ${String(Date.now())}`;
+    // Markup a member typed is text wherever it shows (the harness fails on any handler it would bring).
+    const reply = `<img src=x onerror=alert(1)> 只是文字 ${String(Date.now())}`;
     await composer.locator('#replyText').fill(reply);
     await composer.locator('.win-btn-right').click();
     await expect.poll(() => openWindows(a), { timeout: 8000 }).not.toContain('addreply');

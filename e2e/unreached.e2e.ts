@@ -62,11 +62,11 @@ describe('screens no screen opens', () => {
   it('the coin screens: the wallet\'s balance, the transactions, the top-up, and a coin purchase that a balance equal to the price pays', async () => {
     const page = await signedIn();
     await opens(page, 'myWallet', '余额');
-    await expect.poll(() => win(page, 'myWallet').locator('#balance_zobrelbi').textContent()).toBe('50');
+    await expect.poll(() => win(page, 'myWallet').locator('#balance_zobrelbi').textContent()).toBe('100');
     await win(page, 'myWallet').getByText('明细').click();
     await win(page, 'dealDetail').getByText('订阅了用户:澜柯网官方').waitFor({ timeout: 10_000 });
     await opens(page, 'recharge', '1元=10澜柯币');
-    await expect.poll(() => win(page, 'recharge').locator('#chongzhi_my').textContent()).toBe('50');
+    await expect.poll(() => win(page, 'recharge').locator('#chongzhi_my').textContent()).toBe('100');
     // Twenty yuan through the payment sheet: the server credits ten coins a yuan on its notice.
     await win(page, 'recharge').locator('#rmbnum').fill('020');
     await win(page, 'recharge').locator('#submit').click();
@@ -78,8 +78,8 @@ describe('screens no screen opens', () => {
     await sheet.locator('.shell-pay-confirm').click();
     await page.getByText('支付完毕！系统将在4-5秒内将澜柯币冲到你的钱包！').waitFor({ timeout: 10_000 });
     await page.locator('.shell-dialog .shell-dialog-button').last().click();
-    await expect.poll(() => win(page, 'myWallet').locator('#balance_zobrelbi').textContent(), { timeout: 10_000 }).toBe('250');
-    expect(await win(page, 'recharge').locator('#chongzhi_my').textContent()).toBe('250');
+    await expect.poll(() => win(page, 'myWallet').locator('#balance_zobrelbi').textContent(), { timeout: 10_000 }).toBe('300');
+    expect(await win(page, 'recharge').locator('#chongzhi_my').textContent()).toBe('300');
 
     // The paid photo set costs 99 coins (9.9 yuan): a balance of exactly 99 buys it.
     expect((await setCoins(99)).status).toBe(200);

@@ -71,28 +71,6 @@ function takeValidation(state: State, username: string, windowMs: number): boole
 
 const isMobile = (text: string) => /^\d{11}$/.test(text);
 
-function aboutText(tag: string, origin: string): string | null {
-  const banner = `<p><img src="${origin}/media/about/banner.svg" alt="澜柯网"></p>`;
-  switch (tag) {
-    case '1':
-      return (
-        banner +
-        '<p><b>澜柯网</b>是一个电影众筹与演员选拔平台。</p>' +
-        '<p>在这里，你可以投资喜爱的电影项目，<br>也可以为心仪的演员投票。</p>' +
-        // Hostile bits: the client's sanitiser must strip them.
-        '<p><img src="/media/poster/1.svg" onerror="alert(1)"><script>alert("xss")</script></p>'
-      );
-    case '2':
-      return '<p><b>澜柯网经纪人</b></p><p>经纪人负责发掘新人、对接剧组。<br>联系我们：<a href="javascript:alert(1)">点击这里</a></p>';
-    case '3':
-      return '<p><b>如何赚取澜柯币</b></p><p>每日签到可获得澜柯币；<br>在澜柯网中任意消费或投资1元即可获得10积分。</p>';
-    case '4':
-      return '<p><b>用户协议</b></p><p>欢迎注册澜柯网。注册即表示你同意遵守本协议。</p><p>一、用户应提供真实信息。<br>二、禁止发布违法内容。</p>';
-    default:
-      return null;
-  }
-}
-
 function avatarUpload(r: ApiRequest): unknown {
   const m = r.own('userid');
   const file = r.files.find((f) => f.name === 'file') ?? r.files[0];
@@ -264,8 +242,8 @@ export function installAccount(api: Api): void {
   });
 
   api.op('abouturl', (r) => {
-    const content = aboutText(r.field('tag'), r.origin);
-    return content === null ? { code: 1, msg: '内容不存在', content: '' } : { code: 0, content };
+    const text = r.state.about.get(r.field('tag'));
+    return text === undefined ? { code: 1, msg: '内容不存在', content: '' } : { code: 0, content: text(r.origin) };
   });
 
   api.op('member/changelogo', avatarUpload);

@@ -162,8 +162,9 @@ export function installActivities(api: Api): void {
         title: p.title,
         logopath: r.origin + posterPath(p.pid),
         status: p.status,
-        link: p.link,
-        trailer: p.trailer,
+        // The server's own media go out under its address.
+        link: p.link && r.origin + p.link,
+        trailer: p.trailer && r.origin + p.trailer,
         sharelink: `${r.origin}/dist/download`,
         dgid: p.dgid,
         totalstock: String(p.totalstock),

@@ -15,6 +15,8 @@ eachTest(ORDINARY, (p, c) => {
   me = c;
 });
 
+/** 小明's seeded coins. */
+const SEEDED = 100;
 const balance = () => platform.state.members.get(ORDINARY.userid)!.howmuch;
 const setBalance = (coins: number) => fetch(`${platform.url}/__test/state/member`, { method: 'POST', body: JSON.stringify({ userid: ORDINARY.userid, howmuch: coins }) });
 const transactions = () => me.api('findComsumelist', { userid: ORDINARY.userid }).then((r) => rowsOf(r, 'consumelist'));
@@ -24,13 +26,13 @@ describe('coin top-up', () => {
     const tradeNo = `${ORDINARY.userid}_${CLOCK}`;
     // The amount goes as typed, leading zero and all.
     expect(await payOrder(platform, me, { tradeNo, amount: '010' })).toMatchObject({ status: 200 });
-    expect(balance()).toBe(50 + 100);
-    expect(await me.api('selectHowmuch', { userid: ORDINARY.userid })).toEqual({ code: 0, balance: 150 });
-    expect((await me.api('selectInfoByIdUrl', { userid: ORDINARY.userid }))['userinfo']).toMatchObject({ howmuch: 150 });
+    expect(balance()).toBe(SEEDED + 100);
+    expect(await me.api('selectHowmuch', { userid: ORDINARY.userid })).toEqual({ code: 0, balance: SEEDED + 100 });
+    expect((await me.api('selectInfoByIdUrl', { userid: ORDINARY.userid }))['userinfo']).toMatchObject({ howmuch: SEEDED + 100 });
     const fields = { out_trade_no: tradeNo, total_fee: '10.00', trade_status: 'TRADE_SUCCESS', trade_no: 'again' };
     const again = await fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams({ ...fields, sign: noticeSign(platform.state, fields) }) });
     expect(await again.text()).toBe('success');
-    expect(balance()).toBe(150);
+    expect(balance()).toBe(SEEDED + 100);
     expect((await transactions())[0]).toMatchObject({ itemname: '充值', consumetype: 4, howmuch: 100 });
     const records = await me.api('addmoneylist', { userid: ORDINARY.userid });
     expect(records['code']).toBe(0);
@@ -45,13 +47,13 @@ describe('coin top-up', () => {
   ])('refuses %s and charges nothing', async (_why, amount) => {
     expect((await payOrder(platform, me, { tradeNo: `${ORDINARY.userid}_${CLOCK}`, amount })).status).toBe(409);
     expect(platform.state.charges.size).toBe(0);
-    expect(balance()).toBe(50);
+    expect(balance()).toBe(SEEDED);
   });
 
   it('tops up only the payer signed in', async () => {
     expect((await payOrder(platform, caller(platform), { tradeNo: `${ORDINARY.userid}_${CLOCK}`, amount: 10 })).status).toBe(409);
     expect((await payOrder(platform, await signedIn(platform, SUPPORTER), { tradeNo: `${ORDINARY.userid}_${CLOCK}`, amount: 10 })).status).toBe(409);
-    expect(balance()).toBe(50);
+    expect(balance()).toBe(SEEDED);
   });
 });
 
@@ -128,18 +130,18 @@ describe('coin support of a candidate', () => {
 
   it('moves the coins to the candidate and ranks the supporters', async () => {
     const candidate = platform.state.members.get(GODDESS.userid)!.howmuch;
-    expect(await support(50)).toEqual({ code: 0, msg: '支持成功！', balance: 0 });
-    expect(platform.state.members.get(GODDESS.userid)!.howmuch).toBe(candidate + 50);
-    expect((await transactions())[0]).toMatchObject({ itemname: '青春纪念册', truename: '女神小美', consumetype: 3, howmuch: 50 });
+    expect(await support(SEEDED)).toEqual({ code: 0, msg: '支持成功！', balance: 0 });
+    expect(platform.state.members.get(GODDESS.userid)!.howmuch).toBe(candidate + SEEDED);
+    expect((await transactions())[0]).toMatchObject({ itemname: '青春纪念册', truename: '女神小美', consumetype: 3, howmuch: SEEDED });
     const ranking = rowsOf(await caller(platform).api('mysupports', { userid: GODDESS.userid, itemid: PROJECTS.open, pageno: 1, pagesize: 10 }), 'supportors');
     expect(ranking).toEqual([
       { userid: SUPPORTER.userid, logopath: '', truename: '老王', howmuch: 500 },
-      { userid: ORDINARY.userid, logopath: expect.stringContaining('mid_'), truename: '小明', howmuch: 80 },
+      { userid: ORDINARY.userid, logopath: expect.stringContaining('mid_'), truename: '小明', howmuch: 30 + SEEDED },
     ]);
   });
 
   it.each([
-    ['more than the balance', [51], '余额不足！'],
+    ['more than the balance', [SEEDED + 1], '余额不足！'],
     ['zero coins', [0], '支持金额必须为大于0的整数'],
     ['a fraction', ['1.5'], '支持金额必须为大于0的整数'],
     ['a member who is no candidate', [5, SUPPORTER.userid], '该演员未参加此项目'],
@@ -147,7 +149,7 @@ describe('coin support of a candidate', () => {
   ])('refuses %s', async (_why, args, msg) => {
     const [howmuch, target, itemid] = args as [number | string, number?, number?];
     expect(await support(howmuch, target, itemid)).toEqual({ code: 1, msg });
-    expect(balance()).toBe(50);
+    expect(balance()).toBe(SEEDED);
   });
 
   it('refuses a candidate coins for herself, and a flood of supports', async () => {

@@ -1,9 +1,10 @@
 // Pictures and videos of works and posts: generated covers and photos in
 // their size variants ("large_", "mid_", "small_" before the file name, or
 // none for the full size), the pictures members upload with posts and
-// replies, and the demo video clip with range requests. The photos and clips
-// of a paid work go only to its buyers and its owner, a post's pictures only
-// to those who may see the post: the session decides, as for any request.
+// replies, and the demo video clip with range requests, as a work's clips
+// and a project's trailer and film. The photos and clips of a paid work go
+// only to its buyers and its owner, a post's pictures only to those who may
+// see the post: the session decides, as for any request.
 
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -13,7 +14,7 @@ import type { Item, Picture, Reply } from './content.ts';
 import { canSee, itemById, mediaOpen } from './content.ts';
 import { pictureType, posterPicture, svgPicture, uploadFits } from './media.ts';
 import { sessionMember } from './session.ts';
-import type { Member, State } from './state.ts';
+import type { Member, Project, State } from './state.ts';
 
 const COLOURS = ['#c0392b', '#8e44ad', '#2980b9', '#16a085', '#d35400', '#2c3e50', '#e67e22', '#27ae60'];
 const colour = (n: number): string => COLOURS[Math.abs(n) % COLOURS.length] ?? '#888';
@@ -48,11 +49,11 @@ function clipBytes(): Promise<Buffer | null> {
 }
 
 /** The bytes of a video with range requests, as a media element asks for them. */
-function sendRange(ctx: Ctx, data: Buffer, type: string): void {
+function sendRange(ctx: Ctx, data: Buffer, type: string, cache: string, more: Record<string, string>): void {
   const range = /^bytes=(\d*)-(\d*)$/.exec(ctx.req.headers.range ?? '');
-  const headers = { 'Accept-Ranges': 'bytes' };
+  const headers = { 'Accept-Ranges': 'bytes', ...more };
   if (!range || (range[1] === '' && range[2] === '')) {
-    sendBytes(ctx.res, 200, data, type, 'private, max-age=3600', headers);
+    sendBytes(ctx.res, 200, data, type, cache, headers);
     return;
   }
   const size = data.length;
@@ -69,7 +70,7 @@ function sendRange(ctx: Ctx, data: Buffer, type: string): void {
     sendBytes(ctx.res, 416, '', 'text/plain', 'no-store', { ...headers, 'Content-Range': `bytes */${size}` });
     return;
   }
-  sendBytes(ctx.res, 206, data.subarray(start, end + 1), type, 'private, max-age=3600', { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+  sendBytes(ctx.res, 206, data.subarray(start, end + 1), type, cache, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
 }
 
 /** Whether the viewer may see a reply: a letter its writer and addressee, a reply whoever may see its item. */
@@ -100,7 +101,7 @@ function uploadOpen(state: State, viewer: Member | undefined, file: string): boo
 }
 
 /** What a media request gets: a picture, a clip, or a refusal by its status. */
-type Answer = { svg: string; cache: string } | { clip: true } | { data: Buffer; type: string } | 403 | 404;
+type Answer = { svg: string; cache: string } | { clip: 'private' | 'public' } | { data: Buffer; type: string } | 403 | 404;
 
 async function answer(ctx: Ctx, a: Answer): Promise<void> {
   if (a === 403) sendText(ctx.res, 403, 'not yours to see');
@@ -109,7 +110,9 @@ async function answer(ctx: Ctx, a: Answer): Promise<void> {
   else if ('data' in a) sendBytes(ctx.res, 200, a.data, a.type, 'private, max-age=3600');
   else {
     const data = await clipBytes();
-    if (data) sendRange(ctx, data, 'video/webm');
+    // A public clip opens in a sandboxed frame, whose player asks for it across origins, without credentials.
+    if (data && a.clip === 'public') sendRange(ctx, data, 'video/webm', 'public, max-age=3600', { 'Access-Control-Allow-Origin': '*' });
+    else if (data) sendRange(ctx, data, 'video/webm', 'private, max-age=3600', {});
     else sendText(ctx.res, 404, 'no clip');
   }
 }
@@ -170,10 +173,19 @@ export function installContentMedia(router: Router, getState: () => State): void
     return open ? { data: picture.data, type: picture.type } : 403;
   });
 
+  // A project's trailer and its released film: the demo clip, for anyone, at the address the project names.
+  for (const [prefix, address] of [['/media/trailers/', (p: Project) => p.trailer], ['/media/films/', (p: Project) => p.link]] as const) {
+    route(prefix, (ctx) => {
+      const m = /^\/media\/\w+\/(\d{1,9})\.webm$/.exec(ctx.url.pathname);
+      const project = m ? getState().projects.get(Number(m[1])) : undefined;
+      return project && address(project) === ctx.url.pathname ? { clip: 'public' } : 404;
+    });
+  }
+
   route('/media/movies/', (ctx) => {
     const m = /^\/media\/movies\/(\d{1,9})_(\d{1,2})\.webm$/.exec(ctx.url.pathname);
     const work = item(m?.[1]);
     if (!m || !work || Number(m[2]) < 1 || Number(m[2]) > work.movies.length) return 404;
-    return mediaOpen(getState(), viewer(ctx), work) ? { clip: true } : 403;
+    return mediaOpen(getState(), viewer(ctx), work) ? { clip: 'private' } : 403;
   });
 }

@@ -3,11 +3,11 @@
 // subscriptions, purchases, coin records, visits and invitations. Fixed data;
 // times are placed relative to the moment of seeding.
 
-import type { ContentState, Item, Picture, Priority, Reply } from './content.ts';
-import { COINS_PER_YUAN, DAY_S, FOREVER, pairKey, PERIOD_DAYS } from './content.ts';
+import type { ContentState, Item, Picture, Priority, Purchase, Reply } from './content.ts';
+import { COINS_PER_YUAN, DAY_S, FOREVER, pairKey, PERIOD_DAYS, priceCents, shownName } from './content.ts';
 import { ACTOR, ACTRESS, CROWD, GODDESS, MORE_GODDESSES, OFFICIAL, ORDINARY, SUPPORTER } from './demo.ts';
 import type { Member, State } from './state.ts';
-import { member } from './state.ts';
+import { balance, member } from './state.ts';
 
 const H = 3600;
 const CROWD_NAMES = [
@@ -27,7 +27,7 @@ export function extraMembers(hash: string, invited: Map<number, number>): Member
   const goddesses = MORE_GODDESSES.map((g, i) =>
     member(hash, {
       userid: g.userid, username: g.mobile, nickname: g.nickname, sex: '女', usertype: '1',
-      source: 200 + i * 10, howmuch: 300 - i * 20, sign: GODDESS_SIGNS[i] ?? '', address: '上海 静安',
+      ...balance(300 - i * 20), sign: GODDESS_SIGNS[i] ?? '', address: '上海 静安',
       beautyinfo: { weight: String(45 + i), height: String(162 + i), chestsize: String(80 + i), sexorientation: '异性' },
     }),
   );
@@ -35,13 +35,13 @@ export function extraMembers(hash: string, invited: Map<number, number>): Member
     const userid = crowd(i);
     const m = member(hash, {
       userid, username: `138000000${String(13 + i).padStart(2, '0')}`, nickname, sex: i % 3 === 0 ? '女' : '男',
-      source: 20 + i * 5, howmuch: 40 + ((i * 37) % 200), sign: CROWD_SIGNS[i % CROWD_SIGNS.length] ?? '',
+      ...balance(40 + ((i * 37) % 200)), sign: CROWD_SIGNS[i % CROWD_SIGNS.length] ?? '',
     });
     const by = invited.get(userid);
     if (by !== undefined) m.invitedBy = by;
     return m;
   });
-  const official = member(hash, { userid: OFFICIAL.userid, username: OFFICIAL.mobile, nickname: OFFICIAL.nickname, sex: '保密', sign: '澜柯网官方账号', source: 0, howmuch: 0 });
+  const official = member(hash, { userid: OFFICIAL.userid, username: OFFICIAL.mobile, nickname: OFFICIAL.nickname, sex: '保密', sign: '澜柯网官方账号', ...balance(0) });
   return [official, ...goddesses, ...many];
 }
 
@@ -51,6 +51,21 @@ export function invitations(): Map<number, number> {
   for (const id of crowdRange(21, 24)) out.set(id, ORDINARY.userid);
   for (const id of crowdRange(0, 11)) out.set(id, SUPPORTER.userid);
   return out;
+}
+
+// ---- about texts -------------------------------------------------------------
+
+/** The about texts by tag: rich text whose pictures are the server's own, so each is made for its address. */
+export function aboutTexts(): Map<string, (origin: string) => string> {
+  return new Map<string, (origin: string) => string>([
+    ['1', (origin) =>
+      `<p><img src="${origin}/media/about/banner.svg" alt="澜柯网"></p>` +
+      '<p><b>澜柯网</b>是一个电影众筹与演员选拔平台。</p>' +
+      '<p>在这里，你可以投资喜爱的电影项目，<br>也可以为心仪的演员投票。</p>'],
+    ['2', () => '<p><b>澜柯网经纪人</b></p><p>经纪人负责发掘新人、对接剧组。<br>联系我们：400-800-1234（工作日 9:00-18:00）</p>'],
+    ['3', () => '<p><b>如何赚取澜柯币</b></p><p>每日签到可获得澜柯币；<br>在澜柯网中任意消费或投资1元即可获得10积分。</p>'],
+    ['4', () => '<p><b>用户协议</b></p><p>欢迎注册澜柯网。注册即表示你同意遵守本协议。</p><p>一、用户应提供真实信息。<br>二、禁止发布违法内容。</p>'],
+  ]);
 }
 
 // ---- works -----------------------------------------------------------------
@@ -136,7 +151,7 @@ const POST_SEEDS: PostSeed[] = [
   { itemid: 541, owner: crowd(0), itemtype: 5, text: '周末去看电影。', hoursAgo: 12 },
   { itemid: 542, owner: crowd(1), itemtype: 5, text: '追光的路上。', photos: 1, hoursAgo: 13 },
   { itemid: 543, owner: crowd(2), itemtype: 5, text: '给小芳投了一票。', pid: 1, hoursAgo: 14 },
-  { itemid: 544, owner: crowd(3), itemtype: 5, text: '<b>不是加粗</b> & 也不是标签 <script>', hoursAgo: 15 },
+  { itemid: 544, owner: crowd(3), itemtype: 5, text: '周末在家重温了三部老电影，还是《归途》最好看。', hoursAgo: 15 },
   { itemid: 545, owner: crowd(4), itemtype: 5, text: '三张随手拍。', photos: 3, hoursAgo: 16 },
   { itemid: 546, owner: crowd(5), itemtype: 5, text: '《青春纪念册》什么时候开拍？', pid: 1, hoursAgo: 17 },
 ];
@@ -158,7 +173,7 @@ const REPLY_SEEDS: ReplySeed[] = [
   { itemid: 501, by: SUPPORTER.userid, content: '支持女神', hoursAgo: 2.4 },
   { itemid: 501, by: GODDESS.userid, to: ORDINARY.userid, content: '谢谢小明~', hoursAgo: 2.2 },
   { itemid: 501, by: crowd(2), content: '我也去过那里，拍了两张。', photos: 2, hoursAgo: 2 },
-  { itemid: 501, by: crowd(3), content: '<img src=x onerror=alert(1)> 只是文字', hoursAgo: 1.5 },
+  { itemid: 501, by: crowd(3), content: '海风把头发都吹乱了，哈哈', hoursAgo: 1.5 },
   { itemid: 501, by: SUPPORTER.userid, to: ORDINARY.userid, content: '小明你也来啦', hoursAgo: 1 },
   { itemid: 505, by: ACTRESS.userid, content: '一起加油！', hoursAgo: 4 },
   { itemid: 531, by: GODDESS.userid, content: '欢迎你！', hoursAgo: 18 },
@@ -175,7 +190,7 @@ const REPLY_SEEDS: ReplySeed[] = [
   { itemid: null, by: OFFICIAL.userid, to: ORDINARY.userid, content: '欢迎加入澜柯网！完成新手任务可获得澜柯币奖励。', hoursAgo: 150 },
   { itemid: null, by: GODDESS.userid, to: ORDINARY.userid, content: '谢谢你订阅我的动态，周末有新作品哦~', hoursAgo: 50 },
   { itemid: null, by: ORDINARY.userid, to: GODDESS.userid, content: '期待！上次的海边写真太好看了', hoursAgo: 49.8 },
-  { itemid: null, by: GODDESS.userid, to: ORDINARY.userid, content: '新作品《雨中曲》免费看 & <更多>', hoursAgo: 20 },
+  { itemid: null, by: GODDESS.userid, to: ORDINARY.userid, content: '新作品《雨中曲》免费看，记得去我的主页看看~', hoursAgo: 20 },
   { itemid: null, by: SUPPORTER.userid, to: ORDINARY.userid, content: '小明，一起投资《青春纪念册》吗？', hoursAgo: 30 },
   { itemid: null, by: ORDINARY.userid, to: SUPPORTER.userid, content: '好啊，老王！', hoursAgo: 29 },
   { itemid: null, by: crowd(0), to: GODDESS.userid, content: '女神你好，我是你的粉丝', hoursAgo: 40 },
@@ -286,37 +301,41 @@ export function seedContent(state: State, now: number): void {
     state.contributions.set(pairKey(s.follower, s.target), s.follower === SUPPORTER.userid ? 13140 : s.follower === ORDINARY.userid ? 380 : ((s.follower * 53) % 97) * 10 + 20);
   }
 
-  state.purchases.push(
-    { userid: ORDINARY.userid, itemid: 102, at: now - 12 * DAY_S, via: 'coins' },
-    { userid: SUPPORTER.userid, itemid: 101, at: now - 2 * DAY_S, via: 'payment' },
-    { userid: SUPPORTER.userid, itemid: 105, at: now - 3 * DAY_S, via: 'payment' },
-    { userid: SUPPORTER.userid, itemid: 107, at: now - 15 * DAY_S, via: 'payment' },
-    { userid: SUPPORTER.userid, itemid: 111, at: now - DAY_S, via: 'payment' },
-    { userid: ACTRESS.userid, itemid: 104, at: now - 9 * DAY_S, via: 'payment' },
-  );
-
-  // 小明: 0 + 100 + 100 - 120 - 30 = his 50 coins; 老王: 500 + 500 + 400 - 500 - 100 = his 800.
   const day = (d: number) => now - d * DAY_S;
-  state.topUps.push(
-    { userid: ORDINARY.userid, tradeNo: `${ORDINARY.userid}_${(day(20) * 1000).toString()}`, yuan: 10, coins: 10 * COINS_PER_YUAN, at: day(20) },
-    { userid: ORDINARY.userid, tradeNo: `${ORDINARY.userid}_${(day(15) * 1000).toString()}`, yuan: 10, coins: 10 * COINS_PER_YUAN, at: day(15) },
-    { userid: SUPPORTER.userid, tradeNo: `${SUPPORTER.userid}_${(day(40) * 1000).toString()}`, yuan: 50, coins: 500, at: day(40) },
-    { userid: SUPPORTER.userid, tradeNo: `${SUPPORTER.userid}_${(day(30) * 1000).toString()}`, yuan: 50, coins: 500, at: day(30) },
-    { userid: SUPPORTER.userid, tradeNo: `${SUPPORTER.userid}_${(day(25) * 1000).toString()}`, yuan: 40, coins: 400, at: day(25) },
-  );
+  // Each coin spent is seeded once, as the purchase or the support it paid; the
+  // consumption records are made from those, as the server would have made them.
+  const purchases: Purchase[] = [
+    { userid: ORDINARY.userid, itemid: 102, at: day(12), via: 'coins' },
+    { userid: SUPPORTER.userid, itemid: 101, at: day(2), via: 'payment' },
+    { userid: SUPPORTER.userid, itemid: 105, at: day(3), via: 'payment' },
+    { userid: SUPPORTER.userid, itemid: 107, at: day(15), via: 'payment' },
+    { userid: SUPPORTER.userid, itemid: 111, at: day(1), via: 'payment' },
+    { userid: ACTRESS.userid, itemid: 104, at: day(9), via: 'payment' },
+  ];
+  const coinSupports = [
+    { pid: 1, giver: SUPPORTER.userid, target: GODDESS.userid, coins: 500, at: day(22) },
+    { pid: 1, giver: ORDINARY.userid, target: GODDESS.userid, coins: 30, at: day(8) },
+    { pid: 1, giver: SUPPORTER.userid, target: ACTRESS.userid, coins: 100, at: day(21) },
+  ];
+  // 小明: 100 + 150 - 120 - 30 = his 100 coins; 老王: 500 + 500 + 600 - 500 - 100 = his 1000.
+  const topUps: [number, number, number][] = [[ORDINARY.userid, 10, 20], [ORDINARY.userid, 15, 15], [SUPPORTER.userid, 50, 40], [SUPPORTER.userid, 50, 30], [SUPPORTER.userid, 60, 25]];
+
+  state.purchases.push(...purchases);
+  for (const [userid, yuan, daysAgo] of topUps) {
+    const at = day(daysAgo);
+    state.topUps.push({ userid, tradeNo: `${userid}_${(at * 1000).toString()}`, yuan, coins: yuan * COINS_PER_YUAN, at });
+  }
   for (const t of state.topUps) state.coinLog.push({ userid: t.userid, itemname: '充值', truename: '', createtime: t.at, consumetype: 4, howmuch: t.coins });
-  state.coinLog.push(
-    { userid: ORDINARY.userid, itemname: '城市漫步', truename: GODDESS.nickname, createtime: day(12), consumetype: 1, howmuch: 120 },
-    { userid: ORDINARY.userid, itemname: '青春纪念册', truename: GODDESS.nickname, createtime: day(8), consumetype: 3, howmuch: 30 },
-    { userid: ORDINARY.userid, itemname: '订阅了用户', truename: OFFICIAL.nickname, createtime: day(5), consumetype: 2, howmuch: 0 },
-    { userid: SUPPORTER.userid, itemname: '青春纪念册', truename: GODDESS.nickname, createtime: day(22), consumetype: 3, howmuch: 500 },
-    { userid: SUPPORTER.userid, itemname: '青春纪念册', truename: ACTRESS.nickname, createtime: day(21), consumetype: 3, howmuch: 100 },
-  );
-  state.coinSupports.push(
-    { pid: 1, giver: SUPPORTER.userid, target: GODDESS.userid, coins: 500 },
-    { pid: 1, giver: ORDINARY.userid, target: GODDESS.userid, coins: 30 },
-    { pid: 1, giver: SUPPORTER.userid, target: ACTRESS.userid, coins: 100 },
-  );
+  for (const p of purchases) {
+    const work = state.items.get(p.itemid);
+    if (p.via !== 'coins' || !work) continue;
+    state.coinLog.push({ userid: p.userid, itemname: work.title, truename: shownName(state.members.get(work.owner)), createtime: p.at, consumetype: 1, howmuch: (priceCents(work) * COINS_PER_YUAN) / 100 });
+  }
+  for (const { at, ...support } of coinSupports) {
+    state.coinSupports.push(support);
+    state.coinLog.push({ userid: support.giver, itemname: state.projects.get(support.pid)?.title ?? '', truename: shownName(state.members.get(support.target)), createtime: at, consumetype: 3, howmuch: support.coins });
+  }
+  state.coinLog.push({ userid: ORDINARY.userid, itemname: '订阅了用户', truename: OFFICIAL.nickname, createtime: day(5), consumetype: 2, howmuch: 0 });
 
   const visit = (host: number, visitor: number, hoursAgo: number) => {
     const map = state.visits.get(host) ?? new Map<number, number>();

@@ -9,7 +9,7 @@ export interface DemoMember {
 
 export const DEMO_PASSWORD = '123456';
 
-/** An ordinary member: 100 points, no activities, no goddess record. */
+/** An ordinary member: 100 points and 100 coins, no activities, no goddess record. */
 export const ORDINARY: DemoMember = { userid: 1001, mobile: '13800000001', password: DEMO_PASSWORD, nickname: '小明' };
 /** A goddess with several activities. */
 export const GODDESS: DemoMember = { userid: 1002, mobile: '13800000002', password: DEMO_PASSWORD, nickname: '女神小美' };
@@ -32,11 +32,11 @@ export const PROJECTS = {
   soldOut: 3,
   /** Not on sale yet (issell "false"). */
   notOnSale: 4,
-  /** No chat group and no trailer. */
+  /** No chat group and no trailer. The others' trailers are the stand-in's demo clip. */
   noGroup: 5,
   /** Still marked funding but its deadline has passed. */
   pastDeadline: 6,
-  /** Released, with a film link. */
+  /** Released, with its film (the stand-in's demo clip). */
   released: 8,
 } as const;
 
@@ -65,7 +65,7 @@ export const WORKS = {
   boughtPhotos: 102,
   /** 女神小美's free photo set of 1 photo. */
   freePhotos: 103,
-  /** 女神小美's photo set of 5 photos at 0.5 yuan: shown "免费" in the collection, yet locked. */
+  /** 女神小美's photo set of 5 photos at 0.5 yuan, bought by 小芳. */
   halfYuan: 104,
   /** 女神小美's video at 30 yuan, one clip. */
   paidVideo: 105,

@@ -3,7 +3,7 @@
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ContentState } from './content.ts';
-import { extraMembers, invitations, seedContent } from './contentSeed.ts';
+import { aboutTexts, extraMembers, invitations, seedContent } from './contentSeed.ts';
 import { ACTOR, ACTRESS, DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './demo.ts';
 
 export type SexText = '男' | '女' | '保密';
@@ -56,6 +56,7 @@ export interface Project {
   status: 0 | 1 | 2 | 3 | 4;
   hot: boolean;
   owner: number;
+  /** The released film and the trailer: a path of the server's own media, or '' for none. */
   link: string;
   trailer: string;
   dgid: string;
@@ -190,6 +191,8 @@ export interface State extends ContentState {
   pushTokens: Map<string, { clientId: string; memberId: string }>;
   /** Advertised app version of the distribution service. */
   versionShort: string;
+  /** The about texts by tag, each made for the server's own address. */
+  about: Map<string, (origin: string) => string>;
   /** Uploaded pictures (avatars, post and reply pictures) by file name. */
   pictures: Map<string, StoredPicture>;
   nextPicture: number;
@@ -341,12 +344,25 @@ export function member(passwordHash: string, m: Partial<Member> & Pick<Member, '
   };
 }
 
+/**
+ * A seeded member's points and coins: one figure. The personal page shows the
+ * points beside the coin icon that the wallet, the member home page and the
+ * subscription card show the coins by, so a member starts with both alike.
+ */
+export function balance(figure: number): Pick<Member, 'source' | 'howmuch'> {
+  return { source: figure, howmuch: figure };
+}
+
 const RICH_REMARK = (title: string) =>
   `<p><b>${title}</b>是一部关于梦想与坚持的电影。</p><p>剧组已完成剧本创作，<br>预计拍摄周期三个月。</p>`;
 const RICH_REPAY =
   '<p><b>投资回报</b></p><p>影片上映后按持股比例分配票房收益；<br>赞助者将获得首映礼门票一张。</p>';
 const RICH_ACTOR = '<p>招募<b>男主角</b>一名：20至30岁，形象阳光。</p>';
 const RICH_ACTION = '<p>招募<b>女主角</b>一名：18至28岁，气质清新。<br>支持积分最高者入选。</p>';
+
+/** Where the server serves a project's trailer and its released film (the demo clip). */
+export const trailerPath = (pid: number): string => `/media/trailers/${String(pid)}.webm`;
+export const filmPath = (pid: number): string => `/media/films/${String(pid)}.webm`;
 
 interface ProjectSeed {
   pid: number;
@@ -378,12 +394,12 @@ const PROJECT_SEEDS: ProjectSeed[] = [
   { pid: 6, title: '最后一班地铁', status: 1, hot: true, totalstock: 100, totalprice: 12345, deadlineDays: -2,
     candidates: [{ userid: ACTOR.userid, sex: 1 }, { userid: ACTRESS.userid, sex: 2 }] },
   { pid: 7, title: '逆风', status: 2, totalstock: 100, totalprice: 150000, deadlineDays: -20, itemkind: 3 },
-  { pid: 8, title: '归途', status: 3, hot: true, totalstock: 100, totalprice: 100000, deadlineDays: -90, link: 'https://example.com/films/guitu' },
+  { pid: 8, title: '归途', status: 3, hot: true, totalstock: 100, totalprice: 100000, deadlineDays: -90, link: filmPath(8) },
   { pid: 9, title: '旧时光', status: 4, hot: true, totalstock: 80, totalprice: 8000, deadlineDays: -200 },
   { pid: 10, title: '晨曦', status: 0, totalstock: 100, totalprice: 60000, issell: false, deadlineDays: 60 },
   { pid: 11, title: '花语', category: 1, itemkind: 4, status: 1, hot: true, owner: GODDESS.userid, totalstock: 40, totalprice: 9999, deadlineDays: 15,
     candidates: [{ userid: GODDESS.userid, sex: 2 }] },
-  { pid: 12, title: '海边写真集', category: 1, itemkind: 4, status: 3, totalstock: 20, totalprice: 5000, deadlineDays: -30, link: 'https://example.com/films/haibian' },
+  { pid: 12, title: '海边写真集', category: 1, itemkind: 4, status: 3, totalstock: 20, totalprice: 5000, deadlineDays: -30, link: filmPath(12) },
   { pid: 13, title: '星空下', status: 1, hot: true, totalstock: 60, totalprice: 30000, deadlineDays: 7 },
   { pid: 14, title: '雨巷', category: 1, itemkind: 4, status: 2, totalstock: 30, totalprice: 15000, deadlineDays: -10 },
 ];
@@ -398,7 +414,7 @@ function makeProject(s: ProjectSeed, nowSec: number): Project {
     hot: s.hot ?? false,
     owner: s.owner ?? 0,
     link: s.link ?? '',
-    trailer: s.trailer ?? `https://example.com/trailers/${s.pid}`,
+    trailer: s.trailer ?? trailerPath(s.pid),
     dgid: s.dgid ?? `lanke-${s.pid}`,
     totalstock: s.totalstock,
     totalprice: s.totalprice,
@@ -437,14 +453,14 @@ export async function reseed(state: State): Promise<void> {
   const nowSec = Math.floor(state.now() / 1000);
   const members = [
     member(hash(0), { userid: ORDINARY.userid, username: ORDINARY.mobile, nickname: ORDINARY.nickname, truename: '王小明', sex: '男',
-      source: 100, howmuch: 50, address: '广东 广州', sign: '热爱电影的普通观众' }),
+      ...balance(100), address: '广东 广州', sign: '热爱电影的普通观众' }),
     member(hash(1), { userid: GODDESS.userid, username: GODDESS.mobile, nickname: GODDESS.nickname, truename: '李美', sex: '女', usertype: '1',
-      source: 500, howmuch: 1200, ramain: 300, address: '北京 朝阳', sign: '用镜头记录生活',
+      ...balance(1200), ramain: 300, address: '北京 朝阳', sign: '用镜头记录生活',
       beautyinfo: { weight: '48', height: '168', chestsize: '84', sexorientation: '异性' },
       shipping: { name: '李美', mobile: '', area: '北京 朝阳', dizhi: '建国路 88 号', zipcode: '100020' } }),
-    member(hash(2), { userid: ACTOR.userid, username: ACTOR.mobile, nickname: ACTOR.nickname, sex: '男', source: 80, sign: '演员' }),
-    member(hash(3), { userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', source: 60, sign: '舞者' }),
-    member(hash(4), { userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', source: 1000, howmuch: 800, logo: '' }),
+    member(hash(2), { userid: ACTOR.userid, username: ACTOR.mobile, nickname: ACTOR.nickname, sex: '男', ...balance(80), sign: '演员' }),
+    member(hash(3), { userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', ...balance(60), sign: '舞者' }),
+    member(hash(4), { userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', ...balance(1000), logo: '' }),
   ];
   // The official account, more goddesses and a crowd of fans share one hash of the demo password.
   members.push(...extraMembers(hash(6), invitations()));
@@ -502,6 +518,7 @@ export async function reseed(state: State): Promise<void> {
   state.pushNicknames = new Map();
   state.pushTokens = new Map();
   state.versionShort = '00.00.0035';
+  state.about = aboutTexts();
   state.pictures = new Map();
   state.nextPicture = 1;
   seedContent(state, nowSec);

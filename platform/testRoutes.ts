@@ -1,5 +1,6 @@
 // Test-only routes under "/__test/": read what the browser tests must
-// assert, reseed, and make the services do what a test needs. Installed only
+// assert, reseed, set the fixtures a test needs beside the seed, and make
+// the services do what a test needs. Installed only
 // when the tests start the stand-in; never used by the client.
 
 import type { Router } from './http.ts';
@@ -55,6 +56,19 @@ export function installTestRoutes(router: Router, state: State, push: PushServic
     set('howmuch');
     set('source');
     sendJson(ctx.res, 200, { userid: m.userid, howmuch: m.howmuch, source: m.source });
+  });
+
+  // Sets an about text for the fixture a test shows (the seed holds none a member should not see); a reset restores the seed's.
+  router.on('POST', '/__test/about', async (ctx) => {
+    const body = await readJson(ctx.req);
+    const tag = body?.['tag'];
+    const html = body?.['html'];
+    if (typeof tag !== 'string' || typeof html !== 'string') {
+      sendJson(ctx.res, 400, { error: 'tag and html required' });
+      return;
+    }
+    state.about.set(tag, () => html);
+    sendJson(ctx.res, 200, { tag });
   });
 
   router.on('GET', '/__test/state/item', (ctx) => {
