@@ -156,6 +156,10 @@ export interface ContentIndexes {
   /** Visitors by host, the latest visit first. */
   visitors: Map<number, Ranked<Visit>>;
   visitOf: Map<string, Visit>;
+  /** Replies and letters by id. */
+  replyById: Map<number, Reply>;
+  /** The items, replies and letters that hold an uploaded picture, by its file name. */
+  holders: Map<string, (Item | Reply)[]>;
   seq: number;
   /** While building: rows are appended and sorted once at the end. */
   building: boolean;
@@ -220,7 +224,17 @@ const workKeys = (item: Item): string[] => [`${item.itemtype}`, `${item.itemtype
 
 export const pairOf = (a: number, b: number): string => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
+function indexUploads(ix: ContentIndexes, holder: Item | Reply): void {
+  for (const p of holder.photos) {
+    if (p.dir !== 'uploads') continue;
+    const list = ix.holders.get(p.file);
+    if (list) list.push(holder);
+    else ix.holders.set(p.file, [holder]);
+  }
+}
+
 function indexItem(ix: ContentIndexes, item: Item): void {
+  indexUploads(ix, item);
   if (item.deleted) return;
   if (item.itemtype <= 4) for (const key of workKeys(item)) put(ix, listIn(ix.works, key, newestWork), item);
   else for (const key of postKeys(item)) put(ix, listIn(ix.posts, key, newestPost), item);
@@ -235,6 +249,8 @@ function reach(item: Item, reply: Reply): { to: number; told: number[] } {
 }
 
 function indexReply(ix: ContentIndexes, state: State, reply: Reply): void {
+  ix.replyById.set(reply.replyid, reply);
+  indexUploads(ix, reply);
   if (reply.itemid === null) {
     const key = `${reply.userid}:${reply.replyerid}`;
     const before = ix.latestLetter.get(key);
@@ -336,6 +352,8 @@ function build(state: State): ContentIndexes {
     subscriptionSeq: new Map(),
     visitors: new Map(),
     visitOf: new Map(),
+    replyById: new Map(),
+    holders: new Map(),
     seq: 0,
     building: true,
   };
