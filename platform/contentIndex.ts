@@ -110,7 +110,7 @@ export function pageOf<T>(rows: Iterable<T>, keep: (row: T) => boolean, from: nu
 export const newestPost = (a: Item, b: Item): number => b.createtime - a.createtime || b.itemid - a.itemid;
 /** Works: newest first, then the lower id. */
 const newestWork = (a: Item, b: Item): number => b.createtime - a.createtime || a.itemid - b.itemid;
-export const newestReply = (a: Reply, b: Reply): number => b.createtime - a.createtime || b.replyid - a.replyid;
+const newestReply = (a: Reply, b: Reply): number => b.createtime - a.createtime || b.replyid - a.replyid;
 const oldestReply = (a: Reply, b: Reply): number => a.createtime - b.createtime || a.replyid - b.replyid;
 
 /** A host's visitor: the latest visit, and the place of the first among the host's visits. */
