@@ -1,16 +1,22 @@
-// The client's benchmark (`npm run bench`, after a build): the built client
-// in headless Chromium against the platform stand-in, which delays every
-// /api reply by a fixed latency. For each latency, over several runs, it
-// measures the JS and CSS a member downloads, how soon the sign-in form is
-// usable, how the sign-in tap to the drawn home feed compares with its chain
-// of requests, and the long tasks on the main thread. Prints one table per
-// latency and writes them to bench/results/latest.md.
+// The client's benchmark (`npm run bench`, after a build), in two parts.
+// The browser part: the built client in headless Chromium against the
+// platform stand-in, which delays every /api reply by a fixed latency. For
+// each latency, over several runs, it measures the JS and CSS a member
+// downloads, how soon the sign-in form is usable, how the sign-in tap to the
+// drawn home feed compares with its chain of requests, and the long tasks on
+// the main thread. The stand-in part (`standin.ts`): every list read of the
+// stand-in, seeded and after growth, side by side. Prints the tables and
+// writes them to bench/results/latest.md; a run of one part keeps the other
+// part's tables there from the run before.
 //
+// Arguments: --standin (the stand-in part alone) or --browser (the browser
+// part alone); both without either.
 // Settings (environment): LATENCY_MS (the added latencies, comma-separated;
 // default 100,150), BENCH_RUNS (default 5), CHROMIUM (path of the browser;
-// default: chromium on PATH), DIST (another build folder; default dist).
+// default: chromium on PATH), DIST (another build folder; default dist),
+// STANDIN_ROUNDS (timed batches per read and state; default 41).
 
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +25,7 @@ import { ORDINARY } from '../platform/demo.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { startPlatform } from '../platform/server.ts';
 import { codeAskedBy, codeLoadedBy, gzipTotal, homeFeedDrawn, prepareContext, probe, resources, signInInteractive, SIGN_IN_BUDGET_BYTES, type Entry } from './measure.ts';
+import { GROWTH_TARGET, growthText, standInTable, timeStandIn } from './standin.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -144,7 +151,7 @@ function table(latencyMs: number, results: readonly RunResult[]): { lines: strin
   const ratios = results.map((r, i) => r.feedMs / Math.max(1, critical[i] ?? 1));
   const chain = [...new Set(results.map((r) => r.chain.join(' → ')))].join('; ') || 'none';
   const lines = [
-    `## Added latency ${latencyMs} ms`,
+    `### Added latency ${latencyMs} ms`,
     '',
     '| measure | median | range (min – max) | spread |',
     '|---|---|---|---|',
@@ -168,11 +175,14 @@ function table(latencyMs: number, results: readonly RunResult[]): { lines: strin
   return { lines, ratio: median(ratios), chain };
 }
 
-async function main(): Promise<void> {
+const stamp = () => `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`;
+const load = () => (loadavg()[0] ?? 0).toFixed(1);
+
+async function browserSection(): Promise<string[]> {
   const distDir = process.env['DIST'] || join(root, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('the client is not built: run npm run bench (it builds first)');
   // Other work on the machine slows the browser's frames: the table says how busy it was.
-  const loadAtStart = loadavg()[0] ?? 0;
+  const loadAtStart = load();
   const browser = await launchBrowser();
   const measured: { latencyMs: number; results: RunResult[] }[] = [];
   try {
@@ -182,10 +192,10 @@ async function main(): Promise<void> {
   }
   const tables = measured.map((m) => ({ latencyMs: m.latencyMs, ...table(m.latencyMs, m.results) }));
   const verdict = tables.map((t) => `${t.latencyMs} ms: ${t.ratio.toFixed(3)} ${t.ratio <= TARGET_RATIO ? '≤' : '>'} ${TARGET_RATIO}`).join(' · ');
-  const lines = [
-    '# Benchmark: sign-in and home feed',
+  return [
+    '## Sign-in and home feed',
     '',
-    `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${RUNS} runs per latency (after one warm-up) · Chromium ${browser.version()} headless, 390×780 · Node ${process.version} · load average ${loadAtStart.toFixed(1)} → ${(loadavg()[0] ?? 0).toFixed(1)} on ${cpus().length} CPUs`,
+    `${stamp()} · ${RUNS} runs per latency (after one warm-up) · Chromium ${browser.version()} headless, 390×780 · Node ${process.version} · load average ${loadAtStart} → ${load()} on ${cpus().length} CPUs`,
     '',
     `Median tap → feed drawn ÷ critical path, target at most ${TARGET_RATIO}: ${verdict}.`,
     '',
@@ -193,11 +203,54 @@ async function main(): Promise<void> {
     `Byte counts are the gzip size (zlib level 6) of the JavaScript and CSS files, from a cold cache: until the sign-in form is interactive, every file the page had asked for by then (the size check of \`npm test\` holds it at or under ${SIGN_IN_BUDGET_BYTES / 1000} KB); until the feed is drawn, every file fully loaded by then. 1 KB = 1000 bytes.`,
     '',
   ];
-  const text = lines.join('\n');
-  process.stdout.write(text + '\n');
+}
+
+async function standInSection(): Promise<string[]> {
+  const rounds = Math.max(1, Math.floor(numberEnv('STANDIN_ROUNDS', 41)));
+  const loadAtStart = load();
+  process.stderr.write(`stand-in: growing a state by ${growthText()} and timing its list reads\n`);
+  const { lines, worst } = standInTable(await timeStandIn({ rounds }));
+  return [
+    '## The stand-in\'s list reads, seeded and grown',
+    '',
+    `${stamp()} · median of ${rounds} timed batches per read and state, the two states in turns · Node ${process.version} · load average ${loadAtStart} → ${load()} on ${cpus().length} CPUs`,
+    '',
+    `Largest grown ÷ seeded: ${worst.toFixed(2)} ${worst <= GROWTH_TARGET ? '≤' : '>'} ${GROWTH_TARGET} (the target).`,
+    '',
+    ...lines,
+    '',
+    `Each read is the operation as the screens ask for it, called in process (no HTTP), with the JSON of its reply; "grown" is a state that took ${growthText()} through the stand-in's write operations, timed at the same clock as the seeded one. Where the seed holds less than a page, the page size asked is the seed's count, so both serve as many rows; a conversation and the replies of a seeded item stay as seeded.`,
+    '',
+  ];
+}
+
+const SECTIONS = ['browser', 'standin'] as const;
+type Section = (typeof SECTIONS)[number];
+
+/** A section of the results file, between its markers; the one of the run before when this run leaves it out. */
+function sectionText(name: Section, lines: string[] | null, before: string): string | null {
+  if (lines) return [`<!-- ${name} -->`, ...lines, `<!-- /${name} -->`].join('\n');
+  const m = new RegExp(`<!-- ${name} -->[\\s\\S]*?<!-- /${name} -->`).exec(before);
+  return m ? m[0] : null;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const only = SECTIONS.find((s) => args.includes(`--${s}`));
+  const unknown = args.filter((a) => !SECTIONS.some((s) => a === `--${s}`));
+  if (unknown.length) throw new Error(`unknown arguments: ${unknown.join(' ')} (--browser, --standin)`);
+  const made: Record<Section, string[] | null> = { browser: null, standin: null };
+  // The stand-in first: the browser part takes a while.
+  if (only !== 'browser') made.standin = await standInSection();
+  if (only !== 'standin') made.browser = await browserSection();
   const out = join(here, 'results');
+  const file = join(out, 'latest.md');
+  const before = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const parts = SECTIONS.map((name) => sectionText(name, made[name], before)).filter((t): t is string => t !== null);
+  const text = ['# Benchmark', '', ...parts.flatMap((t) => [t, ''])].join('\n');
+  process.stdout.write([...(made.browser ?? []), ...(made.standin ?? [])].join('\n') + '\n');
   mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, 'latest.md'), text);
+  writeFileSync(file, text);
   process.stderr.write(`written to ${join('bench', 'results', 'latest.md')}\n`);
 }
 

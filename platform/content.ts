@@ -5,6 +5,8 @@
 // pictures and member rows are served.
 
 import type { ApiRequest } from './api.ts';
+import type { Ranked } from './contentIndex.ts';
+import { addContribution, contentIndexes, countOf, inOrder, merged, newestPost, pageOf, postKey, setSubscription, upperBound, windowOf } from './contentIndex.ts';
 import { avatarPath } from './media.ts';
 import type { Member, State } from './state.ts';
 
@@ -163,15 +165,27 @@ export function whole(text: string): number | null {
   return /^\d{1,9}$/.test(t) ? Number(t) : null;
 }
 
-/**
- * The rows of one page; `first` is the number of the first page (0 or 1).
- * `sizeField` null: the server decides the size, whatever is sent.
- */
-export function pageRows<T>(rows: readonly T[], r: ApiRequest, opts: { first: 0 | 1; size: number; max?: number; pageField?: string; sizeField?: string | null }): T[] {
+export interface PageOptions {
+  /** The number of the first page (0 or 1). */
+  first: 0 | 1;
+  size: number;
+  max?: number;
+  pageField?: string;
+  /** null: the server decides the size, whatever is sent. */
+  sizeField?: string | null;
+}
+
+/** Where the asked page starts among all rows, and how many it holds at most. */
+export function pageWindow(r: ApiRequest, opts: PageOptions): { from: number; size: number } {
   const pageno = whole(r.field(opts.pageField ?? 'pageno')) ?? opts.first;
   const asked = opts.sizeField === null ? null : whole(r.field(opts.sizeField ?? 'pagesize'));
   const size = asked === null || asked < 1 ? opts.size : Math.min(asked, opts.max ?? 50);
-  const from = Math.max(0, pageno - opts.first) * size;
+  return { from: Math.max(0, pageno - opts.first) * size, size };
+}
+
+/** The rows of one page. */
+export function pageRows<T>(rows: readonly T[], r: ApiRequest, opts: PageOptions): T[] {
+  const { from, size } = pageWindow(r, opts);
   return rows.slice(from, from + size);
 }
 
@@ -220,15 +234,60 @@ export function mediaOpen(state: State, viewer: Member | undefined, item: Item):
   return viewer !== undefined && (viewer.userid === item.owner || hasBought(state, viewer.userid, item.itemid));
 }
 
-/** Visible posts of everyone, newest first. */
-export function visiblePosts(state: State, viewer: Member | undefined, keep: (item: Item) => boolean = () => true): Item[] {
-  return [...state.items.values()]
-    .filter((i) => isPost(i) && keep(i) && canSee(state, viewer, i))
-    .sort((a, b) => b.createtime - a.createtime || b.itemid - a.itemid);
+const POST_TYPES = [5, 6] as const;
+
+/**
+ * One page of the posts the viewer may see, newest first: of everyone, of
+ * some members (`owners`), or of an activity (`pid`). Each comes from the
+ * lists of what the viewer may see: public posts, and those for
+ * subscribers or the author alone of the members the viewer may see them of.
+ */
+export function visiblePostsPage(state: State, viewer: Member | undefined, scope: { owners?: Iterable<number>; pid?: number }, page: { from: number; size: number }): Item[] {
+  const ix = contentIndexes(state);
+  const lists: (Ranked<Item> | undefined)[] = [];
+  const more = (owner: number, from: 1 | 2) => {
+    for (let priority = from; priority <= allowance(state, viewer, owner); priority++) {
+      if (scope.pid === undefined) for (const t of POST_TYPES) lists.push(ix.posts.get(postKey.owner(owner, priority, t)));
+      else if (priority > 1) lists.push(ix.posts.get(postKey.activity(scope.pid, owner, priority)));
+    }
+  };
+  if (scope.owners) {
+    for (const owner of new Set(scope.owners)) more(owner, 1);
+  } else {
+    lists.push(ix.posts.get(postKey.public(scope.pid)));
+    // Beyond public posts, the viewer sees some of the viewer's own and of the members subscribed to.
+    if (viewer) for (const owner of new Set([viewer.userid, ...subscriptionsOf(state, viewer.userid).map((s) => s.target)])) more(owner, 2);
+  }
+  return pageOf(merged(lists, newestPost), (i) => canSee(state, viewer, i) && (scope.pid === undefined || i.pid === scope.pid), page.from, page.size);
 }
 
-export function repliesOf(state: State, itemid: number): Reply[] {
-  return state.replies.filter((r) => r.itemid === itemid);
+/** One page of a member's posts of at most that visibility, of one kind or both, newest first. */
+export function memberPostsPage(state: State, owner: number, ceiling: number, kind: number | null, page: { from: number; size: number }): Item[] {
+  const ix = contentIndexes(state);
+  const lists: (Ranked<Item> | undefined)[] = [];
+  for (let priority = 1; priority <= ceiling; priority++) {
+    for (const t of POST_TYPES) if (kind === null || kind === t) lists.push(ix.posts.get(postKey.owner(owner, priority, t)));
+  }
+  return pageOf(merged(lists, newestPost), (i) => !i.deleted && i.priority <= ceiling, page.from, page.size);
+}
+
+/** One page of the works of a type, of everyone or of one member: newest first, then the lower id. */
+export function worksPage(state: State, itemtype: number, owner: number | null, page: { from: number; size: number }): Item[] {
+  const list = contentIndexes(state).works.get(owner === null ? `${itemtype}` : `${itemtype}:${owner}`);
+  return pageOf(inOrder(list), (i) => !i.deleted, page.from, page.size);
+}
+
+export function replyCount(state: State, itemid: number): number {
+  return countOf(contentIndexes(state).byItem.get(itemid));
+}
+
+export function hasReplied(state: State, itemid: number, userid: number): boolean {
+  return contentIndexes(state).repliers.get(itemid)?.has(userid) ?? false;
+}
+
+/** One page of an item's replies, newest first. */
+export function repliesPage(state: State, itemid: number, page: { from: number; size: number }): Reply[] {
+  return windowOf(contentIndexes(state).byItem.get(itemid), page.from, page.size);
 }
 
 /** The viewer's own session member when the field names it; anyone else reads as nobody. */
@@ -250,7 +309,7 @@ export function activeSubscription(state: State, follower: number, target: numbe
 /** The members a member subscribes to now, latest first. */
 export function subscriptionsOf(state: State, follower: number): Subscription[] {
   const now = nowSec(state);
-  return [...state.subscriptions.values()].filter((s) => s.follower === follower && s.until > now).sort((a, b) => b.since - a.since);
+  return [...inOrder(contentIndexes(state).following.get(follower))].filter((s) => s.until > now);
 }
 
 export function contribution(state: State, fan: number, target: number): number {
@@ -258,16 +317,19 @@ export function contribution(state: State, fan: number, target: number): number 
 }
 
 export function contribute(state: State, fan: number, target: number, coins: number): void {
-  const key = pairKey(fan, target);
-  state.contributions.set(key, (state.contributions.get(key) ?? 0) + coins);
+  addContribution(state, fan, target, coins);
 }
 
 /** A member's subscribers now, the most generous first, then the earliest. */
 export function fansOf(state: State, target: number): Subscription[] {
   const now = nowSec(state);
-  return [...state.subscriptions.values()]
-    .filter((s) => s.target === target && s.until > now)
-    .sort((a, b) => contribution(state, b.follower, target) - contribution(state, a.follower, target) || a.since - b.since);
+  return [...inOrder(contentIndexes(state).fans.get(target))].filter((s) => s.until > now);
+}
+
+/** How many subscribers a member has now. */
+export function fanCount(state: State, target: number): number {
+  const ends = contentIndexes(state).fanEnds.get(target) ?? [];
+  return ends.length - upperBound(ends, nowSec(state));
 }
 
 /** Starts or extends a subscription by one period of the duration id. */
@@ -278,19 +340,21 @@ export function subscribe(state: State, follower: number, target: number, durati
   const from = current && current.until > now ? current.until : now;
   const until = duration === 99 ? FOREVER : Math.min(FOREVER, from + (PERIOD_DAYS[duration] ?? 30) * DAY_S);
   const s: Subscription = { follower, target, duration, since: current && current.until > now ? current.since : now, until };
-  state.subscriptions.set(key, s);
+  setSubscription(state, s);
   return s;
 }
 
+/** A host's visitors and the time of each one's latest visit, the latest first. */
 export function visitorsOf(state: State, host: number): [number, number][] {
-  return [...(state.visits.get(host) ?? new Map<number, number>()).entries()].sort((a, b) => b[1] - a[1]);
+  return [...inOrder(contentIndexes(state).visitors.get(host))].map((v) => [v.visitor, v.at]);
+}
+
+export function visitorCount(state: State, host: number): number {
+  return state.visits.get(host)?.size ?? 0;
 }
 
 /** The goddesses in the popularity ranking: most fans first, then most visitors. */
 export function popularity(state: State): Member[] {
-  const goddesses = [...state.members.values()].filter((m) => m.usertype === '1');
-  const fans = new Map(goddesses.map((m) => [m.userid, fansOf(state, m.userid).length]));
-  return goddesses.sort(
-    (a, b) => (fans.get(b.userid) ?? 0) - (fans.get(a.userid) ?? 0) || visitorsOf(state, b.userid).length - visitorsOf(state, a.userid).length || a.userid - b.userid,
-  );
+  const ranked = [...state.members.values()].filter((m) => m.usertype === '1').map((m) => ({ m, fans: fanCount(state, m.userid), visitors: visitorCount(state, m.userid) }));
+  return ranked.sort((a, b) => b.fans - a.fans || b.visitors - a.visitors || a.m.userid - b.m.userid).map((x) => x.m);
 }

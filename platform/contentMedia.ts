@@ -12,6 +12,7 @@ import type { Ctx, Router } from './http.ts';
 import { sendBytes, sendText } from './http.ts';
 import type { Item, Picture, Reply } from './content.ts';
 import { canSee, itemById, mediaOpen } from './content.ts';
+import { contentIndexes } from './contentIndex.ts';
 import { pictureType, posterPicture, svgPicture, uploadFits } from './media.ts';
 import { sessionMember } from './session.ts';
 import type { Member, Project, State } from './state.ts';
@@ -85,16 +86,14 @@ function replyOpen(state: State, viewer: Member | undefined, reply: Reply): bool
  * reply or letter that holds it. null when nothing holds it (any more).
  */
 function uploadOpen(state: State, viewer: Member | undefined, file: string): boolean | null {
-  const holds = (photos: Picture[]) => photos.some((p) => p.dir === 'uploads' && p.file === file);
   let held = false;
-  for (const item of state.items.values()) {
-    if (item.deleted || !holds(item.photos)) continue;
-    if (mediaOpen(state, viewer, item)) return true;
-    held = true;
-  }
-  for (const reply of state.replies) {
-    if (!holds(reply.photos)) continue;
-    if (replyOpen(state, viewer, reply)) return true;
+  for (const holder of contentIndexes(state).holders.get(file) ?? []) {
+    if ('itemtype' in holder) {
+      if (holder.deleted) continue;
+      if (mediaOpen(state, viewer, holder)) return true;
+    } else if (replyOpen(state, viewer, holder)) {
+      return true;
+    }
     held = true;
   }
   return held ? false : null;
@@ -158,7 +157,7 @@ export function installContentMedia(router: Router, getState: () => State): void
 
   route('/media/replies/', (ctx) => {
     const m = /^\/media\/replies\/(?:(large|mid|small)_)?(\d{1,9})_(\d)\.svg$/.exec(ctx.url.pathname);
-    const reply = m && getState().replies.find((r) => r.replyid === Number(m[2]));
+    const reply = m && contentIndexes(getState()).replyById.get(Number(m[2]));
     if (!m || !reply || Number(m[3]) < 1 || Number(m[3]) > reply.photos.length) return 404;
     if (!replyOpen(getState(), viewer(ctx), reply)) return 403;
     return { svg: scaled(svgPicture(400, 400, colour(reply.replyid), `回复图 ${m[3]}`), m[1] ?? ''), cache: 'private, max-age=3600' };

@@ -7,9 +7,10 @@
 import type { Api } from './api.ts';
 import type { Item } from './content.ts';
 import {
-  activeSubscription, allowance, contribute, contribution, fansOf, FOREVER, isPost, memberLogo, nowSec, pageRows, pictureUrl, popularity, repliesOf, shownName,
-  subscribe, subscriptionsOf, summary, timeText, viewerNamed, visitorsOf, whole,
+  activeSubscription, allowance, contribute, contribution, fanCount, fansOf, FOREVER, memberLogo, memberPostsPage, nowSec, pageRows, pageWindow, pictureUrl, popularity,
+  replyCount, shownName, subscribe, subscriptionsOf, summary, timeText, viewerNamed, visitorCount, visitorsOf, whole,
 } from './content.ts';
+import { addVisit } from './contentIndex.ts';
 import type { Acceptance, OrderKind, Orders } from './orders.ts';
 import { centsOf } from './orders.ts';
 import type { Member, State } from './state.ts';
@@ -36,7 +37,7 @@ function memberPageRow(state: State, item: Item, viewer: Member | undefined, ori
     photos: item.photos.map((p) => ({ picurl: pictureUrl(origin, p, 'large') })),
     islike: viewer !== undefined && item.likes.has(viewer.userid) ? 1 : 0,
     likenum: item.likes.size,
-    replynum: repliesOf(state, item.itemid).length,
+    replynum: replyCount(state, item.itemid),
     priority: item.priority,
     pid: item.pid ?? 0,
   };
@@ -50,7 +51,7 @@ function rankingRow(state: State, m: Member, viewer: Member | undefined, origin:
     sign: m.sign,
     // One's own row counts as followed, as one's own page does: nobody subscribes to herself.
     isfocus: viewer && (viewer.userid === m.userid || activeSubscription(state, viewer.userid, m.userid)) ? 1 : 0,
-    fansnum: fansOf(state, m.userid).length,
+    fansnum: fanCount(state, m.userid),
   };
 }
 
@@ -106,17 +107,13 @@ export function installMembers(api: Api): void {
     if (!host) return { code: 1, msg: '用户不存在' };
     // Only the session's own view of another member's page counts as a visit.
     const viewer = r.field('userid').trim() === '' ? undefined : viewerNamed(r, 'userid');
-    if (viewer && viewer.userid !== host.userid) {
-      const visits = r.state.visits.get(host.userid) ?? new Map<number, number>();
-      visits.set(viewer.userid, nowSec(r.state));
-      r.state.visits.set(host.userid, visits);
-    }
+    if (viewer && viewer.userid !== host.userid) addVisit(r.state, host.userid, viewer.userid, nowSec(r.state));
     return {
       code: 0,
       msg: '成功',
       dingyuenum: subscriptionsOf(r.state, host.userid).length,
-      fansnum: fansOf(r.state, host.userid).length,
-      visitnum: visitorsOf(r.state, host.userid).length,
+      fansnum: fanCount(r.state, host.userid),
+      visitnum: visitorCount(r.state, host.userid),
     };
   });
 
@@ -138,12 +135,9 @@ export function installMembers(api: Api): void {
     const asked = whole(r.field('priority'));
     const ceiling = Math.min(asked !== null && asked >= 1 && asked <= 3 ? asked : 3, allowance(r.state, viewer, owner.userid));
     const kind = whole(r.field('itemtype'));
-    const posts = [...r.state.items.values()]
-      .filter((i) => !i.deleted && isPost(i) && i.owner === owner.userid && i.priority <= ceiling && (kind === null || i.itemtype === kind))
-      .sort((a, b) => b.createtime - a.createtime || b.itemid - a.itemid);
     // The article list spells its paging fields pageNo and pageSize.
     const camel = r.has('pageNo') || r.has('pageSize');
-    const rows = pageRows(posts, r, { first: 1, size: 10, ...(camel ? { pageField: 'pageNo', sizeField: 'pageSize' } : {}) });
+    const rows = memberPostsPage(r.state, owner.userid, ceiling, kind, pageWindow(r, { first: 1, size: 10, ...(camel ? { pageField: 'pageNo', sizeField: 'pageSize' } : {}) }));
     return { code: 0, projects: rows.map((i) => memberPageRow(r.state, i, viewer, r.origin)) };
   });
 

@@ -5,8 +5,9 @@
 import type { Api, ApiRequest } from './api.ts';
 import type { Item, Priority } from './content.ts';
 import {
-  canSee, isPost, itemById, memberLogo, nowSec, pageRows, pictureUrl, repliesOf, shownName, subscriptionsOf, summary, timeText, viewerNamed, visiblePosts, whole,
+  canSee, hasReplied, isPost, itemById, memberLogo, nowSec, pageWindow, pictureUrl, replyCount, shownName, subscriptionsOf, summary, timeText, viewerNamed, visiblePostsPage, whole,
 } from './content.ts';
+import { addItem, deleteItem } from './contentIndex.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { Member, State } from './state.ts';
 import { projectById } from './state.ts';
@@ -27,7 +28,6 @@ type FeedForm = 'tweets' | 'beauties';
 /** A post as the feeds serve it; `beauties` rows carry small and medium pictures, `tweets` rows plain addresses. */
 function feedRow(state: State, item: Item, viewer: Member | undefined, origin: string, form: FeedForm, time: 'text' | 'unix'): Record<string, unknown> {
   const author = state.members.get(item.owner);
-  const replies = repliesOf(state, item.itemid);
   return {
     itemid: item.itemid,
     itemtype: item.itemtype,
@@ -39,8 +39,8 @@ function feedRow(state: State, item: Item, viewer: Member | undefined, origin: s
     title: item.title,
     remark: item.itemtype === 6 ? summary(item.remark) : item.remark,
     photos: item.photos.map((p) => (form === 'tweets' ? pictureUrl(origin, p, 'mid') : { picurls: pictureUrl(origin, p, 'small'), picurlm: pictureUrl(origin, p, 'mid') })),
-    isreply: viewer !== undefined && replies.some((r) => r.replyerid === viewer.userid),
-    replynum: replies.length,
+    isreply: viewer !== undefined && hasReplied(state, item.itemid, viewer.userid),
+    replynum: replyCount(state, item.itemid),
     islike: viewer !== undefined && item.likes.has(viewer.userid),
     likenum: item.likes.size,
     pid: item.pid ?? 0,
@@ -68,7 +68,7 @@ function moodActivity(r: ApiRequest): number | null | undefined {
 
 function addPost(state: State, post: Omit<Item, 'itemid' | 'createtime' | 'likes' | 'deleted' | 'supportback' | 'price' | 'cover' | 'movies'>): Item {
   const item: Item = { ...post, itemid: state.nextItemid++, supportback: '', price: 0, cover: null, movies: [], createtime: nowSec(state), likes: new Set(), deleted: false };
-  state.items.set(item.itemid, item);
+  addItem(state, item);
   return item;
 }
 
@@ -77,7 +77,7 @@ function deletePost(r: ApiRequest, me: Member): unknown {
   const item = itemById(r.state, r.field('itemid'));
   if (!item || !isPost(item)) return { code: 1, msg: '动态不存在' };
   if (item.owner !== me.userid) return { code: 1, msg: '只能删除自己的动态' };
-  item.deleted = true;
+  deleteItem(r.state, item);
   // Its uploaded pictures go with it.
   for (const p of item.photos) if (p.dir === 'uploads') r.state.pictures.delete(p.file);
   return { code: 0, msg: '删除成功' };
@@ -86,21 +86,21 @@ function deletePost(r: ApiRequest, me: Member): unknown {
 export function installPosts(api: Api): void {
   api.op('hotTweets', (r) => {
     const viewer = viewerNamed(r, 'userid');
-    const rows = pageRows(visiblePosts(r.state, viewer), r, { first: 1, size: FEED_PAGE_SIZE });
+    const rows = visiblePostsPage(r.state, viewer, {}, pageWindow(r, { first: 1, size: FEED_PAGE_SIZE }));
     return { code: 0, tweets: rows.map((i) => feedRow(r.state, i, viewer, r.origin, 'tweets', 'text')) };
   });
 
   api.op('myTweets', (r) => {
     const f = followed(r);
     if (!f) return { code: 1, msg: '你还没有订阅任何人', beauties: [] };
-    const rows = pageRows(visiblePosts(r.state, f.me, (i) => f.ids.has(i.owner)), r, { first: 1, size: FEED_PAGE_SIZE });
+    const rows = visiblePostsPage(r.state, f.me, { owners: f.ids }, pageWindow(r, { first: 1, size: FEED_PAGE_SIZE }));
     return { code: 0, beauties: rows.map((i) => feedRow(r.state, i, f.me, r.origin, 'beauties', 'text')) };
   });
 
   api.op('selectFlowDetails', (r) => {
     const f = followed(r);
     if (!f) return { code: 1, msg: '你还没有订阅任何人', beauties: [] };
-    const rows = pageRows(visiblePosts(r.state, f.me, (i) => f.ids.has(i.owner)), r, { first: 1, size: FEED_PAGE_SIZE });
+    const rows = visiblePostsPage(r.state, f.me, { owners: f.ids }, pageWindow(r, { first: 1, size: FEED_PAGE_SIZE }));
     return {
       code: 0,
       beauties: rows.map((i) => {
@@ -114,7 +114,7 @@ export function installPosts(api: Api): void {
     const p = projectById(r.state, r.field('pid'));
     if (!p) return { code: 1, msg: '项目不存在', beauties: [] };
     const viewer = r.me();
-    const rows = pageRows(visiblePosts(r.state, viewer, (i) => i.pid === p.pid), r, { first: 0, size: FEED_PAGE_SIZE });
+    const rows = visiblePostsPage(r.state, viewer, { pid: p.pid }, pageWindow(r, { first: 0, size: FEED_PAGE_SIZE }));
     return { code: 0, beauties: rows.map((i) => feedRow(r.state, i, viewer, r.origin, 'beauties', 'unix')) };
   });
 

@@ -6,7 +6,8 @@
 
 import type { Api, ApiRequest } from './api.ts';
 import type { Picture, Reply } from './content.ts';
-import { canSee, itemById, memberLogo, nowSec, pageRows, pictureUrl, shownName, timeText, whole } from './content.ts';
+import { canSee, itemById, memberLogo, nowSec, pageWindow, pictureUrl, repliesPage, shownName, timeText, whole } from './content.ts';
+import { addReply, contentIndexes, inOrder, pageOf, pairOf, windowOf } from './contentIndex.ts';
 import { storeUpload } from './contentMedia.ts';
 import type { Part } from './http.ts';
 import { pictureType } from './media.ts';
@@ -71,27 +72,21 @@ function addressee(state: State, reply: Reply): number | undefined {
 /** Replies that still stand: letters, and replies of items not deleted. */
 const standing = (state: State, reply: Reply): boolean => reply.itemid === null || itemById(state, reply.itemid) !== undefined;
 
-const newestFirst = (a: Reply, b: Reply): number => b.createtime - a.createtime || b.replyid - a.replyid;
-
-/** The letters that came to a member: the latest one of each writer, newest first. */
-export function lettersTo(state: State, userid: number): Reply[] {
-  const latest = new Map<number, Reply>();
-  for (const r of [...state.replies].sort(newestFirst)) {
-    if (r.itemid === null && r.userid === userid && !latest.has(r.replyerid)) latest.set(r.replyerid, r);
-  }
-  return [...latest.values()];
+/** One page of the letters that came to a member: the latest one of each writer, newest first. */
+function lettersPage(state: State, userid: number, page: { from: number; size: number }): Reply[] {
+  return windowOf(contentIndexes(state).letters.get(userid), page.from, page.size);
 }
 
-/** A member's reply notices: others' replies to the member's items and answers to the member, newest first. */
-export function noticesFor(state: State, userid: number): Reply[] {
-  return state.replies
-    .filter((r) => {
-      if (r.itemid === null || r.replyerid === userid) return false;
-      const item = itemById(state, r.itemid);
-      return item !== undefined && (item.owner === userid || r.userid === userid);
-    })
-    .sort(newestFirst);
+/** One page of a member's reply notices: others' replies to the member's items and answers to the member, newest first. */
+function noticesPage(state: State, userid: number, page: { from: number; size: number }): Reply[] {
+  return pageOf(inOrder(contentIndexes(state).notices.get(userid)), (x) => standing(state, x), page.from, page.size);
 }
+
+/** All the letters that came to a member, as their page does. */
+export const lettersTo = (state: State, userid: number): Reply[] => lettersPage(state, userid, { from: 0, size: Infinity });
+
+/** All of a member's reply notices, as their page does. */
+export const noticesFor = (state: State, userid: number): Reply[] => noticesPage(state, userid, { from: 0, size: Infinity });
 
 function newsRow(state: State, reply: Reply, newtype: 1 | 2, origin: string): Record<string, unknown> {
   const writer = state.members.get(reply.replyerid);
@@ -138,10 +133,10 @@ export function installReplies(api: Api): void {
   api.op('prijectreplayUrl', (r) => {
     const item = itemById(r.state, r.field('itemid'));
     if (!item || !canSee(r.state, r.me(), item)) return { code: 1, msg: '内容不存在或不可见', replys: [] };
-    const all = r.state.replies.filter((x) => x.itemid === item.itemid).sort(newestFirst);
     const size = whole(r.field('pagesize'));
     // A page size of 0 (the post detail of a post that had no reply yet) asks for all.
-    const rows = size === 0 ? all.slice(0, REPLIES_AT_ONCE) : pageRows(all, r, { first: 1, size: 10, max: REPLIES_AT_ONCE });
+    const page = size === 0 ? { from: 0, size: REPLIES_AT_ONCE } : pageWindow(r, { first: 1, size: 10, max: REPLIES_AT_ONCE });
+    const rows = repliesPage(r.state, item.itemid, page);
     return { code: 0, replys: rows.map((x) => replyRow(r.state, x, r.origin)) };
   });
 
@@ -156,7 +151,7 @@ export function installReplies(api: Api): void {
     const photos = storePictures(r.state, files);
     if (!photos) return { code: 1, msg: '图片格式有误或空间不足' };
     const reply: Reply = { replyid: r.state.nextReplyid++, itemid: parsed.itemid, replyerid: me.userid, userid: parsed.userid, content: r.field('content'), photos, createtime: nowSec(r.state) };
-    r.state.replies.push(reply);
+    addReply(r.state, reply);
     return { code: 0, msg: parsed.itemid === null ? '发送成功' : '回复成功', replyid: reply.replyid };
   });
 
@@ -164,8 +159,9 @@ export function installReplies(api: Api): void {
     const me = r.own('userid');
     const newtype = whole(r.field('newtype'));
     if (newtype !== 1 && newtype !== 2) return { code: 1, msg: '参数错误', news: [] };
-    const rows = newtype === 1 ? lettersTo(r.state, me.userid) : noticesFor(r.state, me.userid);
-    return { code: 0, news: pageRows(rows, r, { first: 1, size: 10 }).map((x) => newsRow(r.state, x, newtype, r.origin)) };
+    const page = pageWindow(r, { first: 1, size: 10 });
+    const rows = newtype === 1 ? lettersPage(r.state, me.userid, page) : noticesPage(r.state, me.userid, page);
+    return { code: 0, news: rows.map((x) => newsRow(r.state, x, newtype, r.origin)) };
   });
 
   api.op('mychat', (r) => {
@@ -173,13 +169,7 @@ export function installReplies(api: Api): void {
     const partner = memberById(r.state, r.field('userid'));
     if (!partner) return { code: 1, msg: '用户不存在' };
     if (partner.userid === me.userid) return { code: 1, msg: '不能给自己发消息！' };
-    const pair = new Set([me.userid, partner.userid]);
-    const rows = r.state.replies
-      .filter((x) => {
-        const to = addressee(r.state, x);
-        return to !== undefined && to !== x.replyerid && pair.has(to) && pair.has(x.replyerid) && standing(r.state, x);
-      })
-      .sort((a, b) => a.createtime - b.createtime || a.replyid - b.replyid);
+    const rows = [...inOrder(contentIndexes(r.state).talks.get(pairOf(me.userid, partner.userid)))].filter((x) => standing(r.state, x));
     return {
       code: 0,
       news: rows.map((x) => {

@@ -5,8 +5,8 @@
 import type { Api, ApiRequest } from './api.ts';
 import type { Item, Subscription } from './content.ts';
 import {
-  canSee, contribute, hasBought, isPost, isWork, itemById, mediaOpen, memberLogo, nowSec, pageRows, pictureUrl, priceCents,
-  repliesOf, shownName, subscriptionsOf, timeText, viewerNamed, whole,
+  canSee, contribute, hasBought, isPost, isWork, itemById, mediaOpen, memberLogo, nowSec, pageRows, pageWindow, pictureUrl, priceCents,
+  replyCount, shownName, subscriptionsOf, timeText, viewerNamed, whole, worksPage,
 } from './content.ts';
 import { posterPath } from './media.ts';
 import type { Acceptance, OrderKind, Orders } from './orders.ts';
@@ -33,7 +33,7 @@ export function workRow(state: State, item: Item, origin: string): Record<string
     title: item.title,
     howmuch: item.price,
     remark: item.remark,
-    replynum: repliesOf(state, item.itemid).length,
+    replynum: replyCount(state, item.itemid),
     suportcount: supporters(state, item),
     createtime: timeText(item.createtime),
   };
@@ -60,7 +60,7 @@ function itemInfo(state: State, item: Item, viewer: number | undefined, origin: 
     pid: item.pid ?? 0,
     priority: item.priority,
     likenum: item.likes.size,
-    replynum: repliesOf(state, item.itemid).length,
+    replynum: replyCount(state, item.itemid),
     islike: viewer !== undefined && item.likes.has(viewer) ? 1 : 0,
     createtime: timeText(item.createtime),
   };
@@ -83,10 +83,8 @@ export function worksList(r: ApiRequest): unknown {
   const ownerText = r.field('userid').trim();
   const owner = ownerText === '' ? null : memberById(r.state, ownerText);
   if (owner === undefined) return { code: 0, projects: [] };
-  const rows = [...r.state.items.values()]
-    .filter((i) => !i.deleted && i.itemtype === itemtype && (owner === null || i.owner === owner.userid))
-    .sort((a, b) => b.createtime - a.createtime || a.itemid - b.itemid);
-  return { code: 0, projects: pageRows(rows, r, { first: 1, size: 10 }).map((i) => workRow(r.state, i, r.origin)) };
+  const rows = worksPage(r.state, itemtype, owner?.userid ?? null, pageWindow(r, { first: 1, size: 10 }));
+  return { code: 0, projects: rows.map((i) => workRow(r.state, i, r.origin)) };
 }
 
 export function followRow(state: State, s: Subscription, target: 'follower' | 'target', origin: string): Record<string, unknown> {
