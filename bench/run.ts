@@ -45,7 +45,7 @@ function latencies(): number[] {
 const RUNS = Math.max(1, Math.floor(numberEnv('BENCH_RUNS', 5)));
 const LONG_TASK_MS = 50;
 /** The target for the sign-in tap to the drawn feed, as a multiple of the critical path. */
-const TARGET_RATIO = 1.15;
+const TARGET_RATIO = 1.10;
 
 interface RunResult {
   bytesToSignIn: number;
@@ -191,13 +191,13 @@ async function browserSection(): Promise<string[]> {
     await browser.close().catch(() => undefined);
   }
   const tables = measured.map((m) => ({ latencyMs: m.latencyMs, ...table(m.latencyMs, m.results) }));
-  const verdict = tables.map((t) => `${t.latencyMs} ms: ${t.ratio.toFixed(3)} ${t.ratio <= TARGET_RATIO ? '≤' : '>'} ${TARGET_RATIO}`).join(' · ');
+  const verdict = tables.map((t) => `${t.latencyMs} ms: ${t.ratio.toFixed(3)} ${t.ratio <= TARGET_RATIO ? '≤' : '>'} ${TARGET_RATIO.toFixed(2)}`).join(' · ');
   return [
     '## Sign-in and home feed',
     '',
     `${stamp()} · ${RUNS} runs per latency (after one warm-up) · Chromium ${browser.version()} headless, 390×780 · Node ${process.version} · load average ${loadAtStart} → ${load()} on ${cpus().length} CPUs`,
     '',
-    `Median tap → feed drawn ÷ critical path, target at most ${TARGET_RATIO}: ${verdict}.`,
+    `Median tap → feed drawn ÷ critical path, target at most ${TARGET_RATIO.toFixed(2)}: ${verdict}.`,
     '',
     ...tables.flatMap((t) => t.lines),
     `Byte counts are the gzip size (zlib level 6) of the JavaScript and CSS files, from a cold cache: until the sign-in form is interactive, every file the page had asked for by then (the size check of \`npm test\` holds it at or under ${SIGN_IN_BUDGET_BYTES / 1000} KB); until the feed is drawn, every file fully loaded by then. 1 KB = 1000 bytes.`,
