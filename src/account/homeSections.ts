@@ -101,18 +101,14 @@ export function homeSections(ctx: PageContext) {
   }
 
   function drawTweets(reply: unknown, refresh: boolean): void {
-    const tweets = asReply(reply)?.['tweets'];
-    if (!isOk(reply) || !Array.isArray(tweets) || tweets.length === 0) return;
+    const tweets = rows(reply, 'tweets');
+    if (!isOk(reply) || !tweets || tweets.length === 0) return;
     const list = $$(root, 'tweets');
     if (refresh) list?.replaceChildren();
     else shell.pull.reset(1);
     if (!list) return;
     const rowEl = list.lastElementChild as HTMLElement | null;
-    for (const t of tweets) {
-      const row = asReply(t);
-      if (!row) break;
-      list.append(tweetRow(row));
-    }
+    list.append(...tweets.map(tweetRow));
     if (!refresh) root.scrollTop = list.scrollHeight - root.clientHeight - 4 * (rowEl?.offsetHeight ?? 0);
   }
 

@@ -3,6 +3,7 @@ import { createWorld } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page as meWindow } from './me.ts';
 import { page } from './me_content.ts';
+import { page as mydata } from './mydata_content.ts';
 
 const member = { userid: '1002', username: '13800000002', nickname: '女神小美', phtopath: 'http://h/mid_a/mid_b.png' };
 
@@ -20,9 +21,18 @@ describe('me menu', () => {
     expect(byId(m.root, 'meHead').textContent).toContain('澜柯账号:13800000002');
   });
 
-  it('the default avatar is shown unchanged; no avatar stored shows none', () => {
-    expect(byId(setup({ phtopath: 'images/phto.png' }).m.root, 'avatar').getAttribute('src')).toBe('images/phto.png');
-    expect(byId(setup({}).m.root, 'avatar').hasAttribute('src')).toBe(false);
+  const stored: [string, Record<string, string>, string][] = [
+    ['the default avatar', { phtopath: 'images/phto.png' }, 'images/phto.png'],
+    ['no avatar stored', {}, 'images/avatar_placeholder.png'],
+    ['an empty avatar', { phtopath: '' }, 'images/avatar_placeholder.png'],
+    ['an unsafe avatar', { phtopath: 'javascript:alert(1)' }, 'images/avatar_placeholder.png'],
+  ];
+  it.each([
+    ...stored.map(([what, store, src]) => ['me', what, src, page, store] as const),
+    ...stored.map(([what, store, src]) => ['mydata', what, src, mydata, store] as const),
+  ])('%s, %s: the avatar shows %s, never a picture without an address', (window, _what, src, definition, store) => {
+    const m = createWorld({ store }).mount(definition, { window, frame: 'content' });
+    expect(byId(m.root, 'avatar').getAttribute('src')).toBe(src);
   });
 
   it.each([

@@ -2,10 +2,11 @@
 // from the store once per load.
 import './account.css';
 import { definePage } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
+import { h } from '../widget/api/dom.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
+import { setAvatar } from '../widget/ui/avatar.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -28,8 +29,7 @@ export const page = definePage((ctx) => {
   shell.pull.bounce(true);
 
   const avatar = h('img', { id: 'avatar', attrs: { alt: '头像' } });
-  const phto = read(K.phtopath);
-  if (phto !== '') setImage(avatar, resize(phto, 'mid_', 'small_'));
+  setAvatar(avatar, resize(read(K.phtopath), 'mid_', 'small_'));
   const head = h('button', { id: 'meHead', class: 'acc-me-head acc-arrow', attrs: { type: 'button' } },
     avatar,
     h('span', { class: 'acc-me-names' },

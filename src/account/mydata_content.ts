@@ -2,10 +2,11 @@
 // its editor, and the avatar changed in place by an upload.
 import './account.css';
 import { definePage, type Result } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
+import { h } from '../widget/api/dom.ts';
 import { text, uploadReply } from '../widget/api/envelope.ts';
 import { blert, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
+import { setAvatar } from '../widget/ui/avatar.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
 
@@ -22,11 +23,7 @@ export const page = definePage((ctx) => {
   shell.pull.bounce(true);
 
   const avatar = h('img', { id: 'avatar', attrs: { alt: '头像' } });
-  const showStoredAvatar = () => {
-    const phto = read(K.phtopath) ?? '';
-    if (phto === '') avatar.removeAttribute('src');
-    else setImage(avatar, resize(phto, 'mid_', 'small_'));
-  };
+  const showStoredAvatar = () => { setAvatar(avatar, resize(read(K.phtopath) ?? '', 'mid_', 'small_')); };
   showStoredAvatar();
 
   const row = (id: string, label: string, value: Node | string, onTap?: () => void) => {

@@ -6,13 +6,14 @@ import { h } from '../widget/api/dom.ts';
 import { isOk, text, uploadReply } from '../widget/api/envelope.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
+import { PLACEHOLDER_AVATAR } from '../widget/ui/avatar.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
 import { SEXES, sexCode } from './sexChoice.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const picture = h('img', { id: 'avatar', attrs: { alt: '头像', src: 'images/avatar_placeholder.png' } });
+  const picture = h('img', { id: 'avatar', attrs: { alt: '头像', src: PLACEHOLDER_AVATAR } });
   const avatarArea = h('div', { id: 'avatarArea', class: 'acc-avatar-pick', attrs: { role: 'button' } }, picture, h('span', { text: '上传个人头像' }));
   const nickname = h('input', { id: 'nickname', attrs: { type: 'text' } });
   const sex = h('select', { id: 'sex' }, ...SEXES.map((s) => h('option', { text: s, attrs: { value: s } })));

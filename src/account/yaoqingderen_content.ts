@@ -4,11 +4,12 @@
 
 import { definePage } from '../shell/api.ts';
 import type { PageContext } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
+import { h } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { pageSize, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { setAvatar } from '../widget/ui/avatar.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './yaoqingderen.css';
@@ -29,7 +30,7 @@ function sendMessage(ctx: PageContext, row: Reply, thumb: string): void {
 function inviteRow(ctx: PageContext, row: Reply): HTMLElement {
   const thumb = resize(text(row, 'logopath'), 'mid_', 'small_');
   const avatar = h('img', { class: 'invite-avatar', attrs: { alt: '' } });
-  setImage(avatar, thumb);
+  setAvatar(avatar, thumb);
   const li = h('li', { class: 'invite-row' }, avatar, h('span', { class: 'invite-name', text: text(row, 'truename') }));
   ctx.shell.events.on(li, 'click', () => { sendMessage(ctx, row, thumb); });
   return li;

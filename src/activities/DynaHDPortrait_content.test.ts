@@ -115,7 +115,7 @@ describe('activities gallery body', () => {
   it.each([
     ['code other than 0 shows the text cell', { code: 1, projects: [row(9)] }, ['我们正在努力安排项目中,请稍后再关注此页面~']],
     ['code 0 without projects stays empty', { code: '0' }, []],
-    ['an absent element ends the filling', { code: 0, projects: [row(5), null, row(6)] }, ['项目5']],
+    ['elements that are no rows are skipped', { code: 0, projects: [row(5), null, 7, 'x', [], row(6)] }, ['项目5', '项目6']],
   ])('first page: %s', async (_what, reply, want) => {
     const { w, m } = open();
     m.call('reloadListByType', null, null);

@@ -4,7 +4,7 @@
 import { definePage } from '../shell/api.ts';
 import type { PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, text, type Reply } from '../widget/api/envelope.ts';
+import { text, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { intOr, numOr, plain } from '../widget/api/numbers.ts';
@@ -69,19 +69,6 @@ function getCellWithInfo(ctx: PageContext, row: Reply): HTMLElement {
   return cell;
 }
 
-/** The rows of a reply's `projects` up to the first element that is not a row. */
-function projectRows(reply: unknown): Reply[] | null {
-  const projects = asReply(reply)?.['projects'];
-  if (!Array.isArray(projects)) return null;
-  const found: Reply[] = [];
-  for (const item of projects) {
-    const row = asReply(item);
-    if (!row) break;
-    found.push(row);
-  }
-  return found;
-}
-
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   let category = 0;
@@ -102,7 +89,7 @@ export const page = definePage((ctx) => {
       pagesize: PAGE_SIZE,
       myid: shell.store.get(K.userid) ?? '',
     }),
-    rows: projectRows,
+    rows: 'projects',
     draw: (rows) => rows.map((row) => getCellWithInfo(ctx, row)),
     accept: { next: holds('projects') },
     wait: TEXTS.loading,

@@ -114,7 +114,8 @@ export const page = definePage((ctx) => {
     const large = resize(logopath, 'mid_', 'large_');
     if (isGoddess(info)) {
       setImage(headPic, large);
-      headPic.hidden = false;
+      // Without a picture the dark head shows alone, never an empty frame.
+      headPic.hidden = !headPic.hasAttribute('src');
       head.classList.add('home-head-goddess');
       avatar.remove();
     } else {

@@ -3,9 +3,10 @@
 // one is checked from load on.
 
 import type { PageContext } from '../shell/api.ts';
-import { h, setImage } from '../widget/api/dom.ts';
+import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
+import { setAvatar } from '../widget/ui/avatar.ts';
 import { countText, memberRecord, userinfoOf } from './memberRecord.ts';
 import './subscribeCard.css';
 
@@ -34,7 +35,7 @@ export function subscribeCard(ctx: PageContext, setup: { badge: string; rows: re
   const me = shell.store.get(K.userid) ?? '';
   const name = shell.store.get(K.dynsName) ?? '';
   const picture = h('img', { id: 'phto', class: 'sub-phto', attrs: { alt: '' } });
-  setImage(picture, shell.store.get(K.dynsImg) ?? '');
+  setAvatar(picture, shell.store.get(K.dynsImg) ?? '');
   const coins = h('span', { id: 'nvhowmuch', text: '0' });
 
   const boxes: HTMLInputElement[] = [];

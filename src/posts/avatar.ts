@@ -1,12 +1,9 @@
 // A member's avatar as the posts show it: the "small_" size of the address,
 // or the placeholder picture when there is none the page may load.
 
-import { safeUrl } from '../widget/api/dom.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
-
-const PLACEHOLDER = 'images/avatar_placeholder.png';
+import { setAvatar as setMemberAvatar } from '../widget/ui/avatar.ts';
 
 export function setAvatar(img: HTMLImageElement, url: string): void {
-  const small = resize(url, 'mid_', 'small_');
-  img.src = safeUrl(small) ? small : PLACEHOLDER;
+  setMemberAvatar(img, resize(url, 'mid_', 'small_'));
 }

@@ -139,7 +139,7 @@ export const page = definePage((ctx) => {
       });
       line.append('回复 ', target, ' :', content);
     }
-    const photos = Array.isArray(reply['photos']) ? (reply['photos'] as unknown[]).slice(0, REPLY_PICTURES).map(displayText) : [];
+    const photos = Array.isArray(reply['photos']) ? (reply['photos'] as unknown[]).filter((p) => typeof p === 'string').slice(0, REPLY_PICTURES) : [];
     const strip = h('div', { class: 'dyn-reply-pics' }, ...photos.map((url) => {
       const img = h('img', { class: 'dyn-reply-pic', attrs: { alt: '' } });
       setImage(img, resize(url, 'mid_', 'small_'));

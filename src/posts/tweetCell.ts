@@ -3,7 +3,7 @@
 
 import type { PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, displayText, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, displayText, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { setAvatar } from './avatar.ts';
 import { figureText } from '../widget/api/numbers.ts';
@@ -23,7 +23,10 @@ function photoAt(entry: unknown, form: CellForm, size: 'picurls' | 'picurlm'): s
 }
 
 function pictureArea(row: Reply, form: CellForm): HTMLElement | null {
-  const photos = Array.isArray(row['photos']) ? (row['photos'] as unknown[]) : [];
+  // An entry of the wrong kind (not an address, or not a picture object) is no picture.
+  const photos = form.photoUrls
+    ? (Array.isArray(row['photos']) ? (row['photos'] as unknown[]) : []).filter((p) => typeof p === 'string')
+    : rows(row, 'photos') ?? [];
   if (photos.length === 0) return null;
   const picture = (url: string, cls: string) => {
     const img = h('img', { class: cls, attrs: { alt: '' } });

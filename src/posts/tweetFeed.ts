@@ -5,7 +5,7 @@
 import type { Fields, PageContext, PageDefinition, Result } from '../shell/api.ts';
 import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, displayText, isOk, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
@@ -67,9 +67,9 @@ function flowDetailRow(ctx: PageContext, row: Reply): HTMLElement {
   const { shell } = ctx;
   const avatar = h('img', { class: 'tAvatar', attrs: { alt: '' } });
   setAvatar(avatar, text(row, 'logopath'));
-  const photos = (Array.isArray(row['photos']) ? (row['photos'] as unknown[]) : []).slice(0, 3).map((p) => {
+  const photos = (rows(row, 'photos') ?? []).slice(0, 3).map((p) => {
     const img = h('img', { class: 'tPic', attrs: { alt: '' } });
-    setImage(img, text(asReply(p), 'picurls'));
+    setImage(img, text(p, 'picurls'));
     return img;
   });
   const remark = text(row, 'remark');
@@ -114,6 +114,11 @@ function feedPage(family: Family): PageDefinition {
     root.append(listContent);
     const atLoad: Fields = { userid: shell.store.get(K.userid) ?? '' };
     const cell = (row: Reply) => tweetCell(ctx, row, family.form);
+    /** A row handed in by another page; anything but a plain object draws nothing. */
+    const appendRow = (row: unknown, draw: (row: Reply) => HTMLElement) => {
+      const r = asReply(row);
+      if (r) listContent.append(draw(r));
+    };
 
     /** Scrolls so that the view's lower edge stands four cells above the end of the list. */
     function scrollAfterMore(): void {
@@ -151,9 +156,9 @@ function feedPage(family: Family): PageDefinition {
     return {
       loadSubscribeList: () => { list.reload(); },
       appMoreTweets: () => { list.more(); },
-      addOneTweets: (row: unknown) => { listContent.append(cell(asReply(row) ?? {})); },
+      addOneTweets: (row: unknown) => { appendRow(row, cell); },
       likeTweets: (itemid: unknown, islike: LikeChoice, done: (islike: LikeChoice) => void) => likeTweets(ctx, itemid, islike, done),
-      addOneFlowDetail: (row: unknown) => { listContent.append(flowDetailRow(ctx, asReply(row) ?? {})); },
+      addOneFlowDetail: (row: unknown) => { appendRow(row, (r) => flowDetailRow(ctx, r)); },
     };
   });
 }

@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
+import { asReply, isOk, rows as replyRows, text, type Reply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
@@ -56,7 +56,7 @@ export const page = definePage((ctx) => {
         if (msg !== '') blert(ctx, msg);
         return;
       }
-      const rows = Array.isArray(list) ? list.map((x) => asReply(x) ?? {}) : [];
+      const rows = replyRows(reply, 'consumelist') ?? [];
       listContent.replaceChildren(...rows.map(dealRow));
       if (rows.length === 0) {
         blert(ctx, '当前没有明细');

@@ -8,6 +8,7 @@ import { text, type Reply } from '../widget/api/envelope.ts';
 import { pageSize, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { setAvatar } from '../widget/ui/avatar.ts';
 import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
 
 export interface WorkReplies {
@@ -16,13 +17,11 @@ export interface WorkReplies {
   more(): void;
 }
 
-/** A replier without an avatar the page may load. */
-const NO_AVATAR = 'images/avatar_placeholder.png';
-
 function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   const { shell } = ctx;
   const logo = resize(text(row, 'replyerlogo'), 'mid_', 'small_');
-  const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '', src: safeUrl(logo) ? logo : NO_AVATAR } });
+  const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '' } });
+  setAvatar(avatar, logo);
   const who = h('div', { class: 'reply-who' },
     h('div', { class: 'reply-name', text: text(row, 'replyername') }),
     h('div', { class: 'reply-text', text: text(row, 'content') }));

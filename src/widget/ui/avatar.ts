@@ -1,6 +1,6 @@
-// A member's picture on a member's own screens: the placeholder avatar the
-// lists show stands in from the start, so a member without a picture (or one
-// whose record never comes) never shows a broken picture.
+// A member's picture wherever one is shown: the placeholder avatar stands in
+// from the start, so a member without a picture (or one whose record never
+// comes) never shows a broken picture.
 
 import { safeUrl } from '../api/dom.ts';
 

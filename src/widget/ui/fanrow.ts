@@ -15,6 +15,7 @@ import { figureText, intPart, money } from '../api/numbers.ts';
 import { resize } from '../api/interfaceUrl.ts';
 import { K } from '../api/keys.ts';
 import { nameEl } from '../api/memberName.ts';
+import { PLACEHOLDER_AVATAR } from './avatar.ts';
 import './fanrow.css';
 
 export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
@@ -22,8 +23,6 @@ export const FAN_MARKS = ['images/fans1.jpg', 'images/fans2.jpg', 'images/fans3.
 export const PODIUM_FRAMES = ['images/top1.png', 'images/top2.png', 'images/top3.png'] as const;
 export const SUPPORT_ICON = 'images/detail_support_btn.png';
 export const PLACEHOLDER_PICTURE = 'images/404.png';
-/** A member row without an avatar of its own. */
-export const PLACEHOLDER_AVATAR = 'images/avatar_placeholder.png';
 
 /**
  * What answers a tap: the picture, the whole row, the picture and the
