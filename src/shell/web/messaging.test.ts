@@ -82,3 +82,17 @@ it('keeps registration and the connection on the secure transport when the setti
   expect(urls).toEqual(['https://im.example/im/dudiveduv/zobrel/users']);
   expect(FakeSocket.all[0]?.url).toBe('wss://im.example/im/ws');
 });
+
+it('counts only the members a room reply names, not its null or object entries', async () => {
+  vi.stubGlobal('WebSocket', FakeSocket);
+  const messaging = createMessaging(defaultTestSettings().messaging, {} as Http);
+  const conn = messaging.connection({ onOpened: () => undefined, onError: () => undefined, onText: () => undefined, onClosed: () => undefined });
+  conn.open({ user: 'zb_7', password: 'pw', appKey: 'dudiveduv#zobrel' });
+  const socket = FakeSocket.all[0]!;
+  socket.accept();
+  socket.deliver({ type: 'opened', token: 't' });
+  const asked = conn.queryRoom('r1');
+  const { id } = socket.sent.at(-1) as { id: number };
+  socket.deliver({ type: 'room', id, members: ['zb_1', null, 7, { a: 1 }, ['x']] });
+  expect(await asked).toEqual({ ok: true, value: { members: ['zb_1', '7'] } });
+});

@@ -69,7 +69,7 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
               callbacks.onText(String(m.from), String(m.text));
               break;
             case 'room':
-              queries.get(m.id)?.({ ok: true, value: { members: Array.isArray(m.members) ? m.members.map(String) : [] } });
+              queries.get(m.id)?.({ ok: true, value: { members: Array.isArray(m.members) ? m.members.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number').map(String) : [] } });
               queries.delete(m.id);
               break;
             case 'roomError':
