@@ -1,5 +1,6 @@
 // Home after sign-in: carousel and hot projects with paging, an advert into
-// the activity window, the tab bar's own entry, and a delivered push notice.
+// the activity window, a screen whose code cannot be fetched, the tab bar's own
+// entry, and a delivered push notice.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ORDINARY } from '../platform/demo.ts';
@@ -72,6 +73,27 @@ describe('home', () => {
     await page.locator('#tab0').click();
     await steady(() => requests, []);
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('home');
+  });
+
+  it('a tap whose screen cannot be fetched says so, and the same tap opens it once the network is back', async () => {
+    const { context, page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+    // The activity window's code cannot be fetched while the network is gone.
+    let offline = true;
+    await context.route(/\/assets\/activityDetails-[^/]+\.js$/, async (route) => {
+      if (offline) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
+    const invest = page.locator('.hot-cell .btn-invest').first();
+    await invest.click();
+    await page.locator('.shell-toast', { hasText: '请求失败,请检查网络' }).waitFor({ timeout: 5000 });
+    expect(await openWindows(page)).not.toContain('activityDetails');
+
+    offline = false;
+    await invest.click();
+    await expect.poll(() => openWindows(page), { timeout: 8000 }).toContain('activityDetails');
+    await page.locator('.shell-window[data-window="activityDetails"] .win-title').first().waitFor({ timeout: 8000 });
   });
 
   it('a push notice delivered by the stand-in shows one alert with its msgbody', async () => {

@@ -65,11 +65,15 @@ export function createWorld(options: WorldOptions = {}) {
   const share = createShareFake();
   const messaging = createMessagingFake();
   const files = createFilesFake();
+  // What the shell shows itself is noted with no window.
+  const shellRef = log.pageRef('', null, () => false);
+  const shellToasts = toasts.forPage(shellRef, shellRef);
   const windows = createWindowsFake({
     settings,
     storeGet: (key) => stores.store.get(key) ?? null,
     loadPage: options.loadPage,
     shellFor,
+    toast: (text, ms) => { shellToasts.show(text, ms); },
   });
   const push = createPushFake((window, fn, ...args) => windows.mountedAt(window, null)?.call(fn, ...args));
 

@@ -172,6 +172,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     shellFor,
     // The back key closes a dialog first, then a viewer, then acts on the window.
     dialogBack: () => dialogs.back() || viewers.back(),
+    toast: (text, ms) => { toasts.show(text, ms); },
   });
   const pushHub = createPushHub(settings.push.serviceUrl, http, {
     call: (ref, fn, ...args) => { manager.call(ref.window, ref.frame, fn, args); },
