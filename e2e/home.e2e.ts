@@ -1,6 +1,7 @@
-// Home after sign-in: carousel and hot projects with paging, an advert into
-// the activity window, a screen whose code cannot be fetched, the tab bar's own
-// entry, and a delivered push notice.
+// Home after sign-in: carousel and hot projects with paging, pull-downs that
+// keep nothing of the cells they replace, an advert into the activity window,
+// a screen whose code cannot be fetched, the tab bar's own entry, and a
+// delivered push notice.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ORDINARY } from '../platform/demo.ts';
@@ -48,6 +49,28 @@ describe('home', () => {
     expect(await pull(page, 0)).toBe(true);
     await expect.poll(() => asked.at(-1)).toBe('0');
     await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+  });
+
+  it('pull-downs replace the cells without piling up listeners or elements', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+    const cdp = await page.context().newCDPSession(page);
+    const reloads = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const drawn = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/hotActivity');
+        expect(await pull(page, 0)).toBe(true);
+        await drawn;
+        await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+      }
+      await cdp.send('HeapProfiler.collectGarbage');
+      return cdp.send('Memory.getDOMCounters');
+    };
+    const before = await reloads(3);
+    const after = await reloads(20);
+    // Each reload that kept its old cells and carousel would add some 25 listeners and 500 elements.
+    expect(after.jsEventListeners).toBeLessThan(before.jsEventListeners + 25);
+    expect(after.nodes).toBeLessThan(before.nodes + 2000);
   });
 
   it('an advert of type 2 stores its project and opens the activity window', async () => {

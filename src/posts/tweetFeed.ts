@@ -113,7 +113,8 @@ function feedPage(family: Family): PageDefinition {
     root.classList.add('tweet-feed');
     root.append(listContent);
     const atLoad: Fields = { userid: shell.store.get(K.userid) ?? '' };
-    const cell = (row: Reply) => tweetCell(ctx, row, family.form);
+    // Each cell in a scope of its own, which ends when a reload replaces it.
+    const cell = (row: Reply) => list.row((rowCtx) => tweetCell(rowCtx, row, family.form));
 
     /** Scrolls so that the view's lower edge stands four cells above the end of the list. */
     function scrollAfterMore(): void {
@@ -140,7 +141,7 @@ function feedPage(family: Family): PageDefinition {
       wait: TEXTS.loading,
       empty: 'keep',
       refused: (reply, first) => {
-        if (first) return subscriptionHint(ctx);
+        if (first) return list.row(subscriptionHint);
         shell.dialog.alert(text(reply, 'msg'));
         return null;
       },
@@ -153,7 +154,7 @@ function feedPage(family: Family): PageDefinition {
       appMoreTweets: () => { list.more(); },
       addOneTweets: (row: unknown) => { listContent.append(cell(asReply(row) ?? {})); },
       likeTweets: (itemid: unknown, islike: LikeChoice, done: (islike: LikeChoice) => void) => likeTweets(ctx, itemid, islike, done),
-      addOneFlowDetail: (row: unknown) => { listContent.append(flowDetailRow(ctx, asReply(row) ?? {})); },
+      addOneFlowDetail: (row: unknown) => { listContent.append(list.row((rowCtx) => flowDetailRow(rowCtx, asReply(row) ?? {}))); },
     };
   });
 }

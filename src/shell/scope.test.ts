@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definePage, type Shell } from './api.ts';
+import { definePage, type ChildScope, type Shell } from './api.ts';
 import { createWorld } from './memory/world.ts';
 
 describe('a page owns what it starts', () => {
@@ -27,6 +27,27 @@ describe('a page owns what it starts', () => {
     shell.timers.after(1, () => seen.push('late'));
     await vi.advanceTimersByTimeAsync(5);
     expect(seen).toEqual(['tick']);
+  });
+
+  it('a child scope stops what it started when it ends, or when its page does, with the scopes inside it', async () => {
+    const w = createWorld();
+    const seen: string[] = [];
+    let a!: ChildScope;
+    const m = w.mount(definePage((ctx) => {
+      a = ctx.shell.childScope();
+      const b = ctx.shell.childScope();
+      a.shell.timers.every(100, () => seen.push('a'));
+      void a.shell.http.get('/api/a').then(() => seen.push('a reply'));
+      b.shell.timers.every(100, () => seen.push('b'));
+      b.shell.childScope().shell.timers.every(100, () => seen.push('inner'));
+    }));
+    a.end();
+    await w.request('/api/a').reply({ code: 0 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(seen).toEqual(['b', 'inner']);
+    m.dispose();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual(['b', 'inner']);
   });
 
   it('leaves another page\'s toast alone', () => {

@@ -1,7 +1,7 @@
 // The web shell: the whole client in one browser document. main.ts boots it
 // with the settings and the page registry, then opens the start window.
 import type { OpenWindowOptions, PageDefinition, PullType, Shell } from '../api.ts';
-import { scopedShell, type PageScope } from '../scope.ts';
+import { scopedShell, type PageScope, type ShellBase } from '../scope.ts';
 import type { Settings } from '../../config/settings.ts';
 import { widget } from '../../config/widget.ts';
 import { isWebAddress } from './addresses.ts';
@@ -123,7 +123,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       }
       return pull.view;
     };
-    const base: Omit<Shell, 'timers' | 'events'> = {
+    const base: ShellBase = {
       windows: manager.forPage(place, scope),
       toast: {
         show: (text, ms) => void toasts.show(text, ms),
