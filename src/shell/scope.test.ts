@@ -29,7 +29,7 @@ describe('a page owns what it starts', () => {
     expect(seen).toEqual(['tick']);
   });
 
-  it('a child scope stops what it started when it ends, or when its page does, with the scopes inside it', async () => {
+  it('a child scope stops what it started when it ends, or when its page does, with the scopes inside it; a viewer goes with the page', async () => {
     const w = createWorld();
     const seen: string[] = [];
     let a!: ChildScope;
@@ -38,6 +38,8 @@ describe('a page owns what it starts', () => {
       const b = ctx.shell.childScope();
       a.shell.timers.every(100, () => seen.push('a'));
       void a.shell.http.get('/api/a').then(() => seen.push('a reply'));
+      // A viewer stands above the page: the row that opened it may go.
+      a.shell.childScope().shell.imageBrowser.open({ pictures: ['p.jpg'], index: 0 });
       b.shell.timers.every(100, () => seen.push('b'));
       b.shell.childScope().shell.timers.every(100, () => seen.push('inner'));
     }));
@@ -45,7 +47,9 @@ describe('a page owns what it starts', () => {
     await w.request('/api/a').reply({ code: 0 });
     await vi.advanceTimersByTimeAsync(100);
     expect(seen).toEqual(['b', 'inner']);
+    expect(w.viewer).not.toBeNull();
     m.dispose();
+    expect(w.viewer).toBeNull();
     await vi.advanceTimersByTimeAsync(500);
     expect(seen).toEqual(['b', 'inner']);
   });

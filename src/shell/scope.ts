@@ -95,14 +95,14 @@ export type ShellBase = Omit<Shell, 'timers' | 'events' | 'childScope'>;
  * Builds the page's view of a shell. `base` is the shell as this page's
  * window sees it (windows, store, ...); timers and events are made here.
  */
-export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks): Shell {
+export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks, page?: Pick<Shell, 'imageBrowser' | 'videoPlayer'>): Shell {
   let myToast: number | null = null;
   scope.own(() => {
     if (myToast !== null) hooks.closeToastIf(myToast);
   });
   const hold = <T,>(p: Promise<T>) => scope.hold(p);
 
-  return {
+  const shell: Shell = {
     ...base,
     windows: {
       ...base.windows,
@@ -155,9 +155,9 @@ export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks
       camera: (o) => hold(base.media.camera(o)),
       picker: () => hold(base.media.picker()),
     },
-    // A viewer the page opened closes with the page.
-    imageBrowser: { open: (o) => scope.own(base.imageBrowser.open(o)) },
-    videoPlayer: { open: (url) => scope.own(base.videoPlayer.open(url)) },
+    // A viewer the page opened closes with the page; one a row opened too, as it stands above the whole page.
+    imageBrowser: page?.imageBrowser ?? { open: (o) => scope.own(base.imageBrowser.open(o)) },
+    videoPlayer: page?.videoPlayer ?? { open: (url) => scope.own(base.videoPlayer.open(url)) },
     carousel: {
       create(host, o) {
         const c = base.carousel.create(host, { ...o, onTap: scope.live(o.onTap), onChange: scope.live(o.onChange) });
@@ -219,7 +219,8 @@ export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks
     },
     childScope() {
       const child = scope.child();
-      return { shell: scopedShell(base, child, hooks), end: () => { child.dispose(); } };
+      return { shell: scopedShell(base, child, hooks, shell), end: () => { child.dispose(); } };
     },
   };
+  return shell;
 }
