@@ -1,5 +1,7 @@
-// Home after sign-in: carousel and hot projects with paging, an advert into
-// the activity window, the tab bar's own entry, and a delivered push notice.
+// Home after sign-in: carousel and hot projects with paging, pull-downs that
+// keep nothing of the cells they replace, an advert into the activity window,
+// a screen whose code cannot be fetched, the tab bar's own entry, and a
+// delivered push notice.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ORDINARY } from '../platform/demo.ts';
@@ -49,6 +51,28 @@ describe('home', () => {
     await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
   });
 
+  it('pull-downs replace the cells without piling up listeners or elements', async () => {
+    const { page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+    const cdp = await page.context().newCDPSession(page);
+    const reloads = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const drawn = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/hotActivity');
+        expect(await pull(page, 0)).toBe(true);
+        await drawn;
+        await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+      }
+      await cdp.send('HeapProfiler.collectGarbage');
+      return cdp.send('Memory.getDOMCounters');
+    };
+    const before = await reloads(3);
+    const after = await reloads(20);
+    // Each reload that kept its old cells and carousel would add some 25 listeners and 500 elements.
+    expect(after.jsEventListeners).toBeLessThan(before.jsEventListeners + 25);
+    expect(after.nodes).toBeLessThan(before.nodes + 2000);
+  });
+
   it('an advert of type 2 stores its project and opens the activity window', async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
@@ -72,6 +96,27 @@ describe('home', () => {
     await page.locator('#tab0').click();
     await steady(() => requests, []);
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('home');
+  });
+
+  it('a tap whose screen cannot be fetched says so, and the same tap opens it once the network is back', async () => {
+    const { context, page } = await app.open({ store: { yg: '1' } });
+    await signIn(page);
+    await expect.poll(() => page.locator('.hot-cell').count()).toBe(5);
+    // The activity window's code cannot be fetched while the network is gone.
+    let offline = true;
+    await context.route(/\/assets\/activityDetails-[^/]+\.js$/, async (route) => {
+      if (offline) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
+    const invest = page.locator('.hot-cell .btn-invest').first();
+    await invest.click();
+    await page.locator('.shell-toast', { hasText: '请求失败,请检查网络' }).waitFor({ timeout: 5000 });
+    expect(await openWindows(page)).not.toContain('activityDetails');
+
+    offline = false;
+    await invest.click();
+    await expect.poll(() => openWindows(page), { timeout: 8000 }).toContain('activityDetails');
+    await page.locator('.shell-window[data-window="activityDetails"] .win-title').first().waitFor({ timeout: 8000 });
   });
 
   it('a push notice delivered by the stand-in shows one alert with its msgbody', async () => {

@@ -113,16 +113,19 @@ describe('hot project paging', () => {
     expect(w.request('hotActivity').fields).toEqual({ pageno: 2 });
   });
 
-  it('pull-down reloads page 0 and the adverts, resets at once and replaces the list', async () => {
+  it('pull-down reloads page 0 and the adverts, resets at once and replaces the list, whose old cells answer no tap', async () => {
     const { w, m } = mountFeed();
     await w.request('hotActivity').reply(pageOf(1, 2));
     await w.request('getadvsUrl').reply({ code: 0, photojson: [] });
+    const oldButtons = [...m.root.querySelectorAll('.hot-btn, .hot-poster-box')];
     await w.releasePull(0);
     expect(resets(w, 0)).toBe(1);
     expect(w.request('hotActivity').fields).toEqual({ pageno: 0 });
     expect(w.request('getadvsUrl').fields).toEqual({ apid: 3 });
     await w.request('hotActivity').reply(pageOf(7));
     expect(cellPids(m.root)).toEqual(['7']);
+    oldButtons.forEach(tap);
+    expect(w.opened).toEqual([]);
     await w.releasePull(1);
     expect(w.request('hotActivity').fields).toEqual({ pageno: 1 });
   });

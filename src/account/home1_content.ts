@@ -1,7 +1,7 @@
 // The home feed: the advert carousel over the list of hot projects, with
 // pull-down to reload and pull-up for the next page.
 
-import type { Carousel, PageContext } from '../shell/api.ts';
+import type { Carousel, PageContext, Shell } from '../shell/api.ts';
 import { definePage } from '../shell/api.ts';
 import { h, safeUrl, setImage, show } from '../widget/api/dom.ts';
 import { isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
@@ -190,7 +190,8 @@ export const page = definePage((ctx: PageContext) => {
   let model: HTMLElement | null = null;
   const cellCopy = () => (model ??= hotCellModel()).cloneNode(true) as HTMLElement;
 
-  function hotCell(row: Reply): HTMLElement {
+  /** A cell's taps belong to its own scope (`cellShell`): a reload that replaces the cell ends them. */
+  function hotCell(cellShell: Shell, row: Reply): HTMLElement {
     const pid = text(row, 'pid');
     const f = hotFigures(row);
     const badge = hotBadge(row['status']);
@@ -212,7 +213,7 @@ export const page = definePage((ctx: PageContext) => {
       openActivity();
     };
     const posterBox = cell.querySelector<HTMLElement>('.hot-poster-box');
-    if (posterBox) shell.events.on(posterBox, 'click', toActivity);
+    if (posterBox) cellShell.events.on(posterBox, 'click', toActivity);
     const taps = [
       () => {
         store.set(K.projroomid, text(row, 'dgid'));
@@ -229,7 +230,7 @@ export const page = definePage((ctx: PageContext) => {
     ];
     cell.querySelectorAll<HTMLElement>('.hot-btn').forEach((b, i) => {
       const tap = taps[i];
-      if (tap) shell.events.on(b, 'click', tap);
+      if (tap) cellShell.events.on(b, 'click', tap);
     });
     return cell;
   }
@@ -241,7 +242,7 @@ export const page = definePage((ctx: PageContext) => {
     // The primer has done its work once any page answers.
     ask: (pageno) => get(ctx, 'hotActivity', { pageno }).then((r) => { primer?.remove(); primer = null; return r; }),
     rows: 'projects',
-    draw: (projects) => projects.map(hotCell),
+    draw: (projects, at) => projects.map((row) => at.row((cellCtx) => hotCell(cellCtx.shell, row))),
     pullDown: () => { loadHome(); },
   });
 

@@ -49,7 +49,7 @@ export const page = definePage((ctx) => {
       ? { username: shell.store.get(K.username) ?? '', pageno, pagesize: pageSize }
       : { userid: shell.store.get(K.userid) ?? '', pageno, pagesize: pageSize }),
     rows: 'beauties',
-    draw: (rows) => rows.map((row) => inviteRow(ctx, row)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => inviteRow(rowCtx, row))),
     // Later pages read no code: a reply with rows is a page.
     accept: { next: holds('beauties') },
     wait: TEXTS.loading,

@@ -90,7 +90,7 @@ export const page = definePage((ctx) => {
       myid: shell.store.get(K.userid) ?? '',
     }),
     rows: 'projects',
-    draw: (rows) => rows.map((row) => getCellWithInfo(ctx, row)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => getCellWithInfo(rowCtx, row))),
     accept: { next: holds('projects') },
     wait: TEXTS.loading,
     refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT }) : null),

@@ -9,6 +9,7 @@ import { K } from '../widget/api/keys.ts';
 import { intPart } from '../widget/api/numbers.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { LISTS, candidatesOf, fanRows } from '../widget/ui/fanrow.ts';
+import { listRows } from '../widget/ui/listRows.ts';
 import { projectExtras } from './projectExtras.ts';
 import { subTabList } from './subTabList.ts';
 
@@ -34,6 +35,7 @@ export const page = definePage((ctx) => {
   root.append(notice, roleText, tabs.bar, list);
 
   const extras = projectExtras(ctx);
+  const candidates = listRows(ctx, list);
 
   function draw(reply: unknown, curListIndex: number) {
     if (!isOk(reply)) return;
@@ -42,14 +44,14 @@ export const page = definePage((ctx) => {
     const role = info[curListIndex === 0 ? 'actorinfo' : 'actioninfo'];
     setRichText(roleText, typeof role === 'string' ? role : '');
     const all = rows(reply, 'reluser') ?? [];
-    list.replaceChildren();
+    candidates.replace();
     if (all.length === 0) {
       show(list, false);
       return;
     }
     show(list, true);
     const starttime = intPart(info['starttime']);
-    list.append(...fanRows(ctx, LISTS.candidates, candidatesOf(all, curListIndex), 1, { support: (row) => { extras.exports.supportTA(row, starttime); } }));
+    list.append(...fanRows(candidates, LISTS.candidates, candidatesOf(all, curListIndex), 1, { support: (row) => { extras.exports.supportTA(row, starttime); } }));
   }
 
   shell.pull.bounce(false);

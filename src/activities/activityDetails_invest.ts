@@ -8,6 +8,7 @@ import { money } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS, fanRows } from '../widget/ui/fanrow.ts';
+import { listRows } from '../widget/ui/listRows.ts';
 import { projectExtras } from './projectExtras.ts';
 import { subTabList } from './subTabList.ts';
 
@@ -30,6 +31,7 @@ export const page = definePage((ctx) => {
   root.append(total, tabs.bar, list);
 
   const extras = projectExtras(ctx);
+  const funders = listRows(ctx, list);
 
   function draw(reply: unknown, curListIndex: number) {
     if (!isOk(reply)) return;
@@ -39,7 +41,7 @@ export const page = definePage((ctx) => {
       : '已收到投资总额: ￥' + money(asReply(reply)?.['investsum']);
     show(list, true);
     const listConf = curListIndex === 0 ? LISTS.sponsors : LISTS.investors;
-    list.replaceChildren(...fanRows(ctx, listConf, rows(reply, listConf.replyKey) ?? []));
+    funders.replace(...fanRows(funders, listConf, rows(reply, listConf.replyKey) ?? []));
   }
 
   shell.pull.bounce(false);

@@ -9,6 +9,7 @@ import { figureText, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS, fanRows, type FanList } from '../widget/ui/fanrow.ts';
+import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
 export const PULL_AREA_MS = 5000;
@@ -28,6 +29,7 @@ export const page = definePage((ctx) => {
   const more = h('div', { id: 'pullArea', class: 'pull-area', text: '上拉更多' });
   show(more, false);
   root.append(list, more);
+  const supporters = listRows(ctx, list);
 
   // The page's own area is the one thing a pull-up shows: the shell's view,
   // which would say it is loading, goes back at once.
@@ -53,7 +55,7 @@ export const page = definePage((ctx) => {
       shell.dialog.alert(TEXTS.requestFailed);
       return;
     }
-    list.replaceChildren(...fanRows(ctx, LISTS.supporters, rows(r.value, 'supportors') ?? []));
+    supporters.replace(...fanRows(supporters, LISTS.supporters, rows(r.value, 'supportors') ?? []));
   });
 
   // What no control calls: the supporters by item page by page, a points
@@ -65,7 +67,7 @@ export const page = definePage((ctx) => {
       shell.toast.close();
       if (!r.ok) return;
       const found = rows(r.value, 'supportors') ?? [];
-      list.append(...fanRows(ctx, ITEM_SUPPORTERS, found, appended + 1));
+      list.append(...fanRows(supporters, ITEM_SUPPORTERS, found, appended + 1));
       appended += found.length;
     });
   }

@@ -31,7 +31,7 @@ export const page = definePage((ctx) => {
     firstPage: 1,
     ask: (pageno) => get(ctx, 'projectlistUrl', { userid: shell.store.get(K.nsid) ?? '', pageno, pagesize: pageSize }),
     rows: projectRows,
-    draw: (rows) => rows.map((row) => activityRow(ctx, row, false)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => activityRow(rowCtx, row, false))),
     accept: { first: anyReply },
     pullUp: false,
     empty: () => {

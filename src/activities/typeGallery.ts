@@ -23,7 +23,7 @@ export function typeGallery(ctx: PageContext, itemtype: number) {
     firstPage: 1,
     ask: (pageno) => get(ctx, 'projectlistUrl', { itemtype, pageno, pagesize: pageSize, myid: shell.store.get(K.userid) ?? '' }),
     rows: 'projects',
-    draw: (rows) => rows.map((row) => activityRow(ctx, row, true)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => activityRow(rowCtx, row, true))),
     // A refused first page leaves the list as it was; a later page needs only its rows.
     accept: { next: holds('projects') },
     empty: 'keep',

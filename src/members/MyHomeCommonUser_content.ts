@@ -153,7 +153,7 @@ export const page = definePage((ctx) => {
       // Any answer to the first page hides the tip; one without `projects` leaves the list empty.
       draw: (rows, at) => {
         if (at.first) tip.hidden = true;
-        return rows.map((row) => postRow(ctx, row));
+        return rows.map((row) => at.row((rowCtx) => postRow(rowCtx, row)));
       },
       empty: () => { tip.hidden = true; },
       accept: { first: anyReply, next: holds('projects') },

@@ -28,7 +28,7 @@ export const page = definePage((ctx) => {
     accept: { first: anyReply },
     pullUp: false,
     wait: TEXTS.loading,
-    draw: (rows) => fanRows(ctx, LISTS.subscriptions, rows),
+    draw: (rows, at) => fanRows(at, LISTS.subscriptions, rows),
   });
   subscriptions.reload();
   return { getmyvisit: () => { subscriptions.reload(); } };

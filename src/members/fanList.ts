@@ -29,7 +29,7 @@ export function fanList(ctx: PageContext, setup: FanListSetup): PagedList {
     accept: { first: holds('followes'), next: holds('followes') },
     pullUp: setup.pullUp,
     ...(setup.wait === undefined ? {} : { wait: setup.wait }),
-    draw: (rows, at) => fanRows(ctx, setup.rows, rows, at.place),
+    draw: (rows, at) => fanRows(at, setup.rows, rows, at.place),
   });
   fans.reload();
   return fans;

@@ -122,7 +122,7 @@ export const page = definePage((ctx) => {
       });
     },
     rows: 'projects',
-    draw: (rows) => rows.map((row) => postCard(ctx, row)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => postCard(rowCtx, row))),
     accept: { first: holds('projects') },
     pullUp: false,
   });

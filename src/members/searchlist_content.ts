@@ -8,6 +8,7 @@ import { rows, text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './search.css';
 
@@ -28,13 +29,15 @@ export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const tiles = h('ul', { id: 'tiles', class: 'search-tiles' });
   root.append(tiles);
+  // A new search replaces the tiles; each ends with its taps.
+  const found = listRows(ctx, tiles);
 
   function searchNs(): void {
     shell.toast.wait(TEXTS.loading);
     void get(ctx, 'getHomeInfoUrl', { truename: shell.store.get(K.search_truename) ?? '' }).then((r) => {
       shell.toast.close();
       if (!r.ok) return;
-      tiles.replaceChildren(...(rows(r.value, 'userinfos') ?? []).map((row) => tile(ctx, row)));
+      found.replace(...(rows(r.value, 'userinfos') ?? []).map((row) => found.row((rowCtx) => tile(rowCtx, row))));
     });
   }
 

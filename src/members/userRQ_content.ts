@@ -9,8 +9,9 @@ import { text, type Reply } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
-import { fanRow, LISTS } from '../widget/ui/fanrow.ts';
-import { holds, pagedList } from '../widget/ui/pagedList.ts';
+import { fanRows, LISTS } from '../widget/ui/fanrow.ts';
+import { listRows } from '../widget/ui/listRows.ts';
+import { holds, pagedList, type PageAt } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './userRQ.css';
 
@@ -24,6 +25,7 @@ export const page = definePage((ctx) => {
   const podium = h('ul', { id: 'podium', class: 'fanrow-list rq-podium' });
   const list = h('ul', { id: 'list', class: 'fanrow-list rq-list' });
   root.append(podium, list);
+  const onPodium = listRows(ctx, podium);
 
   /** The members on podium places 1 to 3; empty until the first reply fills the podium. */
   const podiumIds = ['', '', ''];
@@ -53,11 +55,11 @@ export const page = definePage((ctx) => {
 
   function fillPodium(rows: readonly Reply[]): void {
     rows.forEach((row, i) => { podiumIds[i] = text(row, 'userid'); });
-    podium.replaceChildren(...rows.map((row, i) => fanRow(ctx, LISTS.goddesses, row, i + 1, { subscribe: podiumSubscribe })));
+    onPodium.replace(...fanRows(onPodium, LISTS.goddesses, rows, 1, { subscribe: podiumSubscribe }));
   }
   /** List rows never stand on the podium, whatever their place. */
-  const listRows = (rows: readonly Reply[], place: number) =>
-    rows.map((row, i) => fanRow(ctx, LISTS.goddesses, row, Math.max(place, PODIUM_PLACES + 1) + i, { subscribe: listSubscribe }));
+  const rankedRows = (at: PageAt, rows: readonly Reply[], place: number) =>
+    fanRows(at, LISTS.goddesses, rows, Math.max(place, PODIUM_PLACES + 1), { subscribe: listSubscribe });
 
   const ranking = pagedList(ctx, {
     list,
@@ -67,10 +69,10 @@ export const page = definePage((ctx) => {
     accept: { first: holds('userinfos'), next: holds('userinfos') },
     wait: TEXTS.loading,
     draw: (rows, at) => {
-      if (!at.first) return listRows(rows, at.place);
+      if (!at.first) return rankedRows(at, rows, at.place);
       // The podium is filled once per load; a refresh keeps it.
       if (podiumIds.every((id) => id === '')) fillPodium(rows.slice(0, PODIUM_PLACES));
-      return listRows(rows.slice(PODIUM_PLACES), PODIUM_PLACES + 1);
+      return rankedRows(at, rows.slice(PODIUM_PLACES), PODIUM_PLACES + 1);
     },
   });
   ranking.reload();
@@ -82,7 +84,7 @@ export const page = definePage((ctx) => {
     Dy,
     dingyuan_click,
     refreshByType: () => {
-      list.replaceChildren();
+      ranking.clear();
       ranking.reload();
     },
   };

@@ -23,7 +23,7 @@ export const page = definePage((ctx) => {
     accept: { first: holds('visitors') },
     pullUp: false,
     wait: TEXTS.loading,
-    draw: (rows) => fanRows(ctx, LISTS.visitors, rows),
+    draw: (rows, at) => fanRows(at, LISTS.visitors, rows),
   });
   visitors.reload();
   return { getmyvisit: () => { visitors.reload(); } };

@@ -10,6 +10,7 @@ import { isOk, text, type Reply } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
+import { listRows, type ListRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { assembleArticle, type AssembledArticle } from './articleContent.ts';
 import { choosePicture } from './pictureChoice.ts';
@@ -35,6 +36,8 @@ interface Picture {
 interface Block {
   pictures: Picture[];
   row: HTMLElement;
+  /** The tiles of the row, each ending with its tap when it is deleted. */
+  tiles: ListRows;
   label: HTMLElement;
   text: HTMLTextAreaElement;
 }
@@ -60,7 +63,7 @@ export const page = definePage((ctx) => {
       attrs: { placeholder: b === 0 ? '请填写正文...' : '请填写正文....', 'aria-label': `正文${String(b + 1)}` },
     });
     root.append(row, textArea);
-    return { pictures: [], row, label, text: textArea };
+    return { pictures: [], row, tiles: listRows(ctx, row), label, text: textArea };
   });
   let current = 0;
   let priority = 1;
@@ -73,6 +76,7 @@ export const page = definePage((ctx) => {
       if (at < 0) return;
       block.pictures.splice(at, 1);
       picture.tile.remove();
+      block.tiles.prune();
     });
   }
 
@@ -83,9 +87,13 @@ export const page = definePage((ctx) => {
     tile.tabIndex = 0;
     tile.setAttribute('aria-label', '删除照片');
     const picture: Picture = { path, tile };
-    shell.events.on(tile, 'click', (e) => {
-      e.stopPropagation();
-      deletept(block, picture);
+    // The tap ends with the tile when its picture is deleted.
+    block.tiles.row((tileCtx) => {
+      tileCtx.shell.events.on(tile, 'click', (e) => {
+        e.stopPropagation();
+        deletept(block, picture);
+      });
+      return tile;
     });
     block.pictures.push(picture);
     block.row.prepend(tile);

@@ -7,6 +7,7 @@ import { h } from '../widget/api/dom.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { isOk } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
+import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { pickPicture, pictureTile } from './pictures.ts';
 import { sendWithPictures } from './upload.ts';
@@ -28,12 +29,14 @@ export const page = definePage((ctx) => {
   root.classList.add('composer', 'mood-body');
   root.append(textBox, h('div', { class: 'mood-hint', text: '最多上传6张图片' }), tiles);
 
+  // A picture's tile ends with its tap when the tiles are drawn again.
+  const pictureTiles = listRows(ctx, tiles);
   function drawTiles(): void {
-    tiles.replaceChildren(...pictures.map((path, i) => {
+    pictureTiles.replace(...pictures.map((path, i) => pictureTiles.row((tileCtx) => {
       const tile = pictureTile(path, 'composer-tile');
-      shell.events.on(tile, 'click', () => { askRemove(i, path); });
+      tileCtx.shell.events.on(tile, 'click', () => { askRemove(i, path); });
       return tile;
-    }), addTile);
+    })), addTile);
   }
 
   function askRemove(at: number, path: string): void {

@@ -49,7 +49,7 @@ export const page = definePage((ctx) => {
     // The first page draws on `code` 0 only; a later one whenever it holds `beauties`.
     accept: { next: holds('beauties') },
     wait: TEXTS.loading,
-    draw: (rows) => rows.map((row) => memberRow(ctx, row)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => memberRow(rowCtx, row))),
   }).reload();
   return {};
 });

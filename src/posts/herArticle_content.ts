@@ -61,7 +61,7 @@ export const page = definePage((ctx) => {
     rows: 'projects',
     pullUp: false,
     wait: TEXTS.loading,
-    draw: (rows) => rows.map((row) => card(ctx, row)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => card(rowCtx, row))),
     empty: () => {
       blert(ctx, NO_ARTICLES);
       shell.windows.closeWindow('herArticle');

@@ -6,7 +6,7 @@
 // page scrolls above a fixed input bar; on iOS the letters scroll on their
 // own between the top and the bar.
 
-import { definePage, type PageContext } from '../shell/api.ts';
+import { definePage, type PageContext, type Shell } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { blert, gunxiaqu } from '../widget/api/interfaceUrl.ts';
@@ -14,6 +14,7 @@ import { K } from '../widget/api/keys.ts';
 import { num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
+import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { sameMember } from './memberId.ts';
 import { setAvatar } from './avatar.ts';
@@ -82,7 +83,8 @@ export const page = definePage((ctx) => {
     });
   }
 
-  function letter(row: Reply): HTMLElement {
+  /** A letter's entry; its taps go through the entry's own `shell`, which ends when a reload replaces it. */
+  function letter(shell: Shell, row: Reply): HTMLElement {
     // tmplCB: a letter to the member stands at the left, the member's own at the right.
     const toMe = sameMember(row['userid'], me());
     const avatar = h('img', { class: 'letter-avatar', attrs: { alt: '' } });
@@ -106,6 +108,7 @@ export const page = definePage((ctx) => {
   }
 
   const loads = latestReply();
+  const entries = listRows(ctx, letters);
   function listmessage(): void {
     if (sameMember(me(), partner())) {
       blert(ctx, SELF_LETTER);
@@ -125,7 +128,7 @@ export const page = definePage((ctx) => {
       }
       const news = rows(reply, 'news');
       if (!news) return;
-      letters.replaceChildren(...news.map(letter));
+      entries.replace(...news.map((row) => entries.row((rowCtx) => letter(rowCtx.shell, row))));
       scrollToEnd();
     });
   }

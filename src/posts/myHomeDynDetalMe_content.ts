@@ -3,7 +3,7 @@
 // answering a replier, and deleting one's own post. Opened alone (this page
 // is the window's) or in the frame of its wrapper window.
 
-import { definePage } from '../shell/api.ts';
+import { definePage, type Shell } from '../shell/api.ts';
 import { pictureOrigins } from '../config/pictureHosts.ts';
 import { h, setImage, show } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
@@ -15,6 +15,7 @@ import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
+import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { setAvatar } from './avatar.ts';
 import { isTrue, moveCount, sendLike, usableItem } from './likes.ts';
@@ -123,7 +124,8 @@ export const page = definePage((ctx) => {
     shell.windows.open({ name: 'mymain', page: 'mymain_content', animation: 2 });
   }
 
-  function replyRow(reply: Reply): HTMLElement {
+  /** A reply's row; its taps go through the row's own `shell`, which ends when a reload replaces the row. */
+  function replyRow(shell: Shell, reply: Reply): HTMLElement {
     const avatar = h('img', { class: 'dyn-reply-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(reply, 'replyerlogo'));
     const answered = reply['userid'];
@@ -167,6 +169,7 @@ export const page = definePage((ctx) => {
   }
 
   const replyReplies = latestReply();
+  const replyRows = listRows(ctx, replyList);
   function loadReplies(): void {
     if (itemId === '') return;
     const current = replyReplies.take();
@@ -175,7 +178,7 @@ export const page = definePage((ctx) => {
       const replys = rows(r.value, 'replys') ?? [];
       if (replys.length === 0) return;
       tapTaken = false;
-      replyList.replaceChildren(...replys.map(replyRow));
+      replyRows.replace(...replys.map((reply) => replyRows.row((rowCtx) => replyRow(rowCtx.shell, reply))));
       commentIcon.src = 'images/comment_highlight_icon.png';
     });
   }

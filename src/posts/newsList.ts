@@ -56,7 +56,7 @@ export function newsList(ctx: PageContext, list: HTMLElement, newtype: NewsType)
     // A first page draws on `code` 0 only; a later one whenever it holds `news`.
     accept: { next: holds('news') },
     wait: TEXTS.loading,
-    draw: (rows) => rows.map((row) => newsRow(ctx, row)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => newsRow(rowCtx, row))),
   });
   paged.reload();
   return paged;

@@ -113,7 +113,8 @@ function feedPage(family: Family): PageDefinition {
     root.classList.add('tweet-feed');
     root.append(listContent);
     const atLoad: Fields = { userid: shell.store.get(K.userid) ?? '' };
-    const cell = (row: Reply) => tweetCell(ctx, row, family.form);
+    // Each cell in a scope of its own, which ends when a reload replaces it.
+    const cell = (row: Reply) => list.row((rowCtx) => tweetCell(rowCtx, row, family.form));
     /** A row handed in by another page; anything but a plain object draws nothing. */
     const appendRow = (row: unknown, draw: (row: Reply) => HTMLElement) => {
       const r = asReply(row);
@@ -145,7 +146,7 @@ function feedPage(family: Family): PageDefinition {
       wait: TEXTS.loading,
       empty: 'keep',
       refused: (reply, first) => {
-        if (first) return subscriptionHint(ctx);
+        if (first) return list.row(subscriptionHint);
         shell.dialog.alert(text(reply, 'msg'));
         return null;
       },
@@ -158,7 +159,7 @@ function feedPage(family: Family): PageDefinition {
       appMoreTweets: () => { list.more(); },
       addOneTweets: (row: unknown) => { appendRow(row, cell); },
       likeTweets: (itemid: unknown, islike: LikeChoice, done: (islike: LikeChoice) => void) => likeTweets(ctx, itemid, islike, done),
-      addOneFlowDetail: (row: unknown) => { appendRow(row, (r) => flowDetailRow(ctx, r)); },
+      addOneFlowDetail: (row: unknown) => { appendRow(row, (r) => list.row((rowCtx) => flowDetailRow(rowCtx, r))); },
     };
   });
 }

@@ -328,6 +328,17 @@ export interface Events {
   on(target: EventTarget, type: string, handler: (event: Event) => void): Disposer;
 }
 
+/**
+ * A part of a page that can end before the page does, such as a list row:
+ * what is started through its shell (listeners, timers, replies, ...)
+ * belongs to it.
+ */
+export interface ChildScope {
+  readonly shell: Shell;
+  /** Stops what the part started; the page's end ends it too. */
+  end(): void;
+}
+
 export interface Shell {
   windows: Windows;
   toast: Toasts;
@@ -351,6 +362,8 @@ export interface Shell {
   files: Files;
   timers: Timers;
   events: Events;
+  /** A scope inside this one, ended by its own `end` or with this one. */
+  childScope(): ChildScope;
 }
 
 export interface PageContext {

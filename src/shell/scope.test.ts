@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definePage, type Shell } from './api.ts';
+import { definePage, type ChildScope, type Shell } from './api.ts';
 import { createWorld } from './memory/world.ts';
 
 describe('a page owns what it starts', () => {
@@ -27,6 +27,31 @@ describe('a page owns what it starts', () => {
     shell.timers.after(1, () => seen.push('late'));
     await vi.advanceTimersByTimeAsync(5);
     expect(seen).toEqual(['tick']);
+  });
+
+  it('a child scope stops what it started when it ends, or when its page does, with the scopes inside it; a viewer goes with the page', async () => {
+    const w = createWorld();
+    const seen: string[] = [];
+    let a!: ChildScope;
+    const m = w.mount(definePage((ctx) => {
+      a = ctx.shell.childScope();
+      const b = ctx.shell.childScope();
+      a.shell.timers.every(100, () => seen.push('a'));
+      void a.shell.http.get('/api/a').then(() => seen.push('a reply'));
+      // A viewer stands above the page: the row that opened it may go.
+      a.shell.childScope().shell.imageBrowser.open({ pictures: ['p.jpg'], index: 0 });
+      b.shell.timers.every(100, () => seen.push('b'));
+      b.shell.childScope().shell.timers.every(100, () => seen.push('inner'));
+    }));
+    a.end();
+    await w.request('/api/a').reply({ code: 0 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(seen).toEqual(['b', 'inner']);
+    expect(w.viewer).not.toBeNull();
+    m.dispose();
+    expect(w.viewer).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual(['b', 'inner']);
   });
 
   it('leaves another page\'s toast alone', () => {

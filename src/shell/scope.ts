@@ -2,6 +2,8 @@
 // view of the shell whose timers, listeners, pull handlers, carousels,
 // viewers and pending replies belong to it: when the page is discarded they
 // stop, and a reply that arrives later is dropped (its promise never settles).
+// A part of a page that is replaced while the page lives (a list row) has a
+// child scope: what it started stops when it is replaced, not with the page.
 
 import type { Disposer, Shell } from './api.ts';
 
@@ -13,6 +15,8 @@ export interface PageScope {
   hold<T>(p: Promise<T>): Promise<T>;
   /** Wraps a callback so that it does nothing once the page is discarded. */
   live<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  /** A scope that ends with this one, or before it; the parent holds nothing of it once it ended. */
+  child(): PageScope;
   dispose(): void;
 }
 
@@ -50,6 +54,12 @@ export function createScope(): PageScope {
         if (!disposed) fn(...args);
       };
     },
+    child() {
+      const c = createScope();
+      const release = scope.own(() => { c.dispose(); });
+      c.own(release);
+      return c;
+    },
     dispose() {
       if (disposed) return;
       disposed = true;
@@ -78,18 +88,21 @@ export interface ScopeHooks {
   closeToastIf(id: number): void;
 }
 
+/** A shell as a window sees it, before the scoping layer adds what a page owns. */
+export type ShellBase = Omit<Shell, 'timers' | 'events' | 'childScope'>;
+
 /**
  * Builds the page's view of a shell. `base` is the shell as this page's
  * window sees it (windows, store, ...); timers and events are made here.
  */
-export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageScope, hooks: ScopeHooks): Shell {
+export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks, page?: Pick<Shell, 'imageBrowser' | 'videoPlayer'>): Shell {
   let myToast: number | null = null;
   scope.own(() => {
     if (myToast !== null) hooks.closeToastIf(myToast);
   });
   const hold = <T,>(p: Promise<T>) => scope.hold(p);
 
-  return {
+  const shell: Shell = {
     ...base,
     windows: {
       ...base.windows,
@@ -142,14 +155,15 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
       camera: (o) => hold(base.media.camera(o)),
       picker: () => hold(base.media.picker()),
     },
-    // A viewer the page opened closes with the page.
-    imageBrowser: { open: (o) => scope.own(base.imageBrowser.open(o)) },
-    videoPlayer: { open: (url) => scope.own(base.videoPlayer.open(url)) },
+    // A viewer the page opened closes with the page; one a row opened too, as it stands above the whole page.
+    imageBrowser: page?.imageBrowser ?? { open: (o) => scope.own(base.imageBrowser.open(o)) },
+    videoPlayer: page?.videoPlayer ?? { open: (url) => scope.own(base.videoPlayer.open(url)) },
     carousel: {
       create(host, o) {
         const c = base.carousel.create(host, { ...o, onTap: scope.live(o.onTap), onChange: scope.live(o.onChange) });
-        scope.own(() => { c.destroy(); });
-        return c;
+        // A carousel the page destroys itself (to draw another) is let go at once.
+        const destroy = scope.own(() => { c.destroy(); });
+        return { start: () => { c.start(); }, stop: () => { c.stop(); }, destroy };
       },
     },
     slider: {
@@ -203,5 +217,10 @@ export function scopedShell(base: Omit<Shell, 'timers' | 'events'>, scope: PageS
         return scope.own(() => { target.removeEventListener(type, live); });
       },
     },
+    childScope() {
+      const child = scope.child();
+      return { shell: scopedShell(base, child, hooks, shell), end: () => { child.dispose(); } };
+    },
   };
+  return shell;
 }

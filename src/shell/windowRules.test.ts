@@ -62,6 +62,8 @@ function pages() {
 type Pages = ReturnType<typeof pages>;
 interface Running {
   names(): string[];
+  /** Text of the toast on screen, if any. */
+  toast(): string | null;
   dispose(): void;
 }
 
@@ -74,6 +76,7 @@ const shells: Record<string, (p: Pages) => Promise<Running>> = {
     await flush();
     return {
       names: () => shell.windows(),
+      toast: () => host.querySelector('.shell-toast-text')?.textContent ?? null,
       dispose() {
         shell.dispose();
         host.remove();
@@ -83,7 +86,7 @@ const shells: Record<string, (p: Pages) => Promise<Running>> = {
   memory(p) {
     const w = createWorld({ loadPage: p.loadPage });
     w.mount(p.table['home']!, { window: 'home' });
-    return Promise.resolve({ names: () => w.openWindows, dispose: () => undefined });
+    return Promise.resolve({ names: () => w.openWindows, toast: () => w.toast?.text ?? null, dispose: () => undefined });
   },
 };
 
@@ -175,6 +178,45 @@ describe.each(Object.keys(shells))('window rules of the %s shell', (kind) => {
     expect(p.asked.filter((n) => n === 'other')).toHaveLength(2);
     await open('plain');
     expect(p.count('plain')).toBe(1);
+  });
+
+  it('tells the member when a page cannot be fetched and fetches it again on the next open; an unknown name is only logged', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    p.failing.add('plain');
+    await open('plain');
+    expect(running.names()).toEqual(['home']);
+    expect(running.toast()).toBe('请求失败,请检查网络');
+    await open('plain');
+    expect(p.asked.filter((n) => n === 'plain')).toHaveLength(2);
+
+    p.failing.clear();
+    await open('plain');
+    expect(running.names()).toEqual(['home', 'plain']);
+    expect(p.count('plain')).toBe(1);
+
+    p.ctx('home').shell.toast.close();
+    await open('nowhere');
+    expect(running.names()).toEqual(['home', 'plain']);
+    expect(running.toast()).toBeNull();
+    expect(logged).toHaveBeenCalledWith('No page named nowhere');
+    logged.mockRestore();
+  });
+
+  it('builds a window afresh on the next open when the page of its body frame could not be fetched', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    p.failing.add('body');
+    await open('framed');
+    expect(running.names()).toEqual(['home', 'framed']);
+    expect(running.toast()).toBe('请求失败,请检查网络');
+    expect(p.count('body')).toBe(0);
+
+    p.failing.clear();
+    await open('framed');
+    expect([p.count('framed'), p.count('body')]).toEqual([2, 1]);
+    // Whole again: an open shows it as it is.
+    await open('framed');
+    expect([p.count('framed'), p.count('body')]).toEqual([2, 1]);
+    logged.mockRestore();
   });
 
   it('closes a window asked inside a handler only after the handler returns', async () => {

@@ -58,6 +58,8 @@ export interface WinRec {
   shows: readonly string[];
   shown: Map<string, string | null>;
   gen: number;
+  /** A frame its page opened never came: opened again, the window loads afresh. */
+  lacking: boolean;
 }
 
 export interface Place {
@@ -65,7 +67,12 @@ export interface Place {
   frame: string | null;
 }
 
+/** Null: no module provides the page (a programming error); a rejection: its code could not be fetched. */
 export type DefinitionSource = (page: string) => PageDefinition | null | Promise<PageDefinition | null>;
+
+/** What a member is told when a screen's code could not be fetched: the screens' own network failure text. */
+export const LOAD_FAILED_TEXT = '请求失败,请检查网络';
+export const LOAD_FAILED_MS = 2000;
 export type ShellFactory = (place: Place, page: PageHost, scope: PageScope) => Shell;
 
 /** How a shell draws its windows. */
@@ -148,6 +155,8 @@ export interface WindowRulesDeps {
   onResize: (handler: () => void) => Disposer;
   /** A page's build threw: the web shell logs it, the memory shell hands it to the test. */
   buildFailed: (window: string, error: unknown) => void;
+  /** The shell's timed toast, for a page whose code could not be fetched. */
+  toast: (text: string, ms: number) => void;
   observer?: WindowObserver;
 }
 
@@ -176,6 +185,7 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
       place.rec.frameLoads.clear();
       place.rec.shows = def.shows ?? [];
       place.rec.shown = new Map(place.rec.shows.map((k) => [k, deps.storeGet(k)]));
+      place.rec.lacking = false;
     }
     unmount(slot);
     const root = document.createElement('div');
@@ -196,7 +206,7 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
     return mount;
   }
 
-  /** Loads a page into a window's body; `missing` runs (instead of any change) when no module provides it. */
+  /** Loads a page into a window's body; `missing` runs (instead of any change) when the page did not come. */
   function load(slot: Slot, pageName: string, place: Place, missing: () => void, landed?: () => void): void {
     const token = ++slot.token;
     slot.loading = true;
@@ -205,7 +215,6 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
       slot.loading = false;
       if (alive(place.rec)) {
         if (!def) {
-          console.error(`No page named ${pageName}`);
           missing();
         } else {
           mountInto(slot, def, place);
@@ -275,7 +284,7 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
     const { layer, body } = view.createLayer(name);
     const rec: WinRec = {
       name, page, animation, layer, landed: false, body: newSlot(body),
-      frames: new Map(), frameLoads: new Map(), keys: new Map(), shows: [], shown: new Map(), gen: 0,
+      frames: new Map(), frameLoads: new Map(), keys: new Map(), shows: [], shown: new Map(), gen: 0, lacking: false,
     };
     stack.push(rec);
     restack();
@@ -286,7 +295,7 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
     const animation = options.animation ?? DEFAULT_ANIMATION;
     const existing = find(options.name);
     if (existing) {
-      const fresh = options.type === WIN_TYPE_FRESH || showsChanged(existing);
+      const fresh = options.type === WIN_TYPE_FRESH || showsChanged(existing) || existing.lacking;
       observer?.opening?.(options, by, fresh);
       const wasTop = stack.at(-1) === existing;
       stack.splice(stack.indexOf(existing), 1);
@@ -329,13 +338,14 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
     // The page is resolved first, so that an unknown name leaves the old
     // frame as it was; calls for the frame wait until the new page is there.
     const ticket = {};
-    const finish = (def: PageDefinition | null) => {
+    const finish = (def: PageDefinition | null, failed: boolean) => {
       const pending = rec.frameLoads.get(name);
       if (pending?.ticket !== ticket) return;
       rec.frameLoads.delete(name);
       if (alive(rec)) {
-        if (!def) console.error(`No page named ${pageName}`);
-        else mountInto(newFrame(rec, options), def, place);
+        if (def) mountInto(newFrame(rec, options), def, place);
+        // A window left without its body frame is built anew when it is opened again.
+        else if (failed && !rec.frames.has(name)) rec.lacking = true;
       }
       for (const r of pending.queued) r();
     };
@@ -343,22 +353,30 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
     resolve(pageName, finish);
   }
 
-  function resolve(pageName: string, then: (def: PageDefinition | null) => void): void {
+  /**
+   * Finds a page's definition. An unknown name is the caller's fault and is
+   * only logged; code that could not be fetched (the network is gone) tells
+   * the member, and the next open fetches it again.
+   */
+  function resolve(pageName: string, then: (def: PageDefinition | null, failed: boolean) => void): void {
+    const failed = (e: unknown) => {
+      console.error(`page ${pageName} failed to load`, e);
+      deps.toast(LOAD_FAILED_TEXT, LOAD_FAILED_MS);
+      then(null, true);
+    };
+    const found = (def: PageDefinition | null) => {
+      if (!def) console.error(`No page named ${pageName}`);
+      then(def, false);
+    };
     let got: PageDefinition | null | Promise<PageDefinition | null>;
     try {
       got = deps.definitions(pageName);
     } catch (e) {
-      console.error(`page ${pageName} failed to load`, e);
-      got = null;
+      failed(e);
+      return;
     }
-    if (got instanceof Promise) {
-      got.then(then, (e: unknown) => {
-        console.error(`page ${pageName} failed to load`, e);
-        then(null);
-      });
-    } else {
-      then(got);
-    }
+    if (got instanceof Promise) got.then(found, failed);
+    else found(got);
   }
 
   function deliverToFrame(rec: WinRec, frame: string, fn: string, args: unknown[]): boolean {

@@ -164,11 +164,11 @@ export function galleryBody(name: GalleryName): PageDefinition {
       openWork(ctx, text(row, 'itemid'), g.video);
     }
 
-    function cell(row: Reply, first: boolean): HTMLElement {
+    function cell(rowCtx: PageContext, row: Reply, first: boolean): HTMLElement {
       const template = goods ? CELLS.goods : first && g.boldFirstTitles ? CELLS.collectionBold : CELLS.collection;
       if (g.plain) return template.render(shownRow(row));
       const el = template.render(shownRow(row), (_shown, slot) => tmplCB(row, slot));
-      shell.events.on(el, 'click', () => { openDetails(row); });
+      rowCtx.shell.events.on(el, 'click', () => { openDetails(row); });
       return el;
     }
 
@@ -184,7 +184,7 @@ export function galleryBody(name: GalleryName): PageDefinition {
       rows: 'projects',
       // The first page reads `code`; the next ones are drawn whenever `projects` is there.
       accept: { next: holds('projects') },
-      draw: (rows, at) => rows.map((row) => cell(row, at.first)),
+      draw: (rows, at) => rows.map((row) => at.row((rowCtx) => cell(rowCtx, row, at.first))),
       wait: TEXTS.loading,
     });
 

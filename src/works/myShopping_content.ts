@@ -28,11 +28,11 @@ export const page = definePage((ctx) => {
     // The rows are work rows, under `projects` (or `msg`, as the other records give them).
     rows: (reply) => rows(reply, 'projects') ?? rows(reply, 'msg'),
     accept: { first: (r) => holds('projects')(r) || holds('msg')(r), next: (r) => holds('projects')(r) || holds('msg')(r) },
-    draw: (found) => found.map((row) => {
+    draw: (found, at) => found.map((row) => at.row((rowCtx) => {
       const cell = workCell(row, collectionPrice(row['howmuch']));
-      shell.events.on(cell, 'click', () => { openWork(ctx, text(row, 'itemid'), intPart(row['itemtype']) === 2); });
+      rowCtx.shell.events.on(cell, 'click', () => { openWork(rowCtx, text(row, 'itemid'), intPart(row['itemtype']) === 2); });
       return cell;
-    }),
+    })),
     wait: TEXTS.loading,
   });
   pages.reload();

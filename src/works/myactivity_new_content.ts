@@ -95,9 +95,9 @@ export const page = definePage((ctx) => {
     },
     // `msg` that is not an array holds no row.
     rows: 'msg',
-    draw: (rows) => {
+    draw: (rows, at) => {
       const row = ROWS[current] ?? purchaseRow;
-      return rows.map((r) => row(ctx, r));
+      return rows.map((r) => at.row((rowCtx) => row(rowCtx, r)));
     },
     wait: TEXTS.loading,
     pullDown: () => { loadFirst(); },
@@ -105,7 +105,7 @@ export const page = definePage((ctx) => {
 
   /** The first page of the current tab: the list empties at once, before its answer comes. */
   function loadFirst() {
-    list.replaceChildren();
+    pages.clear();
     pages.reload();
   }
 

@@ -121,7 +121,7 @@ export const page = definePage((ctx) => {
     paying = true;
     shell.payment.pay(o);
   }
-  shell.events.on(purchase, 'click', goumai);
+  const stopPurchaseTap = shell.events.on(purchase, 'click', goumai);
 
   // --- media
   function showMedia(count: number, cells: HTMLElement[]) {
@@ -145,6 +145,8 @@ export const page = definePage((ctx) => {
     });
   }
   function unlock() {
+    // The purchase button leaves for good: its tap goes with it.
+    stopPurchaseTap();
     footer.replaceChildren(replyFooter(ctx, itemid));
     loadMedia();
   }

@@ -60,7 +60,7 @@ export function workReplies(ctx: PageContext, list: HTMLElement, itemid: string)
     rows: 'replys',
     // No `code` is read: any reply is a page, one without rows an empty one.
     accept: { first: anyReply, next: anyReply },
-    draw: (rows) => rows.map((row) => replyRow(ctx, itemid, row)),
+    draw: (rows, at) => rows.map((row) => at.row((rowCtx) => replyRow(rowCtx, itemid, row))),
   });
   return { reload: () => { pages.reload(); }, more: () => { pages.more(); } };
 }

@@ -47,6 +47,26 @@ describe('the leak watch after a test', () => {
     expect(await takeLeaks()).toEqual(['store.set called by the discarded page of me/content']);
   });
 
+  it('names a row replaced while its page lives that still holds a listener, not one that ended with its own scope', async () => {
+    const w = createWorld();
+    w.mount(definePage((ctx) => {
+      const list = document.createElement('ul');
+      ctx.root.append(list);
+      const kept = document.createElement('li');
+      kept.className = 'kept';
+      ctx.shell.events.on(kept, 'click', () => undefined);
+      const part = ctx.shell.childScope();
+      const ended = document.createElement('li');
+      part.shell.events.on(ended, 'click', () => undefined);
+      list.append(kept, ended);
+      list.replaceChildren();
+      part.end();
+    }));
+    const found = await takeLeaks();
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/^"click" listener on <li\.kept> still registered after it left the document .*, added at .*src\/shell\/memory\/leaks\.test\.ts:\d+/);
+  });
+
   it('leaves alone what the DOM makes for itself and listeners on elements gone from the document', async () => {
     const a = document.createElement('a');
     document.body.append(a);

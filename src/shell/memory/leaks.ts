@@ -2,7 +2,9 @@
 // during a test is noted with the place that made it. After the test every
 // memory world is torn down (its pages discarded, its pending answers
 // given); what is still live then was not owned by a page scope, or
-// outlived its disposal, and fails the test.
+// outlived its disposal, and fails the test. Before that, a listener still
+// on an element that left the document while its page lives (a list row
+// replaced by a reload) fails it too: the row should have ended with it.
 
 type TimerFn = (handler: unknown, ms?: number, ...args: unknown[]) => unknown;
 type ClearFn = (handle: unknown) => void;
@@ -146,10 +148,36 @@ function wrapListeners(owner: { addEventListener: ListenFn; removeEventListener:
 
 let installed = false;
 
+/** Roots of the subtrees taken out of the document, with the element they were taken from. */
+const removed = new WeakMap<Node, Node>();
+let removals: MutationObserver | null = null;
+
+function noteRemovals(records: readonly MutationRecord[]): void {
+  for (const r of records) for (const n of Array.from(r.removedNodes)) removed.set(n, r.target);
+}
+
+/** Whether a node was taken out of a page that is still shown (not cleared away with its page). */
+function droppedByLivePage(node: Node): boolean {
+  if (node.isConnected) return false;
+  const from = removed.get(topOf(node));
+  return from !== undefined && from.isConnected && from instanceof Element && from.closest('.shell-page') !== null;
+}
+
+/** The top of the tree a node stands in: the document, or the root of a detached subtree. */
+function topOf(node: Node): Node {
+  let n = node;
+  while (n.parentNode) n = n.parentNode;
+  return n;
+}
+
 /** Starts noting listeners: on every node, and on the window. Once per test file. */
 export function watchListeners(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  if (typeof MutationObserver !== 'undefined') {
+    removals = new MutationObserver(noteRemovals);
+    removals.observe(document, { childList: true, subtree: true });
+  }
   let proto: object | null = document;
   while (proto && !Object.hasOwn(proto, 'addEventListener')) proto = Object.getPrototypeOf(proto) as object | null;
   const nodes = proto as { addEventListener: ListenFn; removeEventListener: ListenFn } | null;
@@ -200,6 +228,14 @@ function reachable(target: EventTarget): (() => boolean) | null {
  */
 export async function takeLeaks(): Promise<string[]> {
   const found: string[] = [];
+  // While the pages still live: their discarding would remove these listeners.
+  if (removals) noteRemovals(removals.takeRecords());
+  for (const l of listeners) {
+    const t = l.target;
+    if (t instanceof Node && droppedByLivePage(t)) {
+      found.push(`"${l.type}" listener on ${targetName(t)} still registered after it left the document (a replaced row that kept it), added at ${l.site}`);
+    }
+  }
   for (const teardown of teardowns.splice(0)) found.push(...await teardown());
   for (const [handle, t] of timers) {
     found.push(`${t.kind}(${t.ms} ms) still pending, made at ${t.site}`);

@@ -65,6 +65,8 @@ export function createWindowsFake(deps: {
   loadPage: ((name: string) => Promise<PageDefinition | null>) | undefined;
   /** The shell of a page, built when the page mounts. */
   shellFor: (place: Place, page: PageHost, scope: PageScope) => Shell;
+  /** A toast of the shell itself (a page whose code could not be fetched). */
+  toast: (text: string, ms: number) => void;
 }) {
   const container = document.createElement('div');
   container.className = 'memory-shell';
@@ -88,6 +90,7 @@ export function createWindowsFake(deps: {
     shellFor: deps.shellFor,
     dialogBack: () => false,
     onResize,
+    toast: deps.toast,
     buildFailed: (_window, e) => {
       throw e;
     },

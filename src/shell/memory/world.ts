@@ -6,7 +6,7 @@
 
 import type { Disposer, PageDefinition, Shell } from '../api.ts';
 import type { Settings } from '../../config/settings.ts';
-import { scopedShell, type PageScope } from '../scope.ts';
+import { scopedShell, type PageScope, type ShellBase } from '../scope.ts';
 import type { PageHost, Place } from '../windowRules.ts';
 import { createCallLog, flush } from './calls.ts';
 import { createCarouselFake } from './carousel.ts';
@@ -65,11 +65,15 @@ export function createWorld(options: WorldOptions = {}) {
   const share = createShareFake();
   const messaging = createMessagingFake();
   const files = createFilesFake();
+  // What the shell shows itself is noted with no window.
+  const shellRef = log.pageRef('', null, () => false);
+  const shellToasts = toasts.forPage(shellRef, shellRef);
   const windows = createWindowsFake({
     settings,
     storeGet: (key) => stores.store.get(key) ?? null,
     loadPage: options.loadPage,
     shellFor,
+    toast: (text, ms) => { shellToasts.show(text, ms); },
   });
   const push = createPushFake((window, fn, ...args) => windows.mountedAt(window, null)?.call(fn, ...args));
 
@@ -83,7 +87,7 @@ export function createWorld(options: WorldOptions = {}) {
     const isGone = () => gone;
     const ref = log.pageRef(window, place.frame, isGone);
     const waitRef = log.pageRef(window, null, isGone);
-    const base: Omit<Shell, 'timers' | 'events'> = {
+    const base: ShellBase = {
       windows: windows.forPage(place, scope, ref),
       toast: toasts.forPage(ref, waitRef),
       dialog: dialogs.forPage(ref),

@@ -1,7 +1,7 @@
 // The web shell: the whole client in one browser document. main.ts boots it
 // with the settings and the page registry, then opens the start window.
 import type { OpenWindowOptions, PageDefinition, PullType, Shell } from '../api.ts';
-import { scopedShell, type PageScope } from '../scope.ts';
+import { scopedShell, type PageScope, type ShellBase } from '../scope.ts';
 import type { Settings } from '../../config/settings.ts';
 import { widget } from '../../config/widget.ts';
 import { isWebAddress } from './addresses.ts';
@@ -110,7 +110,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
 
   function shellFor(place: Place, page: PageHost, scope: PageScope): Shell {
     const at = { window: place.rec.name, frame: place.frame };
-    const base: Omit<Shell, 'timers' | 'events'> = {
+    const base: ShellBase = {
       windows: manager.forPage(place, scope),
       toast: {
         show: (text, ms) => void toasts.show(text, ms),
@@ -154,6 +154,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     shellFor,
     // The back key closes a dialog first, then a viewer, then acts on the window.
     dialogBack: () => dialogs.back() || later.viewersBack(),
+    toast: (text, ms) => { toasts.show(text, ms); },
   });
 
   function back(): void {

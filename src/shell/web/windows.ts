@@ -118,7 +118,7 @@ function onResize(handler: () => void): Disposer {
 }
 
 export function createWindowManager(
-  deps: Pick<WindowRulesDeps, 'settings' | 'definitions' | 'storeGet' | 'shellFor' | 'dialogBack'> & { container: HTMLElement },
+  deps: Pick<WindowRulesDeps, 'settings' | 'definitions' | 'storeGet' | 'shellFor' | 'dialogBack' | 'toast'> & { container: HTMLElement },
 ): WindowManager {
   const leaving = new Set<() => void>();
   const rules = createWindowRules({
@@ -128,6 +128,7 @@ export function createWindowManager(
     storeGet: deps.storeGet,
     shellFor: deps.shellFor,
     dialogBack: deps.dialogBack,
+    toast: deps.toast,
     onResize,
     buildFailed: (window, e) => { console.error(`page of window ${window} failed to build`, e); },
   });

@@ -3,9 +3,10 @@
 // its marks, the picture, the name and the figure are shown, what a tap
 // opens), so the candidates, supporters, sponsors, investors, fans, popular
 // goddesses and visitors all draw the same element. A screen draws a page
-// of rows from a 1-based place (places run on over pages):
+// of rows from a 1-based place (places run on over pages), each row in a
+// scope of its own (the paged list's `at`, or `listRows`):
 //
-//   list.append(...fanRows(ctx, LISTS.fans, rows, place, { subscribe: (row) => ... }));
+//   list.append(...fanRows(at, LISTS.fans, rows, place, { subscribe: (row) => ... }));
 
 import type { PageContext } from '../../shell/api.ts';
 import { WIN_TYPE_FRESH } from '../../shell/api.ts';
@@ -16,6 +17,7 @@ import { resize } from '../api/interfaceUrl.ts';
 import { K } from '../api/keys.ts';
 import { nameEl } from '../api/memberName.ts';
 import { PLACEHOLDER_AVATAR } from './avatar.ts';
+import type { RowMaker } from './listRows.ts';
 import './fanrow.css';
 
 export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
@@ -296,7 +298,7 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
   return li;
 }
 
-/** Rows of a list from a 1-based first place. */
-export function fanRows(ctx: PageContext, list: FanList, rows: readonly Reply[], firstPlace = 1, hooks: RowHooks = {}): HTMLElement[] {
-  return rows.map((row, i) => fanRow(ctx, list, row, firstPlace + i, hooks));
+/** Rows of a list from a 1-based first place, each made by `maker` in a scope of its own. */
+export function fanRows(maker: RowMaker, list: FanList, rows: readonly Reply[], firstPlace = 1, hooks: RowHooks = {}): HTMLElement[] {
+  return rows.map((row, i) => maker.row((ctx) => fanRow(ctx, list, row, firstPlace + i, hooks)));
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definePage } from '../../shell/api.ts';
+import { takeLeaks } from '../../shell/memory/leaks.ts';
 import { createWorld } from '../../shell/memory/world.ts';
 import { h } from '../api/dom.ts';
 import { text } from '../api/envelope.ts';
@@ -240,5 +241,62 @@ describe('paged list: first pages as the screen says', () => {
     await l.w.releasePull(1);
     await l.ask().reply({ code: 7, rows: [{ n: 2 }] });
     expect(l.shown()).toEqual(['1:1', '2:2']);
+  });
+});
+
+describe('paged list: rows own what they start', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Rows that count their taps and tick every second, each in its own scope. */
+  function listeningList() {
+    const heard: string[] = [];
+    const l = mountList({
+      draw: (rows, at) => rows.map((r) => at.row((rowCtx) => {
+        const li = h('li', { text: text(r, 'n') });
+        rowCtx.shell.events.on(li, 'click', () => heard.push(`tap ${text(r, 'n')}`));
+        rowCtx.shell.timers.every(1000, () => heard.push(`tick ${text(r, 'n')}`));
+        return li;
+      })),
+    });
+    const row = (n: string) => [...l.ul.children].find((li) => li.textContent === n) as HTMLElement;
+    return { ...l, heard, row };
+  }
+
+  it('a reload ends the rows it replaces, over many reloads; the rows drawn last and appended live on', async () => {
+    vi.useFakeTimers();
+    const l = listeningList();
+    await l.ask().reply(page(1));
+    await l.w.releasePull(1);
+    await l.ask().reply(page(2));
+    const old = [l.row('1'), l.row('2')];
+    for (let i = 0; i < 30; i++) {
+      l.list.reload();
+      await l.ask().reply(page(3 + i));
+    }
+    await l.w.releasePull(1);
+    await l.ask().reply(page(99));
+    for (const li of old) li.click();
+    l.row('32').click();
+    l.row('99').click();
+    vi.advanceTimersByTime(1000);
+    expect(l.heard).toEqual(['tap 32', 'tap 99', 'tick 32', 'tick 99']);
+    // What the replaced rows held is gone while the page still lives.
+    expect(await takeLeaks()).toEqual([]);
+  });
+
+  it('clear ends the rows at once; a row ends with its page', async () => {
+    vi.useFakeTimers();
+    const a = listeningList();
+    await a.ask().reply(page(1));
+    const cleared = a.row('1');
+    a.list.clear();
+    cleared.click();
+    const b = listeningList();
+    await b.ask().reply(page(2));
+    const kept = b.row('2');
+    b.m.dispose();
+    kept.click();
+    vi.advanceTimersByTime(5000);
+    expect([...a.heard, ...b.heard]).toEqual([]);
   });
 });

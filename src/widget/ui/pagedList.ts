@@ -4,11 +4,13 @@
 // drawn; a reply of a superseded load (an earlier first page, or a later
 // page asked before the current first page was drawn) is dropped; the
 // pull-up view is released on every outcome and the pull-down view at once.
+// Each row is built in a scope of its own (`at.row`), which ends when a
+// first page replaces it.
 //
 //   const list = pagedList(ctx, {
 //     list: ul, firstPage: 1, rows: 'projects',
 //     ask: (pageno) => get(ctx, 'projectlistUrl', { pageno, pagesize: pageSize }),
-//     draw: (rows) => rows.map(cell),
+//     draw: (rows, at) => rows.map((row) => at.row((rowCtx) => cell(rowCtx, row))),
 //     wait: TEXTS.loading,
 //   });
 //   list.reload();
@@ -16,9 +18,10 @@
 import type { PageContext, Result } from '../../shell/api.ts';
 import { asReply, isOk, rows as replyRows, type Reply } from '../api/envelope.ts';
 import { latestReply } from './latestReply.ts';
+import { listRows, type RowMaker } from './listRows.ts';
 
-/** Where a page's rows go. */
-export interface PageAt {
+/** Where a page's rows go; `row` builds a row that ends when the list drops it. */
+export interface PageAt extends RowMaker {
   /** True for a first page: its rows replace the list. */
   first: boolean;
   /** Place of the page's first row in the list, counted from 1 (places run on over pages). */
@@ -40,7 +43,11 @@ export interface PagedListSetup {
    * is a page without rows.
    */
   rows: string | ((reply: unknown) => readonly Reply[] | null);
-  /** The elements of a page's rows, in order (a first page may be drawn otherwise: a podium, pinned rows). */
+  /**
+   * The elements of a page's rows, in order (a first page may be drawn
+   * otherwise: a podium, pinned rows). A row that listens or waits is built
+   * through `at.row`, so that what it holds ends with it.
+   */
   draw(rows: readonly Reply[], at: PageAt): readonly Node[];
   /** Whether a reply is a page, for the first and for the later pages; `code` 0 by default. */
   accept?: { first?: (reply: unknown) => boolean; next?: (reply: unknown) => boolean };
@@ -66,11 +73,13 @@ export interface PagedListSetup {
   failed?: (error: string, first: boolean) => void;
 }
 
-export interface PagedList {
+export interface PagedList extends RowMaker {
   /** Asks the first page; it replaces the list when it arrives. */
   reload(): void;
   /** Asks the page after the last one drawn; appended when it arrives. */
   more(): void;
+  /** Empties the list at once; its rows end (the counter stays until a first page comes). */
+  clear(): void;
   /** Number of the last page drawn; one before the first page until one is drawn. */
   readonly page: number;
 }
@@ -99,9 +108,11 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
   // page asked or drawn since then supersedes it.
   const generation = latestReply();
   let current = generation.take();
+  const rowScopes = listRows(ctx, list);
+  const row = rowScopes.row.bind(rowScopes);
 
   function startOver(nodes: readonly Node[], rowCount: number): void {
-    list.replaceChildren(...nodes);
+    rowScopes.replace(...nodes);
     page = setup.firstPage;
     drawnRows = rowCount;
     current = generation.take();
@@ -133,7 +144,7 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
       if (!got) return;
       const { reply, rows } = got;
       if (rows.length > 0) {
-        startOver(setup.draw(rows, { first: true, place: 1, reply }), rows.length);
+        startOver(setup.draw(rows, { first: true, place: 1, reply, row }), rows.length);
         return;
       }
       const empty = setup.empty ?? 'clear';
@@ -155,7 +166,7 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
       const { reply, rows } = got;
       if (rows.length === 0 && setup.countEmpty === false) return;
       page = pageno;
-      if (rows.length > 0) list.append(...setup.draw(rows, { first: false, place: drawnRows + 1, reply }));
+      if (rows.length > 0) list.append(...setup.draw(rows, { first: false, place: drawnRows + 1, reply, row }));
       drawnRows += rows.length;
     });
   }
@@ -179,6 +190,8 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
   return {
     reload,
     more,
+    clear: () => { rowScopes.replace(); },
+    row,
     get page() {
       return page;
     },
