@@ -61,7 +61,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const media = createMedia(localFiles);
   const files = lazyFiles({ baseUrl: settings.webShell.filesUrl, storage, timeoutMs: settings.webShell.requestTimeoutMs });
   const toasts = createToasts(toastHost);
-  const dialogs = createDialogs(dialogHost);
+  const dialogs = createDialogs(dialogHost, [windowsHost, viewerHost]);
   const viewers = createViewers(viewerHost);
   const messaging = createMessaging(settings.messaging, http);
   const paymentHub = createPaymentHub(settings.payment.sheetUrl, dialogs, http);

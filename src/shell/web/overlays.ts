@@ -63,14 +63,48 @@ export interface DialogHost {
   readonly open: boolean;
 }
 
-export function createDialogs(host: HTMLElement): DialogHost {
+let labels = 0;
+
+/** Names a dialog by the text of its title elements (or by a text when it has none to show). */
+export function nameDialog(dialog: HTMLElement, by: readonly HTMLElement[] | string): void {
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  if (typeof by === 'string') {
+    dialog.setAttribute('aria-label', by);
+    return;
+  }
+  for (const part of by) if (!part.id) part.id = `shell-label-${String(++labels)}`;
+  dialog.setAttribute('aria-labelledby', by.map((part) => part.id).join(' '));
+}
+
+/**
+ * `beneath` is what a dialog covers: inert while one is up, so that neither
+ * a keyboard nor a screen reader wanders under it. Focus goes into each
+ * dialog and back where it was once the last one is gone.
+ */
+export function createDialogs(host: HTMLElement, beneath: readonly HTMLElement[] = []): DialogHost {
   const queue: QueuedDialog[] = [];
   let shown: { dialog: QueuedDialog; node: HTMLElement } | null = null;
+  let returnTo: HTMLElement | null = null;
+
+  function cover(on: boolean): void {
+    for (const layer of beneath) layer.inert = on;
+  }
 
   function next(): void {
     if (shown) return;
     const dialog = queue.shift();
-    if (!dialog) return;
+    if (!dialog) {
+      cover(false);
+      const back = returnTo;
+      returnTo = null;
+      if (back?.isConnected) back.focus();
+      return;
+    }
+    if (!returnTo) {
+      const active = host.ownerDocument.activeElement;
+      returnTo = active instanceof HTMLElement && active !== host.ownerDocument.body ? active : null;
+    }
     const backdrop = el('div', 'shell-backdrop');
     let finished = false;
     const done = () => {
@@ -82,6 +116,7 @@ export function createDialogs(host: HTMLElement): DialogHost {
     };
     backdrop.append(dialog.build(done));
     host.append(backdrop);
+    cover(true);
     shown = { dialog, node: backdrop };
     backdrop.querySelector<HTMLElement>('button')?.focus();
   }
@@ -93,10 +128,18 @@ export function createDialogs(host: HTMLElement): DialogHost {
 
   function box(title: string | undefined, text: string, buttons: readonly string[], answer: (i: number) => void, done: () => void): HTMLElement {
     const node = el('div', 'shell-dialog');
-    node.setAttribute('role', 'dialog');
-    node.setAttribute('aria-modal', 'true');
-    if (title !== undefined && title !== '') node.append(el('div', 'shell-dialog-title', title));
-    node.append(el('div', 'shell-dialog-text', text));
+    const body = el('div', 'shell-dialog-text', text);
+    if (title !== undefined && title !== '') {
+      const head = el('div', 'shell-dialog-title', title);
+      node.append(head);
+      nameDialog(node, [head]);
+      body.id = `shell-label-${String(++labels)}`;
+      node.setAttribute('aria-describedby', body.id);
+    } else {
+      // A box without a title is named by what it says.
+      nameDialog(node, [body]);
+    }
+    node.append(body);
     const row = el('div', 'shell-dialog-buttons');
     buttons.forEach((label, i) => {
       const b = el('button', 'shell-dialog-button', label);
@@ -126,9 +169,14 @@ export function createDialogs(host: HTMLElement): DialogHost {
         enqueue({
           build(done) {
             const sheet = el('div', 'shell-sheet');
-            sheet.setAttribute('role', 'dialog');
             const group = el('div', 'shell-sheet-group');
-            if (options.title !== '') group.append(el('div', 'shell-sheet-title', options.title));
+            if (options.title !== '') {
+              const head = el('div', 'shell-sheet-title', options.title);
+              group.append(head);
+              nameDialog(sheet, [head]);
+            } else {
+              nameDialog(sheet, '请选择');
+            }
             options.buttons.forEach((label, i) => {
               const b = el('button', 'shell-sheet-button', label);
               b.type = 'button';

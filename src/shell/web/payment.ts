@@ -7,7 +7,7 @@ import type { Http, MerchantData, PayOrder, Payment } from '../api.ts';
 import { joinPath } from './addresses.ts';
 import { HTTP_ERRORS } from './http.ts';
 import { el } from './dom.ts';
-import type { DialogHost } from './overlays.ts';
+import { nameDialog, type DialogHost } from './overlays.ts';
 
 export interface PaymentHub {
   forPage(): Payment;
@@ -109,6 +109,8 @@ export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Ht
             });
             row.append(ok, cancel);
             sheet.append(row);
+            // Announced by what is paid for and how much.
+            nameDialog(sheet, [...sheet.querySelectorAll<HTMLElement>('.shell-pay-subject, .shell-pay-amount')]);
             return sheet;
           });
         },

@@ -105,6 +105,18 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   if (setup.body) shell.windows.openFrame({ name: 'content', page: setup.body, top: fallback, left: 0, bottom: usualBottom });
 
   const title = h('div', { class: 'win-title', text: setup.title ?? '' });
+  // The window's title is its heading (an empty one is none).
+  const heading = () => {
+    const on = title.textContent !== '';
+    if (on) {
+      title.setAttribute('role', 'heading');
+      title.setAttribute('aria-level', '1');
+    } else {
+      title.removeAttribute('role');
+      title.removeAttribute('aria-level');
+    }
+  };
+  heading();
   const leftSlot = buttonEl(ctx, setup.left, 'left');
   const rightSlot = buttonEl(ctx, setup.right, 'right');
   const row = withRow ? h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot) : null;
@@ -130,6 +142,7 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
     header, title, leftSlot, rightSlot,
     setTitle(text) {
       title.textContent = text;
+      heading();
     },
     setRight(b) {
       fillButton(ctx, rightSlot, b);
