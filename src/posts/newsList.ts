@@ -12,6 +12,7 @@ import { holds, pagedList, type PagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { setAvatar } from './avatar.ts';
 import { openConversation } from './conversationKeys.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 
 /** Code table `newtype`: 1 private letters, 2 reply notices. */
@@ -32,7 +33,7 @@ function newsRow(ctx: PageContext, row: Reply): HTMLElement {
     ),
   );
   // repalyMessage: the writer becomes the partner.
-  ctx.shell.events.on(li, 'click', () => {
+  tappable(ctx, li, null, () => {
     openConversation(ctx, [
       [K.messageid, text(row, 'replyid')],
       [K.messageContent, text(row, 'content')],
@@ -40,7 +41,7 @@ function newsRow(ctx: PageContext, row: Reply): HTMLElement {
       [K.replyid, text(row, 'replyerid')],
       [K.messageName, text(row, 'truename')],
     ]);
-  });
+  }, 'link');
   return li;
 }
 

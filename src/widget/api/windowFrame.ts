@@ -44,6 +44,8 @@ export interface FrameSetup {
 
 export interface WindowFrame {
   header: HTMLElement;
+  /** The page draws a window inside another window's body (so its body is not a main region of its own). */
+  nested: boolean;
   title: HTMLElement;
   leftSlot: HTMLElement;
   rightSlot: HTMLElement;
@@ -120,7 +122,9 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   const leftSlot = buttonEl(ctx, setup.left, 'left');
   const rightSlot = buttonEl(ctx, setup.right, 'right');
   const row = withRow ? h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot) : null;
-  const header = h('header', { class: 'win-header' }, row, setup.below);
+  const nested = ctx.frame !== null;
+  // Inside another window's body the header is no banner of the page.
+  const header = h('header', { class: 'win-header', attrs: nested ? { role: 'none' } : {} }, row, setup.below);
   if (ios) header.style.paddingTop = '20px';
   root.classList.add('win-page');
   root.append(header);
@@ -139,7 +143,7 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   const bottom = () => (footer ? footer.offsetHeight || usualBottom : 0);
 
   const frame: WindowFrame = {
-    header, title, leftSlot, rightSlot,
+    header, nested, title, leftSlot, rightSlot,
     setTitle(text) {
       title.textContent = text;
       heading();

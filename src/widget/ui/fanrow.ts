@@ -14,6 +14,7 @@ import { text, type Reply } from '../api/envelope.ts';
 import { figureText, intPart } from '../api/numbers.ts';
 import { resize } from '../api/interfaceUrl.ts';
 import { K } from '../api/keys.ts';
+import { tappable } from './tappable.ts';
 import './fanrow.css';
 
 export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
@@ -263,7 +264,7 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
   if (list.support) {
     const icon = h('img', { class: 'fanrow-support', attrs: { src: SUPPORT_ICON, alt: '支持' } });
     const support = hooks.support;
-    if (support) shell.events.on(icon, 'click', () => { support(row); });
+    if (support) tappable(ctx, icon, null, () => { support(row); });
     right.append(icon);
   }
   let label: HTMLElement | null = null;
@@ -290,7 +291,9 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
     };
     const on = (onPodium ? tap.podium?.[place - 1] : undefined) ?? tap.on;
     const targets = on === 'row' ? [li] : on === 'picture' ? [picture] : on === 'pictureOrName' ? [picture, middle] : [picture, middle, label];
-    for (const t of targets) if (t) shell.events.on(t, 'click', go);
+    // The picture is named by whose page it opens; a row, the name and the label by their own text.
+    const who = `${text(row, list.name.field) || list.name.fallback}的主页`;
+    for (const t of targets) if (t) tappable(ctx, t, t === picture ? who : null, go, t === picture ? 'button' : 'link');
   }
   return li;
 }

@@ -25,21 +25,26 @@ function isNativeControl(el: HTMLElement): boolean {
 
 /** Makes `el` a control named `name` (null: its own text names it) that runs `onTap` on a tap, Enter or Space. */
 export function tappable(ctx: PageContext, el: HTMLElement, name: string | null, onTap: (event: Event) => void, role: TapRole = 'button'): Disposer {
-  const { events } = ctx.shell;
-  if (name !== null && name !== '') el.setAttribute('aria-label', name);
-  const offTap = events.on(el, 'click', onTap);
+  // A picture is named by its text alternative, which no longer marks it decorative.
+  if (name !== null && name !== '') el.setAttribute(el.tagName === 'IMG' ? 'alt' : 'aria-label', name);
+  const offTap = ctx.shell.events.on(el, 'click', onTap);
   if (isNativeControl(el)) return offTap;
-  if (!el.hasAttribute('role')) el.setAttribute('role', role);
-  if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
-  const offKey = events.on(el, 'keydown', (e) => {
-    // A control inside this one answers its own keys.
-    if (e.target !== el || e.repeat || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    // The same click a tap makes, so whatever else listens to it hears it too.
-    el.click();
-  });
+  // The same click a tap makes, so whatever else listens to it hears it too.
+  const offKey = keyControl(ctx, el, role, () => { el.click(); });
   return () => {
     offTap();
     offKey();
   };
+}
+
+/** Gives `el` the role and tab stop of a control whose Enter and Space run `press` (a tab whose picture alone takes the tap). */
+export function keyControl(ctx: PageContext, el: HTMLElement, role: TapRole, press: () => void): Disposer {
+  if (!el.hasAttribute('role')) el.setAttribute('role', role);
+  if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+  return ctx.shell.events.on(el, 'keydown', (e) => {
+    // A control inside this one answers its own keys.
+    if (e.target !== el || e.repeat || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    press();
+  });
 }

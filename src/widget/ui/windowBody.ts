@@ -9,5 +9,5 @@ import { h } from '../api/dom.ts';
 import './windowBody.css';
 
 export function windowBody(frame: WindowFrame, ...children: HTMLElement[]): HTMLElement {
-  return h('div', { class: 'win-body', attrs: { role: 'main' }, style: { top: `${frame.measure()}px` } }, ...children);
+  return h('div', { class: 'win-body', attrs: frame.nested ? {} : { role: 'main' }, style: { top: `${frame.measure()}px` } }, ...children);
 }
