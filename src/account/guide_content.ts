@@ -8,6 +8,8 @@ import { createMain } from '../widget/api/main.ts';
 /** The start window closes this long after it opened the sign-in window. */
 export const CLOSE_AFTER_FLAG_MS = 2500;
 export const CLOSE_AFTER_BUTTON_MS = 3500;
+/** What each slide's picture says, its name for assistive technology. */
+const SLIDE_TEXTS = ['众筹电影：投资你喜欢的电影，和它一起上映', '女神写真：精彩写真与视频，订阅即可欣赏', '演员竞选：为喜欢的TA助力，登上大银幕'];
 
 function openLogin(ctx: PageContext, main: ReturnType<typeof createMain>, closeAfterMs: number) {
   ctx.shell.windows.open({ name: 'login', page: 'login', animation: 0 });
@@ -26,7 +28,7 @@ export const page = definePage((ctx) => {
     openLogin(ctx, main, CLOSE_AFTER_BUTTON_MS);
   });
   const slides = ['guide1', 'guide2', 'guide3'].map((name, i) =>
-    h('div', { class: 'guide-slide' }, h('img', { attrs: { src: `images/${name}.png`, alt: `引导页${i + 1}` } }), i === 2 ? enter : null),
+    h('div', { class: 'guide-slide' }, h('img', { attrs: { src: `images/${name}.png`, alt: SLIDE_TEXTS[i] ?? '' } }), i === 2 ? enter : null),
   );
   const host = h('div', { id: 'guideSlider', class: 'guide-slider' });
   root.append(host);

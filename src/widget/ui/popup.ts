@@ -85,11 +85,16 @@ export function popup(ctx: PageContext, setup: PopupSetup): Popup {
       const page = element.parentElement;
       beneath = page ? [...page.children].filter((c) => c !== element && c !== mask) : [];
       hold(beneath, true);
+      // A pop-up opened over another is not held by the one beneath it.
+      element.inert = false;
+      if (mask) mask.inert = false;
       returnTo = element.ownerDocument.activeElement;
       element.focus();
     } else {
       hold(beneath, false);
       beneath = [];
+      element.inert = held.has(element);
+      if (mask) mask.inert = held.has(mask);
       const back = returnTo;
       returnTo = null;
       if (back instanceof HTMLElement && back.isConnected) back.focus();
