@@ -8,8 +8,8 @@ import { createMain } from '../widget/api/main.ts';
 /** The start window closes this long after it opened the sign-in window. */
 export const CLOSE_AFTER_FLAG_MS = 2500;
 export const CLOSE_AFTER_BUTTON_MS = 3500;
-/** What each slide's picture says, its name for assistive technology. */
-const SLIDE_TEXTS = ['众筹电影：投资你喜欢的电影，和它一起上映', '女神写真：精彩写真与视频，订阅即可欣赏', '演员竞选：为喜欢的TA助力，登上大银幕'];
+/** The heading each slide's picture shows, its name for assistive technology. */
+const SLIDE_TEXTS = ['众筹电影', '女神写真', '演员竞选'];
 
 function openLogin(ctx: PageContext, main: ReturnType<typeof createMain>, closeAfterMs: number) {
   ctx.shell.windows.open({ name: 'login', page: 'login', animation: 0 });

@@ -65,16 +65,11 @@ export interface DialogHost {
 
 let labels = 0;
 
-/** Names a dialog by the text of its title elements (or by a text when it has none to show). */
-export function nameDialog(dialog: HTMLElement, by: readonly HTMLElement[] | string): void {
+/** Names a modal dialog by the text of its title elements. */
+export function nameDialog(dialog: HTMLElement, by: readonly HTMLElement[]): void {
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  if (typeof by === 'string') {
-    dialog.setAttribute('aria-label', by);
-    return;
-  }
-  for (const part of by) if (!part.id) part.id = `shell-label-${String(++labels)}`;
-  dialog.setAttribute('aria-labelledby', by.map((part) => part.id).join(' '));
+  dialog.setAttribute('aria-labelledby', by.map((part) => (part.id ||= `shell-label-${String(++labels)}`)).join(' '));
 }
 
 /**
@@ -96,15 +91,11 @@ export function createDialogs(host: HTMLElement, beneath: readonly HTMLElement[]
     const dialog = queue.shift();
     if (!dialog) {
       cover(false);
-      const back = returnTo;
+      returnTo?.focus();
       returnTo = null;
-      if (back?.isConnected) back.focus();
       return;
     }
-    if (!returnTo) {
-      const active = host.ownerDocument.activeElement;
-      returnTo = active instanceof HTMLElement && active !== host.ownerDocument.body ? active : null;
-    }
+    returnTo ??= host.ownerDocument.activeElement as HTMLElement | null;
     const backdrop = el('div', 'shell-backdrop');
     let finished = false;
     const done = () => {
@@ -129,17 +120,11 @@ export function createDialogs(host: HTMLElement, beneath: readonly HTMLElement[]
   function box(title: string | undefined, text: string, buttons: readonly string[], answer: (i: number) => void, done: () => void): HTMLElement {
     const node = el('div', 'shell-dialog');
     const body = el('div', 'shell-dialog-text', text);
-    if (title !== undefined && title !== '') {
-      const head = el('div', 'shell-dialog-title', title);
-      node.append(head);
-      nameDialog(node, [head]);
-      body.id = `shell-label-${String(++labels)}`;
-      node.setAttribute('aria-describedby', body.id);
-    } else {
-      // A box without a title is named by what it says.
-      nameDialog(node, [body]);
-    }
+    const head = title ? el('div', 'shell-dialog-title', title) : null;
+    if (head) node.append(head);
     node.append(body);
+    // A box without a title is named by what it says.
+    nameDialog(node, [head ?? body]);
     const row = el('div', 'shell-dialog-buttons');
     buttons.forEach((label, i) => {
       const b = el('button', 'shell-dialog-button', label);
@@ -170,13 +155,10 @@ export function createDialogs(host: HTMLElement, beneath: readonly HTMLElement[]
           build(done) {
             const sheet = el('div', 'shell-sheet');
             const group = el('div', 'shell-sheet-group');
-            if (options.title !== '') {
-              const head = el('div', 'shell-sheet-title', options.title);
-              group.append(head);
-              nameDialog(sheet, [head]);
-            } else {
-              nameDialog(sheet, '请选择');
-            }
+            const head = options.title ? el('div', 'shell-sheet-title', options.title) : null;
+            if (head) group.append(head);
+            // A sheet without a title is named by what it offers.
+            nameDialog(sheet, [head ?? group]);
             options.buttons.forEach((label, i) => {
               const b = el('button', 'shell-sheet-button', label);
               b.type = 'button';

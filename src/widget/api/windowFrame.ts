@@ -44,8 +44,6 @@ export interface FrameSetup {
 
 export interface WindowFrame {
   header: HTMLElement;
-  /** The page draws a window inside another window's body (so its body is not a main region of its own). */
-  nested: boolean;
   title: HTMLElement;
   leftSlot: HTMLElement;
   rightSlot: HTMLElement;
@@ -106,25 +104,12 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   // browser has laid the window out it moves into place.
   if (setup.body) shell.windows.openFrame({ name: 'content', page: setup.body, top: fallback, left: 0, bottom: usualBottom });
 
-  const title = h('div', { class: 'win-title', text: setup.title ?? '' });
-  // The window's title is its heading (an empty one is none).
-  const heading = () => {
-    const on = title.textContent !== '';
-    if (on) {
-      title.setAttribute('role', 'heading');
-      title.setAttribute('aria-level', '1');
-    } else {
-      title.removeAttribute('role');
-      title.removeAttribute('aria-level');
-    }
-  };
-  heading();
+  // The window's title is its heading; an empty one is none until it is set.
+  const title = h('h1', { class: 'win-title', text: setup.title ?? '', attrs: setup.title ? {} : { role: 'none' } });
   const leftSlot = buttonEl(ctx, setup.left, 'left');
   const rightSlot = buttonEl(ctx, setup.right, 'right');
   const row = withRow ? h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot) : null;
-  const nested = ctx.frame !== null;
-  // Inside another window's body the header is no banner of the page.
-  const header = h('header', { class: 'win-header', attrs: nested ? { role: 'none' } : {} }, row, setup.below);
+  const header = h('header', { class: 'win-header' }, row, setup.below);
   if (ios) header.style.paddingTop = '20px';
   root.classList.add('win-page');
   root.append(header);
@@ -143,10 +128,10 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   const bottom = () => (footer ? footer.offsetHeight || usualBottom : 0);
 
   const frame: WindowFrame = {
-    header, nested, title, leftSlot, rightSlot,
+    header, title, leftSlot, rightSlot,
     setTitle(text) {
       title.textContent = text;
-      heading();
+      title.removeAttribute('role');
     },
     setRight(b) {
       fillButton(ctx, rightSlot, b);
