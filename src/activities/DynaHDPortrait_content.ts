@@ -107,7 +107,7 @@ export const page = definePage((ctx) => {
     draw: (rows) => rows.map((row) => getCellWithInfo(ctx, row)),
     accept: { next: holds('projects') },
     wait: TEXTS.loading,
-    refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT }) : null),
+    refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT, attrs: { role: 'none' } }) : null),
     failed: () => { shell.dialog.alert(TEXTS.requestFailed); },
   });
 
