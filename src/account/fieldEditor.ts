@@ -24,8 +24,8 @@ export interface FieldEditorSetup {
 export function fieldEditor(ctx: PageContext, o: FieldEditorSetup) {
   const { shell, root } = ctx;
   const input = o.multiline
-    ? h('textarea', { id: o.key, class: 'acc-input' })
-    : h('input', { id: o.key, class: 'acc-input', attrs: { type: 'text' } });
+    ? h('textarea', { id: o.key, class: 'acc-input', attrs: { 'aria-label': o.title } })
+    : h('input', { id: o.key, class: 'acc-input', attrs: { type: 'text', 'aria-label': o.title } });
   input.value = shell.store.get(o.key) ?? '';
 
   async function save(): Promise<void> {

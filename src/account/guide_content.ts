@@ -9,6 +9,8 @@ import { setLocVal } from '../widget/api/storeValues.ts';
 /** The start window closes this long after it opened the sign-in window. */
 export const CLOSE_AFTER_FLAG_MS = 2500;
 export const CLOSE_AFTER_BUTTON_MS = 3500;
+/** The heading each slide's picture shows, its name for assistive technology. */
+const SLIDE_TEXTS = ['众筹电影', '女神写真', '演员竞选'];
 
 function openLogin(ctx: PageContext, closeAfterMs: number) {
   ctx.shell.windows.open({ name: 'login', page: 'login', animation: 0 });
@@ -26,7 +28,7 @@ export const page = definePage((ctx) => {
     openLogin(ctx, CLOSE_AFTER_BUTTON_MS);
   });
   const slides = ['guide1', 'guide2', 'guide3'].map((name, i) =>
-    h('div', { class: 'guide-slide' }, h('img', { attrs: { src: `images/${name}.png`, alt: `引导页${i + 1}` } }), i === 2 ? enter : null),
+    h('div', { class: 'guide-slide' }, h('img', { attrs: { src: `images/${name}.png`, alt: SLIDE_TEXTS[i] ?? '' } }), i === 2 ? enter : null),
   );
   const host = h('div', { id: 'guideSlider', class: 'guide-slider' });
   root.append(host);

@@ -12,6 +12,7 @@ import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
 import { homeSections } from './homeSections.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './home1_content.css';
 
 /** The home carousel's advert place. */
@@ -213,7 +214,7 @@ export const page = definePage((ctx: PageContext) => {
       openActivity();
     };
     const posterBox = cell.querySelector<HTMLElement>('.hot-poster-box');
-    if (posterBox) cellShell.events.on(posterBox, 'click', toActivity);
+    if (posterBox) tappable({ ...ctx, shell: cellShell }, posterBox, `${text(row, 'title')} ${badge.text} 活动详情`, toActivity);
     const taps = [
       () => {
         store.set(K.projroomid, text(row, 'dgid'));
@@ -264,8 +265,8 @@ export const page = definePage((ctx: PageContext) => {
   primer = hotCellPrimer(model);
   const title = h('span', { id: 'hotTitle', class: 'hot-title', text: '热门活动' });
   const arrow = h('img', { id: 'hotArrow', class: 'hot-arrow', attrs: { src: 'images/arrow.png', alt: '' } });
-  shell.events.on(title, 'click', openGallery);
-  shell.events.on(arrow, 'click', openGallery);
+  tappable(ctx, title, null, openGallery, 'link');
+  tappable(ctx, arrow, '全部活动', openGallery);
   root.classList.add('home-feed');
   root.append(slider, h('div', { class: 'hot-head' }, title, arrow), list, primer);
 

@@ -13,6 +13,7 @@ import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { getImgName, zobrelIcache } from '../widget/api/zobrel_icache.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 
 export const TWEETS_PAGE_SIZE = 6;
 /** The activity cell's picture when it brings none. */
@@ -82,12 +83,12 @@ export function homeSections(ctx: PageContext) {
       column);
     // The avatar's tap opens the member; the row's tap of that same touch is dropped.
     let fromAvatar = false;
-    shell.events.on(avatar, 'click', () => {
+    tappable(ctx, avatar, `${text(row, 'truename')}的主页`, () => {
       fromAvatar = true;
       store.set(K.targetUid, text(row, 'buserid'));
       open('mymain_content', 2);
     });
-    shell.events.on(li, 'click', () => {
+    tappable(ctx, li, null, () => {
       if (fromAvatar) {
         fromAvatar = false;
         return;
@@ -96,7 +97,7 @@ export function homeSections(ctx: PageContext) {
       // The post detail reads the item type too: none carries over from an earlier opening.
       store.remove(K.project_type);
       shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: WIN_TYPE_FRESH });
-    });
+    }, 'link');
     return li;
   }
 
@@ -133,7 +134,7 @@ export function homeSections(ctx: PageContext) {
       h('div', { class: 'hot-info' },
         h('div', { class: 'hot-name', text: options.title !== undefined && options.title !== '' ? options.title : '未知' }),
         h('div', { class: 'hot-fig', text: options.desc !== undefined && options.desc !== '' ? options.desc : '未知' })));
-    shell.events.on(cell, 'click', () => { openDetails(options.itemid); });
+    tappable(ctx, cell, null, () => { openDetails(options.itemid); }, 'link');
     list.append(cell);
     return cell;
   }

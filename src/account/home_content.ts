@@ -9,6 +9,7 @@ import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { OFFICIAL_ID } from './official.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './home_content.css';
 
 export const page = definePage((ctx) => {
@@ -20,7 +21,7 @@ export const page = definePage((ctx) => {
   const ids: string[] = [];
   const pictures = [1, 2, 3, 4].map((n) => {
     const img = h('img', { id: `member_${String(n)}`, class: n === 1 ? 'home-big-pic' : 'home-small-pic', attrs: { alt: '' } });
-    shell.events.on(img, 'click', () => {
+    tappable(ctx, img, '女神主页', () => {
       const id = ids[n - 1];
       if (id !== undefined) openMember(id);
     });
@@ -28,7 +29,7 @@ export const page = definePage((ctx) => {
   });
   const [big, ...smalls] = pictures;
   const logo = h('div', { id: 'logoStrip', class: 'home-logo' }, h('img', { attrs: { src: 'images/logo.png', alt: '澜柯网' } }));
-  shell.events.on(logo, 'click', () => { openMember(OFFICIAL_ID); });
+  tappable(ctx, logo, null, () => { openMember(OFFICIAL_ID); });
   root.classList.add('home-members');
   root.append(
     logo,

@@ -12,8 +12,8 @@ export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   shell.store.set(K.yg, 1);
 
-  const uid = h('input', { id: 'uid', attrs: { type: 'text', placeholder: '手机号', autocomplete: 'username' } });
-  const upwd = h('input', { id: 'upwd', attrs: { type: 'password', placeholder: '密码', autocomplete: 'current-password' } });
+  const uid = h('input', { id: 'uid', attrs: { type: 'text', placeholder: '手机号', autocomplete: 'username', 'aria-label': '手机号' } });
+  const upwd = h('input', { id: 'upwd', attrs: { type: 'password', placeholder: '密码', autocomplete: 'current-password', 'aria-label': '密码' } });
   const loginBtn = h('button', { id: 'loginBtn', class: 'login-btn', text: '登\u3000录', attrs: { type: 'button' } });
   root.append(
     h('div', { class: 'login-body' },

@@ -1,5 +1,6 @@
 // Registration, step 3: nickname, sex and an optional avatar, sent in one
 // multipart upload while a layer covers the page.
+import { tappable } from '../widget/ui/tappable.ts';
 import './account.css';
 import { definePage, WIN_TYPE_FRESH, type Result, type UploadPart } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
@@ -86,7 +87,7 @@ export const page = definePage((ctx) => {
     // Progress is not shown.
   }
 
-  shell.events.on(avatarArea, 'click', () => void selecttype());
+  tappable(ctx, avatarArea, null, () => void selecttype());
   shell.events.on(ok, 'click', regist);
   return { selecttype: () => void selecttype(), regist };
 });

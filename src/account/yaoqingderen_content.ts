@@ -12,6 +12,7 @@ import { get } from '../widget/api/request.ts';
 import { setAvatar } from '../widget/ui/avatar.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './yaoqingderen.css';
 
 export const GREETING = '亲,你想对我说些什么？';
@@ -32,13 +33,13 @@ function inviteRow(ctx: PageContext, row: Reply): HTMLElement {
   const avatar = h('img', { class: 'invite-avatar', attrs: { alt: '' } });
   setAvatar(avatar, thumb);
   const li = h('li', { class: 'invite-row' }, avatar, h('span', { class: 'invite-name', text: text(row, 'truename') }));
-  ctx.shell.events.on(li, 'click', () => { sendMessage(ctx, row, thumb); });
+  tappable(ctx, li, null, () => { sendMessage(ctx, row, thumb); });
   return li;
 }
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'list', class: 'invite-list' });
+  const list = h('ul', { id: 'list', class: 'invite-list', attrs: CONTROL_LIST });
   root.append(list);
   shell.pull.bounce(true);
 

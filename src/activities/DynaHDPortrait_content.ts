@@ -13,6 +13,7 @@ import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { completion, moneyForm, raised } from './figures.ts';
 import { galleryTemplate } from './galleryTemplate.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './DynaHDPortrait.css';
 
 export const PAGE_SIZE = 3;
@@ -62,10 +63,10 @@ function getCellWithInfo(ctx: PageContext, row: Reply): HTMLElement {
       figure(f.deadline, '截止时间'),
     ),
   );
-  ctx.shell.events.on(cell, 'click', () => {
+  tappable(ctx, cell, null, () => {
     ctx.shell.store.set(K.myactivity_itemid, text(row, 'pid'));
     ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 });
-  });
+  }, 'link');
   return cell;
 }
 
@@ -74,7 +75,7 @@ export const page = definePage((ctx) => {
   let category = 0;
   let status = 1;
 
-  const list = h('ul', { id: 'list', class: 'gallery-list' });
+  const list = h('ul', { id: 'list', class: 'gallery-list', attrs: CONTROL_LIST });
   root.append(list);
 
   shell.pull.bounce(true);
@@ -93,7 +94,7 @@ export const page = definePage((ctx) => {
     draw: (rows, at) => rows.map((row) => at.row((rowCtx) => getCellWithInfo(rowCtx, row))),
     accept: { next: holds('projects') },
     wait: TEXTS.loading,
-    refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT }) : null),
+    refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT, attrs: { role: 'none' } }) : null),
     failed: () => { shell.dialog.alert(TEXTS.requestFailed); },
   });
 

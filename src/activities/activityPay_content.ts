@@ -30,7 +30,7 @@ export const page = definePage((ctx) => {
   store.remove(K.goumaijiage);
   store.remove(K.goumaiid);
 
-  const amount = h('input', { id: 'supportAmount', class: 'pay-input', attrs: { type: 'text', inputmode: 'decimal', placeholder: ASK_AMOUNT } });
+  const amount = h('input', { id: 'supportAmount', class: 'pay-input', attrs: { type: 'text', inputmode: 'decimal', placeholder: ASK_AMOUNT, 'aria-label': '支持金额' } });
   const form = coinPayForm(ctx, { amount });
   root.append(...form.nodes);
 

@@ -8,6 +8,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText, money } from '../widget/api/numbers.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 
 export function activityRow(ctx: PageContext, row: Reply, withTitle: boolean): HTMLElement {
   const poster = h('img', { class: 'activity-poster', attrs: { alt: '' } });
@@ -22,9 +23,9 @@ export function activityRow(ctx: PageContext, row: Reply, withTitle: boolean): H
       figure(figureText(row['suportcount'], ''), '支持人数'),
       figure(money(row['suportmoney'], ''), '已筹金额'),
       figure(text(row, 'endtime'), '结束时间')));
-  ctx.shell.events.on(li, 'click', () => {
+  tappable(ctx, li, null, () => {
     ctx.shell.store.set(K.myactivity_itemid, text(row, 'itemid'));
     ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 0 });
-  });
+  }, 'link');
   return li;
 }

@@ -60,11 +60,11 @@ function build(ctx: PageContext) {
     refit: false,
   });
   // The header floats over the window: the messages start under it.
-  const messages = h('div', { id: 'chatMessages', class: 'chat-messages', style: { 'margin-top': `${frame.measure()}px` } });
-  const input = h('input', { id: 'chatText', class: 'chat-text', attrs: { type: 'text', autocomplete: 'off', maxlength: String(MAX_TEXT) } });
+  const messages = h('div', { id: 'chatMessages', class: 'chat-messages', attrs: { role: 'main' }, style: { 'margin-top': `${frame.measure()}px` } });
+  const input = h('input', { id: 'chatText', class: 'chat-text', attrs: { type: 'text', autocomplete: 'off', maxlength: String(MAX_TEXT), 'aria-label': '发言内容' } });
   const sendBtn = h('button', { id: 'chatSend', class: 'chat-send', text: '发送', attrs: { type: 'button' } });
   root.classList.add('chat-room');
-  root.append(messages, h('div', { class: 'chat-input' }, input, sendBtn));
+  root.append(messages, h('div', { class: 'chat-input', attrs: { role: 'form', 'aria-label': '发言' } }, input, sendBtn));
 
   const scrollToBottom = () => {
     messages.scrollTop = messages.scrollHeight;

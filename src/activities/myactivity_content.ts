@@ -11,6 +11,7 @@ import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
 import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
 import { activityRow } from './activityRow.ts';
 import { sharePop } from './sharePop.ts';
+import { CONTROL_LIST } from '../widget/ui/tappable.ts';
 import './DynaHDPortrait.css';
 
 /** The rows of a reply's `projects`; a reply without them is a member without activities. */
@@ -21,7 +22,7 @@ function projectRows(reply: unknown): Reply[] {
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'list', class: 'activity-list' });
+  const list = h('ul', { id: 'list', class: 'activity-list', attrs: CONTROL_LIST });
   root.append(list);
   shell.pull.bounce(true);
 

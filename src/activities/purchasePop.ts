@@ -15,6 +15,7 @@ import { popup } from '../widget/ui/popup.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { popValues } from './figures.ts';
 import { investorNotice } from './protocol.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 
 export type JoinMode = 0 | 3;
 
@@ -74,8 +75,8 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     h('div', { text: '此款项为无偿赞助' }),
     h('div', { text: '若需购买项目股权请使用“我要投资”功能' }),
   );
-  const minus = h('button', { id: 'counterMinus', class: 'counter-btn', text: '-', attrs: { type: 'button' } });
-  const plus = h('button', { id: 'counterPlus', class: 'counter-btn', text: '+', attrs: { type: 'button' } });
+  const minus = h('button', { id: 'counterMinus', class: 'counter-btn', text: '-', attrs: { type: 'button', 'aria-label': '减少一份' } });
+  const plus = h('button', { id: 'counterPlus', class: 'counter-btn', text: '+', attrs: { type: 'button', 'aria-label': '增加一份' } });
   const field = digitsField(ctx, { id: 'counterField', class: 'counter-field', label: '数量', strict: true });
   const amount = h('span', { id: 'counterAmount', class: 'counter-amount', text: '￥0' });
   const buy = h('button', { id: 'buyBtn', class: 'pop-buy', text: '购买', attrs: { type: 'button' } });
@@ -213,7 +214,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   }
 
   on(buy, 'click', purchase);
-  on(protocolLink, 'click', () => {
+  tappable(ctx, protocolLink, null, () => {
     if (info) protocol.open();
   });
 

@@ -25,6 +25,7 @@ export function subTabList(
     selected: index,
     class: 'subtabs',
     entryClass: 'subtab',
+    tabs: true,
     onSelect(i) {
       index = i;
       load();

@@ -10,12 +10,13 @@ import { get } from '../widget/api/request.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { activityRow } from './activityRow.ts';
+import { CONTROL_LIST } from '../widget/ui/tappable.ts';
 import './DynaHDPortrait.css';
 
 /** Builds the body for items of `itemtype` (3 other works, 2 videos) and asks its first page. */
 export function typeGallery(ctx: PageContext, itemtype: number) {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'list', class: 'activity-list' });
+  const list = h('ul', { id: 'list', class: 'activity-list', attrs: CONTROL_LIST });
   root.append(list);
   shell.pull.bounce(true);
   const pages = pagedList(ctx, {

@@ -16,6 +16,7 @@ import { anyReply, holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { countText, isGoddess, looseIs, memberRecord, userinfoOf } from './memberRecord.ts';
 import { thumbnails } from './postCard.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './MyHomeCommonUser_content.css';
 
 export const TIP = '你尚未订阅该用户,请点击订阅哟~';
@@ -38,11 +39,11 @@ function postRow(ctx: PageContext, row: Reply): HTMLElement {
     thumb,
     mood ? remark : h('div', { class: 'home-post-article' }, h('div', { class: 'home-post-title', text: text(row, 'title') }), remark),
   );
-  shell.events.on(li, 'click', () => {
+  tappable(ctx, li, null, () => {
     shell.store.set(K.mymain_items_id, text(row, 'itemid'));
     shell.store.set(K.project_type, mood ? 5 : 6);
     shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe' });
-  });
+  }, 'link');
   return li;
 }
 
@@ -81,7 +82,7 @@ export const page = definePage((ctx) => {
   const fans = countBox('countFans', 'fansnum', '0', '粉丝', () => { openFor(K.nsid, 'fansRakingList'); });
   const visits = countBox('countVisit', 'visitnum', '', '来访', () => { openFor(K.nsid, 'visidet'); });
   const tip = h('div', { id: 'tip', class: 'home-tip', text: TIP });
-  const posts = h('ul', { id: 'posts', class: 'home-posts' });
+  const posts = h('ul', { id: 'posts', class: 'home-posts', attrs: CONTROL_LIST });
   root.append(head, h('div', { class: 'home-counts' }, subs.box, fans.box, visits.box), tip, posts);
 
   shell.events.on(back, 'click', () => { shell.windows.close(); });

@@ -7,6 +7,7 @@ import { pageSize } from '../widget/api/interfaceUrl.ts';
 import { get } from '../widget/api/request.ts';
 import { fanRows, type FanList } from '../widget/ui/fanrow.ts';
 import { holds, pagedList, type PagedList } from '../widget/ui/pagedList.ts';
+import { CONTROL_LIST } from '../widget/ui/tappable.ts';
 import './memberLists.css';
 
 export interface FanListSetup {
@@ -19,7 +20,7 @@ export interface FanListSetup {
 
 /** Appends the headings and the list to the page; the first page is asked at once. */
 export function fanList(ctx: PageContext, setup: FanListSetup): PagedList {
-  const list = h('ul', { id: 'list', class: 'fanrow-list member-list' });
+  const list = h('ul', { id: 'list', class: 'fanrow-list member-list', attrs: setup.rows.tap?.on === 'row' ? CONTROL_LIST : {} });
   ctx.root.append(h('div', { class: 'fan-columns' }, h('span', { text: '排行榜' }), h('span', { text: '贡献澜柯币' })), list);
   const fans = pagedList(ctx, {
     list,

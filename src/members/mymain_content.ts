@@ -22,6 +22,7 @@ import { windowBody } from '../widget/ui/windowBody.ts';
 import { changeAvatar } from './avatarChange.ts';
 import { countText, looseIs, memberRecord, userinfoOf } from './memberRecord.ts';
 import { postCard } from './postCard.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './mymain_content.css';
 
 export const TIP = '还不能看TA的动态哦,赶快订阅吧!';
@@ -56,7 +57,7 @@ export const page = definePage((ctx) => {
   const fans = h('span', { id: 'fansnum', class: 'mymain-count-num', text: '0' });
   const action = h('button', { id: 'actionBtn', class: own ? 'mymain-action' : 'mymain-action mymain-inert', text: own ? '发布' : '列表', attrs: { type: 'button' } });
   const tip = h('div', { id: 'tip', class: 'mymain-tip', text: TIP });
-  const cards = h('ul', { id: 'cards', class: 'mymain-cards' });
+  const cards = h('ul', { id: 'cards', class: 'mymain-cards', attrs: CONTROL_LIST });
   const count = (num: HTMLElement, label: string) => h('div', { class: 'mymain-count' }, num, h('span', { text: label }));
 
   const body = windowBody(frame,
@@ -96,7 +97,7 @@ export const page = definePage((ctx) => {
   });
   // One upload at a time: taps while a picture is on its way do nothing.
   const upload = { busy: false };
-  if (own) shell.events.on(avatar, 'click', () => { if (!upload.busy) void changeAvatar(ctx, shown, upload); });
+  if (own) tappable(ctx, avatar, '更换头像', () => { if (!upload.busy) void changeAvatar(ctx, shown, upload); });
 
   if (shell.device.platform !== 0) {
     shell.keys.listen(0, () => {

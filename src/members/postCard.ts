@@ -9,6 +9,7 @@ import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { num } from '../widget/api/numbers.ts';
 import { countText, looseIs } from './memberRecord.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 
 /** "MM月DD日" from the date part of a `createtime` such as 2015-06-03 10:20:00; empty when it has no such date. */
 export function cardDate(createtime: string): string {
@@ -63,10 +64,10 @@ export function postCard(ctx: PageContext, row: Reply): HTMLElement {
       ),
     ),
   );
-  shell.events.on(card, 'click', () => {
+  tappable(ctx, card, null, () => {
     shell.store.set(K.mymain_items_id, text(row, 'itemid'));
     shell.store.set(K.project_type, text(row, 'itemtype'));
     shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content' });
-  });
+  }, 'link');
   return card;
 }

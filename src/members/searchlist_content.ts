@@ -10,6 +10,7 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './search.css';
 
 function openUser(ctx: PageContext, userid: string): void {
@@ -21,13 +22,13 @@ function tile(ctx: PageContext, row: Reply): HTMLElement {
   const picture = h('img', { class: 'search-tile-pic', attrs: { alt: '' } });
   setImage(picture, resize(text(row, 'midpath'), 'mid_', 'large_'));
   const el = h('li', { class: 'search-tile' }, picture, h('span', { class: 'search-tile-name', text: text(row, 'truename') }));
-  ctx.shell.events.on(el, 'click', () => { openUser(ctx, text(row, 'userid')); });
+  tappable(ctx, el, null, () => { openUser(ctx, text(row, 'userid')); }, 'link');
   return el;
 }
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const tiles = h('ul', { id: 'tiles', class: 'search-tiles' });
+  const tiles = h('ul', { id: 'tiles', class: 'search-tiles', attrs: CONTROL_LIST });
   root.append(tiles);
   // A new search replaces the tiles; each ends with its taps.
   const found = listRows(ctx, tiles);

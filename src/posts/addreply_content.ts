@@ -11,6 +11,7 @@ import { windowBody } from '../widget/ui/windowBody.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { pickPicture, pictureTile } from './pictures.ts';
 import { sendWithPictures } from './upload.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './composer.css';
 
 const MAX_PICTURES = 3;
@@ -40,7 +41,7 @@ export const page = definePage((ctx) => {
     refit: false,
     iosOffset: ctx.frame === null,
   });
-  const textBox = h('textarea', { id: 'replyText', class: 'composer-text', attrs: { rows: '7', placeholder: '想说点什么......' } });
+  const textBox = h('textarea', { id: 'replyText', class: 'composer-text', attrs: { rows: '7', placeholder: '想说点什么......', 'aria-label': '回复内容' } });
   const pictureRow = h('div', { id: 'replyPictures', class: 'composer-pictures' });
   const pictureIcon = h('img', { id: 'pictureIcon', class: 'composer-picture-icon', attrs: { src: 'images/picture_icon.png', alt: '图片' } });
   const counter = h('span', { id: 'lengthCounter', class: 'composer-counter' });
@@ -50,7 +51,7 @@ export const page = definePage((ctx) => {
 
   shell.events.on(textBox, 'input', () => { counter.textContent = lengthCounter(textBox.value.length); });
 
-  shell.events.on(pictureIcon, 'click', () => {
+  tappable(ctx, pictureIcon, '添加图片', () => {
     if (pictures.length >= MAX_PICTURES) return;
     void pickPicture(ctx).then((path) => {
       // Two sheets opened before either answered may not make a fourth picture.

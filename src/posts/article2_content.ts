@@ -16,6 +16,7 @@ import { assembleArticle, type AssembledArticle } from './articleContent.ts';
 import { choosePicture } from './pictureChoice.ts';
 import { pictureTile } from './pictures.ts';
 import { sendTo } from './upload.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './article.css';
 
 export const BLOCKS = 3;
@@ -83,13 +84,10 @@ export const page = definePage((ctx) => {
   /** The newest picture's tile goes first in the row; the article keeps pick order. */
   function addPicture(block: Block, path: string): void {
     const tile = pictureTile(path, 'article-tile');
-    tile.setAttribute('role', 'button');
-    tile.tabIndex = 0;
-    tile.setAttribute('aria-label', '删除照片');
     const picture: Picture = { path, tile };
     // The tap ends with the tile when its picture is deleted.
     block.tiles.row((tileCtx) => {
-      tileCtx.shell.events.on(tile, 'click', (e) => {
+      tappable(tileCtx, tile, '删除照片', (e) => {
         e.stopPropagation();
         deletept(block, picture);
       });
@@ -125,7 +123,7 @@ export const page = definePage((ctx) => {
     selecttype();
   }
   blocks.forEach((block, b) => {
-    shell.events.on(block.row, 'click', () => { paizhaoview(b); });
+    tappable(ctx, block.row, '添加照片', () => { paizhaoview(b); });
   });
 
   function setmoodpriority(n: number): void {

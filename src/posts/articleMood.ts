@@ -4,6 +4,7 @@
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './composer.css';
 
 /** The visibilities of the code table `priority`, 1 to 3. */
@@ -24,7 +25,7 @@ export const page = definePage((ctx) => {
     iosOffset: true,
   });
 
-  shell.events.on(label, 'click', () => {
+  tappable(ctx, label, null, () => {
     void shell.dialog.actionSheet({ title: '请选择', cancel: '取消', buttons: [...PRIORITIES] }).then((i) => {
       const name = PRIORITIES[i];
       if (name === undefined) return;

@@ -11,6 +11,7 @@ import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { pickPicture, pictureTile } from './pictures.ts';
 import { sendWithPictures } from './upload.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './composer.css';
 
 const MAX_PICTURES = 6;
@@ -23,7 +24,7 @@ export const page = definePage((ctx) => {
   let priority = 1;
   let sending = false;
 
-  const textBox = h('textarea', { id: 'moodText', class: 'composer-text', attrs: { rows: '6', placeholder: '想说点什么....' } });
+  const textBox = h('textarea', { id: 'moodText', class: 'composer-text', attrs: { rows: '6', placeholder: '想说点什么....', 'aria-label': '心情内容' } });
   const addTile = h('div', { id: 'addPicture', class: 'composer-tile mood-add' }, h('img', { attrs: { src: 'images/camera_icon.png', alt: '添加图片' } }));
   const tiles = h('div', { id: 'moodPictures', class: 'composer-pictures mood-tiles' }, addTile);
   root.classList.add('composer', 'mood-body');
@@ -34,7 +35,7 @@ export const page = definePage((ctx) => {
   function drawTiles(): void {
     pictureTiles.replace(...pictures.map((path, i) => pictureTiles.row((tileCtx) => {
       const tile = pictureTile(path, 'composer-tile');
-      tileCtx.shell.events.on(tile, 'click', () => { askRemove(i, path); });
+      tappable(tileCtx, tile, '删除照片', () => { askRemove(i, path); });
       return tile;
     })), addTile);
   }
@@ -48,7 +49,7 @@ export const page = definePage((ctx) => {
     });
   }
 
-  shell.events.on(addTile, 'click', () => {
+  tappable(ctx, addTile, null, () => {
     if (pictures.length >= MAX_PICTURES) {
       blert(ctx, '一次只能上传6张照片');
       return;

@@ -12,6 +12,7 @@ import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { openConversation } from './conversationKeys.ts';
 import { setAvatar } from './avatar.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 
 /** The conversation's opening line when the member starts it. */
@@ -23,7 +24,7 @@ function memberRow(ctx: PageContext, row: Reply): HTMLElement {
   setAvatar(avatar, logo);
   const li = h('li', { class: 'chooser-row' }, avatar, h('span', { class: 'chooser-name', text: text(row, 'truename') }));
   // sendMessage
-  ctx.shell.events.on(li, 'click', () => {
+  tappable(ctx, li, null, () => {
     const id = text(row, 'buserid');
     openConversation(ctx, [
       [K.messageid, id],
@@ -32,13 +33,13 @@ function memberRow(ctx: PageContext, row: Reply): HTMLElement {
       [K.messageName, text(row, 'truename')],
       [K.replyid, id],
     ]);
-  });
+  }, 'link');
   return li;
 }
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'memberList', class: 'news-list chooser-list' });
+  const list = h('ul', { id: 'memberList', class: 'news-list chooser-list', attrs: CONTROL_LIST });
   root.classList.add('news-page');
   root.append(list);
   pagedList(ctx, {

@@ -12,6 +12,7 @@ import { get } from '../widget/api/request.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
 import { cellTemplate } from '../widget/ui/template.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './article.css';
 
 export const NO_ARTICLES = 'TA还没有写文章！';
@@ -41,17 +42,17 @@ function pictures(row: Reply): HTMLElement | null {
 function card(ctx: PageContext, row: Reply): HTMLElement {
   const el = CARD.render(row, (r, name) => (name === 'pictures' ? pictures(r) : figureText(r['replynum'])));
   // lookat: the article in the post detail's wrapper window.
-  ctx.shell.events.on(el, 'click', () => {
+  tappable(ctx, el, null, () => {
     ctx.shell.store.set(K.project_type, text(row, 'itemtype'));
     ctx.shell.store.set(K.mymain_items_id, text(row, 'itemid'));
     ctx.shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
-  });
+  }, 'link');
   return el;
 }
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'articleList', class: 'article-list' });
+  const list = h('ul', { id: 'articleList', class: 'article-list', attrs: CONTROL_LIST });
   root.append(list);
   // loadingartice: one page, no paging; a failure or a refusal leaves the list as it is.
   pagedList(ctx, {

@@ -19,6 +19,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 import { sameMember } from './memberId.ts';
 import { setAvatar } from './avatar.ts';
 import { sendWithPictures } from './upload.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 
 export const SELF_LETTER = '不能给自己发消息！';
@@ -90,7 +91,7 @@ export const page = definePage((ctx) => {
     const avatar = h('img', { class: 'letter-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(row, 'replyerlogo'));
     const writer = text(row, 'replyerid');
-    shell.events.on(avatar, 'click', () => { openHome(writer); });
+    tappable({ ...ctx, shell }, avatar, `${text(row, 'truename')}的主页`, () => { openHome(writer); });
     // tempCB1: the link "查看" for a letter about an item.
     const itemid = text(row, 'itemid');
     let link: HTMLElement | null = null;

@@ -4,6 +4,7 @@
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { newsList } from './newsList.ts';
+import { CONTROL_LIST } from '../widget/ui/tappable.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -17,7 +18,7 @@ export const page = definePage((ctx) => {
   shell.events.on(comments, 'click', () => {
     shell.windows.open({ name: 'messageitemreply', page: 'messageitemreply', animation: 0 });
   });
-  const list = h('ul', { id: 'newsList', class: 'news-list' });
+  const list = h('ul', { id: 'newsList', class: 'news-list', attrs: CONTROL_LIST });
   root.classList.add('news-page');
   root.append(comments, list);
   newsList(ctx, list, 1);

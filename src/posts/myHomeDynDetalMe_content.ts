@@ -20,6 +20,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 import { setAvatar } from './avatar.ts';
 import { isTrue, moveCount, sendLike, usableItem } from './likes.ts';
 import { articleTextNodes, plainTextNodes } from './postText.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './myHomeDynDetalMe_content.css';
 
 const GRID_CELLS = 6;
@@ -85,8 +86,9 @@ export const page = definePage((ctx) => {
   function showPicture(url: string): void {
     setImage(overlayPicture, url);
     show(overlay, true);
+    overlay.focus();
   }
-  shell.events.on(overlay, 'click', () => { show(overlay, false); });
+  tappable(ctx, overlay, '关闭图片', () => { show(overlay, false); });
 
   function likeLook(): void {
     likeBtn.textContent = liked ? '取消' : '点赞';
@@ -96,7 +98,7 @@ export const page = definePage((ctx) => {
 
   // A second tap before the reply would send the same choice again and flip the look twice.
   let liking = false;
-  shell.events.on(likeHalf, 'click', () => {
+  tappable(ctx, likeHalf, null, () => {
     if (liking || !usableItem(itemId)) return;
     liking = true;
     const islike = liked ? 0 : 1;
@@ -113,7 +115,7 @@ export const page = definePage((ctx) => {
     store.set(K.refreshframe, 'myHomeDynDetalMe');
     shell.windows.open({ name: 'addreply', page: 'addreply_content', animation: 2 });
   }
-  shell.events.on(commentHalf, 'click', () => {
+  tappable(ctx, commentHalf, null, () => {
     store.remove(K.busername);
     store.remove(K.buserid);
     openComposer();
@@ -126,6 +128,7 @@ export const page = definePage((ctx) => {
 
   /** A reply's row; its taps go through the row's own `shell`, which ends when a reload replaces the row. */
   function replyRow(shell: Shell, reply: Reply): HTMLElement {
+    const rowCtx = { ...ctx, shell };
     const avatar = h('img', { class: 'dyn-reply-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(reply, 'replyerlogo'));
     const answered = reply['userid'];
@@ -135,7 +138,7 @@ export const page = definePage((ctx) => {
       line.append(content);
     } else {
       const target = nameEl(text(reply, 'usertruename'), { class: 'dyn-reply-target' });
-      shell.events.on(target, 'click', () => {
+      tappable(rowCtx, target, null, () => {
         tapTaken = true;
         if (!sameMember(answered, me)) openPersonalPage(displayText(answered));
       });
@@ -145,7 +148,7 @@ export const page = definePage((ctx) => {
     const strip = h('div', { class: 'dyn-reply-pics' }, ...photos.map((url) => {
       const img = h('img', { class: 'dyn-reply-pic', attrs: { alt: '' } });
       setImage(img, resize(url, 'mid_', 'small_'));
-      shell.events.on(img, 'click', () => {
+      tappable(rowCtx, img, '查看图片', () => {
         tapTaken = true;
         showPicture(url);
       });
@@ -155,8 +158,8 @@ export const page = definePage((ctx) => {
     const main = h('div', { class: 'dyn-reply-main' },
       h('div', { class: 'dyn-reply-head' }, nameEl(text(reply, 'replyername'), { class: 'dyn-reply-name' }), h('span', { class: 'dyn-reply-time', text: text(reply, 'createtime') })),
       line, strip);
-    shell.events.on(avatar, 'click', () => { openPersonalPage(text(reply, 'replyerid')); });
-    shell.events.on(main, 'click', () => {
+    tappable(rowCtx, avatar, `${text(reply, 'replyername')}的主页`, () => { openPersonalPage(text(reply, 'replyerid')); });
+    tappable(rowCtx, main, null, () => {
       if (tapTaken) {
         tapTaken = false;
         return;
@@ -164,7 +167,7 @@ export const page = definePage((ctx) => {
       store.set(K.busername, text(reply, 'replyername'));
       store.set(K.buserid, text(reply, 'replyerid'));
       openComposer();
-    });
+    }, 'link');
     return h('div', { class: 'dyn-reply-row' }, avatar, main);
   }
 
@@ -195,7 +198,7 @@ export const page = definePage((ctx) => {
         }
         const img = h('img', { class: 'dyn-picture', attrs: { alt: '' } });
         setImage(img, url);
-        shell.events.on(img, 'click', () => { showPicture(url); });
+        tappable(ctx, img, '查看图片', () => { showPicture(url); });
         cell.replaceChildren(img);
       });
       const needed = Math.ceil(photos.length / 3);

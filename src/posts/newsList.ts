@@ -13,6 +13,7 @@ import { holds, pagedList, type PagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { setAvatar } from './avatar.ts';
 import { openConversation } from './conversationKeys.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 
 /** Code table `newtype`: 1 private letters, 2 reply notices. */
@@ -33,7 +34,7 @@ function newsRow(ctx: PageContext, row: Reply): HTMLElement {
     ),
   );
   // repalyMessage: the writer becomes the partner.
-  ctx.shell.events.on(li, 'click', () => {
+  tappable(ctx, li, null, () => {
     openConversation(ctx, [
       [K.messageid, text(row, 'replyid')],
       [K.messageContent, text(row, 'content')],
@@ -41,7 +42,7 @@ function newsRow(ctx: PageContext, row: Reply): HTMLElement {
       [K.replyid, text(row, 'replyerid')],
       [K.messageName, text(row, 'truename')],
     ]);
-  });
+  }, 'link');
   return li;
 }
 

@@ -37,7 +37,7 @@ export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): Pa
     const name = h('div', { class: 'older-name' });
     const remark = h('div', { class: 'older-remark' });
     const time = h('div', { class: 'older-time' });
-    const box = h('input', { class: 'older-box', attrs: { type: 'text' } });
+    const box = h('input', { class: 'older-box', attrs: { type: 'text', 'aria-label': '评论内容' } });
     root.classList.add('older-page');
     root.append(h('div', { class: 'older-detail' }, name, time, remark), h('div', { class: 'older-footer' }, box, h('button', { class: 'older-send', attrs: { type: 'button' }, text: '发送' })));
     if (!form.asks) {

@@ -22,7 +22,7 @@ export const page = definePage((ctx) => {
   let sending = false;
 
   const frame = windowFrame(ctx, { title: '回复', left: backButton(ctx), right: { label: '发送', onTap: send }, iosOffset: true });
-  const box = h('textarea', { id: 'replayText', class: 'composer-text', attrs: { rows: '6', placeholder: '写评论......' } });
+  const box = h('textarea', { id: 'replayText', class: 'composer-text', attrs: { rows: '6', placeholder: '写评论......', 'aria-label': '评论内容' } });
   root.classList.add('composer');
   root.append(windowBody(frame, box));
 

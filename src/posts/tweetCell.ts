@@ -8,6 +8,7 @@ import { K } from '../widget/api/keys.ts';
 import { setAvatar } from './avatar.ts';
 import { figureText } from '../widget/api/numbers.ts';
 import { isTrue, moveCount, sendLike, usableItem, type LikeChoice } from './likes.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './tweetFeed.css';
 
 /** How a feed shows its rows' times and pictures. */
@@ -86,7 +87,7 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
 
   // One like at a time per cell: a second tap before the reply would send the same choice again.
   let liking = false;
-  shell.events.on(likeBtn, 'click', () => {
+  tappable(ctx, likeBtn, null, () => {
     if (liking || !usableItem(itemid)) return;
     liking = true;
     const islike: LikeChoice = likeBtn.dataset['like'] === '1' ? 0 : 1;
@@ -95,17 +96,17 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
       moveCount(likeCount, done === 1);
     }).finally(() => { liking = false; });
   });
-  shell.events.on(avatar, 'click', () => {
+  tappable(ctx, avatar, `${text(row, 'truename')}的主页`, () => {
     store.set(K.targetUid, text(row, 'buserid'));
     shell.windows.open({ name: 'mymain_content', page: 'mymain_content', animation: 2 });
   });
-  shell.events.on(content, 'click', () => {
+  tappable(ctx, content, null, () => {
     const kind = text(row, 'itemtype');
     store.set(K.mymain_items_id, itemid);
     store.set(K.project_type, kind === '' ? '5' : kind);
     shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: 4 });
-  });
-  shell.events.on(commentBtn, 'click', () => {
+  }, 'link');
+  tappable(ctx, commentBtn, null, () => {
     store.remove(K.busername);
     store.remove(K.buserid);
     store.set(K.reply_itemid, itemid);

@@ -15,6 +15,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 import type { LikeChoice } from './likes.ts';
 import { setAvatar } from './avatar.ts';
 import { likeTweets, tweetCell, type CellForm } from './tweetCell.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 
 /** Rows per page of every post feed (not the shared default). */
 export const TWEET_PAGE_SIZE = 6;
@@ -80,16 +81,16 @@ function flowDetailRow(ctx: PageContext, row: Reply): HTMLElement {
     h('div', { class: 'tContent', text: remark === '' ? text(row, 'sign') : remark }),
     h('div', { class: 'tFlowPics' }, ...photos),
     h('div', { class: 'tCommentCount', text: figureText(row['replynum']) }));
-  shell.events.on(avatar, 'click', () => {
+  tappable(ctx, avatar, `${text(row, 'truename')}的主页`, () => {
     shell.store.set(K.nsid, text(row, 'buserid'));
     shell.windows.open({ name: 'MyHomeCommonUser', page: 'MyHomeCommonUser', animation: 2 });
   });
-  shell.events.on(body, 'click', () => {
+  tappable(ctx, body, null, () => {
     const kind = text(row, 'itemtype');
     shell.store.set(K.mymain_items_id, text(row, 'itemid'));
     shell.store.set(K.project_type, kind === '' ? '5' : kind);
     shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
-  });
+  }, 'link');
   return h('div', { class: 'tweet-cell flow-cell' }, h('div', { class: 'tBody' }, avatar, body));
 }
 
@@ -100,7 +101,7 @@ function withRows(r: Result<unknown>, field: string): Result<unknown> {
 
 function subscriptionHint(ctx: PageContext): HTMLElement {
   const hint = h('div', { class: 'tweet-hint' }, '你还没有订阅任何女神,请前往 ', h('span', { class: 'tweet-hint-link', text: '红人馆订阅' }));
-  ctx.shell.events.on(hint, 'click', () => {
+  tappable(ctx, hint, null, () => {
     ctx.shell.windows.open({ name: 'userRQ', page: 'userRQ', animation: 0, type: 4 });
   });
   return hint;

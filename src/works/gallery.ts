@@ -18,6 +18,7 @@ import { cellTemplate, type SlotValue } from '../widget/ui/template.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { openWork } from './openWork.ts';
 import { typeTabs, type TypeTab } from './typeTabs.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './works.css';
 
 type Group = 'collection' | 'goods';
@@ -150,7 +151,7 @@ export function galleryBody(name: GalleryName): PageDefinition {
     const goods = g.group === 'goods';
     // The owner of the goods is read once: every page of this body asks for the same member.
     const owner = goods ? shell.store.get(K.spnsid) ?? '' : null;
-    const list = h('ul', { id: 'list', class: 'works-list' });
+    const list = h('ul', { id: 'list', class: 'works-list', attrs: g.plain ? {} : CONTROL_LIST });
     root.classList.add('works-gallery');
     root.append(list);
 
@@ -168,7 +169,7 @@ export function galleryBody(name: GalleryName): PageDefinition {
       const template = goods ? CELLS.goods : first && g.boldFirstTitles ? CELLS.collectionBold : CELLS.collection;
       if (g.plain) return template.render(shownRow(row));
       const el = template.render(shownRow(row), (_shown, slot) => tmplCB(row, slot));
-      rowCtx.shell.events.on(el, 'click', () => { openDetails(row); });
+      tappable(rowCtx, el, null, () => { openDetails(row); }, 'link');
       return el;
     }
 

@@ -13,11 +13,12 @@ import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { collectionPrice, workCell } from './gallery.ts';
 import { openWork } from './openWork.ts';
+import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './works.css';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
-  const list = h('ul', { id: 'list', class: 'works-list' });
+  const list = h('ul', { id: 'list', class: 'works-list', attrs: CONTROL_LIST });
   root.classList.add('works-gallery');
   root.append(list);
 
@@ -30,7 +31,7 @@ export const page = definePage((ctx) => {
     accept: { first: (r) => holds('projects')(r) || holds('msg')(r), next: (r) => holds('projects')(r) || holds('msg')(r) },
     draw: (found, at) => found.map((row) => at.row((rowCtx) => {
       const cell = workCell(row, collectionPrice(row['howmuch']));
-      rowCtx.shell.events.on(cell, 'click', () => { openWork(rowCtx, text(row, 'itemid'), intPart(row['itemtype']) === 2); });
+      tappable(rowCtx, cell, null, () => { openWork(rowCtx, text(row, 'itemid'), intPart(row['itemtype']) === 2); }, 'link');
       return cell;
     })),
     wait: TEXTS.loading,

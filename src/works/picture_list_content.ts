@@ -7,6 +7,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { rows, text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 import './samples.css';
 
 export const page = definePage((ctx) => {
@@ -20,7 +21,7 @@ export const page = definePage((ctx) => {
       const picurl = text(photo, 'picurl');
       const img = h('img', { class: 'sample-thumb', attrs: { alt: '' } });
       setImage(img, picurl);
-      shell.events.on(img, 'click', () => { shell.imageBrowser.open({ pictures: [picurl], index: 0 }); });
+      tappable(ctx, img, '查看图片', () => { shell.imageBrowser.open({ pictures: [picurl], index: 0 }); });
       return img;
     }));
   });

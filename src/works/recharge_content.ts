@@ -22,7 +22,7 @@ export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const store = shell.store;
   const figure = h('span', { id: 'chongzhi_my', class: 'coin-figure', text: figureText(store.get(K.howmuch)) });
-  const rmbnum = h('input', { id: 'rmbnum', class: 'coin-input', attrs: { type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder: '请输入充值金额(元)' } });
+  const rmbnum = h('input', { id: 'rmbnum', class: 'coin-input', attrs: { type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder: '请输入充值金额(元)', 'aria-label': '充值金额(元)' } });
   const submit = h('button', { id: 'submit', class: 'coin-submit', text: '立即支付', attrs: { type: 'button' } });
   root.classList.add('coins');
   root.append(

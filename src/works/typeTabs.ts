@@ -5,6 +5,7 @@
 
 import type { PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
+import { keyControl } from '../widget/ui/tappable.ts';
 
 export interface TypeTab {
   label: string;
@@ -35,6 +36,8 @@ export function typeTabs(ctx: PageContext, setup: TypeTabsSetup): { element: HTM
     if (!current) {
       const target = setup.pictureOnly?.includes(tab.window) ? icon : entry;
       ctx.shell.events.on(target, 'click', () => { open(tab.window); });
+      // The tab is the control even where its picture alone takes the tap.
+      keyControl(ctx, entry, 'tab', () => { target.click(); });
     }
     return entry;
   });

@@ -8,6 +8,7 @@ import { blert, newString } from '../widget/api/interfaceUrl.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 
 export const ROW = 4;
 
@@ -29,7 +30,7 @@ export function photoGrid(ctx: PageContext, photos: readonly Reply[]): HTMLEleme
     const img = h('img', { class: 'media-thumb', attrs: { alt: '' } });
     if (url !== '') setImage(img, newString(url, 'small'));
     const cell = h('div', { class: 'media-cell photo', attrs: { 'data-index': String(index) } }, img);
-    ctx.shell.events.on(cell, 'click', () => { ctx.shell.imageBrowser.open({ pictures: full, index }); });
+    tappable(ctx, cell, `查看第${String(index + 1)}张照片`, () => { ctx.shell.imageBrowser.open({ pictures: full, index }); });
     return cell;
   });
   return rowsOf(cells, true);
@@ -50,7 +51,7 @@ export function videoGrid(ctx: PageContext, movies: readonly Reply[], check: Vid
     setImage(cover, text(m, 'picurlr'));
     const cell = h('div', { class: 'media-cell video', attrs: { 'data-index': String(index) } },
       cover, h('img', { class: 'media-play', attrs: { src: 'images/play_icon.png', alt: '播放' } }));
-    shell.events.on(cell, 'click', () => {
+    tappable(ctx, cell, `播放第${String(index + 1)}个视频`, () => {
       const current = taps.take();
       shell.toast.wait('正在打开');
       void check.bought().then((bought) => {

@@ -10,6 +10,7 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { setAvatar } from '../widget/ui/avatar.ts';
 import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
+import { tappable } from '../widget/ui/tappable.ts';
 
 export interface WorkReplies {
   /** Asks page 1; its rows replace the list and the counter starts again from 1. */
@@ -28,12 +29,12 @@ function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   const el = h('li', { class: 'reply-row' },
     h('div', { class: 'reply-line' }, avatar, who, h('div', { class: 'reply-time', text: text(row, 'createtime') })));
 
-  shell.events.on(avatar, 'click', () => {
+  tappable(ctx, avatar, `${text(row, 'replyername')}的主页`, () => {
     shell.store.set(K.nsid, text(row, 'replyerid'));
     shell.windows.open({ name: 'MyHomeCommonUser', page: 'MyHomeCommonUser' });
   });
   // The name block answers the replier.
-  shell.events.on(who, 'click', () => {
+  tappable(ctx, who, null, () => {
     shell.store.set(K.reply_itemid, itemid);
     shell.store.set(K.busername, text(row, 'replyername'));
     shell.store.set(K.buserid, text(row, 'replyerid'));
@@ -45,7 +46,7 @@ function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   if (picture !== '' && safeUrl(picture)) {
     const img = h('img', { class: 'reply-picture', attrs: { alt: '' } });
     setImage(img, picture);
-    shell.events.on(img, 'click', () => { shell.imageBrowser.open({ pictures: [picture], index: 0 }); });
+    tappable(ctx, img, '查看图片', () => { shell.imageBrowser.open({ pictures: [picture], index: 0 }); });
     el.append(img);
   }
   return el;

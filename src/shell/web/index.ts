@@ -56,7 +56,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const http = createHttp({ timeoutMs: settings.webShell.requestTimeoutMs, files: localFiles });
   const files = lazyFiles({ baseUrl: settings.webShell.filesUrl, storage, timeoutMs: settings.webShell.requestTimeoutMs });
   const toasts = createToasts(toastHost);
-  const dialogs = createDialogs(dialogHost);
+  const dialogs = createDialogs(dialogHost, [windowsHost, viewerHost]);
   const later = laterServices({
     settings, http, dialogs, viewerHost, localFiles,
     pushRunner: { call: (ref, fn, ...args) => { manager.call(ref.window, ref.frame, fn, args); } },

@@ -35,6 +35,32 @@ describe('web overlays', () => {
     expect(dialogs.open).toBe(false);
   });
 
+  it('names each dialog by its title (a box without one by its text); the windows beneath are inert and the focus comes back after the last', async () => {
+    const windows = document.body.appendChild(document.createElement('div'));
+    const host = document.body.appendChild(document.createElement('div'));
+    const tapped = windows.appendChild(document.createElement('button'));
+    tapped.focus();
+    const dialogs = createDialogs(host, [windows]);
+    const name = () => {
+      const d = host.querySelector('[role="dialog"]');
+      const by = d?.getAttribute('aria-labelledby');
+      return [d?.getAttribute('aria-modal'), by ? by.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ') : d?.getAttribute('aria-label')];
+    };
+    void dialogs.confirm({ title: '提示', text: '确定删除该照片？', buttons: ['确定', '取消'] });
+    void dialogs.actionSheet({ title: '请选择', cancel: '取消', buttons: ['文章', '心情'] });
+    dialogs.alert('已发送');
+    const seen: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      seen.push([...name(), windows.inert, host.contains(document.activeElement)]);
+      click(host, i === 2 ? '确定' : '取消');
+      await flush();
+    }
+    expect(seen).toEqual([['true', '提示', true, true], ['true', '请选择', true, true], ['true', '已发送', true, true]]);
+    expect([windows.inert, document.activeElement]).toEqual([false, tapped]);
+    windows.remove();
+    host.remove();
+  });
+
   it('shows one toast at a time; closing by id spares a newer toast', () => {
     const host = document.createElement('div');
     const toasts = createToasts(host);
@@ -74,6 +100,9 @@ describe('web payment sheet', () => {
     payment.pay(order); // ignored while the sheet is up
     expect(host.querySelectorAll('.shell-pay')).toHaveLength(1);
     expect(texts(host, '.shell-pay-amount')).toEqual(['￥3333.33']);
+    // Announced by its subject and amount.
+    const sheet = host.querySelector('.shell-pay');
+    expect(sheet?.getAttribute('aria-labelledby')?.split(' ').map((id) => host.querySelector(`[id="${id}"]`)?.className)).toEqual(['shell-pay-subject', 'shell-pay-amount']);
     expect(host.textContent).not.toContain('SECRET');
     click(host, '取消');
     expect(log).toEqual(['fail 0 -1 no merchant data', 'status 4 用户取消']);

@@ -63,14 +63,39 @@ export interface DialogHost {
   readonly open: boolean;
 }
 
-export function createDialogs(host: HTMLElement): DialogHost {
+let labels = 0;
+
+/** Names a modal dialog by the text of its title elements. */
+export function nameDialog(dialog: HTMLElement, by: readonly HTMLElement[]): void {
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', by.map((part) => (part.id ||= `shell-label-${String(++labels)}`)).join(' '));
+}
+
+/**
+ * `beneath` is what a dialog covers: inert while one is up, so that neither
+ * a keyboard nor a screen reader wanders under it. Focus goes into each
+ * dialog and back where it was once the last one is gone.
+ */
+export function createDialogs(host: HTMLElement, beneath: readonly HTMLElement[] = []): DialogHost {
   const queue: QueuedDialog[] = [];
   let shown: { dialog: QueuedDialog; node: HTMLElement } | null = null;
+  let returnTo: HTMLElement | null = null;
+
+  function cover(on: boolean): void {
+    for (const layer of beneath) layer.inert = on;
+  }
 
   function next(): void {
     if (shown) return;
     const dialog = queue.shift();
-    if (!dialog) return;
+    if (!dialog) {
+      cover(false);
+      returnTo?.focus();
+      returnTo = null;
+      return;
+    }
+    returnTo ??= host.ownerDocument.activeElement as HTMLElement | null;
     const backdrop = el('div', 'shell-backdrop');
     let finished = false;
     const done = () => {
@@ -82,6 +107,7 @@ export function createDialogs(host: HTMLElement): DialogHost {
     };
     backdrop.append(dialog.build(done));
     host.append(backdrop);
+    cover(true);
     shown = { dialog, node: backdrop };
     backdrop.querySelector<HTMLElement>('button')?.focus();
   }
@@ -93,10 +119,12 @@ export function createDialogs(host: HTMLElement): DialogHost {
 
   function box(title: string | undefined, text: string, buttons: readonly string[], answer: (i: number) => void, done: () => void): HTMLElement {
     const node = el('div', 'shell-dialog');
-    node.setAttribute('role', 'dialog');
-    node.setAttribute('aria-modal', 'true');
-    if (title !== undefined && title !== '') node.append(el('div', 'shell-dialog-title', title));
-    node.append(el('div', 'shell-dialog-text', text));
+    const body = el('div', 'shell-dialog-text', text);
+    const head = title ? el('div', 'shell-dialog-title', title) : null;
+    if (head) node.append(head);
+    node.append(body);
+    // A box without a title is named by what it says.
+    nameDialog(node, [head ?? body]);
     const row = el('div', 'shell-dialog-buttons');
     buttons.forEach((label, i) => {
       const b = el('button', 'shell-dialog-button', label);
@@ -126,9 +154,11 @@ export function createDialogs(host: HTMLElement): DialogHost {
         enqueue({
           build(done) {
             const sheet = el('div', 'shell-sheet');
-            sheet.setAttribute('role', 'dialog');
             const group = el('div', 'shell-sheet-group');
-            if (options.title !== '') group.append(el('div', 'shell-sheet-title', options.title));
+            const head = options.title ? el('div', 'shell-sheet-title', options.title) : null;
+            if (head) group.append(head);
+            // A sheet without a title is named by what it offers.
+            nameDialog(sheet, [head ?? group]);
             options.buttons.forEach((label, i) => {
               const b = el('button', 'shell-sheet-button', label);
               b.type = 'button';

@@ -8,7 +8,7 @@ import { joinPath } from './addresses.ts';
 import { cents } from '../money.ts';
 import { HTTP_ERRORS } from './http.ts';
 import { el } from './dom.ts';
-import type { DialogHost } from './overlays.ts';
+import { nameDialog, type DialogHost } from './overlays.ts';
 import { PAY_FAILED } from './payTexts.ts';
 
 export interface PaymentHub {
@@ -105,6 +105,8 @@ export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Ht
             });
             row.append(ok, cancel);
             sheet.append(row);
+            // Announced by what is paid for and how much.
+            nameDialog(sheet, [...sheet.querySelectorAll<HTMLElement>('.shell-pay-subject, .shell-pay-amount')]);
             return sheet;
           });
         },

@@ -45,6 +45,8 @@ function layerView(container: HTMLElement, leaving: Set<() => void>): WindowView
     createFrame(rec, options) {
       const host = el('div', 'shell-frame');
       host.dataset['frame'] = options.name;
+      // A window's body is its main region.
+      if (options.name === 'content') host.setAttribute('role', 'main');
       host.style.top = `${options.top}px`;
       host.style.left = `${options.left ?? 0}px`;
       host.style.bottom = `${options.bottom ?? 0}px`;

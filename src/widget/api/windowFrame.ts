@@ -106,7 +106,8 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   // browser has laid the window out it moves into place.
   if (setup.body) shell.windows.openFrame({ name: 'content', page: setup.body, top: fallback, left: 0, bottom: usualBottom });
 
-  const title = h('div', { class: 'win-title', text: setup.title ?? '' });
+  // The window's title is its heading; an empty one is none until it is set.
+  const title = h('h1', { class: 'win-title', text: setup.title ?? '', attrs: setup.title ? {} : { role: 'none' } });
   const leftSlot = buttonEl(ctx, setup.left, 'left');
   const rightSlot = buttonEl(ctx, setup.right, 'right');
   const row = withRow ? h('div', { class: 'win-header-row' }, leftSlot, title, rightSlot) : null;
@@ -132,6 +133,7 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
     header, title, leftSlot, rightSlot,
     setTitle(text) {
       title.textContent = text;
+      title.removeAttribute('role');
     },
     setRight(b) {
       fillButton(ctx, rightSlot, b);

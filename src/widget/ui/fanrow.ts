@@ -18,6 +18,7 @@ import { K } from '../api/keys.ts';
 import { nameEl } from '../api/memberName.ts';
 import { PLACEHOLDER_AVATAR } from './avatar.ts';
 import type { RowMaker } from './listRows.ts';
+import { tappable } from './tappable.ts';
 import './fanrow.css';
 
 export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
@@ -266,7 +267,7 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
   if (list.support) {
     const icon = h('img', { class: 'fanrow-support', attrs: { src: SUPPORT_ICON, alt: '支持' } });
     const support = hooks.support;
-    if (support) shell.events.on(icon, 'click', () => { support(row); });
+    if (support) tappable(ctx, icon, null, () => { support(row); });
     right.append(icon);
   }
   let label: HTMLElement | null = null;
@@ -293,7 +294,9 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
     };
     const on = (onPodium ? tap.podium?.[place - 1] : undefined) ?? tap.on;
     const targets = on === 'row' ? [li] : on === 'picture' ? [picture] : on === 'pictureOrName' ? [picture, middle] : [picture, middle, label];
-    for (const t of targets) if (t) shell.events.on(t, 'click', go);
+    // The picture is named by whose page it opens; a row, the name and the label by their own text.
+    const who = `${text(row, list.name.field) || list.name.fallback}的主页`;
+    for (const t of targets) if (t) tappable(ctx, t, t === picture ? who : null, go, t === picture ? 'button' : 'link');
   }
   return li;
 }

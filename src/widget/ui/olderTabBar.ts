@@ -10,7 +10,8 @@
 import type { PageContext } from '../../shell/api.ts';
 import { WIN_TYPE_FRESH } from '../../shell/api.ts';
 import { h } from '../api/dom.ts';
-import { openStep, runSteps, type TabEntries } from './tabBar.ts';
+import { blankEntry, openStep, runSteps, stepsName, type TabEntries } from './tabBar.ts';
+import { tappable } from './tappable.ts';
 import './tabBar.css';
 import './olderTabBar.css';
 
@@ -65,16 +66,21 @@ export function olderTabBar(ctx: PageContext, options: { onCentre?: () => void }
   const row = olderTabRow(ctx.window);
   const bar = h('nav', { class: 'main-tabbar older-tabbar', attrs: { 'data-window': ctx.window } });
   row.pictures.forEach((picture, i) => {
-    const entry = h('button', { id: `tab${i}`, class: 'tab-entry', attrs: { type: 'button', 'data-entry': String(i) } });
-    if (picture) entry.append(h('img', { attrs: { src: `images/${picture}.png`, alt: '' } }));
-    ctx.shell.events.on(entry, 'click', () => { runSteps(ctx, row.entries[i] ?? []); });
+    const steps = row.entries[i] ?? [];
+    const img = picture ? h('img', { attrs: { src: `images/${picture}.png`, alt: '' } }) : undefined;
+    if (steps.length === 0) {
+      bar.append(blankEntry(i, img));
+      return;
+    }
+    const entry = h('button', { id: `tab${i}`, class: 'tab-entry', attrs: { type: 'button', 'data-entry': String(i) } }, img);
+    tappable(ctx, entry, stepsName(steps), () => { runSteps(ctx, steps); });
     bar.append(entry);
   });
   const picture = h('img', { attrs: { src: `images/${row.centre.picture}.png`, alt: '' } });
   const onCentre = row.centre.acts ? options.onCentre : undefined;
   if (onCentre) {
     const centre = h('button', { id: 'tabCentre', class: 'tab-centre', attrs: { type: 'button' } }, picture);
-    ctx.shell.events.on(centre, 'click', () => { onCentre(); });
+    tappable(ctx, centre, '发布', () => { onCentre(); });
     bar.append(centre);
   } else {
     // A picture only: taps fall through to the blank entry under it, which does nothing.

@@ -61,6 +61,29 @@ describe('pop-up', () => {
     expect([closes, own.pop.isOpen]).toEqual([1, true]);
   });
 
+  it('is named by its title; while open the page beneath is inert and focus is inside; closing gives both back, under a pop-up laid over it too', () => {
+    const w = createWorld();
+    let join!: Popup;
+    let over!: Popup;
+    const m = w.mount(definePage((ctx) => {
+      join = popup(ctx, { id: 'join', title: '项目投资', closeId: 'joinClose', maskId: 'joinMask' });
+      over = popup(ctx, { id: 'over', title: '股权协议', closeId: 'overClose', maskId: null });
+      ctx.root.append(h('button', { id: 'beneath', text: '我要投资' }), ...join.nodes, ...over.nodes);
+    }), { window: 'activityDetails', frame: 'content' });
+    const named = (p: Popup) => m.root.querySelector(`[id="${p.element.getAttribute('aria-labelledby') ?? ''}"]`)?.textContent;
+    expect([named(join), named(over)]).toEqual(['项目投资', '股权协议']);
+    const beneath = byId(m.root, 'beneath');
+    beneath.focus();
+    join.open();
+    expect([beneath.inert, join.element.inert, m.root.ownerDocument.activeElement]).toEqual([true, false, join.element]);
+    over.open();
+    expect([join.element.inert, over.element.inert]).toEqual([true, false]);
+    over.close();
+    expect([beneath.inert, join.element.inert, m.root.ownerDocument.activeElement]).toEqual([true, false, join.element]);
+    join.close();
+    expect([beneath.inert, m.root.ownerDocument.activeElement]).toEqual([false, beneath]);
+  });
+
   it('a pop-up over another has no mask of its own and stacks above', () => {
     const { pop } = mountPop({ maskId: null, titleId: 'popTitle', bodyId: 'popBody', bodyClass: 'rich' });
     expect(pop.mask).toBeNull();

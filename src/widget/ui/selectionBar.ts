@@ -13,6 +13,7 @@
 
 import type { PageContext } from '../../shell/api.ts';
 import { h } from '../api/dom.ts';
+import { tappable } from './tappable.ts';
 
 export interface SelectionEntry {
   id: string;
@@ -30,7 +31,7 @@ export interface SelectionBarSetup {
   entryClass: string;
   /** Class of the highlighted entry; "selected" by default. */
   selectedClass?: string;
-  /** The entries are tabs for assistive technology (role and selected state). */
+  /** The entries are tabs for assistive technology (role and selected state); else buttons, the highlighted one current. */
   tabs?: boolean;
   /** A tap on an entry that is not highlighted. */
   onSelect(index: number): void;
@@ -50,7 +51,7 @@ export function selectionBar(ctx: PageContext, setup: SelectionBarSetup): Select
   let selected = setup.selected;
   const icons: (HTMLImageElement | null)[] = [];
   const entries = setup.entries.map((entry) => {
-    const attrs: Record<string, string> = setup.tabs ? { role: 'tab' } : {};
+    const attrs: Record<string, string> = { role: setup.tabs ? 'tab' : 'button' };
     if (!entry.icon) {
       icons.push(null);
       return h('div', { id: entry.id, class: setup.entryClass, text: entry.label, attrs });
@@ -66,6 +67,8 @@ export function selectionBar(ctx: PageContext, setup: SelectionBarSetup): Select
       const on = i === index;
       el.classList.toggle(selectedClass, on);
       if (setup.tabs) el.setAttribute('aria-selected', String(on));
+      else if (on) el.setAttribute('aria-current', 'true');
+      else el.removeAttribute('aria-current');
       const pics = setup.entries[i]?.icon;
       if (pics) icons[i]?.setAttribute('src', on ? pics.highlight : pics.normal);
     });
@@ -73,7 +76,7 @@ export function selectionBar(ctx: PageContext, setup: SelectionBarSetup): Select
   mark(selected);
 
   entries.forEach((el, i) =>
-    ctx.shell.events.on(el, 'click', () => {
+    tappable(ctx, el, null, () => {
       if (i !== selected) setup.onSelect(i);
     }),
   );

@@ -9,6 +9,7 @@ import type { PageContext } from '../../shell/api.ts';
 import { WIN_TYPE_FRESH } from '../../shell/api.ts';
 import { h } from '../api/dom.ts';
 import { K } from '../api/keys.ts';
+import { tappable } from './tappable.ts';
 import './tabBar.css';
 
 export type TabStep =
@@ -91,6 +92,25 @@ const PICTURES: Readonly<Record<number, readonly [string, string]>> = {
   4: ['ren1', 'ren2'],
 };
 
+/** What an entry is called for assistive technology: the screen it opens. */
+const SCREEN_NAMES: Readonly<Record<string, string>> = {
+  home: '首页', DynaSCPortrait: '作品集', DynaHDPortrait: '活动', userDY: '动态', mymain_content: '我',
+  message: '消息', me: '我', userRQ: '红人馆',
+};
+/** Entries 0 to 4 of the main bar lead to the same screens on every carrier. */
+const ENTRY_NAMES = ['首页', '作品集', '活动', '动态', '我'] as const;
+
+/** The name of the screen the steps open last; null when they open none. */
+export function stepsName(steps: readonly TabStep[]): string | null {
+  const last = steps.filter((s) => s.kind === 'open').at(-1);
+  return last && Object.hasOwn(SCREEN_NAMES, last.name) ? (SCREEN_NAMES[last.name] ?? null) : null;
+}
+
+/** An entry that takes no tap (the blank middle one) is no control. */
+export function blankEntry(index: number, picture?: HTMLElement): HTMLElement {
+  return h('div', { id: `tab${index}`, class: 'tab-entry', attrs: { 'data-entry': String(index), 'aria-hidden': 'true' } }, picture);
+}
+
 export function runSteps(ctx: PageContext, steps: readonly TabStep[]): void {
   const { shell } = ctx;
   for (const step of steps) {
@@ -109,25 +129,30 @@ export function runSteps(ctx: PageContext, steps: readonly TabStep[]): void {
 export function mainTabBar(ctx: PageContext): HTMLElement {
   const row = tabRow(ctx.window);
   const bar = h('nav', { class: 'main-tabbar', attrs: { 'data-window': ctx.window } });
-  const fire = (index: number) => {
-    // The middle entry itself is inert; only the raised button over it acts.
-    if (index === 2) return;
-    runSteps(ctx, row.entries[index] ?? []);
-  };
   for (let i = 0; i < 5; i++) {
     const pics = PICTURES[i];
-    const entry = h('button', { id: `tab${i}`, class: 'tab-entry', attrs: { type: 'button', 'data-entry': String(i) } });
-    if (pics) {
-      const on = row.highlighted === i;
-      entry.classList.toggle('current', on);
-      entry.append(h('img', { attrs: { src: `images/${on ? pics[1] : pics[0]}.png`, alt: '' } }));
+    if (!pics) {
+      // The middle entry itself is inert; only the raised button over it acts.
+      bar.append(blankEntry(i));
+      continue;
     }
+    const entry = h('button', { id: `tab${i}`, class: 'tab-entry', attrs: { type: 'button', 'data-entry': String(i) } });
+    const on = row.highlighted === i;
+    entry.classList.toggle('current', on);
+    if (on) entry.setAttribute('aria-current', 'page');
+    entry.append(h('img', { attrs: { src: `images/${on ? pics[1] : pics[0]}.png`, alt: '' } }));
     entry.append(h('span', { class: 'tab-label', text: '' }));
-    ctx.shell.events.on(entry, 'click', () => { fire(i); });
+    tappable(ctx, entry, ENTRY_NAMES[i] ?? null, () => { runSteps(ctx, row.entries[i] ?? []); });
     bar.append(entry);
   }
-  const centre = h('button', { id: 'tabCentre', class: 'tab-centre', attrs: { type: 'button' } }, h('img', { attrs: { src: 'images/centre.png', alt: '' } }));
-  ctx.shell.events.on(centre, 'click', () => { runSteps(ctx, row.entries[2]); });
-  bar.append(centre);
+  const picture = h('img', { attrs: { src: 'images/centre.png', alt: '' } });
+  if (row.entries[2].length === 0) {
+    // A centre that does nothing here (the activities gallery's own) is a picture only.
+    bar.append(h('div', { id: 'tabCentre', class: 'tab-centre', attrs: { 'aria-hidden': 'true' } }, picture));
+  } else {
+    const centre = h('button', { id: 'tabCentre', class: 'tab-centre', attrs: { type: 'button' } }, picture);
+    tappable(ctx, centre, ENTRY_NAMES[2], () => { runSteps(ctx, row.entries[2]); });
+    bar.append(centre);
+  }
   return bar;
 }

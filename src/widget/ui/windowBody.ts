@@ -9,5 +9,9 @@ import { h } from '../api/dom.ts';
 import './windowBody.css';
 
 export function windowBody(frame: WindowFrame, ...children: HTMLElement[]): HTMLElement {
-  return h('div', { class: 'win-body', style: { top: `${frame.measure()}px` } }, ...children);
+  // The body is the window's main region, unless the window is drawn inside
+  // another window's body (the shell's main region): then its header is no banner either.
+  const nested = frame.header.closest('[role="main"]') !== null;
+  if (nested) frame.header.setAttribute('role', 'none');
+  return h('div', { class: 'win-body', attrs: nested ? {} : { role: 'main' }, style: { top: `${frame.measure()}px` } }, ...children);
 }

@@ -9,6 +9,7 @@ import type { PageContext } from '../../shell/api.ts';
 import { text, type Reply } from '../api/envelope.ts';
 import { nameEl } from '../api/memberName.ts';
 import { cellTemplate, type TemplateCallback } from './template.ts';
+import { tappable } from './tappable.ts';
 
 const FIGURES =
   '<div class="cell-figures">' +
@@ -52,6 +53,6 @@ export function zbCell(ctx: PageContext, template: typeof zb_invest_cell_content
   const fill = cell.querySelector<HTMLElement>('.zb_invest_progressbar-fill');
   const width = fill?.dataset['width'] ?? '';
   if (fill && /^\d{1,3}(\.\d+)?%$/.test(width)) fill.style.width = width;
-  if (open) ctx.shell.events.on(cell, 'click', () => { open(text(row, 'itemid')); });
+  if (open) tappable(ctx, cell, null, () => { open(text(row, 'itemid')); }, 'link');
   return cell;
 }
