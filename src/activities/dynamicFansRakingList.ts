@@ -6,6 +6,7 @@ import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText, intPart } from '../widget/api/numbers.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
@@ -59,20 +60,17 @@ export const page = definePage((ctx) => {
     frame.measure();
     frame.openBody(BODY);
   };
-  let sending = false;
 
   function bind() {
     shell.events.on(supportBtn, 'click', () => {
       shell.windows.closeFrame('content');
       pop.open();
     });
-    shell.events.on(confirm, 'click', () => {
+    shell.events.on(confirm, 'click', singleFlight(() => {
       const points = intPart(field.value);
       // Points are spent once: a second tap waits for the first reply.
-      if (!(points >= 1) || sending) return;
-      sending = true;
-      void get(ctx, 'supportTAInProject', { pid: itemId, supportorid: me, targetid: nsid, source: field.value }).then((r) => {
-        sending = false;
+      if (!(points >= 1)) return;
+      return get(ctx, 'supportTAInProject', { pid: itemId, supportorid: me, targetid: nsid, source: field.value }).then((r) => {
         if (!r.ok) {
           shell.dialog.alert(TEXTS.requestFailed);
           return;
@@ -84,7 +82,7 @@ export const page = definePage((ctx) => {
           openRanking();
         }
       });
-    });
+    }));
   }
 
   void get(ctx, 'selectInfoByIdUrl', { userid: nsid, myid: me }).then((r) => {

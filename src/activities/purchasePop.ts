@@ -10,6 +10,7 @@ import { K } from '../widget/api/keys.ts';
 import { intPart, money, num, numText, plain } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { digitsField } from '../widget/ui/digitsField.ts';
 import { popup } from '../widget/ui/popup.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -47,8 +48,6 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   let vals = popValues({});
   let mode: JoinMode = 0;
   let isAlipayLoaded = false;
-  /** A payment handed to the plugin whose status or failure has not come back. */
-  let paying = false;
 
   const row = (id: string, label: string, valueId: string) =>
     h('div', { id, class: 'pop-row' }, h('span', { class: 'pop-label', text: label }), h('span', { id: valueId, class: 'pop-value' }));
@@ -137,7 +136,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
 
   // --- the payment plugin
   function paySuccessHandler(status: number, description: string) {
-    paying = false;
+    purchase.release();
     if (status === 0 || status === 2) {
       shell.dialog.alert('服务器正在验证,请稍后刷新~');
       join.close();
@@ -148,7 +147,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     }
   }
   function payFailHandler(opCode: number, errorCode: number, description: string) {
-    paying = false;
+    purchase.release();
     shell.dialog.alert(TEXTS.payFail);
     console.debug('payFail', opCode, errorCode, description);
   }
@@ -160,9 +159,10 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     isAlipayLoaded = true;
   }
 
-  function purchase() {
+  /** Held from a payment handed to the plugin until its status or failure comes back. */
+  const purchase = singleFlight(() => {
     const rec = info;
-    if (!rec || paying) return;
+    if (!rec) return;
     if (!onSale(rec['issell'])) {
       shell.dialog.alert('暂未开放');
       return;
@@ -187,9 +187,9 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
       ? order(payer, Date.now(), { type: 0, pid, title, count: v, price: vals.p })
       : order(payer, Date.now(), { type: 3, pid, title, amount: v });
     setUpAlipay();
-    paying = true;
+    purchase.hold();
     shell.payment.pay(o);
-  }
+  });
 
   function open(m: JoinMode) {
     if (!info) return;
