@@ -4,10 +4,11 @@
 
 import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, isOk, text } from '../widget/api/envelope.ts';
+import { isOk, text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { K } from '../widget/api/keys.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
 import { figureText, intPart } from '../widget/api/numbers.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { digitsField } from '../widget/ui/digitsField.ts';
@@ -90,7 +91,7 @@ export const page = definePage((ctx) => {
       shell.dialog.alert(TEXTS.requestFailed);
       return;
     }
-    const info = asReply(asReply(r.value)?.['userinfo']);
+    const info = userInfoOf(r.value);
     if (!info) return;
     frame.setTitle(text(info, 'nickname'));
     setImage(poster, text(info, 'logopath'));
