@@ -4,6 +4,7 @@
 
 import type { PageContext } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
+import { $$ } from '../widget/api/interfaceUrl.ts';
 import type { Reply } from '../widget/api/envelope.ts';
 import { text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
@@ -90,7 +91,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   host.append(...join.nodes, ...protocol.nodes);
 
   const setText = (id: string, t: string) => {
-    const el = pop.querySelector<HTMLElement>(`[id="${id}"]`);
+    const el = $$(pop, id);
     if (el) el.textContent = t;
   };
   const sharesLeft = () => vals.T - vals.S;

@@ -2,8 +2,8 @@
 // footer of a free or bought work. Writing a reply is the composer's job;
 // after one it runs `getreply()` in this window, which reloads page 1.
 
-import type { PageContext } from '../shell/api.ts';
-import { h, safeUrl, setImage } from '../widget/api/dom.ts';
+import { isWebAddress, type PageContext } from '../shell/api.ts';
+import { h, setImage } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { pageSize, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
@@ -22,7 +22,7 @@ const NO_AVATAR = 'images/avatar_placeholder.png';
 function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   const { shell } = ctx;
   const logo = resize(text(row, 'replyerlogo'), 'mid_', 'small_');
-  const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '', src: safeUrl(logo) ? logo : NO_AVATAR } });
+  const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '', src: isWebAddress(logo) ? logo : NO_AVATAR } });
   const who = h('div', { class: 'reply-who' },
     h('div', { class: 'reply-name', text: text(row, 'replyername') }),
     h('div', { class: 'reply-text', text: text(row, 'content') }));
@@ -43,7 +43,7 @@ function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   });
 
   const picture = text(row, 'filepath');
-  if (picture !== '' && safeUrl(picture)) {
+  if (picture !== '' && isWebAddress(picture)) {
     const img = h('img', { class: 'reply-picture', attrs: { alt: '' } });
     setImage(img, picture);
     shell.events.on(img, 'click', () => { shell.imageBrowser.open({ pictures: [picture], index: 0 }); });
