@@ -7,6 +7,7 @@ import { h } from '../widget/api/dom.ts';
 import { codeAsInt, text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 
 export const CODE_LABEL = '获取验证号';
 const COUNT_FROM = 50;
@@ -38,10 +39,6 @@ export function codeForm(ctx: PageContext, o: CodeFormOptions) {
 
   let counter = COUNT_FROM;
   let next: Disposer | null = null;
-  // Between the tap and the reply the button takes no taps, so one reply
-  // can never start two countdowns.
-  let asking = false;
-  let checking = false;
 
   const counting = () => counter !== COUNT_FROM;
 
@@ -63,48 +60,47 @@ export function codeForm(ctx: PageContext, o: CodeFormOptions) {
     next = shell.timers.after(1000, sendtime);
   }
 
-  async function getVerificationCode(): Promise<void> {
+  function getVerificationCode(): void {
     if (counting()) {
       blert(ctx, '操作太频繁');
       return;
     }
-    if (asking) return;
+    ask();
+  }
+  // Between the tap and the reply the button takes no taps, so one reply
+  // can never start two countdowns.
+  const ask = singleFlight(async () => {
     const typed = number.value;
     if (typed.length !== 11) {
       blert(ctx, o.badNumber);
       return;
     }
-    asking = true;
     const r = await get(ctx, o.sendOp, { username: typed });
-    asking = false;
     if (!r.ok) {
       o.onSendFailed();
       return;
     }
     blert(ctx, text(r.value, 'msg'));
     sendtime();
-  }
+  });
 
-  async function yanzheng(): Promise<void> {
-    // A code is good for one check: a second tap before the reply would
-    // check it again and show a refusal over the next window.
-    if (checking) return;
+  // A code is good for one check: a second tap before the reply would
+  // check it again and show a refusal over the next window.
+  const yanzheng = singleFlight(async () => {
     const typedCode = code.value;
     if (typedCode === '') {
       blert(ctx, '请输入验证码！');
       return;
     }
     const typed = number.value;
-    checking = true;
     const r = await get(ctx, 'validate_code', { username: typed, validatecode: typedCode });
-    checking = false;
     if (!r.ok) return;
     if (codeAsInt(r.value) === 0) o.onValid(typed);
     else o.onInvalid(r.value);
-  }
+  });
 
-  shell.events.on(codeBtn, 'click', () => void getVerificationCode());
-  shell.events.on(verifyBtn, 'click', () => void yanzheng());
+  shell.events.on(codeBtn, 'click', getVerificationCode);
+  shell.events.on(verifyBtn, 'click', yanzheng);
 
   return { element, number, code, codeBtn, verifyBtn, getVerificationCode, sendtime, yanzheng };
 }

@@ -3,6 +3,7 @@
 // whose centre asks for an article or a mood.
 
 import { definePage } from '../shell/api.ts';
+import { $$ } from '../widget/api/interfaceUrl.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
 
@@ -19,7 +20,7 @@ export const page = definePage((ctx) => {
   const showSheet = () => { void chooseEditor(); };
 
   const bar = olderTabBar(ctx, { onCentre: showSheet });
-  const blank = bar.querySelector<HTMLElement>('#tab2');
+  const blank = $$(bar, 'tab2');
   if (blank) shell.events.on(blank, 'click', showSheet);
   windowFrame(ctx, {
     title: '欢迎来到澜柯网',

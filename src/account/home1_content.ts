@@ -2,8 +2,8 @@
 // pull-down to reload and pull-up for the next page.
 
 import type { Carousel, PageContext, Shell } from '../shell/api.ts';
-import { definePage } from '../shell/api.ts';
-import { h, safeUrl, setImage, show } from '../widget/api/dom.ts';
+import { definePage, isWebAddress } from '../shell/api.ts';
+import { h, setImage, show } from '../widget/api/dom.ts';
 import { isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
@@ -169,7 +169,7 @@ export const page = definePage((ctx: PageContext) => {
     dots.replaceChildren(...adverts.map(() => h('span', { class: 'adv-dot' })));
     const pictures = adverts.map((ad) => {
       const url = text(ad, 'picurl');
-      return safeUrl(url) ? url : '';
+      return isWebAddress(url) ? url : '';
     });
     carousel = shell.carousel.create(slides, {
       pictures,

@@ -5,8 +5,8 @@
 // list, the member and work cells, the count field) are not on it.
 
 import type { PageContext } from '../shell/api.ts';
-import { WIN_TYPE_FRESH } from '../shell/api.ts';
-import { h, safeUrl, setImage } from '../widget/api/dom.ts';
+import { isWebAddress, WIN_TYPE_FRESH } from '../shell/api.ts';
+import { h, setImage } from '../widget/api/dom.ts';
 import { asReply, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
 import { $$, timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
@@ -155,7 +155,7 @@ export function homeSections(ctx: PageContext) {
     found.forEach((row, i) => {
       const n = String(i + 1);
       const url = text(row, 'midpath');
-      if (safeUrl(url)) cache.zb_imgcache(`user_img_${n}`, url, url, undefined, undefined, getImgName(url) ?? undefined);
+      if (isWebAddress(url)) cache.zb_imgcache(`user_img_${n}`, url, url, undefined, undefined, getImgName(url) ?? undefined);
       const name = $$(root, `user_name_${n}`);
       if (name) name.textContent = text(row, 'truename');
     });
@@ -168,7 +168,7 @@ export function homeSections(ctx: PageContext) {
       ids[i] = text(row, 'itemid');
       const cell = $$(root, `${prefix}_${n}`);
       const url = text(row, 'logopath');
-      if (cell && safeUrl(url)) cell.style.backgroundImage = `url("${url.replace(/["\\]/g, '\\$&')}")`;
+      if (cell && isWebAddress(url)) cell.style.backgroundImage = `url("${url.replace(/["\\]/g, '\\$&')}")`;
       const name = $$(root, `${prefix}_name_${n}`);
       if (name) name.textContent = `${[...text(row, 'title')].slice(0, 9).join('')}...`;
     });

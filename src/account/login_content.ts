@@ -6,7 +6,8 @@ import { CRED, K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { saveMemberRecord, userInfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
+import { saveMemberRecord } from './memberRecord.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -3,7 +3,7 @@
 import './account.css';
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { resize } from '../widget/api/interfaceUrl.ts';
+import { $$, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { setAvatar } from '../widget/ui/avatar.ts';
@@ -57,7 +57,7 @@ export const page = definePage((ctx) => {
     update,
   );
   const role = shell.store.get(K.role);
-  if (!(role !== null && Number(role) === 1)) entries.querySelector('#rowActivity')?.remove();
+  if (!(role !== null && Number(role) === 1)) $$(entries, 'rowActivity')?.remove();
 
   root.append(head, entries, h('div', { class: 'acc-list' }, row('rowSet', '设置', () => { open('set'); })));
 

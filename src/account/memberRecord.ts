@@ -4,23 +4,9 @@
 import type { Store } from '../shell/api.ts';
 import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
 
 export const DEFAULT_AVATAR = 'images/phto.png';
-
-/** A member id as the server gives it: a number or a non-blank text. */
-function isMemberId(id: unknown): boolean {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-}
-
-/**
- * The member record of a `getUserInfoUrl` reply, or null when it has none.
- * A record without a usable `userid` is none: it would sign in a member
- * whom no later request can name.
- */
-export function userInfoOf(reply: unknown): Reply | null {
-  const u = asReply(asReply(reply)?.['userinfo']);
-  return u && isMemberId(u['userid']) ? u : null;
-}
 
 export function beautyInfoOf(reply: unknown): Reply | null {
   return asReply(asReply(reply)?.['beautyinfo']);

@@ -1,7 +1,6 @@
 // The picture-source sheet of the avatar choices: camera or image picker.
 
-import type { PageContext } from '../shell/api.ts';
-import { safeUrl } from '../widget/api/dom.ts';
+import { isWebAddress, type PageContext } from '../shell/api.ts';
 
 /** The sheet, then the camera (quality 50) or the picker; null when nothing was chosen. */
 export async function choosePicture(ctx: PageContext): Promise<string | null> {
@@ -14,6 +13,6 @@ export async function choosePicture(ctx: PageContext): Promise<string | null> {
 
 /** Shows a local picture the camera or picker handed out (or a safe server address). */
 export function showPicture(img: HTMLImageElement, path: string): void {
-  if (safeUrl(path) || /^blob:/i.test(path.trim())) img.src = path;
+  if (isWebAddress(path) || /^blob:/i.test(path.trim())) img.src = path;
   else img.removeAttribute('src');
 }

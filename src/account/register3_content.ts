@@ -8,6 +8,7 @@ import { isOk, text, uploadReply } from '../widget/api/envelope.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
 import { PLACEHOLDER_AVATAR } from '../widget/ui/avatar.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { choosePicture, showPicture } from './pictureSource.ts';
 import { SEXES, sexCode } from './sexChoice.ts';
@@ -28,7 +29,6 @@ export const page = definePage((ctx) => {
   ));
 
   let avatar: string | null = null;
-  let sending = false;
 
   async function selecttype(): Promise<void> {
     const path = await choosePicture(ctx);
@@ -44,12 +44,10 @@ export const page = definePage((ctx) => {
       shell.dialog.alert('昵称不能为空');
       return;
     }
-    void sendPostRequest(nick, '', code);
+    sendPostRequest(nick, '', code);
   }
 
-  async function sendPostRequest(nick: string, sign: string, code: number): Promise<void> {
-    if (sending) return;
-    sending = true;
+  const sendPostRequest = singleFlight(async (nick: string, sign: string, code: number): Promise<void> => {
     root.append(mask);
     const parts: UploadPart[] = [
       { kind: 'text', name: 'username', value: shell.store.get(K.usernamezc) ?? '' },
@@ -62,10 +60,9 @@ export const page = definePage((ctx) => {
     shell.toast.wait(TEXTS.loading);
     const r = await shell.http.upload(address(ctx, 'regist_url'), parts, onPostProgress);
     onData(r, nick);
-  }
+  });
 
   function onData(r: Result<string>, nick: string): void {
-    sending = false;
     shell.toast.close();
     mask.remove();
     // A failed transfer or a reply that is not a JSON object is a network fault, not a refusal.

@@ -6,7 +6,7 @@ import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { get } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { userInfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
 import { saveRegisteredMember } from './registerRecord.ts';
 
 export const page = definePage((ctx) => {

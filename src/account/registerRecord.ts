@@ -4,7 +4,8 @@
 import type { Credentials, Store } from '../shell/api.ts';
 import { text } from '../widget/api/envelope.ts';
 import { CRED, K } from '../widget/api/keys.ts';
-import { beautyInfoOf, DEFAULT_AVATAR, userInfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
+import { beautyInfoOf, DEFAULT_AVATAR } from './memberRecord.ts';
 
 const orZero = (v: string) => (v === '' ? 0 : v);
 

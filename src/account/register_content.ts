@@ -25,8 +25,8 @@ export const page = definePage((ctx) => {
   root.append(h('div', { class: 'acc-body' }, form.element, h('p', { class: 'acc-note' }, '注册成功既默认同澜柯网的', agreement)));
 
   return {
-    getVerificationCode: () => void form.getVerificationCode(),
+    getVerificationCode: () => { form.getVerificationCode(); },
     sendtime: () => { form.sendtime(); },
-    yanzheng: () => void form.yanzheng(),
+    yanzheng: () => { form.yanzheng(); },
   };
 });

@@ -21,8 +21,8 @@ export const page = definePage((ctx) => {
   });
   root.append(h('div', { class: 'acc-body' }, form.element));
   return {
-    getVerificationCode: () => void form.getVerificationCode(),
+    getVerificationCode: () => { form.getVerificationCode(); },
     sendtime: () => { form.sendtime(); },
-    yanzheng: () => void form.yanzheng(),
+    yanzheng: () => { form.yanzheng(); },
   };
 });

@@ -5,7 +5,7 @@
 import { definePage } from '../shell/api.ts';
 import { h, isHttpUrl, setImage, show } from '../widget/api/dom.ts';
 import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
-import { timeFormat } from '../widget/api/interfaceUrl.ts';
+import { $$, timeFormat } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText, money, num, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
@@ -136,7 +136,7 @@ export const page = definePage((ctx) => {
 
     const { T, P, S, M } = detailValues(record);
     const set = (id: string, t: string) => {
-      const el = root.querySelector<HTMLElement>(`[id="${id}"]`);
+      const el = $$(root, id);
       if (el) el.textContent = t;
     };
     set('supportnum', figureText(record['supportnum']));

@@ -11,6 +11,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { coinPayForm } from '../widget/ui/coinPayForm.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
@@ -35,7 +36,6 @@ export const page = definePage((ctx) => {
   root.append(...form.nodes);
 
   const balanceOf = (reply: unknown) => asReply(reply)?.['balance'];
-  let sending = false;
 
   function finish(): void {
     shell.windows.closeWindow('dynamicFansRakingList');
@@ -43,19 +43,19 @@ export const page = definePage((ctx) => {
     shell.windows.close();
   }
 
-  function support(howmuch: string): void {
+  function support(howmuch: string): Promise<void> {
     const me = store.get(K.userid) ?? '';
-    void get(ctx, 'supportUrl', { replyerid: me, howmuch, itemid: store.get(K.myactivity_itemid) ?? '', userid: store.get(K.item_nsid) ?? '' }).then((r) => {
+    return get(ctx, 'supportUrl', { replyerid: me, howmuch, itemid: store.get(K.myactivity_itemid) ?? '', userid: store.get(K.item_nsid) ?? '' }).then((r) => {
       if (!r.ok) {
-        sending = false;
         blert(ctx, TEXTS.networkError);
         return;
       }
       if (!isOk(r.value)) {
-        sending = false;
         blert(ctx, refusal(r.value));
         return;
       }
+      // Spent: the form takes no more taps; the windows close.
+      pay.hold();
       blert(ctx, '支持成功！');
       // The windows close once the new balance is kept.
       void get(ctx, 'selectHowmuch', { userid: me }).then((b) => {
@@ -66,8 +66,7 @@ export const page = definePage((ctx) => {
     });
   }
 
-  function pay(): void {
-    if (sending) return;
+  const pay = singleFlight(() => {
     const howmuch = amount.value.trim();
     // Nothing, or less than one coin, is not a support; a text that is no number is checked against the balance.
     const n = num(howmuch);
@@ -75,21 +74,18 @@ export const page = definePage((ctx) => {
       blert(ctx, ASK_AMOUNT);
       return;
     }
-    sending = true;
-    void get(ctx, 'selectHowmuch', { userid: store.get(K.userid) ?? '' }).then((r) => {
+    return get(ctx, 'selectHowmuch', { userid: store.get(K.userid) ?? '' }).then((r) => {
       if (!r.ok) {
-        sending = false;
         return;
       }
       if (!coinsCover(balanceOf(r.value), howmuch)) {
-        sending = false;
         blert(ctx, TEXTS.balanceShort);
         shell.windows.open({ name: 'recharge', page: 'recharge', animation: 0 });
         return;
       }
-      support(howmuch);
+      return support(howmuch);
     });
-  }
+  });
   shell.events.on(form.submit, 'click', pay);
 
   // The second payment plugin's answers: its description in the message box.

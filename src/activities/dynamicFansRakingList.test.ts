@@ -14,7 +14,7 @@ const closes = (w: W) => w.callsOf('windows', 'closeFrame').length;
 
 async function ready(w: W) {
   expect(w.request('selectInfoByIdUrl').fields).toEqual({ userid: '1004', myid: '1001' });
-  await w.request('selectInfoByIdUrl').reply({ code: 0, userinfo: { nickname: '小芳', logopath: 'http://h/mid_4.png' } });
+  await w.request('selectInfoByIdUrl').reply({ code: 0, userinfo: { userid: '1004', nickname: '小芳', logopath: 'http://h/mid_4.png' } });
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -4,9 +4,11 @@
 
 import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
-import { asReply, isOk, text } from '../widget/api/envelope.ts';
+import { isOk, text } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { K } from '../widget/api/keys.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
 import { figureText, intPart } from '../widget/api/numbers.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { digitsField } from '../widget/ui/digitsField.ts';
@@ -59,20 +61,17 @@ export const page = definePage((ctx) => {
     frame.measure();
     frame.openBody(BODY);
   };
-  let sending = false;
 
   function bind() {
     shell.events.on(supportBtn, 'click', () => {
       shell.windows.closeFrame('content');
       pop.open();
     });
-    shell.events.on(confirm, 'click', () => {
+    shell.events.on(confirm, 'click', singleFlight(() => {
       const points = intPart(field.value);
       // Points are spent once: a second tap waits for the first reply.
-      if (!(points >= 1) || sending) return;
-      sending = true;
-      void get(ctx, 'supportTAInProject', { pid: itemId, supportorid: me, targetid: nsid, source: field.value }).then((r) => {
-        sending = false;
+      if (!(points >= 1)) return;
+      return get(ctx, 'supportTAInProject', { pid: itemId, supportorid: me, targetid: nsid, source: field.value }).then((r) => {
         if (!r.ok) {
           shell.dialog.alert(TEXTS.requestFailed);
           return;
@@ -84,7 +83,7 @@ export const page = definePage((ctx) => {
           openRanking();
         }
       });
-    });
+    }));
   }
 
   void get(ctx, 'selectInfoByIdUrl', { userid: nsid, myid: me }).then((r) => {
@@ -92,7 +91,7 @@ export const page = definePage((ctx) => {
       shell.dialog.alert(TEXTS.requestFailed);
       return;
     }
-    const info = asReply(asReply(r.value)?.['userinfo']);
+    const info = userInfoOf(r.value);
     if (!info) return;
     frame.setTitle(text(info, 'nickname'));
     setImage(poster, text(info, 'logopath'));

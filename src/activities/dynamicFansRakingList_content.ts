@@ -7,6 +7,7 @@ import { h, show } from '../widget/api/dom.ts';
 import { isOk, rows, text } from '../widget/api/envelope.ts';
 import { figureText, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS, fanRows, type FanList } from '../widget/ui/fanrow.ts';
 import { listRows } from '../widget/ui/listRows.ts';
@@ -72,12 +73,9 @@ export const page = definePage((ctx) => {
     });
   }
 
-  let supporting = false;
-  function supportTA(source: string): void {
-    if (!(intPart(source) >= 1) || supporting) return;
-    supporting = true;
-    void get(ctx, 'supportTAInProject', { userid: shell.store.get(K.userid) ?? '', itemid: shell.store.get(K.item_id) ?? '', target: shell.store.get(K.nsid) ?? '', source }).then((r) => {
-      supporting = false;
+  const supportTA = singleFlight((source: string) => {
+    if (!(intPart(source) >= 1)) return;
+    return get(ctx, 'supportTAInProject', { userid: shell.store.get(K.userid) ?? '', itemid: shell.store.get(K.item_id) ?? '', target: shell.store.get(K.nsid) ?? '', source }).then((r) => {
       if (!r.ok) {
         shell.dialog.alert(TEXTS.requestFailed);
         return;
@@ -85,7 +83,7 @@ export const page = definePage((ctx) => {
       if (isOk(r.value)) shell.store.set(K.remain, text(r.value, 'remain'));
       else shell.dialog.alert(text(r.value, 'msg'));
     });
-  }
+  });
 
   function openHome(nsid: string): void {
     shell.store.set(K.nsid, nsid);

@@ -4,12 +4,14 @@
 
 import type { PageContext } from '../shell/api.ts';
 import { h, show } from '../widget/api/dom.ts';
+import { $$ } from '../widget/api/interfaceUrl.ts';
 import type { Reply } from '../widget/api/envelope.ts';
 import { text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { intPart, money, num, numText, plain } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { digitsField } from '../widget/ui/digitsField.ts';
 import { popup } from '../widget/ui/popup.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -48,8 +50,6 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   let vals = popValues({});
   let mode: JoinMode = 0;
   let isAlipayLoaded = false;
-  /** A payment handed to the plugin whose status or failure has not come back. */
-  let paying = false;
 
   const row = (id: string, label: string, valueId: string) =>
     h('div', { id, class: 'pop-row' }, h('span', { class: 'pop-label', text: label }), h('span', { id: valueId, class: 'pop-value' }));
@@ -92,7 +92,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   host.append(...join.nodes, ...protocol.nodes);
 
   const setText = (id: string, t: string) => {
-    const el = pop.querySelector<HTMLElement>(`[id="${id}"]`);
+    const el = $$(pop, id);
     if (el) el.textContent = t;
   };
   const sharesLeft = () => vals.T - vals.S;
@@ -138,7 +138,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
 
   // --- the payment plugin
   function paySuccessHandler(status: number, description: string) {
-    paying = false;
+    purchase.release();
     if (status === 0 || status === 2) {
       shell.dialog.alert('服务器正在验证,请稍后刷新~');
       join.close();
@@ -149,7 +149,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     }
   }
   function payFailHandler(opCode: number, errorCode: number, description: string) {
-    paying = false;
+    purchase.release();
     shell.dialog.alert(TEXTS.payFail);
     console.debug('payFail', opCode, errorCode, description);
   }
@@ -161,9 +161,10 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     isAlipayLoaded = true;
   }
 
-  function purchase() {
+  /** Held from a payment handed to the plugin until its status or failure comes back. */
+  const purchase = singleFlight(() => {
     const rec = info;
-    if (!rec || paying) return;
+    if (!rec) return;
     if (!onSale(rec['issell'])) {
       shell.dialog.alert('暂未开放');
       return;
@@ -188,9 +189,9 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
       ? order(payer, Date.now(), { type: 0, pid, title, count: v, price: vals.p })
       : order(payer, Date.now(), { type: 3, pid, title, amount: v });
     setUpAlipay();
-    paying = true;
+    purchase.hold();
     shell.payment.pay(o);
-  }
+  });
 
   function open(m: JoinMode) {
     if (!info) return;

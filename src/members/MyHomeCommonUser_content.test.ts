@@ -15,8 +15,8 @@ function open(store: Record<string, string> = {}) {
   return { w, m, $, follows };
 }
 
-const goddess = { userinfo: { nickname: '<i>女神小美</i>', logopath: 'http://h/mid_g.png', usertype: 1, howmuch: '66' } };
-const ordinary = { userinfo: { nickname: '小明', logopath: 'http://h/mid_m.png', usertype: '2' } };
+const goddess = { userinfo: { userid: '1002', nickname: '<i>女神小美</i>', logopath: 'http://h/mid_g.png', usertype: 1, howmuch: '66' } };
+const ordinary = { userinfo: { userid: '1003', nickname: '小明', logopath: 'http://h/mid_m.png', usertype: '2' } };
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ itemid: from + i, itemtype: 5, createtime: '2015-06-03 10:20:00', remark: `r${from + i}` }));
 const postTexts = (root: HTMLElement) => [...root.querySelectorAll('.home-post-remark')].map((e) => e.textContent);
 
@@ -50,7 +50,7 @@ describe('member home page', () => {
 
   it.each([
     [ordinary, true, '小明'],
-    [{ userinfo: { nickname: 'x', usertype: '', howmuch: 0 } }, true, 'x'],
+    [{ userinfo: { userid: 1003, nickname: 'x', usertype: '', howmuch: 0 } }, true, 'x'],
     [ordinary, false, '澜柯用户'],
   ] as const)('another member: the circular avatar, the name only with an own nickname (%#)', async (reply, withNickname, name) => {
     const w = createWorld({ store: { userid: ME, nsid: '1003', ...(withNickname ? { nickname: '小明' } : {}) } });
@@ -204,7 +204,7 @@ describe('member home page figures', () => {
   // What a reply may hold, and what the coins and the three counts then show.
   it.each(figureCases([[1200, '1200'], ['66', '66'], [12.5, '12.5'], ['', '0'], [0, '0']], ['0']))('%j shows %j', async (value, shown) => {
     const { w, $ } = open();
-    await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: 'n', howmuch: value } });
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1002', nickname: 'n', howmuch: value } });
     await w.request('userindex_url').reply({ dingyuenum: value, fansnum: value, visitnum: value });
     expect($('coins').textContent).toBe('澜柯币：' + shown);
     expect([$('dingyuenum').textContent, $('fansnum').textContent, $('visitnum').textContent]).toEqual([shown, shown, shown]);

@@ -14,7 +14,8 @@ import { get } from '../widget/api/request.ts';
 import { PLACEHOLDER_AVATAR, setAvatar } from '../widget/ui/avatar.ts';
 import { anyReply, holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { countText, isGoddess, looseIs, memberRecord, userinfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
+import { countText, isGoddess, looseIs, memberRecord } from './memberRecord.ts';
 import { thumbnails } from './postCard.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './MyHomeCommonUser_content.css';
@@ -108,7 +109,7 @@ export const page = definePage((ctx) => {
 
   void memberRecord(ctx, shown).then((r) => {
     shell.toast.close();
-    const info = r.ok ? userinfoOf(r.value) : null;
+    const info = r.ok ? userInfoOf(r.value) : null;
     if (!info) return;
     const logopath = text(info, 'logopath');
     const nickname = text(info, 'nickname');

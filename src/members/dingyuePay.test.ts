@@ -48,13 +48,14 @@ describe('subscription window', () => {
     const r = w.request('selectInfoByIdUrl');
     expect(r.fields).toEqual({ userid: '1002' });
     expect(w.frames).toEqual([]);
-    await r.reply({ userinfo: usertype === undefined ? {} : { usertype } });
+    await r.reply({ userinfo: usertype === undefined ? { userid: '1002' } : { userid: '1002', usertype } });
     expect(w.frames.map((f) => f.page)).toEqual([bodyPage]);
   });
 
   it.each([
     ['fails', (w: World) => w.request('selectInfoByIdUrl').fail()],
     ['lacks userinfo', (w: World) => w.request('selectInfoByIdUrl').reply({ code: 0 })],
+    ['names no member', (w: World) => w.request('selectInfoByIdUrl').reply({ userinfo: { userid: ' ', usertype: 1 } })],
   ])('a target record that %s opens no body; "立即购买" does nothing', async (_what, answer) => {
     const w = createWorld({ store: keys });
     const m = w.mount(payWindow, { window: 'dingyuePay' });
@@ -86,8 +87,8 @@ describe('subscription bodies', () => {
     expect(w.store.has('dynsName')).toBe(false);
     const [own, target] = records();
     expect([own?.fields, target?.fields]).toEqual([{ userid: ME }, { userid: '1002' }]);
-    await target!.reply({ userinfo: { howmuch: 66 } });
-    await own!.reply({ userinfo: { howmuch: 5 } });
+    await target!.reply({ userinfo: { userid: '1002', howmuch: 66 } });
+    await own!.reply({ userinfo: { userid: ME, howmuch: 5 } });
     expect($('nvhowmuch').textContent).toBe('66');
   });
 
@@ -206,7 +207,7 @@ describe('subscription figures', () => {
   it.each(figureCases([[380, '380元', '380'], ['1080', '1080元', '1080'], [298.8, '298.8元', '298.8'], ['', '', '0']], ['', '0']))('%j shows the price %j and the coins %j', async (value, price, coins) => {
     const { w, $, records } = body(goddessBody);
     await w.request('dingyueJiage').reply({ howmuchs: { p1: value, p3: value, p6: value, p12: value, p99: value } });
-    await records()[1]!.reply({ userinfo: { howmuch: value } });
+    await records()[1]!.reply({ userinfo: { userid: '1002', howmuch: value } });
     expect(['yigeyue', 'sangeyue', 'liugeyue', 'shiergeyue', 'zhongshi'].map((id) => $(id).textContent)).toEqual(Array(5).fill(price));
     expect($('nvhowmuch').textContent).toBe(coins);
   });

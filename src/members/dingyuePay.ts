@@ -6,7 +6,8 @@ import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
-import { isGoddess, memberRecord, userinfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
+import { isGoddess, memberRecord } from './memberRecord.ts';
 import './subscribeCard.css';
 
 export const page = definePage((ctx) => {
@@ -17,7 +18,7 @@ export const page = definePage((ctx) => {
   shell.events.on(purchase, 'click', () => { shell.windows.runInFrame(ctx.window, 'content', 'goumai'); });
 
   void memberRecord(ctx, shell.store.get(K.dynsid) ?? '').then((r) => {
-    const info = r.ok ? userinfoOf(r.value) : null;
+    const info = r.ok ? userInfoOf(r.value) : null;
     if (!info) return;
     frame.openBody(isGoddess(info) ? 'dingyuePay_content' : 'dingyuePayds_content');
   });

@@ -9,6 +9,7 @@ import { K } from '../widget/api/keys.ts';
 import { money, num, plain } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { subscribeCard, type DurationRow } from './subscribeCard.ts';
 
@@ -40,12 +41,10 @@ export function priceText(value: unknown): string {
 export const page = definePage((ctx) => {
   const { shell } = ctx;
   const me = shell.store.get(K.userid) ?? '';
-  /** A payment handed to the plugin that has not answered; after a paid one the window only closes. */
-  let paying = false;
 
   shell.payment.onStatus((status) => {
     if (status !== 0 && status !== 2) {
-      paying = false;
+      goumai.release();
       return;
     }
     void shell.dialog.confirm({ text: '等待服务器确认,请稍等', buttons: ['确定'] }).then(() => {
@@ -53,17 +52,14 @@ export const page = definePage((ctx) => {
     });
   });
   shell.payment.onFailure(() => {
-    paying = false;
+    goumai.release();
     shell.dialog.alert(TEXTS.payFail);
   });
 
   /** The prices as received, by period; null until they came (or where one is not payable). */
   let prices: (string | number | null)[] | null = null;
-  let asking = false;
-  function askPrices(): void {
-    asking = true;
-    void get(ctx, 'dingyueJiage', { userid: me }).then((r) => {
-      asking = false;
+  const askPrices = singleFlight(() => {
+    return get(ctx, 'dingyueJiage', { userid: me }).then((r) => {
       const table = r.ok ? asReply(asReply(r.value)?.['howmuchs']) : null;
       if (!table) return;
       prices = PERIODS.map((p) => payablePrice(table[p.field]));
@@ -72,7 +68,7 @@ export const page = definePage((ctx) => {
         if (el) el.textContent = priceText(table[p.field]);
       });
     });
-  }
+  });
 
   // The price list is asked first, then the two member records.
   askPrices();
@@ -82,12 +78,12 @@ export const page = definePage((ctx) => {
   function dy(duration: Duration, price: string | number): void {
     const o = order(me, Date.now(), { type: 1, memberId: card.targetId, name: card.name, duration, price });
     shell.payment.setMerchant(merchantData(ctx.settings));
-    paying = true;
+    goumai.hold();
     shell.payment.pay(o);
   }
 
-  function goumai(): void {
-    if (paying) return;
+  /** A payment handed to the plugin that has not answered; after a paid one the window only closes. */
+  const goumai = singleFlight(() => {
     const i = card.checked();
     const period = PERIODS[i];
     const price = prices?.[i] ?? null;
@@ -95,11 +91,11 @@ export const page = definePage((ctx) => {
     // Only a price the server gave is paid, never the figures shown before it came.
     if (price === null) {
       shell.toast.show(NO_PRICE, 2000);
-      if (!prices && !asking) askPrices();
+      if (!prices) askPrices();
       return;
     }
     dy(period.duration, price);
-  }
+  });
 
   return { goumai };
 });

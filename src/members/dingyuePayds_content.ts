@@ -7,6 +7,7 @@ import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { coinsCover } from '../widget/api/coins.ts';
 import { subscribeCard } from './subscribeCard.ts';
@@ -19,40 +20,32 @@ export const page = definePage((ctx) => {
   const me = shell.store.get(K.userid) ?? '';
   const card = subscribeCard(ctx, { badge: '会员', rows: [{ box: 'c1', label: '一个月', priceId: 'mianfei', shown: '免费' }] });
   /** A balance read or an `addFollow` on its way; after a subscription the window only closes. */
-  let busy = false;
-
-  function dy(duration: number, required: number): void {
-    if (busy) return;
-    busy = true;
-    const done = () => { busy = false; };
-    void get(ctx, 'selectHowmuch', { userid: me }).then((r) => {
+  const dy = singleFlight((duration: number, required: number) => {
+    return get(ctx, 'selectHowmuch', { userid: me }).then((r) => {
       if (!r.ok) {
-        done();
         return;
       }
       if (!coinsCover(asReply(r.value)?.['balance'], required)) {
         blert(ctx, TEXTS.balanceShort);
-        done();
         return;
       }
       shell.store.remove(K.dynsid);
-      void get(ctx, 'addFollow', { userid: me, followid: card.targetId, expiretime: duration, iswomen: 0 }).then((f) => {
+      return get(ctx, 'addFollow', { userid: me, followid: card.targetId, expiretime: duration, iswomen: 0 }).then((f) => {
         const reply = f.ok ? asReply(f.value) : null;
         if (!reply) {
-          done();
           return;
         }
         const msg = text(reply, 'msg');
         if (msg !== '') blert(ctx, msg);
         if (!isOk(reply)) {
-          done();
           return;
         }
+        dy.hold();
         for (const name of ['userRQ', 'userDY', 'MyHomeCommonUser']) shell.windows.reload(name);
         shell.windows.closeWindow('dingyuePay');
       });
     });
-  }
+  });
 
   return { goumai: () => { dy(1, REQUIRED_COINS); } };
 });

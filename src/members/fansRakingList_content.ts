@@ -8,7 +8,8 @@ import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS } from '../widget/ui/fanrow.ts';
 import { fanList } from './fanList.ts';
-import { memberRecord, userinfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
+import { memberRecord } from './memberRecord.ts';
 
 export const DEFAULT_BAND = 'images/fansRakingList.jpg';
 
@@ -18,7 +19,7 @@ export const page = definePage((ctx) => {
   ctx.root.append(band);
 
   void memberRecord(ctx, member).then((r) => {
-    const logopath = text(r.ok ? userinfoOf(r.value) : null, 'logopath');
+    const logopath = text(r.ok ? userInfoOf(r.value) : null, 'logopath');
     if (logopath !== '') setImage(band, resize(logopath, 'mid_', 'large_'));
   });
 

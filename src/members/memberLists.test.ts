@@ -121,8 +121,8 @@ describe('fan ranking', () => {
   });
 
   it.each([
-    ['the member\'s large picture', { userinfo: { logopath: 'http://h/mid_p.png' } }, 'http://h/large_p.png'],
-    ['the default without a picture', { userinfo: {} }, 'images/fansRakingList.jpg'],
+    ['the member\'s large picture', { userinfo: { userid: '1002', logopath: 'http://h/mid_p.png' } }, 'http://h/large_p.png'],
+    ['the default without a picture', { userinfo: { userid: '1002' } }, 'images/fansRakingList.jpg'],
     ['the default on failure', null, 'images/fansRakingList.jpg'],
   ])('the band shows %s', async (_what, reply, src) => {
     const { w, m } = open(ranking, 'fansRakingList');

@@ -12,11 +12,6 @@ export function looseIs(value: unknown, n: number): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
 }
 
-/** The `userinfo` of a member reply; null when the reply has none. */
-export function userinfoOf(reply: unknown): Reply | null {
-  return asReply(asReply(reply)?.['userinfo']);
-}
-
 /** Asks a member's record. */
 export function memberRecord(ctx: PageContext, userid: string): Promise<Result<unknown>> {
   return get(ctx, 'selectInfoByIdUrl', { userid });

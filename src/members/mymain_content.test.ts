@@ -18,7 +18,7 @@ function open(targetUid: string | undefined, options: { platform?: string; windo
   return { w, m, $, cards };
 }
 
-const record = { userinfo: { nickname: '<b>小美</b>', logopath: 'http://h/mid_a/mid_b.png', source: 120 } };
+const record = { userinfo: { userid: '1002', nickname: '<b>小美</b>', logopath: 'http://h/mid_a/mid_b.png', source: 120 } };
 
 describe('personal page, own tab', () => {
   it.each([[undefined], ['']])('targetUid %j: the own page with bar, more button, "发布" and posts without isFollowUrl', (targetUid) => {
@@ -54,7 +54,7 @@ describe('personal page, own tab', () => {
   it.each([[''], ['javascript:alert(1)']])('a member with the picture %j shows the placeholder avatar, as it does until the record comes', async (logopath) => {
     const { w, $ } = open('');
     expect($('avatar').getAttribute('src')).toBe('images/avatar_placeholder.png');
-    await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: '小美', logopath } });
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1002', nickname: '小美', logopath } });
     expect($('avatar').getAttribute('src')).toBe('images/avatar_placeholder.png');
   });
 
@@ -318,7 +318,7 @@ describe('personal page figures', () => {
   // What a reply may hold, and what the points, counts, likes and replies then show.
   it.each(figureCases([[120, '120'], ['35', '35'], [0.5, '0.5'], ['', '0']], ['0']))('%j shows %j', async (value, shown) => {
     const { w, $, cards } = open('');
-    await w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: 'n', source: value } });
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1001', nickname: 'n', source: value } });
     await w.request('userindex_url').reply({ code: 0, visitnum: value, fansnum: value });
     await w.request('dongtailistUrl').reply({ code: 0, projects: [{ itemid: 1, itemtype: 5, createtime: '2015-06-03 10:20:00', likenum: value, replynum: value }] });
     expect([$('zbMoney').textContent, $('visitnum').textContent, $('fansnum').textContent]).toEqual([shown, shown, shown]);

@@ -20,7 +20,8 @@ import { mainTabBar } from '../widget/ui/tabBar.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { changeAvatar } from './avatarChange.ts';
-import { countText, looseIs, memberRecord, userinfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
+import { countText, looseIs, memberRecord } from './memberRecord.ts';
 import { postCard } from './postCard.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './mymain_content.css';
@@ -133,7 +134,7 @@ export const page = definePage((ctx) => {
       shell.dialog.alert('Error: ' + r.error);
       return;
     }
-    const record = userinfoOf(r.value);
+    const record = userInfoOf(r.value);
     if (!record) return;
     name.replaceChildren(NAME_INDENT, nameEl(text(record, 'nickname')));
     avatarUrl = resize(text(record, 'logopath'), 'mid_', 'small_');

@@ -7,7 +7,8 @@ import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { setAvatar } from '../widget/ui/avatar.ts';
-import { countText, memberRecord, userinfoOf } from './memberRecord.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
+import { countText, memberRecord } from './memberRecord.ts';
 import './subscribeCard.css';
 
 export interface DurationRow {
@@ -69,7 +70,7 @@ export function subscribeCard(ctx: PageContext, setup: { badge: string; rows: re
   });
   const targetId = shell.store.get(K.dynsid) ?? '';
   void memberRecord(ctx, targetId).then((r) => {
-    const info = r.ok ? userinfoOf(r.value) : null;
+    const info = r.ok ? userInfoOf(r.value) : null;
     if (info) coins.textContent = countText(info, 'howmuch');
   });
 

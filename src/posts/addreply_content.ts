@@ -7,6 +7,7 @@ import { h } from '../widget/api/dom.ts';
 import { isOk, text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { pickPicture, pictureTile } from './pictures.ts';
@@ -32,7 +33,6 @@ export const page = definePage((ctx) => {
   }
   const answered = store.get(K.buserid) ?? '';
   const pictures: string[] = [];
-  let sending = false;
 
   const frame = windowFrame(ctx, {
     title: answered !== '' ? '回复评论' : '发评论',
@@ -61,18 +61,15 @@ export const page = definePage((ctx) => {
     });
   });
 
-  function send(): void {
-    if (sending) return;
+  const send = singleFlight(() => {
     const content = textBox.value;
     if (content === '') {
       shell.dialog.alert('你没有输入任何东西~');
       return;
     }
-    sending = true;
     shell.toast.wait('发布中');
     const fields = { replyerid: store.get(K.userid) ?? '', content, replytype: '2', itemid: itemId, userid: answered };
-    void sendWithPictures(ctx, 'projectReply', fields, [...pictures]).then((reply) => {
-      sending = false;
+    return sendWithPictures(ctx, 'projectReply', fields, [...pictures]).then((reply) => {
       shell.toast.close();
       if (!reply) {
         shell.dialog.alert(TEXTS.requestFailedZero);
@@ -86,7 +83,7 @@ export const page = definePage((ctx) => {
       if (refresh) shell.windows.run(refresh, 'getreply');
       shell.windows.close(1);
     });
-  }
+  });
 
   return { send };
 }, [K.reply_itemid, K.buserid, K.refreshframe]);

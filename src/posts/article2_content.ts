@@ -11,6 +11,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
 import { listRows, type ListRows } from '../widget/ui/listRows.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { assembleArticle, type AssembledArticle } from './articleContent.ts';
 import { choosePicture } from './pictureChoice.ts';
@@ -131,9 +132,7 @@ export const page = definePage((ctx) => {
   }
 
   // One article at a time: taps while it is on its way do nothing.
-  let sending = false;
-  function addfeeds(): void {
-    if (sending) return;
+  const addfeeds = singleFlight(() => {
     if (title.value === '') {
       blert(ctx, NO_TITLE);
       return;
@@ -143,10 +142,8 @@ export const page = definePage((ctx) => {
       blocks: blocks.map((b) => ({ pictures: b.pictures.map((p) => p.path), text: b.text.value })),
       priority,
     });
-    sending = true;
     shell.toast.wait(SENDING);
-    void post(ctx, article).then((reply) => {
-      sending = false;
+    return post(ctx, article).then((reply) => {
       shell.toast.close();
       if (reply === null) {
         blert(ctx, TEXTS.requestFailed);
@@ -161,7 +158,7 @@ export const page = definePage((ctx) => {
       shell.windows.run('mymain_content', 'loadMyTweets');
       shell.windows.closeWindow('article2');
     });
-  }
+  });
 
   return { addfeeds, setmoodpriority, selecttype };
 });

@@ -8,6 +8,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { isOk } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { listRows } from '../widget/ui/listRows.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { pickPicture, pictureTile } from './pictures.ts';
 import { sendWithPictures } from './upload.ts';
@@ -22,7 +23,6 @@ export const page = definePage((ctx) => {
   /** Local paths, the newest first. */
   const pictures: string[] = [];
   let priority = 1;
-  let sending = false;
 
   const textBox = h('textarea', { id: 'moodText', class: 'composer-text', attrs: { rows: '6', placeholder: '想说点什么....', 'aria-label': '心情内容' } });
   const addTile = h('div', { id: 'addPicture', class: 'composer-tile mood-add' }, h('img', { attrs: { src: 'images/camera_icon.png', alt: '添加图片' } }));
@@ -65,14 +65,12 @@ export const page = definePage((ctx) => {
     if (n === 1 || n === 2 || n === 3) priority = n;
   }
 
-  function addfeeds(): void {
-    if (sending) return;
+  const addfeeds = singleFlight(() => {
     const content = textBox.value;
     if (pictures.length === 0 && content === '') {
       shell.dialog.alert('内容或图片不能为空哟~');
       return;
     }
-    sending = true;
     shell.toast.wait('正在发表...');
     const fields = {
       userid: store.get(K.userid) ?? '',
@@ -80,8 +78,7 @@ export const page = definePage((ctx) => {
       priority: String(priority),
       pid: store.get(K.myactivity_itemid) ?? '',
     };
-    void sendWithPictures(ctx, 'addfeed_url', fields, [...pictures]).then((reply) => {
-      sending = false;
+    return sendWithPictures(ctx, 'addfeed_url', fields, [...pictures]).then((reply) => {
       shell.toast.close();
       if (!reply) {
         shell.dialog.alert(TEXTS.requestFailed);
@@ -91,7 +88,7 @@ export const page = definePage((ctx) => {
       shell.windows.close(1);
       shell.windows.run('mymain_content', 'loadMyTweets');
     });
-  }
+  });
 
   return { addfeeds, setmoodpriority };
 });

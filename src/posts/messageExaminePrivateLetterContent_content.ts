@@ -13,6 +13,7 @@ import { blert, gunxiaqu } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -140,20 +141,16 @@ export const page = definePage((ctx) => {
   }
 
   // A letter on its way holds the button and the text: a second tap sends nothing, and a failure keeps the text.
-  let sending = false;
-  function apendMessage(): void {
-    if (sending) return;
+  const apendMessage = singleFlight(() => {
     const content = input.value;
     if (content === '') {
       shell.toast.show(TEXTS.loading, EMPTY_TOAST_MS);
       return;
     }
-    sending = true;
     send.disabled = true;
     input.readOnly = true;
     shell.toast.wait(TEXTS.loading);
-    void sendWithPictures(ctx, 'projectReply', { replyerid: me(), userid: partner(), content, replytype: '2' }, []).then((reply) => {
-      sending = false;
+    return sendWithPictures(ctx, 'projectReply', { replyerid: me(), userid: partner(), content, replytype: '2' }, []).then((reply) => {
       send.disabled = false;
       input.readOnly = false;
       shell.toast.close();
@@ -165,7 +162,7 @@ export const page = definePage((ctx) => {
         blert(ctx, text(reply, 'msg'));
       }
     });
-  }
+  });
 
   shell.events.on(send, 'click', apendMessage);
   shell.events.on(input, 'keydown', (e) => {

@@ -7,18 +7,15 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;
   const store = shell.store;
 
-  let removing = false;
-  function removeDyn(): void {
-    if (removing) return;
-    removing = true;
-    void get(ctx, 'removeDynUrl', { itemid: store.get(K.mymain_items_id) ?? '' }).then((r) => {
-      removing = false;
+  const removeDyn = singleFlight(() => {
+    return get(ctx, 'removeDynUrl', { itemid: store.get(K.mymain_items_id) ?? '' }).then((r) => {
       const reply = r.ok ? asReply(r.value) : null;
       if (!reply) return;
       blert(ctx, text(reply, 'msg'));
@@ -26,7 +23,7 @@ export const page = definePage((ctx) => {
       shell.windows.close();
       shell.windows.reload('mymain');
     });
-  }
+  });
 
   const withDelete = store.get(K.myOpen) !== null;
   if (withDelete) store.remove(K.myOpen);

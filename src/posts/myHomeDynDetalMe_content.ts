@@ -12,6 +12,7 @@ import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { figureText, intOr, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
@@ -97,18 +98,16 @@ export const page = definePage((ctx) => {
   }
 
   // A second tap before the reply would send the same choice again and flip the look twice.
-  let liking = false;
-  tappable(ctx, likeHalf, null, () => {
-    if (liking || !usableItem(itemId)) return;
-    liking = true;
+  tappable(ctx, likeHalf, null, singleFlight(() => {
+    if (!usableItem(itemId)) return;
     const islike = liked ? 0 : 1;
-    void sendLike(ctx, itemId, islike).then((taken) => {
+    return sendLike(ctx, itemId, islike).then((taken) => {
       if (!taken) return;
       liked = islike === 1;
       likeLook();
       moveCount(likeCount, liked);
-    }).finally(() => { liking = false; });
-  });
+    });
+  }));
 
   function openComposer(): void {
     store.set(K.reply_itemid, itemId);
@@ -206,11 +205,8 @@ export const page = definePage((ctx) => {
     });
   }
 
-  let deleting = false;
-  function startDelete(): void {
-    if (deleting) return;
-    deleting = true;
-    void shell.dialog.confirm({ title: '', text: DELETE_CONFIRM, buttons: ['确定', '取消'] }).then(async (choice) => {
+  const startDelete = singleFlight(() => {
+    return shell.dialog.confirm({ title: '', text: DELETE_CONFIRM, buttons: ['确定', '取消'] }).then(async (choice) => {
       if (choice !== 0) return;
       const r = await get(ctx, 'deleteTweet', { itemid: itemId, myid: me });
       const reply = r.ok ? asReply(r.value) : null;
@@ -222,8 +218,8 @@ export const page = definePage((ctx) => {
       } else {
         shell.dialog.alert('删除失败');
       }
-    }).finally(() => { deleting = false; });
-  }
+    });
+  });
 
   function drawDetail(info: Reply): void {
     if (sameMember(me, info['userid'])) frame.setRight({ icon: 'images/more_icon.png', name: '更多', onTap: startDelete });

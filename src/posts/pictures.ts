@@ -1,8 +1,8 @@
 // Pictures of a reply or a mood: the source sheet, then the camera or the
 // picker. An answer without a file path counts as nothing chosen.
 
-import type { PageContext } from '../shell/api.ts';
-import { h, safeUrl } from '../widget/api/dom.ts';
+import { isWebAddress, type PageContext } from '../shell/api.ts';
+import { h } from '../widget/api/dom.ts';
 
 const SHEET = { title: '选择图片', cancel: '取消', buttons: ['照相机拍摄', '本地文件'] } as const;
 
@@ -19,6 +19,6 @@ export async function pickPicture(ctx: PageContext): Promise<string | null> {
 /** A tile that shows a local picture (an object address of the web shell, or a path the shell serves). */
 export function pictureTile(path: string, cls: string): HTMLElement {
   const img = h('img', { attrs: { alt: '' } });
-  if (safeUrl(path) || /^blob:/i.test(path.trim())) img.src = path;
+  if (isWebAddress(path) || /^blob:/i.test(path.trim())) img.src = path;
   return h('div', { class: cls }, img);
 }

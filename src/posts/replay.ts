@@ -7,6 +7,7 @@ import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
@@ -19,19 +20,15 @@ export const page = definePage((ctx) => {
   const userid = store.get(K.itemNsId) ?? '';
   store.remove(K.repalyItemId);
   store.remove(K.itemNsId);
-  let sending = false;
 
-  const frame = windowFrame(ctx, { title: '回复', left: backButton(ctx), right: { label: '发送', onTap: send }, iosOffset: true });
+  const frame = windowFrame(ctx, { title: '回复', left: backButton(ctx), right: { label: '发送', onTap: () => { send(); } }, iosOffset: true });
   const box = h('textarea', { id: 'replayText', class: 'composer-text', attrs: { rows: '6', placeholder: '写评论......', 'aria-label': '评论内容' } });
   root.classList.add('composer');
   root.append(windowBody(frame, box));
 
-  function send(): void {
-    if (sending) return;
-    sending = true;
+  const send = singleFlight(() => {
     shell.toast.wait('消息发送中');
-    void get(ctx, 'projectReply', { replyerid: store.get(K.userid) ?? '', content: box.value, itemid, userid, replytype: 2 }).then((r) => {
-      sending = false;
+    return get(ctx, 'projectReply', { replyerid: store.get(K.userid) ?? '', content: box.value, itemid, userid, replytype: 2 }).then((r) => {
       shell.toast.close();
       const reply = r.ok ? asReply(r.value) : null;
       if (!reply) {
@@ -44,5 +41,5 @@ export const page = definePage((ctx) => {
       store.set(K.itemid, itemid);
       shell.windows.close();
     });
-  }
+  });
 });

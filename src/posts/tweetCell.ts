@@ -7,6 +7,7 @@ import { asReply, displayText, rows, text, type Reply } from '../widget/api/enve
 import { K } from '../widget/api/keys.ts';
 import { setAvatar } from './avatar.ts';
 import { figureText } from '../widget/api/numbers.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { isTrue, moveCount, sendLike, usableItem, type LikeChoice } from './likes.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './tweetFeed.css';
@@ -86,16 +87,14 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
     h('div', { class: 'tBar' }, likeBox, h('div', { class: 'tCommentBox' }, commentBtn, commentIcon, commentCount)));
 
   // One like at a time per cell: a second tap before the reply would send the same choice again.
-  let liking = false;
-  tappable(ctx, likeBtn, null, () => {
-    if (liking || !usableItem(itemid)) return;
-    liking = true;
+  tappable(ctx, likeBtn, null, singleFlight(() => {
+    if (!usableItem(itemid)) return;
     const islike: LikeChoice = likeBtn.dataset['like'] === '1' ? 0 : 1;
-    void likeTweets(ctx, itemid, islike, (done) => {
+    return likeTweets(ctx, itemid, islike, (done) => {
       likeLook(likeBtn, heart, done === 1);
       moveCount(likeCount, done === 1);
-    }).finally(() => { liking = false; });
-  });
+    });
+  }));
   tappable(ctx, avatar, `${text(row, 'truename')}的主页`, () => {
     store.set(K.targetUid, text(row, 'buserid'));
     shell.windows.open({ name: 'mymain_content', page: 'mymain_content', animation: 2 });

@@ -2,8 +2,9 @@
 // record, kept under `howmuch` (0 when the record has none) and shown.
 
 import type { PageContext } from '../shell/api.ts';
-import { asReply, text } from '../widget/api/envelope.ts';
+import { text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
+import { userInfoOf } from '../widget/api/memberRecord.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 
@@ -15,7 +16,7 @@ export function balanceReader(ctx: PageContext, shown: (value: string) => void):
     const current = replies.take();
     const r = await get(ctx, 'selectInfoByIdUrl', { userid: store.get(K.userid) ?? '' });
     if (!current() || !r.ok) return false;
-    const info = asReply(asReply(r.value)?.['userinfo']);
+    const info = userInfoOf(r.value);
     if (!info) return false;
     const howmuch = text(info, 'howmuch');
     store.set(K.howmuch, howmuch === '' || Number(howmuch) === 0 ? '0' : howmuch);

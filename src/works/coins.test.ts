@@ -26,7 +26,7 @@ describe('coin wallet', () => {
     const m = w.mount(wallet, { window: 'myWallet', frame: 'content' });
     expect(w.toast?.text).toBe('正在加载...');
     expect(w.request('selectInfoByIdUrl').fields).toEqual({ userid: '1001' });
-    await w.request('selectInfoByIdUrl').reply({ userinfo: info });
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1001', ...info } });
     expect(byId(m.root, 'balance_zobrelbi').textContent).toBe(shown);
     expect(w.store.get(K.howmuch)).toBe(shown);
     expect(w.toast).toBeNull();
@@ -67,7 +67,7 @@ describe('coin top-up', () => {
 
   it('reads the balance at load and reloads the open wallet after it', async () => {
     const { w, m } = mountTopUp();
-    await w.request('selectInfoByIdUrl').reply({ userinfo: { howmuch: 40 } });
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1001', howmuch: 40 } });
     expect(byId(m.root, 'chongzhi_my').textContent).toBe('40');
     expect(w.callsOf('windows', 'reload').map((c) => c.args[0])).toEqual(['myWallet']);
     expect(m.root.textContent).toContain('1元=10澜柯币');
@@ -107,7 +107,7 @@ describe('coin top-up', () => {
 
   it.each([[2, true], [0, false], [4, false]])('status %i: paid %s; the balance is read again either way', async (status, paid) => {
     const { w, goumai } = mountTopUp();
-    await w.request('selectInfoByIdUrl').reply({ userinfo: { howmuch: 5 } });
+    await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1001', howmuch: 5 } });
     await goumai('20');
     await w.dialog().answer(0);
     await w.payStatus(status);
@@ -192,7 +192,7 @@ describe('figures of the coin screens', () => {
     const w = createWorld({ store });
     const walletPage = w.mount(wallet, { window: 'myWallet', frame: 'content' });
     const topUp = w.mount(recharge, { window: 'recharge', frame: 'content' });
-    for (const r of w.requests.filter((q) => q.op === 'selectInfoByIdUrl')) await r.reply({ userinfo: { howmuch } });
+    for (const r of w.requests.filter((q) => q.op === 'selectInfoByIdUrl')) await r.reply({ userinfo: { userid: '1001', howmuch } });
     expect(byId(walletPage.root, 'balance_zobrelbi').textContent).toBe(balance);
     expect(byId(topUp.root, 'chongzhi_my').textContent).toBe(balance);
     expect(coinsOf(howmuch)).toBe(coins);

@@ -10,6 +10,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText, num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { coinPayForm } from '../widget/ui/coinPayForm.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
@@ -27,7 +28,6 @@ export const page = definePage((ctx) => {
   const form = coinPayForm(ctx, { amount: jiage });
   root.append(...form.nodes);
 
-  let sending = false;
   function bought(): void {
     blert(ctx, '购买成功');
     store.set(K.itemid, itemId);
@@ -35,34 +35,30 @@ export const page = definePage((ctx) => {
     shell.windows.closeWindow('projectPay');
   }
 
-  function goumai(): void {
-    if (sending || !form.tick.classList.contains('ticked')) return;
+  const goumai = singleFlight(() => {
+    if (!form.tick.classList.contains('ticked')) return;
     // A price under one coin is no purchase.
     if (!(num(price) >= 1)) {
       blert(ctx, BAD_PRICE);
       return;
     }
-    sending = true;
     const me = store.get(K.userid) ?? '';
-    void get(ctx, 'selectHowmuch', { userid: me }).then((r) => {
+    return get(ctx, 'selectHowmuch', { userid: me }).then((r) => {
       if (!r.ok) {
-        sending = false;
         return;
       }
       if (!coinsCover(asReply(r.value)?.['balance'], price)) {
-        sending = false;
         blert(ctx, TEXTS.balanceShort);
         shell.windows.open({ name: 'recharge', page: 'recharge', animation: 0 });
         return;
       }
-      void get(ctx, 'payUrl', { userid: me, howmuch: price, itemid: itemId }).then((p) => {
-        sending = false;
+      return get(ctx, 'payUrl', { userid: me, howmuch: price, itemid: itemId }).then((p) => {
         if (!p.ok) return;
         if (isOk(p.value)) bought();
         else blert(ctx, text(p.value, 'msg'));
       });
     });
-  }
+  });
   shell.events.on(form.submit, 'click', goumai);
 
   return { goumai, checkInRadio: () => { form.tick.classList.add('ticked'); } };

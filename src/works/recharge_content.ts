@@ -8,6 +8,7 @@ import { h } from '../widget/api/dom.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { balanceReader } from './coinBalance.ts';
 import './coins.css';
 
@@ -41,10 +42,8 @@ export const page = definePage((ctx) => {
     });
   }
 
-  /** A top-up waiting for its confirmation or the plugin's answer: taps are ignored meanwhile. */
-  let busy = false;
   function paySuccess(status: number): void {
-    busy = false;
+    goumai.release();
     if (status === 2) {
       blert(ctx, PAID);
       shell.windows.open({ name: 'myWallet', page: 'myWallet', animation: 0 });
@@ -52,20 +51,20 @@ export const page = definePage((ctx) => {
     readBalance();
   }
   function payFailed(_op: number, _code: number, description: string): void {
-    busy = false;
+    goumai.release();
     blert(ctx, description);
   }
   shell.payment.onStatus(paySuccess);
   shell.payment.onFailure(payFailed);
 
   function pay(amount: string): void {
-    busy = true;
+    goumai.hold();
     shell.payment.setMerchant(topUpMerchant(ctx.settings));
     shell.payment.pay(topUpOrder(store.get(K.userid) ?? '', store.get(K.username) ?? '', Date.now(), amount));
   }
 
-  async function goumai(): Promise<void> {
-    if (busy) return;
+  /** A top-up waiting for its confirmation or the plugin's answer: taps are ignored meanwhile. */
+  const goumai = singleFlight(async (): Promise<void> => {
     const amount = rmbnum.value;
     if (!isAmount(amount)) {
       blert(ctx, '请输入数字');
@@ -75,15 +74,13 @@ export const page = definePage((ctx) => {
       blert(ctx, '最少充值10元');
       return;
     }
-    busy = true;
     const answer = await shell.dialog.confirm({ title: '提示', text: '确认要购买？', buttons: ['确定', '取消'] });
     if (answer !== 0) {
-      busy = false;
       return;
     }
     pay(amount);
-  }
-  shell.events.on(submit, 'click', () => { void goumai(); });
+  });
+  shell.events.on(submit, 'click', () => { goumai(); });
 
   readBalance();
   return { goumai, pay, paySuccess, payFailed };

@@ -10,6 +10,7 @@ import { K } from '../widget/api/keys.ts';
 import { num } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';
 import { get } from '../widget/api/request.ts';
+import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { photoGrid, videoGrid } from './workMedia.ts';
 import { replyFooter, workReplies } from './workReplies.ts';
@@ -94,14 +95,13 @@ export const page = definePage((ctx) => {
   const replies = workReplies(ctx, replayContent, itemid);
 
   // --- the payment plugin
-  let paying = false;
   function paySuccessHandler(status: number) {
-    paying = false;
+    goumai.release();
     if (status === 0 || status === 2) shell.dialog.alert('等待服务器确认,请稍等');
     else if (status === 4) shell.dialog.alert('交易取消');
   }
   function payFailHandler(opCode: number, errorCode: number, description: string) {
-    paying = false;
+    goumai.release();
     shell.dialog.alert(TEXTS.payFail);
     console.debug('payFail', opCode, errorCode, description);
   }
@@ -112,15 +112,15 @@ export const page = definePage((ctx) => {
   }
 
   /** Pays for the work; taps are ignored while a payment is on its way. */
-  function goumai() {
-    if (paying || !paid || (typeof price !== 'number' && typeof price !== 'string')) return;
+  const goumai = singleFlight(() => {
+    if (!paid || (typeof price !== 'number' && typeof price !== 'string')) return;
     const payer = shell.store.get(K.userid);
     if (!payer) return;
     const o = order(payer, Date.now(), { type: 2, itemid, title: text(info, 'title'), price });
     setUpAlipay();
-    paying = true;
+    goumai.hold();
     shell.payment.pay(o);
-  }
+  });
   const stopPurchaseTap = shell.events.on(purchase, 'click', goumai);
 
   // --- media

@@ -2,8 +2,8 @@
 // footer of a free or bought work. Writing a reply is the composer's job;
 // after one it runs `getreply()` in this window, which reloads page 1.
 
-import type { PageContext } from '../shell/api.ts';
-import { h, safeUrl, setImage } from '../widget/api/dom.ts';
+import { isWebAddress, type PageContext } from '../shell/api.ts';
+import { h, setImage } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { pageSize, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
@@ -43,7 +43,7 @@ function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   });
 
   const picture = text(row, 'filepath');
-  if (picture !== '' && safeUrl(picture)) {
+  if (picture !== '' && isWebAddress(picture)) {
     const img = h('img', { class: 'reply-picture', attrs: { alt: '' } });
     setImage(img, picture);
     tappable(ctx, img, '查看图片', () => { shell.imageBrowser.open({ pictures: [picture], index: 0 }); });

@@ -31,9 +31,6 @@ export function show(el: HTMLElement, visible: boolean): void {
   el.hidden = !visible;
 }
 
-/** True for addresses a page may load: http(s) or relative. */
-export const safeUrl = isWebAddress;
-
 /** True only for absolute http(s) addresses. */
 export function isHttpUrl(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
@@ -41,6 +38,6 @@ export function isHttpUrl(url: string): boolean {
 
 /** Sets a picture's address when it is safe to load, else leaves it empty. */
 export function setImage(img: HTMLImageElement, url: string): void {
-  if (safeUrl(url)) img.src = url;
+  if (isWebAddress(url)) img.src = url;
   else img.removeAttribute('src');
 }

@@ -51,7 +51,7 @@ describe('a name in a line of other text', () => {
     ['the registration summary', 'register4_content', { regist_nickname: NAME }, () => Promise.resolve(), [`昵     称：${NAME}`]],
     ['the me screen', 'me_content', { userid: '7', nickname: NAME, username: '13800000001' }, () => Promise.resolve(), [`${NAME}澜柯账号:13800000001`]],
     ['the personal page', 'mymain_content', { userid: '7' }, (w) =>
-      w.request('selectInfoByIdUrl').reply({ userinfo: { nickname: NAME, logopath: '' } }),
+      w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '7', nickname: NAME, logopath: '' } }),
     [`${'\u00a0'.repeat(9)}${NAME}`]],
   ])('%s (%s): the name stands isolated in its line', async (_what, pageName, store, answer, lines) => {
     const def = await loadPage(pageName);

@@ -9,8 +9,7 @@
 // The cache table is one store key of its own (`zb_icache`), so clearing
 // the cache never touches the member's values.
 
-import type { PageContext } from '../../shell/api.ts';
-import { safeUrl } from './dom.ts';
+import { isWebAddress, type PageContext } from '../../shell/api.ts';
 import { asReply } from './envelope.ts';
 import { $$ } from './interfaceUrl.ts';
 import { K } from './keys.ts';
@@ -99,7 +98,7 @@ export function zobrelIcache(ctx: PageContext) {
         task.cb(task.sel, path);
       } else {
         const el = $$(root, task.sel);
-        if (el && safeUrl(path)) el.style.backgroundImage = `url("${path.replace(/["\\]/g, '\\$&')}")`;
+        if (el && isWebAddress(path)) el.style.backgroundImage = `url("${path.replace(/["\\]/g, '\\$&')}")`;
         ZBLog(`icache shown ${task.sel}`);
       }
       zb_cleartask(id);
@@ -114,7 +113,7 @@ export function zobrelIcache(ctx: PageContext) {
   function download(id: number, task: Task): void {
     const name = safeFileName(task.dest);
     task.dest = CACHE_FOLDER + (name !== '' ? name : `${String(Date.now())}${String(id)}.${task.ext}`);
-    if (!safeUrl(task.url)) {
+    if (!isWebAddress(task.url)) {
       failed(id, task);
       return;
     }

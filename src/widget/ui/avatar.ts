@@ -2,11 +2,11 @@
 // from the start, so a member without a picture (or one whose record never
 // comes) never shows a broken picture.
 
-import { safeUrl } from '../api/dom.ts';
+import { isWebAddress } from '../../shell/api.ts';
 
 export const PLACEHOLDER_AVATAR = 'images/avatar_placeholder.png';
 
 /** An avatar element that shows the placeholder until `setAvatar` gives it a picture. */
 export function setAvatar(img: HTMLImageElement, url: string): void {
-  img.src = safeUrl(url) ? url : PLACEHOLDER_AVATAR;
+  img.src = isWebAddress(url) ? url : PLACEHOLDER_AVATAR;
 }
