@@ -123,5 +123,5 @@ export async function gzipTotal(urls: readonly string[]): Promise<number> {
   return sum;
 }
 
-/** The limit on the JS and CSS a member downloads before the sign-in form is interactive: 25 KB. */
-export const SIGN_IN_BUDGET_BYTES = 25_000;
+/** The limit on the JS and CSS a member downloads before the sign-in form is interactive: 20 KB. */
+export const SIGN_IN_BUDGET_BYTES = 20_000;

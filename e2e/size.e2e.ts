@@ -1,5 +1,5 @@
 // What a member downloads before the sign-in form is interactive stays
-// within 25 KB of gzip JavaScript and CSS, measured in the browser as the
+// within 20 KB of gzip JavaScript and CSS, measured in the browser as the
 // benchmark measures it (bench/measure.ts), on the production build; home's
 // code follows only once the member starts typing; and the production build
 // carries no test hook.

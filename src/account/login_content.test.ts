@@ -3,6 +3,10 @@ import { createWorld } from '../shell/memory/world.ts';
 import { byId, tap, type } from '../shell/memory/dom.ts';
 import { page } from './login_content.ts';
 
+// The member record's reader comes as a chunk of its own: a reply to the
+// member-record request is taken once it is there, after the reply's own turn.
+const settle = () => import('./memberRecord.ts').then(() => new Promise((done) => { setTimeout(done, 0); }));
+
 function open(store: Record<string, string> = {}, credentials: Record<string, string> = {}) {
   const w = createWorld({ store, credentials });
   const m = w.mount(page, { window: 'login', frame: 'content' });
@@ -29,6 +33,7 @@ describe('sign-in form', () => {
     expect(w.pendingRequests().map((r) => r.fields)).toEqual([{ username: '13800000002' }]);
     expect([w.store.get('username'), w.credentials.get('password')]).toEqual(['13800000002', 'b']);
     await w.request('getUserInfoUrl').reply(member);
+    await settle();
     expect(w.opened.map((o) => o.name)).toEqual(['home']);
   });
 
@@ -65,6 +70,7 @@ describe('sign-in form', () => {
     const info = w.request('getUserInfoUrl');
     expect(info.fields).toEqual({ username: ' 138 ' });
     await info.reply(member);
+    await settle();
     expect(w.toast).toBeNull();
     expect(Object.fromEntries(w.store)).toMatchObject({
       userid: '7', sex: '男', usertype: '0', nickname: '小明', truename: '王明', sign: 'hi', mysource: '100', address: '广州',
@@ -79,6 +85,7 @@ describe('sign-in form', () => {
     signIn('139', 'pw');
     await w.request('loginUrl').reply({ code: 0 });
     await w.request('getUserInfoUrl').reply({ userinfo: { userid: '8', ramain: '', howmuch: 12 }, beautyinfo: { weight: 48, height: '168', chestsize: 'B', sexorientation: '异性' } });
+    await settle();
     expect(Object.fromEntries(w.store)).toMatchObject({
       userid: '8', nickname: '', remain: '0', howmuch: '12', phtopath: 'images/phto.png', iswomen: '1', role: '1',
       weight: '48', height: '168', chestsize: 'B', sexorientation: '异性',
@@ -108,6 +115,7 @@ describe('sign-in form', () => {
     signIn('138', 'pw');
     await w.request('loginUrl').reply({ code: 0 });
     await w.request('getUserInfoUrl').reply(reply);
+    await settle();
     expect(w.toast).toMatchObject({ text: '获取信息失败，请重新登陆！', ms: 3000 });
     expect(w.store.has('userid')).toBe(false);
     expect(w.store.has('nickname')).toBe(false);
@@ -130,6 +138,7 @@ describe('sign-in form', () => {
     signIn('138', 'pw');
     if (op === 'getUserInfoUrl') await w.request('loginUrl').reply({ code: 0 });
     await w.request(op).replyText('<html>');
+    await settle();
     expect(w.toast).toBeNull();
     expect(w.alerts()).toEqual(['请求失败,请检查网络']);
   });

@@ -6,8 +6,6 @@ import { CRED, K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { userInfoOf } from '../widget/api/memberRecord.ts';
-import { saveMemberRecord } from './memberRecord.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
@@ -31,6 +29,12 @@ export const page = definePage((ctx) => {
 
   // Of two sign-ins on their way only the latest goes on: an earlier one never signs another account in after it.
   const attempts = latestReply();
+  // The member record's reader is needed only once a sign-in is answered: it comes with home's code.
+  let recordCode: Promise<typeof import('./memberRecord.ts')> | null = null;
+  const memberRecord = () => (recordCode ??= import('./memberRecord.ts').catch((e: unknown) => {
+    recordCode = null;
+    throw e;
+  }));
   const failed = () => {
     shell.toast.close();
     shell.dialog.alert(TEXTS.requestFailed);
@@ -49,6 +53,7 @@ export const page = definePage((ctx) => {
     }
     const current = attempts.take();
     const signingIn = get(ctx, 'loginUrl', { username: account, password });
+    const reader = memberRecord().catch(() => null);
     shell.toast.wait('登陆中');
     const r = await signingIn;
     if (!current()) return;
@@ -66,8 +71,10 @@ export const page = definePage((ctx) => {
     shell.credentials.set(CRED.password, password);
     shell.toast.wait(TEXTS.loading);
     const info = await asked;
+    const record = await reader;
     if (!current()) return;
-    if (!info.ok) { failed(); return; }
+    if (!info.ok || !record) { failed(); return; }
+    const { saveMemberRecord, userInfoOf } = record;
     if (!userInfoOf(info.value)) {
       shell.toast.show(TEXTS.infoFailedRelogin, 3000);
       return;
@@ -85,6 +92,7 @@ export const page = definePage((ctx) => {
     preloaded = true;
     shell.windows.preload('home');
     shell.windows.preload('home1_content');
+    void memberRecord().catch(() => undefined);
   };
   for (const type of ['focusin', 'input', 'pointerdown'] as const) shell.events.on(root, type, preloadHome);
 

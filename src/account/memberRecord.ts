@@ -6,6 +6,8 @@ import { asReply, text, type Reply } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { userInfoOf } from '../widget/api/memberRecord.ts';
 
+export { userInfoOf };
+
 export const DEFAULT_AVATAR = 'images/phto.png';
 
 export function beautyInfoOf(reply: unknown): Reply | null {
