@@ -104,7 +104,7 @@ function exportsPage(source: ts.SourceFile): boolean {
 
 interface Registry {
   /** Registry files (the registry and the modules it imports) with their globs. */
-  globs: { file: string; start: boolean; tests: ReturnType<typeof globTest>[] }[];
+  globs: { file: string; tests: ReturnType<typeof globTest>[] }[];
   /** Folders under src/ that the globs name (the subsystems). */
   folders: string[];
 }
@@ -114,7 +114,7 @@ function readRegistry(root: string): Registry {
   const files = [REGISTRY, ...importedPaths(main).filter((p) => p.startsWith('src/') && !p.startsWith('src/shell/'))];
   const globs = files.map((file) => {
     const patterns = globPatterns(file === REGISTRY ? main : parse(root, file));
-    return { file, start: file === REGISTRY, tests: patterns.map((p) => globTest(p, posix.dirname(file))) };
+    return { file, tests: patterns.map((p) => globTest(p, posix.dirname(file))) };
   });
   // The folders of src/ a glob can take a file from (all of them for `./*/...`).
   const dirs = readdirSync(join(root, 'src'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
@@ -130,10 +130,9 @@ function readRegistry(root: string): Registry {
   return { globs, folders: [...folders] };
 }
 
-/** True when a glob of the registry takes the file (`start`: the registry's own glob, the pages that come with the start). */
-function takes(registry: Registry, path: string, start = false): boolean {
-  return registry.globs.some((g) => (!start || g.start)
-    && g.tests.some((t) => !t.refuses && t.test(path))
+/** True when a glob of the registry takes the file. */
+function takes(registry: Registry, path: string): boolean {
+  return registry.globs.some((g) => g.tests.some((t) => !t.refuses && t.test(path))
     && !g.tests.some((t) => t.refuses && t.test(path)));
 }
 
@@ -194,30 +193,29 @@ function property(obj: ts.ObjectLiteralExpression, key: string): ts.Expression |
   return null;
 }
 
-class Scanner {
-  readonly modules = new Map<string, Module>();
-  private depth = 0;
+/** Reads the modules under `root` as the code names them, and what their expressions may hold. */
+function createScanner(root: string) {
+  const modules = new Map<string, Module>();
+  let depth = 0;
 
-  constructor(readonly root: string) {}
-
-  add(path: string, page: string | null): Module {
-    const m = { path, source: parse(this.root, path), page };
-    this.modules.set(path, m);
+  function add(path: string, page: string | null): Module {
+    const m = { path, source: parse(root, path), page };
+    modules.set(path, m);
     return m;
   }
 
   /** The module of a repository path as an import names it, loaded on first use. */
-  module(path: string): Module | null {
-    const known = this.modules.get(path);
+  function module(path: string): Module | null {
+    const known = modules.get(path);
     if (known) return known;
     try {
-      return this.add(path, null);
+      return add(path, null);
     } catch {
       return null;
     }
   }
 
-  declarationOf(id: ts.Identifier): Declaration {
+  function declarationOf(id: ts.Identifier): Declaration {
     const name = id.text;
     for (let n: ts.Node | null = id.parent; n; n = ts.isSourceFile(n) ? null : n.parent) {
       if (isFunctionLike(n)) {
@@ -251,8 +249,8 @@ class Scanner {
   }
 
   /** The top-level declaration a module exports under a name, following re-exports. */
-  exported(path: string, name: string, seen = 0): Declaration {
-    const m = this.module(path);
+  function exported(path: string, name: string, seen = 0): Declaration {
+    const m = module(path);
     if (!m || seen > 5) return { t: 'unknown' };
     for (const s of m.source.statements) {
       if (ts.isVariableStatement(s)) {
@@ -263,63 +261,63 @@ class Scanner {
         const el = s.exportClause.elements.find((e) => e.name.text === name);
         if (!el) continue;
         const local = (el.propertyName ?? el.name).text;
-        if (s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)) return this.exported(posix.normalize(posix.join(posix.dirname(path), s.moduleSpecifier.text)), local, seen + 1);
-        if (local !== name) return this.exported(path, local, seen + 1);
+        if (s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)) return exported(posix.normalize(posix.join(posix.dirname(path), s.moduleSpecifier.text)), local, seen + 1);
+        if (local !== name) return exported(path, local, seen + 1);
       }
     }
     return { t: 'unknown' };
   }
 
-  private resolved(d: Declaration): Declaration {
-    return d.t === 'import' ? this.exported(d.module, d.name) : d;
+  function resolved(d: Declaration): Declaration {
+    return d.t === 'import' ? exported(d.module, d.name) : d;
   }
 
-  private guard<T>(fallback: T, run: () => T): T {
-    if (this.depth > 40) return fallback;
-    this.depth++;
+  function guard<T>(fallback: T, run: () => T): T {
+    if (depth > 40) return fallback;
+    depth++;
     try {
       return run();
     } finally {
-      this.depth--;
+      depth--;
     }
   }
 
-  values(expr: ts.Expression): Value[] {
-    return this.guard<Value[]>([DYNAMIC], () => this.valuesOf(unwrap(expr)));
+  function values(expr: ts.Expression): Value[] {
+    return guard<Value[]>([DYNAMIC], () => valuesOf(unwrap(expr)));
   }
 
-  private valuesOf(e: ts.Expression): Value[] {
+  function valuesOf(e: ts.Expression): Value[] {
     if (ts.isStringLiteralLike(e)) return [{ t: 'text', text: e.text, at: e }];
-    if (ts.isTemplateExpression(e)) return this.template(e);
-    if (ts.isConditionalExpression(e)) return [...this.values(e.whenTrue), ...this.values(e.whenFalse)];
+    if (ts.isTemplateExpression(e)) return template(e);
+    if (ts.isConditionalExpression(e)) return [...values(e.whenTrue), ...values(e.whenFalse)];
     if (ts.isBinaryExpression(e)) {
       const op = e.operatorToken.kind;
-      if (op === ts.SyntaxKind.QuestionQuestionToken || op === ts.SyntaxKind.BarBarToken) return [...this.values(e.left), ...this.values(e.right)];
-      if (op === ts.SyntaxKind.AmpersandAmpersandToken) return this.values(e.right);
+      if (op === ts.SyntaxKind.QuestionQuestionToken || op === ts.SyntaxKind.BarBarToken) return [...values(e.left), ...values(e.right)];
+      if (op === ts.SyntaxKind.AmpersandAmpersandToken) return values(e.right);
       return [DYNAMIC];
     }
     if (ts.isIdentifier(e)) {
-      const d = this.resolved(this.declarationOf(e));
+      const d = resolved(declarationOf(e));
       if (d.t === 'param') {
         const given: Value = { t: 'param', fn: d.fn, index: d.index, path: [], table: null, pre: '', post: '' };
-        return d.node.initializer ? [given, ...this.values(d.node.initializer)] : [given];
+        return d.node.initializer ? [given, ...values(d.node.initializer)] : [given];
       }
-      if (d.t === 'var' && d.node.initializer && (d.node.parent.flags & ts.NodeFlags.Const) !== 0) return this.values(d.node.initializer);
+      if (d.t === 'var' && d.node.initializer && (d.node.parent.flags & ts.NodeFlags.Const) !== 0) return values(d.node.initializer);
       return [DYNAMIC];
     }
-    if (ts.isPropertyAccessExpression(e)) return this.member(e.expression, [e.name.text]);
+    if (ts.isPropertyAccessExpression(e)) return member(e.expression, [e.name.text]);
     if (ts.isElementAccessExpression(e)) {
       const key = unwrap(e.argumentExpression);
-      if (ts.isStringLiteralLike(key)) return this.member(e.expression, [key.text]);
-      return this.shapes(e.expression).flatMap((s) => this.fromShape(s));
+      if (ts.isStringLiteralLike(key)) return member(e.expression, [key.text]);
+      return shapes(e.expression).flatMap((s) => fromShape(s));
     }
     return [DYNAMIC];
   }
 
-  private template(e: ts.TemplateExpression): Value[] {
+  function template(e: ts.TemplateExpression): Value[] {
     let out: Value[] = [{ t: 'text', text: e.head.text, at: e }];
     for (const span of e.templateSpans) {
-      const parts = this.values(span.expression);
+      const parts = values(span.expression);
       const next: Value[] = [];
       for (const left of out) {
         for (const part of parts) {
@@ -336,51 +334,51 @@ class Scanner {
   }
 
   /** The values of a property path into what an expression holds. */
-  private member(base: ts.Expression, path: readonly string[]): Value[] {
-    return this.shapes(base).flatMap((s) => {
+  function member(base: ts.Expression, path: readonly string[]): Value[] {
+    return shapes(base).flatMap((s) => {
       if (s.t === 'param') return [{ ...s, path: [...s.path, ...path] }];
       if (s.t !== 'object') return [DYNAMIC];
       const [first, ...rest] = path;
       const init = first === undefined ? null : property(s.node, first);
       if (!init) return [DYNAMIC];
-      return rest.length === 0 ? this.values(init) : this.member(init, rest);
+      return rest.length === 0 ? values(init) : member(init, rest);
     });
   }
 
-  private fromShape(s: Shape): Value[] {
-    if (s.t === 'object') return s.node.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? this.values(p.initializer) : ts.isShorthandPropertyAssignment(p) ? this.values(p.name) : [DYNAMIC]));
-    if (s.t === 'array') return s.node.elements.flatMap((el) => (ts.isSpreadElement(el) ? [DYNAMIC] : this.values(el)));
+  function fromShape(s: Shape): Value[] {
+    if (s.t === 'object') return s.node.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? values(p.initializer) : ts.isShorthandPropertyAssignment(p) ? values(p.name) : [DYNAMIC]));
+    if (s.t === 'array') return s.node.elements.flatMap((el) => (ts.isSpreadElement(el) ? [DYNAMIC] : values(el)));
     return [s.t === 'param' ? s : DYNAMIC];
   }
 
   /** The object and array literals (or parameters) an expression may hold. */
-  shapes(expr: ts.Expression): Shape[] {
-    return this.guard<Shape[]>([DYNAMIC], () => {
+  function shapes(expr: ts.Expression): Shape[] {
+    return guard<Shape[]>([DYNAMIC], () => {
       const e = unwrap(expr);
       if (ts.isObjectLiteralExpression(e)) return [{ t: 'object', node: e }];
       if (ts.isArrayLiteralExpression(e)) return [{ t: 'array', node: e }];
-      if (ts.isConditionalExpression(e)) return [...this.shapes(e.whenTrue), ...this.shapes(e.whenFalse)];
+      if (ts.isConditionalExpression(e)) return [...shapes(e.whenTrue), ...shapes(e.whenFalse)];
       if (ts.isBinaryExpression(e) && (e.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || e.operatorToken.kind === ts.SyntaxKind.BarBarToken)) {
-        return [...this.shapes(e.left), ...this.shapes(e.right)];
+        return [...shapes(e.left), ...shapes(e.right)];
       }
       if (ts.isIdentifier(e)) {
-        const d = this.resolved(this.declarationOf(e));
+        const d = resolved(declarationOf(e));
         if (d.t === 'param') return [{ t: 'param', fn: d.fn, index: d.index, path: [], table: null, pre: '', post: '' }];
-        if (d.t === 'var' && d.node.initializer && (d.node.parent.flags & ts.NodeFlags.Const) !== 0) return this.shapes(d.node.initializer);
+        if (d.t === 'var' && d.node.initializer && (d.node.parent.flags & ts.NodeFlags.Const) !== 0) return shapes(d.node.initializer);
         return [DYNAMIC];
       }
-      if (ts.isPropertyAccessExpression(e)) return this.memberShapes(e.expression, e.name.text);
+      if (ts.isPropertyAccessExpression(e)) return memberShapes(e.expression, e.name.text);
       if (ts.isElementAccessExpression(e)) {
         const key = unwrap(e.argumentExpression);
-        if (ts.isStringLiteralLike(key)) return this.memberShapes(e.expression, key.text);
-        return this.shapes(e.expression).flatMap((s): Shape[] => {
-          if (s.t === 'array') return s.node.elements.flatMap((el) => (ts.isSpreadElement(el) ? [DYNAMIC] : this.shapes(el)));
+        if (ts.isStringLiteralLike(key)) return memberShapes(e.expression, key.text);
+        return shapes(e.expression).flatMap((s): Shape[] => {
+          if (s.t === 'array') return s.node.elements.flatMap((el) => (ts.isSpreadElement(el) ? [DYNAMIC] : shapes(el)));
           if (s.t === 'object') {
             // A table indexed by a parameter: the entry the caller names.
-            const keyShapes = ts.isIdentifier(key) ? this.values(key) : [];
+            const keyShapes = ts.isIdentifier(key) ? values(key) : [];
             const param = keyShapes.find((v) => v.t === 'param');
             if (param && param.path.length === 0) return [{ ...param, table: s.node }];
-            return s.node.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? this.shapes(p.initializer) : []));
+            return s.node.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? shapes(p.initializer) : []));
           }
           return [DYNAMIC];
         });
@@ -389,32 +387,32 @@ class Scanner {
     });
   }
 
-  private memberShapes(base: ts.Expression, key: string): Shape[] {
-    return this.shapes(base).flatMap((s): Shape[] => {
+  function memberShapes(base: ts.Expression, key: string): Shape[] {
+    return shapes(base).flatMap((s): Shape[] => {
       if (s.t === 'param') return [{ ...s, path: [...s.path, key] }];
       if (s.t !== 'object') return [DYNAMIC];
       const init = property(s.node, key);
-      return init ? this.shapes(init) : [DYNAMIC];
+      return init ? shapes(init) : [DYNAMIC];
     });
   }
 
   /** What a parameter value holds at one call of its function. */
-  atCall(v: Extract<Value, { t: 'param' }>, call: ts.CallExpression): Value[] {
+  function atCall(v: Extract<Value, { t: 'param' }>, call: ts.CallExpression): Value[] {
     const arg = call.arguments[v.index];
     if (!arg) return [DYNAMIC];
     let found: Value[];
     if (v.table) {
       const table = v.table;
-      found = this.values(arg).flatMap((k) => {
+      found = values(arg).flatMap((k) => {
         if (k.t !== 'text') return [k.t === 'param' ? { ...v, fn: k.fn, index: k.index } : DYNAMIC];
         const entry = property(table, k.text);
         if (!entry) return [DYNAMIC];
         const [first, ...rest] = v.path;
-        if (first === undefined) return this.values(entry);
-        return rest.length === 0 ? this.member(entry, [first]) : this.member(entry, v.path);
+        if (first === undefined) return values(entry);
+        return rest.length === 0 ? member(entry, [first]) : member(entry, v.path);
       });
     } else {
-      found = v.path.length === 0 ? this.values(arg) : this.member(arg, v.path);
+      found = v.path.length === 0 ? values(arg) : member(arg, v.path);
     }
     return found.map((f) => {
       if (f.t === 'text') return { ...f, text: v.pre + f.text + v.post };
@@ -424,19 +422,22 @@ class Scanner {
   }
 
   /** The functions a call may run: its callee followed through names, aliases and imports. */
-  callees(call: ts.CallExpression): ts.SignatureDeclaration[] | null {
+  function callees(call: ts.CallExpression): ts.SignatureDeclaration[] | null {
     let e = unwrap(call.expression);
     for (let hops = 0; hops < 8; hops++) {
       if (ts.isArrowFunction(e) || ts.isFunctionExpression(e)) return [e];
       if (!ts.isIdentifier(e)) return null;
-      const d = this.resolved(this.declarationOf(e));
+      const d = resolved(declarationOf(e));
       if (d.t === 'fn') return [d.node];
       if (d.t !== 'var' || !d.node.initializer) return null;
       e = unwrap(d.node.initializer);
     }
     return null;
   }
+  return { add, module, declarationOf, exported, values, shapes, atCall, callees };
 }
+
+type Scanner = ReturnType<typeof createScanner>;
 
 /** The name a function goes by: its own, the const or property it is bound to. */
 function functionName(fn: ts.SignatureDeclaration): string | null {
@@ -488,7 +489,8 @@ function findNames(scan: Scanner, files: readonly Module[]): Reference[] {
   const openersByName = new Map<string, Opener[]>();
   /** Fields of one module that name a page there (`page: step.name` makes `name` one). */
   const localFields = new Map<string, Set<string>>();
-  const refs = new Map<ts.Node, Reference>();
+  /** By the place the name is written, and the name (a helper may add to it). */
+  const refs = new Map<string, Reference>();
   let grew = true;
 
   const addOpener = (fn: ts.SignatureDeclaration, o: Opener) => {
@@ -510,10 +512,9 @@ function findNames(scan: Scanner, files: readonly Module[]): Reference[] {
   const take = (file: string, found: Value[], use: Use, site: ts.Expression) => {
     for (const v of found) {
       if (v.t === 'text') {
-        if (!refs.has(v.at)) {
-          const src = v.at.getSourceFile();
-          refs.set(v.at, { name: v.text, use, file: src.fileName, line: src.getLineAndCharacterOfPosition(v.at.getStart(src)).line + 1, at: v.at });
-        }
+        const src = v.at.getSourceFile();
+        const key = `${src.fileName}:${String(v.at.pos)}:${v.text}`;
+        if (!refs.has(key)) refs.set(key, { name: v.text, use, file: src.fileName, line: src.getLineAndCharacterOfPosition(v.at.getStart(src)).line + 1, at: v.at });
       } else if (v.t === 'param') {
         if (v.path.length === 0 && !v.table) addOpener(v.fn, { index: v.index, use, pre: v.pre, post: v.post });
         else if (v.path.length > 0) addField(file, v.path[v.path.length - 1] ?? '');
@@ -567,7 +568,7 @@ function findNames(scan: Scanner, files: readonly Module[]): Reference[] {
 
 interface Unit {
   module: Module;
-  /** The top-level declaration; null for the module's own statements. */
+  /** The top-level declaration. */
   node: ts.Node;
   name: string;
 }
@@ -650,11 +651,11 @@ function fallbacks(node: ts.Node, isTable: (name: string) => boolean): Map<strin
 }
 
 /** Whether a function always leaves by the end of this statement. */
-function leaves(s: ts.Statement): boolean {
+function exits(s: ts.Statement): boolean {
   if (ts.isReturnStatement(s) || ts.isThrowStatement(s)) return true;
   if (ts.isBlock(s)) {
     const last = s.statements[s.statements.length - 1];
-    return last !== undefined && leaves(last);
+    return last !== undefined && exits(last);
   }
   return false;
 }
@@ -719,7 +720,7 @@ function deadBranches(scan: Scanner, fn: ts.SignatureDeclaration, call: ts.CallE
       const other = t === true ? n.elseStatement : t === false ? n.thenStatement : undefined;
       if (other) dead.push(other);
       // A branch taken that returns leaves the rest of its block untaken.
-      if (t !== null && taken && leaves(taken) && ts.isBlock(n.parent)) {
+      if (t !== null && taken && exits(taken) && ts.isBlock(n.parent)) {
         const rest = n.parent.statements;
         dead.push(...rest.slice(rest.indexOf(n) + 1));
       }
@@ -939,7 +940,7 @@ const ABOUT_MAX = 100;
 /** Reads the registry and the code under `root` (a repository). */
 export function scanPages(root: string): Scan {
   const registry = readRegistry(root);
-  const scan = new Scanner(root);
+  const scan = createScanner(root);
   const isTest = (p: string) => p.endsWith('.test.ts');
   const code = [...registry.folders.map((f) => `src/${f}`), 'src/widget'].flatMap((dir) => listFiles(root, dir)).filter((p) => !isTest(p));
   const modules: Module[] = [];
