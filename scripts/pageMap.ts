@@ -459,9 +459,9 @@ function calledName(call: ts.CallExpression): string | null {
 // ---------------------------------------------------------------- names of pages in the code
 
 /** `open`: a window opened on the page; `body`: the page shown in a frame. */
-export type Use = 'open' | 'body';
+type Use = 'open' | 'body';
 
-export interface Reference {
+interface Reference {
   name: string;
   use: Use;
   /** Where the name is written: repository path and line. */
@@ -888,7 +888,7 @@ function titleOf(scan: Scanner, reach: Reach): Title {
 
 // ---------------------------------------------------------------- the map
 
-export interface PageEntry {
+interface PageEntry {
   name: string;
   /** Repository path of the module. */
   file: string;
@@ -904,7 +904,7 @@ export interface PageEntry {
   openedBy: string[];
 }
 
-export interface Scan {
+interface Scan {
   pages: PageEntry[];
   references: Reference[];
   /** Names of every page of the registry. */
