@@ -21,7 +21,7 @@ describe('the sign-in\'s weight', () => {
     const bytes = await gzipTotal(asked);
     expect(bytes, `gzip bytes of\n${asked.join('\n')}`).toBeLessThanOrEqual(SIGN_IN_BUDGET_BYTES);
     expect(chunk(asked, 'login_content')).toBe(true);
-    expect(chunk(asked, 'home1_content') || chunk(asked, 'pages')).toBe(false);
+    expect(chunk(asked, 'home1_content') || chunk(asked, 'pageTable')).toBe(false);
 
     await page.locator('#uid').pressSequentially('1');
     await expect.poll(async () => {

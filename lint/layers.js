@@ -63,7 +63,10 @@ export function layerOf(file) {
     return { name: 'src/main.ts', says: 'the boot imports only the web shell, config/, the page registry and the shared style sheets', allow: [(p) => under('src/shell')(p) && !memory(p), config, is('src/pages.ts'), styles] };
   }
   if (file === 'src/pages.ts') {
-    return { name: 'src/pages.ts', says: 'the page registry imports only shell/api.ts', allow: [contract] };
+    return { name: 'src/pages.ts', says: 'the page registry imports only shell/api.ts and its table of pages', allow: [contract, is('src/pageTable.ts')] };
+  }
+  if (file === 'src/pageTable.ts') {
+    return { name: 'src/pageTable.ts', says: 'the table of pages imports only shell/api.ts', allow: [contract] };
   }
   if (file.startsWith('src/')) {
     return { name: 'src', says: 'a file of src/ outside the known layers imports nothing', allow: [] };

@@ -41,6 +41,10 @@ describe('layers: refused imports', () => {
     ['src/shell/web/x.ts', '../../../platform/demo.ts', 'the stand-in from the shell'],
     ['src/main.ts', '../platform/server.ts', 'the stand-in from the boot'],
     ['src/main.ts', './account/home.ts', 'a page from the boot'],
+    ['src/main.ts', './pageTable.ts', 'the table of pages from the boot, past the registry'],
+    ['src/pages.ts', './account/home.ts', 'a page from the registry, past its lazy table'],
+    ['src/pageTable.ts', './pages.ts', 'the registry from its table'],
+    ['src/account/x.ts', '../pageTable.ts', 'the table of pages from a page'],
     ['src/x.ts', './shell/api.ts', 'anything from a file of no layer'],
     ['platform/x.ts', '../src/widget/api/order.ts', 'the client from the stand-in'],
   ])('%s importing %s (%s)', async (file, spec) => {
@@ -77,7 +81,8 @@ describe('layers: allowed imports', () => {
     ['src/shell/memory/x.ts', ['./world.ts', '../scope.ts', '../../config/settings.ts']],
     ['src/shell/x.test.ts', ['vitest', './memory/world.ts']],
     ['src/main.ts', ['./shell/web/index.ts', './config/widget.ts', './pages.ts', './styles/shell.css']],
-    ['src/pages.ts', ['./shell/api.ts']],
+    ['src/pages.ts', ['./shell/api.ts', './pageTable.ts']],
+    ['src/pageTable.ts', ['./shell/api.ts']],
     ['platform/x.ts', ['./http.ts', 'node:fs', 'ws']],
     ['e2e/x.e2e.ts', ['../platform/demo.ts', '../src/widget/api/order.ts']],
   ])('%s', async (file, specs) => {

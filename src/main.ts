@@ -2,28 +2,14 @@
 // open the start window on the configured start page. A start that cannot go
 // on shows one line and nothing else.
 import './styles/shell.css';
-import type { PageDefinition, PullType } from './shell/api.ts';
+import type { PullType } from './shell/api.ts';
 import { loadSettings } from './config/loadSettings.ts';
 import { widget } from './config/widget.ts';
+import { loadPage, START_PAGES } from './pages.ts';
 import { bootWebShell, type WebShell } from './shell/web/index.ts';
 
 /** How long the start waits for settings.json. */
 const SETTINGS_TIMEOUT_MS = 10_000;
-
-type PageModule = { page?: PageDefinition };
-
-// The guide and the sign-in come with the start. The registry of every other
-// page grows with the screens, so it is fetched only when a page is asked for
-// (the sign-in asks for home's while the member types).
-const startPages = import.meta.glob<PageModule>(['./account/guide.ts', './account/guide_content.ts', './account/login.ts', './account/login_content.ts']);
-const START_PAGES = Object.keys(startPages).map((path) => path.slice(path.lastIndexOf('/') + 1, -'.ts'.length));
-
-async function loadPage(name: string): Promise<PageDefinition | null> {
-  const start = startPages[`./account/${name}.ts`];
-  if (start) return (await start()).page ?? null;
-  const registry = await import('./pages.ts');
-  return registry.loadPage(name);
-}
 
 export interface ShellTestHook {
   pull(type: PullType): boolean;

@@ -1,5 +1,7 @@
 // The shell contract: every service a page may ask of the hybrid-app shell.
-// Types only. `web/` implements it in the browser, `memory/` in unit tests.
+// Its types, and the few small values every shell and page share (`definePage`,
+// the window type, the address test, the cut to the cent). `web/` implements
+// it in the browser, `memory/` in unit tests.
 // Every service a page receives is scoped to that page: its timers,
 // listeners and pending replies end when the page is discarded.
 
