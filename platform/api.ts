@@ -37,13 +37,13 @@ export interface ApiRequest {
 }
 
 /** Ends an operation with `{ code: 1, msg }`. */
-export class Refused extends Error {
+class Refused extends Error {
   constructor(readonly reply: { code: number | string; msg: string }) {
     super(reply.msg);
   }
 }
 
-export function refuse(msg: string): never {
+function refuse(msg: string): never {
   throw new Refused({ code: 1, msg });
 }
 
@@ -69,7 +69,7 @@ function isRaw(value: unknown): value is RawReply {
   return typeof value === 'object' && value !== null && RAW in value;
 }
 
-export type ApiHandler = (r: ApiRequest) => unknown;
+type ApiHandler = (r: ApiRequest) => unknown;
 
 export interface Api {
   op(name: string, handler: ApiHandler): void;

@@ -21,10 +21,6 @@ for (const [path, load] of Object.entries(modules)) {
   byName.set(name, load);
 }
 
-export function hasPage(name: string): boolean {
-  return byName.has(name);
-}
-
 /** The page definition of that name, or null when no module provides one. */
 export async function loadPage(name: string): Promise<PageDefinition | null> {
   const load = byName.get(name);

@@ -8,7 +8,7 @@ import { codeAsInt, text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { get } from '../widget/api/request.ts';
 
-export const CODE_LABEL = '获取验证号';
+const CODE_LABEL = '获取验证号';
 const COUNT_FROM = 50;
 
 export interface CodeFormOptions {

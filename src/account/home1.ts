@@ -6,7 +6,7 @@ import { definePage } from '../shell/api.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
 
-export const EDITORS = ['article2', 'articleMood'] as const;
+const EDITORS = ['article2', 'articleMood'] as const;
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;

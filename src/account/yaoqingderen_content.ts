@@ -13,7 +13,7 @@ import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './yaoqingderen.css';
 
-export const GREETING = '亲,你想对我说些什么？';
+const GREETING = '亲,你想对我说些什么？';
 
 function sendMessage(ctx: PageContext, row: Reply, thumb: string): void {
   const { store } = ctx.shell;

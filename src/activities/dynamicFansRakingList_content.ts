@@ -11,7 +11,7 @@ import { K } from '../widget/api/keys.ts';
 import { LISTS, fanRows, type FanList } from '../widget/ui/fanrow.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
-export const PULL_AREA_MS = 5000;
+const PULL_AREA_MS = 5000;
 
 /** The paged supporters of a candidate by item: "NO:" and the place, the name, the coins. */
 const ITEM_SUPPORTERS: FanList = {

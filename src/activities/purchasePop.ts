@@ -16,7 +16,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 import { popValues } from './figures.ts';
 import { investorNotice } from './protocol.ts';
 
-export type JoinMode = 0 | 3;
+type JoinMode = 0 | 3;
 
 const MAX_COUNT = 999;
 const MIN_TYPED = 10;

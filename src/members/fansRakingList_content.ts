@@ -10,7 +10,7 @@ import { LISTS } from '../widget/ui/fanrow.ts';
 import { fanList } from './fanList.ts';
 import { memberRecord, userinfoOf } from './memberRecord.ts';
 
-export const DEFAULT_BAND = 'images/fansRakingList.jpg';
+const DEFAULT_BAND = 'images/fansRakingList.jpg';
 
 export const page = definePage((ctx) => {
   const member = ctx.shell.store.get(K.nsid) ?? '';

@@ -14,9 +14,9 @@ import { cellTemplate } from '../widget/ui/template.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './article.css';
 
-export const NO_ARTICLES = 'TA还没有写文章！';
+const NO_ARTICLES = 'TA还没有写文章！';
 /** Thumbnails a card shows at most. */
-export const CARD_PICTURES = 3;
+const CARD_PICTURES = 3;
 
 const CARD = cellTemplate(
   '<li class="article-card">'

@@ -9,7 +9,7 @@ import type { Settings } from '../config/settings.ts';
 import { isWebAddress } from './webAddress.ts';
 
 /** What the shell's pull views offer the window rules: which page takes a release. */
-export interface PullSurface {
+interface PullSurface {
   isEnabled(type: PullType): boolean;
   release(type: PullType): boolean;
 }
@@ -65,8 +65,8 @@ export interface Place {
   frame: string | null;
 }
 
-export type DefinitionSource = (page: string) => PageDefinition | null | Promise<PageDefinition | null>;
-export type ShellFactory = (place: Place, page: PageHost, scope: PageScope) => Shell;
+type DefinitionSource = (page: string) => PageDefinition | null | Promise<PageDefinition | null>;
+type ShellFactory = (place: Place, page: PageHost, scope: PageScope) => Shell;
 
 /** How a shell draws its windows. */
 export interface WindowView {
@@ -88,7 +88,7 @@ export interface WindowView {
 }
 
 /** What a shell that records its windows is told. */
-export interface WindowObserver {
+interface WindowObserver {
   /** An open asked by a page (or by the shell: `by` null); `fresh` when it loads the page anew. */
   opening?(options: OpenWindowOptions, by: string | null, fresh: boolean): void;
   /** A page's close of a window takes effect (also when no such window is open). */
@@ -120,7 +120,7 @@ export interface WindowRules {
 }
 
 /** Opening animation when the opener names none: slide in from the right. */
-export const DEFAULT_ANIMATION = 2;
+const DEFAULT_ANIMATION = 2;
 
 function callExport(mount: Mount | null, fn: string, args: unknown[]): boolean {
   if (!mount || mount.scope.disposed) return false;

@@ -9,7 +9,7 @@ import { h, setImage } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 
-export const ROW = 4;
+const ROW = 4;
 
 /** Splits cells into rows of four. */
 function rowsOf(cells: HTMLElement[], pad: boolean): HTMLElement[] {

@@ -76,8 +76,6 @@ export const K = {
   IOS7Plus: 'IOS7Plus',
 } as const;
 
-export type StoreKey = (typeof K)[keyof typeof K];
-
 /** Names in the protected credential store (kept apart from the plain store). */
 export const CRED = {
   password: 'password',
@@ -85,8 +83,3 @@ export const CRED = {
   /** The messaging service's access token is a secret too. */
   chat_token: 'chat_token',
 } as const;
-
-/** Remove-all: every key of the store and every kept credential. */
-export function removeAll(store: { clear(): void }): void {
-  store.clear();
-}

@@ -18,7 +18,7 @@ import { asReply, isOk, rows as replyRows, type Reply } from '../api/envelope.ts
 import { latestReply } from './latestReply.ts';
 
 /** Where a page's rows go. */
-export interface PageAt {
+interface PageAt {
   /** True for a first page: its rows replace the list. */
   first: boolean;
   /** Place of the page's first row in the list, counted from 1 (places run on over pages). */
