@@ -95,7 +95,7 @@ export function probe(page: Page): Promise<BenchProbe> {
 const gzipCache = new Map<string, number>();
 
 /** The gzip size (zlib level 6) of what the address serves. */
-export async function gzipBytes(url: string): Promise<number> {
+async function gzipBytes(url: string): Promise<number> {
   const known = gzipCache.get(url);
   if (known !== undefined) return known;
   const res = await fetch(url);

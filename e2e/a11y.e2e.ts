@@ -13,7 +13,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GODDESS, POSTS, PROJECTS } from '../platform/demo.ts';
-import { openWindow, openWith, signIn, useApp, windowNamed } from './harness.ts';
+import { openWindow, openWith, signIn, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -49,27 +49,27 @@ describe('accessibility', () => {
     await signIn(page);
     found.push(...await audit(page, 'home'));
 
-    await windowNamed(page, 'home').locator('#tab1').click();
-    await windowNamed(page, 'DynaSCPortrait').locator('.works-cell').first().waitFor();
+    await windowLayer(page, 'home').locator('#tab1').click();
+    await windowLayer(page, 'DynaSCPortrait').locator('.works-cell').first().waitFor();
     found.push(...await audit(page, 'works collection'));
 
-    await windowNamed(page, 'DynaSCPortrait').locator('#tab3').click();
-    await windowNamed(page, 'userDY').locator('.tweet-cell').first().waitFor();
+    await windowLayer(page, 'DynaSCPortrait').locator('#tab3').click();
+    await windowLayer(page, 'userDY').locator('.tweet-cell').first().waitFor();
     found.push(...await audit(page, 'tweets tab'));
 
-    await windowNamed(page, 'userDY').locator('#tab4').click();
-    await windowNamed(page, 'mymain_content').locator('.post-card').first().waitFor();
+    await windowLayer(page, 'userDY').locator('#tab4').click();
+    await windowLayer(page, 'mymain_content').locator('.post-card').first().waitFor();
     found.push(...await audit(page, 'personal page'));
 
-    await windowNamed(page, 'mymain_content').locator('#tabCentre').click();
-    const gallery = windowNamed(page, 'DynaHDPortrait');
+    await windowLayer(page, 'mymain_content').locator('#tabCentre').click();
+    const gallery = windowLayer(page, 'DynaHDPortrait');
     await gallery.locator('.gallery-cell').first().waitFor();
     found.push(...await audit(page, 'activities gallery'));
 
     // A cell drawn as a list row opens its activity from the keyboard.
     await gallery.locator('.gallery-cell').first().focus();
     await page.keyboard.press('Enter');
-    const activity = windowNamed(page, 'activityDetails');
+    const activity = windowLayer(page, 'activityDetails');
     await expect.poll(() => activity.locator('#projTitle').textContent(), { timeout: 10_000 }).not.toBe('');
     found.push(...await audit(page, 'activity'));
 
@@ -100,14 +100,14 @@ describe('accessibility', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('investBtn');
 
     await openWith(page, 'myHomeDynDetalMe', { mymain_items_id: String(POSTS.goddessMood), project_type: '5' });
-    await windowNamed(page, 'myHomeDynDetalMe').locator('.dyn-reply-row').first().waitFor();
+    await windowLayer(page, 'myHomeDynDetalMe').locator('.dyn-reply-row').first().waitFor();
     found.push(...await audit(page, 'post detail'));
 
     const centre = await openWith(page, 'message', {});
     await centre.locator('.news-row').first().waitFor();
     found.push(...await audit(page, 'message centre'));
     await centre.locator('.news-row').first().click();
-    await windowNamed(page, 'messageExaminePrivateLetterContent').locator('.letter-entry').first().waitFor();
+    await windowLayer(page, 'messageExaminePrivateLetterContent').locator('.letter-entry').first().waitFor();
     found.push(...await audit(page, 'letters'));
 
     const fans = await openWith(page, 'fansRakingList', { nsid: String(GODDESS.userid) });
@@ -126,7 +126,7 @@ describe('accessibility', () => {
       localStorage.setItem('lanke:projname', '青春纪念册');
     }, `lanke-${String(PROJECTS.open)}`);
     await openWindow(page, 'chatRoom');
-    await windowNamed(page, 'chatRoom').locator('#chatText').waitFor();
+    await windowLayer(page, 'chatRoom').locator('#chatText').waitFor();
     found.push(...await audit(page, 'chat room'));
 
     expect(found).toEqual([]);

@@ -14,12 +14,10 @@ beforeEach(async () => {
   await fetch(`${app.platform.url}/__test/reset`, { method: 'POST' });
 });
 
-const windowNamed = windowLayer;
-
 /** The activity window of the open project, from its hot-project row. */
 async function activity(page: Page, button: '.btn-invest' | '.btn-actors'): Promise<Locator> {
   await page.locator(`.hot-cell[data-pid="${PROJECTS.open}"] ${button}`).click();
-  const win = windowNamed(page, 'activityDetails');
+  const win = windowLayer(page, 'activityDetails');
   await win.waitFor();
   return win;
 }
@@ -45,7 +43,7 @@ describe('candidates, supporters and investors', () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     await page.locator('#tabCentre').click();
-    const win = windowNamed(page, 'DynaHDPortrait');
+    const win = windowLayer(page, 'DynaHDPortrait');
     const titles = () => win.locator('.cell-title').allTextContents();
     await expect.poll(titles, { timeout: 10_000 }).toEqual(['青春纪念册', '城市微光', '山海之间']);
     // The list starts under the two bars of the header, not behind them.
@@ -101,7 +99,7 @@ describe('candidates, supporters and investors', () => {
     ]);
     await win.locator('.fanrow[data-place="2"] .fanrow-support').click();
 
-    const support = windowNamed(page, 'dynamicFansRakingList');
+    const support = windowLayer(page, 'dynamicFansRakingList');
     await expect.poll(() => support.locator('.win-title').textContent(), { timeout: 10_000 }).toBe('小芳');
     await expect.poll(() => ranked(support), { timeout: 10_000 }).toEqual([['1', '老王', '118', 'images/fans1.jpg']]);
     // A pull-up on the ranking shows its own area and nothing of the shell's.

@@ -22,8 +22,6 @@ import { ORDINARY, type DemoMember } from '../platform/demo.ts';
 import { startPlatform } from '../platform/server.ts';
 import { launchBrowser } from './browser.ts';
 
-export { findChromium, launchBrowser } from './browser.ts';
-
 type Platform = Awaited<ReturnType<typeof startPlatform>>;
 
 export interface App {
@@ -70,7 +68,7 @@ export async function forgetViolations(page: Page): Promise<void> {
 }
 
 /** The build folders: the one the browser tests drive (DIST names another), and the production one. */
-export const TEST_DIST = process.env['DIST'] || 'dist-test';
+const TEST_DIST = process.env['DIST'] || 'dist-test';
 export const PRODUCTION_DIST = 'dist';
 
 /** Sets up one stand-in and one browser for the test file; `production` serves the production build instead of the test build. */
@@ -197,18 +195,13 @@ export async function openWindow(page: Page, name: string, pageName = name): Pro
 /** Window layers that are not on their way out (the shell marks those `shell-leaving`). */
 const STAYING = '.shell-window:not(.shell-leaving)';
 
-/** The open window of that name, not one on its way out. */
-export function windowNamed(page: Page, name: string) {
-  return windowLayer(page, name);
-}
-
 /** Opens a window by name after writing the store keys its page reads, and waits for it. */
 export async function openWith(page: Page, name: string, keys: Record<string, string>) {
   await page.evaluate((kv) => {
     for (const [k, v] of Object.entries(kv)) localStorage.setItem('lanke:' + k, v);
   }, keys);
   await openWindow(page, name);
-  const win = windowNamed(page, name);
+  const win = windowLayer(page, name);
   await win.waitFor();
   return win;
 }

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTRESS, GODDESS, MORE_GODDESSES, ORDINARY, type DemoMember } from '../platform/demo.ts';
-import { eventually, openWindows, openWith, readStore, signIn, useApp } from './harness.ts';
+import { eventually, openWindows, openWith, readStore, signIn, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 
@@ -15,7 +15,6 @@ beforeEach(async () => {
   await fetch(`${app.platform.url}/__test/reset`, { method: 'POST' });
 });
 
-const windowNamed = (page: Page, name: string) => page.locator(`.shell-window[data-window="${name}"]:not(.shell-leaving)`);
 const dialogText = (page: Page) => page.locator('.shell-dialog .shell-dialog-text').last();
 const dismiss = (page: Page) => page.locator('.shell-dialog .shell-dialog-button').last().click();
 const pullUp = (page: Page) => page.evaluate(() => (window as unknown as { __shellTest: { pull(t: number): boolean } }).__shellTest.pull(1));
@@ -55,8 +54,8 @@ async function paySheet(page: Page, want: { amount: string; body: string }): Pro
 describe('member pages', () => {
   it('the own personal page opens from the tab bar with its posts; the bar leads back to home with targetUid empty', async () => {
     const page = await signedIn();
-    await windowNamed(page, 'home').locator('#tab4').click();
-    const own = windowNamed(page, 'mymain_content');
+    await windowLayer(page, 'home').locator('#tab4').click();
+    const own = windowLayer(page, 'mymain_content');
     await expect.poll(() => own.locator('#name').textContent(), { timeout: 10_000 }).toBe(NAME_INDENT + ORDINARY.nickname);
     await expect.poll(() => own.locator('.card-text').allTextContents(), { timeout: 10_000 }).toContain('第一次来澜柯网，请多关照！');
     expect(await own.locator('#actionBtn').textContent()).toBe('发布');
@@ -78,14 +77,14 @@ describe('member pages', () => {
     await expect.poll(() => second.locator('.fanrow-name').textContent(), { timeout: 10_000 }).toBe(goddess.nickname);
     await second.locator('.fanrow-pic').click();
 
-    const her = windowNamed(page, 'mymain_content');
+    const her = windowLayer(page, 'mymain_content');
     await expect.poll(() => her.locator('#actionBtn').textContent(), { timeout: 10_000 }).toBe('订阅');
     expect(await her.locator('#tip').textContent()).toBe('还不能看TA的动态哦,赶快订阅吧!');
     expect(await her.locator('.post-card').count()).toBe(0);
     await expect.poll(() => her.locator('#name').textContent(), { timeout: 10_000 }).toBe(NAME_INDENT + goddess.nickname);
     await her.locator('#actionBtn').click();
 
-    const pay = windowNamed(page, 'dingyuePay');
+    const pay = windowLayer(page, 'dingyuePay');
     await expect.poll(() => pay.locator('#sangeyue').textContent(), { timeout: 10_000 }).toBe('98元');
     expect(await pay.locator('#name').textContent()).toBe(goddess.nickname);
     await pay.locator('#c2').click();
@@ -108,7 +107,7 @@ describe('member pages', () => {
     await expect.poll(() => her.locator('#name').textContent(), { timeout: 10_000 }).toBe(NAME_INDENT + ACTRESS.nickname);
     await her.locator('#actionBtn').click();
 
-    const pay = windowNamed(page, 'dingyuePay');
+    const pay = windowLayer(page, 'dingyuePay');
     await expect.poll(() => pay.locator('.sub-badge').textContent(), { timeout: 10_000 }).toBe('会员');
     expect(await pay.locator('#mianfei').textContent()).toBe('免费');
     await pay.locator('#purchase').click();
@@ -139,7 +138,7 @@ describe('member pages', () => {
     expect(await rq.locator('#list .fanrow').count()).toBe(MORE_GODDESSES.length + 1 - 3);
 
     await podium.nth(2).locator('.fanrow-subscribe').click();
-    const pay = windowNamed(page, 'dingyuePay');
+    const pay = windowLayer(page, 'dingyuePay');
     await expect.poll(() => pay.locator('#shiergeyue').textContent(), { timeout: 10_000 }).toBe('298.8元');
     expect(await pay.locator('#phto').getAttribute('src')).toContain('small_');
     await pay.locator('#c4').click();
@@ -153,12 +152,12 @@ describe('member pages', () => {
     const fans = (await memberState(GODDESS.userid)).fans.length;
     expect(fans).toBeGreaterThan(10);
     const page = await signedIn(GODDESS);
-    await windowNamed(page, 'home').locator('#tab4').click();
-    await windowNamed(page, 'mymain_content').locator('.win-btn-right').click();
-    await windowNamed(page, 'me').waitFor();
+    await windowLayer(page, 'home').locator('#tab4').click();
+    await windowLayer(page, 'mymain_content').locator('.win-btn-right').click();
+    await windowLayer(page, 'me').waitFor();
     await page.locator('#rowFans').click();
 
-    const list = windowNamed(page, 'fans');
+    const list = windowLayer(page, 'fans');
     const places = () => list.locator('.fanrow').evaluateAll((rows) => rows.map((r) => [r.querySelector('.fanrow-place-text')?.textContent ?? '', r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-']));
     await expect.poll(async () => (await places()).length, { timeout: 10_000 }).toBe(10);
     expect((await places()).slice(0, 4)).toEqual([['NO.1', 'images/fans1.jpg'], ['NO.2', 'images/fans2.jpg'], ['NO.3', 'images/fans3.jpg'], ['NO.4', '-']]);
@@ -170,7 +169,7 @@ describe('member pages', () => {
     const eleventh = list.locator('.fanrow').nth(10);
     const name = await eleventh.locator('.fanrow-name').textContent();
     await eleventh.click();
-    const home = windowNamed(page, 'MyHomeCommonUser');
+    const home = windowLayer(page, 'MyHomeCommonUser');
     await expect.poll(() => home.locator('#name').textContent(), { timeout: 10_000 }).toBe(name);
   });
 

@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GODDESS, ORDINARY, POSTS, type DemoMember } from '../platform/demo.ts';
-import { openWindows, openWith, signIn, useApp, windowNamed } from './harness.ts';
+import { openWindows, openWith, signIn, useApp, windowLayer } from './harness.ts';
 
 const app = useApp();
 
@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 const PICTURE = 'e2e/fixtures/avatar.png';
-const win = windowNamed;
+const win = windowLayer;
 const sheetButton = (page: Page, text: string) => page.locator('.shell-sheet-button', { hasText: text });
 
 async function signedIn(member: DemoMember): Promise<Page> {

@@ -29,7 +29,7 @@ const forTests = [pkg('vitest'), memory, is('src/pages.ts'), is('public/settings
  * The layer of a file (a path relative to the repository), or null for the
  * files outside the layers (browser tests, benchmark, scripts, tool configs).
  */
-export function layerOf(file) {
+function layerOf(file) {
   const sub = SUBSYSTEMS.find((s) => file.startsWith(`src/${s}/`));
   if (sub) {
     return {
@@ -80,7 +80,7 @@ export function layerOf(file) {
 const isTest = (file) => /\.test\.ts$/.test(file);
 
 /** True when `file` may import `spec` (resolved to `target`, a repository path, or null for a package). */
-export function allowed(file, spec, target) {
+function allowed(file, spec, target) {
   const layer = layerOf(file);
   if (!layer) return true;
   const tests = isTest(file) ? forTests : [];

@@ -16,13 +16,13 @@ import { beginPasswordCheck, CODES_TOO_OFTEN, countCodeSend, PASSWORD_LOCKED, pa
 export const SMS_OUTBOX_PATH = '/sms-outbox';
 
 /** A code can be checked for this long after it was sent. */
-export const CODE_TTL_MS = 10 * 60 * 1000;
+const CODE_TTL_MS = 10 * 60 * 1000;
 /** A reset must follow its code check within this window. */
 export const RESET_WINDOW_MS = 5 * 60 * 1000;
 /** A registration must follow its code check within this window. */
-export const REGISTER_WINDOW_MS = 30 * 60 * 1000;
+const REGISTER_WINDOW_MS = 30 * 60 * 1000;
 /** Wrong guesses after which a code is void. */
-export const MAX_CODE_FAILURES = 5;
+const MAX_CODE_FAILURES = 5;
 
 const SEX_BY_CODE: Record<string, SexText> = { '0': '保密', '1': '男', '2': '女' };
 
@@ -251,7 +251,7 @@ export function installAccount(api: Api): void {
 }
 
 /** Whether a peer address is this machine's own. */
-export function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string | undefined): boolean {
   const a = (address ?? '').replace(/^::ffff:/i, '');
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }

@@ -12,7 +12,7 @@ import {
 } from './state.ts';
 
 /** Rows a page of hot projects. */
-export const HOT_PAGE_SIZE = 5;
+const HOT_PAGE_SIZE = 5;
 
 /** Status of the hot list's own numbering: 1 funding, 2 released, 3 ended. */
 const HOT_STATUS: Partial<Record<Project['status'], number>> = { 1: 1, 3: 2, 4: 3 };

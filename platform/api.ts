@@ -43,7 +43,7 @@ export class Refused extends Error {
   }
 }
 
-export function refuse(msg: string): never {
+function refuse(msg: string): never {
   throw new Refused({ code: 1, msg });
 }
 

@@ -11,7 +11,7 @@
 import type { Ctx, Router } from './http.ts';
 import { BodyTooLarge, readBody, sendBytes, sendJson } from './http.ts';
 
-export const APP_FILES_PREFIX = '/appfiles/';
+const APP_FILES_PREFIX = '/appfiles/';
 export const LIMITS = {
   fileBytes: 2 * 1024 * 1024,
   installBytes: 16 * 1024 * 1024,

@@ -14,12 +14,12 @@ import { countWrite } from './throttle.ts';
 import { paymentHeld, photoList } from './works.ts';
 
 /** The smallest top-up, in yuan; the top-up screen says so too. */
-export const TOP_UP_MIN_YUAN = 10;
+const TOP_UP_MIN_YUAN = 10;
 /** The largest top-up one payment may make, in yuan. */
-export const TOP_UP_MAX_YUAN = 50000;
+const TOP_UP_MAX_YUAN = 50000;
 
 /** A work's price in coins: its price in yuan at the top-up's rate. */
-export const coinPrice = (cents: number): number => (cents * COINS_PER_YUAN) / 100;
+const coinPrice = (cents: number): number => (cents * COINS_PER_YUAN) / 100;
 
 const topUp: OrderKind = {
   accept(order) {

@@ -11,7 +11,7 @@ import { avatarPath } from './media.ts';
 import type { Member, State } from './state.ts';
 
 /** Item kinds: 1 other works, 2 video, 3 micro-film, 4 photo set, 5 mood, 6 article. */
-export type ItemType = 1 | 2 | 3 | 4 | 5 | 6;
+type ItemType = 1 | 2 | 3 | 4 | 5 | 6;
 /** Post visibility: 1 public, 2 subscribers, 3 the author alone. */
 export type Priority = 1 | 2 | 3;
 /** A picture by its folder and file name; its sizes are prefixes of the file name. */
@@ -75,7 +75,7 @@ export interface Purchase {
 }
 
 /** One coin transaction: 1 purchase, 2 subscription, 3 support, 4 top-up. */
-export interface CoinEntry {
+interface CoinEntry {
   userid: number;
   itemname: string;
   truename: string;
@@ -84,7 +84,7 @@ export interface CoinEntry {
   howmuch: number;
 }
 
-export interface TopUp {
+interface TopUp {
   userid: number;
   tradeNo: string;
   yuan: number;
@@ -93,7 +93,7 @@ export interface TopUp {
 }
 
 /** Coins a member gave a candidate in an activity. */
-export interface CoinSupport {
+interface CoinSupport {
   pid: number;
   giver: number;
   target: number;
@@ -208,7 +208,7 @@ export function priceCents(item: Item): number {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
 }
 
-export const isPaidWork = (item: Item): boolean => isWork(item) && priceCents(item) > 0;
+const isPaidWork = (item: Item): boolean => isWork(item) && priceCents(item) > 0;
 
 export function hasBought(state: State, userid: number, itemid: number): boolean {
   return state.purchases.some((p) => p.userid === userid && p.itemid === itemid);

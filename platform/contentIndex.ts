@@ -114,7 +114,7 @@ const newestReply = (a: Reply, b: Reply): number => b.createtime - a.createtime 
 const oldestReply = (a: Reply, b: Reply): number => a.createtime - b.createtime || a.replyid - b.replyid;
 
 /** A host's visitor: the latest visit, and the place of the first among the host's visits. */
-export interface Visit {
+interface Visit {
   visitor: number;
   at: number;
   seq: number;

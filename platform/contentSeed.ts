@@ -19,7 +19,7 @@ const CROWD_SIGNS = ['喜欢电影和摄影', '周末必看一部电影', '追�
 const GODDESS_SIGNS = ['镜头里的夏天', '热爱舞蹈与光影', '甜品和写真', '喜欢安静地拍照', '在路上', '做自己的女主角', '温柔而坚定'];
 
 /** Member id of the n-th crowd member (0-based). */
-export const crowd = (n: number): number => CROWD.first + n;
+const crowd = (n: number): number => CROWD.first + n;
 const crowdRange = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => crowd(from + i));
 
 /** The extra members: the official account, seven goddesses and the crowd. */

@@ -6,7 +6,7 @@ import { sendJson, sendText } from './http.ts';
 import type { State } from './state.ts';
 import { sameSecret } from './state.ts';
 
-export const APP_IDS = ['ios-lanke', 'android-lanke'];
+const APP_IDS = ['ios-lanke', 'android-lanke'];
 
 const DOWNLOAD_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

@@ -15,7 +15,7 @@ export interface Ctx {
   rest: string;
 }
 
-export type Handler = (ctx: Ctx) => void | Promise<void>;
+type Handler = (ctx: Ctx) => void | Promise<void>;
 
 interface Route {
   method: string;

@@ -20,9 +20,9 @@ import { followRow } from './works.ts';
 /** The price in yuan of each subscription plan to a goddess, the same for every goddess, by duration id. */
 export const PRICE_LIST: Record<1 | 3 | 4 | 12 | 99, number | string> = { 1: 38, 3: '98', 4: 168, 12: 298.8, 99: 1314 };
 /** The coin balance an ordinary member needs for the free month. */
-export const FREE_MONTH_BALANCE = 38;
+const FREE_MONTH_BALANCE = 38;
 /** Rows of the popularity list's first page; later pages run on after them. */
-export const RANKING_FIRST_PAGE = 10;
+const RANKING_FIRST_PAGE = 10;
 const SEARCH_MAX = 50;
 
 const isDuration = (n: number | null): n is 1 | 3 | 4 | 12 | 99 => n === 1 || n === 3 || n === 4 || n === 12 || n === 99;

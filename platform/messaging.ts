@@ -22,8 +22,8 @@ import { chatName, checkPassword, hashPassword, sameSecret } from './state.ts';
 import type { TokenBucket } from './throttle.ts';
 import { beginPasswordCheck, PASSWORD_LOCKED, passwordRight, tokenBucket } from './throttle.ts';
 
-export const IM_ORG = 'dudiveduv';
-export const IM_APP = 'zobrel';
+const IM_ORG = 'dudiveduv';
+const IM_APP = 'zobrel';
 export const APP_KEY = `${IM_ORG}#${IM_APP}`;
 const TOKEN_TTL_S = 3600;
 /** Live tokens one chat user (or the administrator) holds at once. */
@@ -34,7 +34,7 @@ export const MEMBER_TOKEN_OP = 'chatToken';
 /** The largest frame a chat socket takes; a larger one ends that connection. */
 export const MAX_FRAME = 64 * 1024;
 /** What may wait unsent for one chat connection; beyond it the connection is ended. */
-export const MAX_BUFFERED = 1024 * 1024;
+const MAX_BUFFERED = 1024 * 1024;
 
 /** What one chat user (or a socket not logged in yet) may send: messages and bytes a second, and the bursts above that rate. */
 export interface ChatLimits {
@@ -51,7 +51,7 @@ export const CHAT_LIMITS: ChatLimits = { loginMs: 30_000, messagesPerSecond: 5, 
  * paused (the frames already on their way when it was paused); past it the
  * socket is closed (1008). Each frame counts its bytes and FRAME_COST.
  */
-export const MAX_WAITING = 512 * 1024;
+const MAX_WAITING = 512 * 1024;
 const FRAME_COST = 64;
 /** The close code of a socket closed for what it did (no login in time, sending too fast). */
 export const POLICY_CLOSE = 1008;

@@ -43,7 +43,7 @@ export interface OrderKind {
   release?(order: OrderRequest): void;
 }
 
-export type NoticeResult = { ok: true; applied: boolean } | { ok: false; reason: string };
+type NoticeResult = { ok: true; applied: boolean } | { ok: false; reason: string };
 
 export interface Orders {
   /** The acceptance check and the effect of an order type ("0" to "3"). */
@@ -63,9 +63,9 @@ export interface Orders {
 /** The order type of a coin top-up, whose trade number carries no type. */
 export const TOP_UP = 'topup';
 /** Points the payer earns per whole yuan paid. */
-export const POINTS_PER_YUAN = 10;
+const POINTS_PER_YUAN = 10;
 /** An accepted order not paid within this time is released. */
-export const PENDING_TTL_MS = 15 * 60 * 1000;
+const PENDING_TTL_MS = 15 * 60 * 1000;
 
 /** Refused orders and notices kept for a look afterwards; older ones go, so refusals cannot fill the server. */
 export const REFUSALS_KEPT = 500;

@@ -14,12 +14,12 @@ import { projectById } from './state.ts';
 import { numberedFiles, storePictures } from './replies.ts';
 import { countWrite } from './throttle.ts';
 
-export const FEED_PAGE_SIZE = 6;
-export const MOOD_MAX_CHARS = 5000;
-export const ARTICLE_MAX_CHARS = 50000;
-export const TITLE_MAX_CHARS = 100;
-export const MAX_MOOD_PICTURES = 6;
-export const MAX_ARTICLE_PICTURES = 9;
+const FEED_PAGE_SIZE = 6;
+const MOOD_MAX_CHARS = 5000;
+const ARTICLE_MAX_CHARS = 50000;
+const TITLE_MAX_CHARS = 100;
+const MAX_MOOD_PICTURES = 6;
+const MAX_ARTICLE_PICTURES = 9;
 /** The editor's stand-in for the k-th picture of an article body, as a picture's address (the same letters typed in a text stay text). */
 const PLACEHOLDER = /\bsrc=(['"])GTGTGTGT(\d{1,2})\1/g;
 

@@ -16,8 +16,8 @@ import { memberById } from './state.ts';
 import { countWrite } from './throttle.ts';
 
 /** The longest reply or letter the server keeps. */
-export const REPLY_MAX_CHARS = 5000;
-export const MAX_REPLY_PICTURES = 3;
+const REPLY_MAX_CHARS = 5000;
+const MAX_REPLY_PICTURES = 3;
 /** The longest reply list one request brings (a page size of 0 asks for all). */
 const REPLIES_AT_ONCE = 1000;
 

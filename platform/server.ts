@@ -32,16 +32,16 @@ import { installWorks, registerWorkOrders } from './works.ts';
 /** Connections one address may hold open at once (sockets, chat and event streams alike); more are closed at once. */
 export const MAX_CONNECTIONS_PER_ADDRESS = 128;
 /** The time a client has to send its whole request (an upload on a slow line included). */
-export const REQUEST_TIMEOUT_MS = 120_000;
+const REQUEST_TIMEOUT_MS = 120_000;
 
 /** How long a connection may say nothing useful before it is closed. */
-export interface Deadlines {
+interface Deadlines {
   /** To send a whole request head, from the connection's opening or its last reply. */
   requestHeadMs: number;
   /** For a chat socket to log in. */
   chatLoginMs: number;
 }
-export const DEADLINES: Deadlines = { requestHeadMs: 30_000, chatLoginMs: CHAT_LIMITS.loginMs };
+const DEADLINES: Deadlines = { requestHeadMs: 30_000, chatLoginMs: CHAT_LIMITS.loginMs };
 
 /**
  * Closes a connection that has sent no whole request head within the

@@ -9,7 +9,7 @@ import type { Member, State } from './state.ts';
 
 export const SESSION_COOKIE = 'lanke_session';
 /** A session unused this long is gone. */
-export const SESSION_IDLE_MS = 7 * 24 * 3600 * 1000;
+const SESSION_IDLE_MS = 7 * 24 * 3600 * 1000;
 /** Sessions one member may hold at once; the oldest goes first. */
 const MAX_SESSIONS_PER_MEMBER = 20;
 /** The text of every refusal for want of the member's session. */

@@ -8,7 +8,7 @@ import { ACTOR, ACTRESS, DEMO_PASSWORD, GODDESS, ORDINARY, SUPPORTER } from './d
 
 export type SexText = '男' | '女' | '保密';
 
-export interface Shipping {
+interface Shipping {
   name: string;
   mobile: string;
   area: string;
@@ -39,7 +39,7 @@ export interface Member {
   invitedBy?: number;
 }
 
-export interface Support {
+interface Support {
   supporter: number;
   target: number;
   points: number;
@@ -86,7 +86,7 @@ export interface Project {
   supports: Support[];
 }
 
-export interface Payment {
+interface Payment {
   tradeNo: string;
   /** The order type; 'topup' for a coin top-up. */
   type: number | string;
@@ -110,27 +110,27 @@ export interface PendingOrder {
 }
 
 /** What the payment service collected for a trade number. */
-export interface Charge {
+interface Charge {
   tradeNo: string;
   cents: number;
   status: 'charged' | 'refunded';
   at: number;
 }
 
-export interface Session {
+interface Session {
   userid: number;
   created: number;
   lastSeen: number;
 }
 
 /** Wrong passwords of one account within the current window. */
-export interface LoginFailures {
+interface LoginFailures {
   count: number;
   first: number;
   lockedUntil: number;
 }
 
-export interface ChatUser {
+interface ChatUser {
   username: string;
   passwordHash: string;
   nickname: string;
@@ -212,7 +212,7 @@ function randomDigits(length: number): string {
 }
 
 /** Fresh secrets for one run of the stand-in. */
-export function makeSecrets(): Secrets {
+function makeSecrets(): Secrets {
   return {
     apiToken: randomBytes(16).toString('hex'),
     partnerId: `2088${randomDigits(12)}`,
@@ -361,8 +361,8 @@ const RICH_ACTOR = '<p>招募<b>男主角</b>一名：20至30岁，形象阳光�
 const RICH_ACTION = '<p>招募<b>女主角</b>一名：18至28岁，气质清新。<br>支持积分最高者入选。</p>';
 
 /** Where the server serves a project's trailer and its released film (the demo clip). */
-export const trailerPath = (pid: number): string => `/media/trailers/${String(pid)}.webm`;
-export const filmPath = (pid: number): string => `/media/films/${String(pid)}.webm`;
+const trailerPath = (pid: number): string => `/media/trailers/${String(pid)}.webm`;
+const filmPath = (pid: number): string => `/media/films/${String(pid)}.webm`;
 
 interface ProjectSeed {
   pid: number;

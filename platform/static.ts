@@ -52,7 +52,7 @@ function section(settings: Json, key: string): Json {
  * is only what identifies the merchant (the payment service signs with its
  * own key); the messaging client credentials stay here.
  */
-export function servedSettings(settings: Json, secrets: Secrets): Json {
+function servedSettings(settings: Json, secrets: Secrets): Json {
   const out = structuredClone(settings);
   // The distribution token only reads the latest version.
   section(out, 'distribution')['apiToken'] = secrets.apiToken;

@@ -7,7 +7,7 @@ import type { State } from './state.ts';
 
 /** Wrong passwords within the window that lock the account. */
 export const MAX_PASSWORD_FAILURES = 5;
-export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 /** How long a locked account refuses every password, the right one too. */
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 export const PASSWORD_LOCKED = '密码错误次数过多,请15分钟后再试';
@@ -71,7 +71,7 @@ export function countCodeSend(state: State, number: string, address: string): bo
 
 /** Posts, replies, letters, supports and paid orders one member may make within WRITE_WINDOW_MS. */
 export const MAX_WRITES_PER_WINDOW = 20;
-export const WRITE_WINDOW_MS = 60 * 1000;
+const WRITE_WINDOW_MS = 60 * 1000;
 /** Characters of everything members write, at most: the state lives in memory. */
 export const WRITTEN_CHARS_LIMIT = 32 * 1024 * 1024;
 /** What each write costs beside its characters: its record, so that tiny ones cannot pile up without bound. */

@@ -16,7 +16,7 @@ import type { State } from './state.ts';
 import { investSum, memberById } from './state.ts';
 
 /** Rows a page of the consumption records holds (the client sends no size). */
-export const RECORDS_PAGE_SIZE = 10;
+const RECORDS_PAGE_SIZE = 10;
 
 /** Members who bought or liked a work. */
 function supporters(state: State, item: Item): number {
@@ -25,7 +25,7 @@ function supporters(state: State, item: Item): number {
   return who.size;
 }
 
-export function workRow(state: State, item: Item, origin: string): Record<string, unknown> {
+function workRow(state: State, item: Item, origin: string): Record<string, unknown> {
   return {
     itemid: item.itemid,
     itemtype: item.itemtype,
@@ -40,7 +40,7 @@ export function workRow(state: State, item: Item, origin: string): Record<string
 }
 
 /** An article body's own pictures are stored by path; they are served from this stand-in. */
-export function servedRemark(item: Item, origin: string): string {
+function servedRemark(item: Item, origin: string): string {
   return item.itemtype === 6 ? item.remark.replace(/src=(['"])\/media\//g, `src=$1${origin}/media/`) : item.remark;
 }
 

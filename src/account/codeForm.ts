@@ -9,7 +9,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { get } from '../widget/api/request.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 
-export const CODE_LABEL = '获取验证号';
+const CODE_LABEL = '获取验证号';
 const COUNT_FROM = 50;
 
 export interface CodeFormOptions {

@@ -7,8 +7,8 @@ import { uescript } from '../widget/api/runInWindow.ts';
 import { setLocVal } from '../widget/api/storeValues.ts';
 
 /** The start window closes this long after it opened the sign-in window. */
-export const CLOSE_AFTER_FLAG_MS = 2500;
-export const CLOSE_AFTER_BUTTON_MS = 3500;
+const CLOSE_AFTER_FLAG_MS = 2500;
+const CLOSE_AFTER_BUTTON_MS = 3500;
 /** The heading each slide's picture shows, its name for assistive technology. */
 const SLIDE_TEXTS = ['众筹电影', '女神写真', '演员竞选'];
 

@@ -11,7 +11,7 @@ import { mainTabBar } from '../widget/ui/tabBar.ts';
 const DEVICE_ITEM = '11';
 
 /** The text a notice content shows, or null when it is not JSON or has no usable msgbody. */
-export function noticeText(content: unknown): string | null {
+function noticeText(content: unknown): string | null {
   if (typeof content !== 'string') return null;
   const body = jsonObject(content)?.['msgbody'];
   if (typeof body === 'number') return String(body);

@@ -7,7 +7,7 @@ import { $$ } from '../widget/api/interfaceUrl.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
 
-export const EDITORS = ['article2', 'articleMood'] as const;
+const EDITORS = ['article2', 'articleMood'] as const;
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;

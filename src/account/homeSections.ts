@@ -15,9 +15,9 @@ import { get } from '../widget/api/request.ts';
 import { getImgName, zobrelIcache } from '../widget/api/zobrel_icache.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 
-export const TWEETS_PAGE_SIZE = 6;
+const TWEETS_PAGE_SIZE = 6;
 /** The activity cell's picture when it brings none. */
-export const DEFAULT_ACTIVITY_PICTURE = 'images/ztest4.png';
+const DEFAULT_ACTIVITY_PICTURE = 'images/ztest4.png';
 const DAY = 86400;
 
 /** Relative time of the newest posts: seconds, minutes, hours, "昨天", then month and day unpadded. */

@@ -10,7 +10,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 export const UPDATE_PROMPT = '澜柯网新版本更新了!立即下载吧!\n(建议WIFI环境下更新)';
 
 /** Compares the installed version with the distribution service's latest one. */
-export function checkVersion(ctx: PageContext, appInfo: string): void {
+function checkVersion(ctx: PageContext, appInfo: string): void {
   const { shell, settings } = ctx;
   const version = displayText(jsonObject(appInfo)?.['version']);
   const d = settings.distribution;

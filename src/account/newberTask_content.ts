@@ -12,7 +12,7 @@ import { get } from '../widget/api/request.ts';
 import { OFFICIAL_ID } from './official.ts';
 import './newberTask.css';
 
-export const DEFAULT_AVATAR = 'images/phto.png';
+const DEFAULT_AVATAR = 'images/phto.png';
 
 interface Card {
   title: string;

@@ -10,7 +10,7 @@ export const SHIPPING_FIELDS = [
   { name: 'zipcode', label: '邮政编码', placeholder: '邮政编码' },
 ] as const;
 
-export type ShippingField = (typeof SHIPPING_FIELDS)[number]['name'];
+type ShippingField = (typeof SHIPPING_FIELDS)[number]['name'];
 
 export function shippingForm() {
   const inputs = {} as Record<ShippingField, HTMLInputElement>;

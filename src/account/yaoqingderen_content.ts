@@ -15,7 +15,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './yaoqingderen.css';
 
-export const GREETING = '亲,你想对我说些什么？';
+const GREETING = '亲,你想对我说些什么？';
 
 function sendMessage(ctx: PageContext, row: Reply, thumb: string): void {
   const { store } = ctx.shell;

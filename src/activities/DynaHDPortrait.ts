@@ -11,17 +11,17 @@ import { openShopping } from './galleryLinks.ts';
 import { mainTabBar } from '../widget/ui/tabBar.ts';
 import './DynaHDPortrait.css';
 
-export const CATEGORIES = [
+const CATEGORIES = [
   { label: '电影', normal: 'images/movie_normal.png', highlight: 'images/movie_highlight.png' },
   { label: '写真', normal: 'images/portrait_normal.png', highlight: 'images/portrait_highlight.png' },
 ] as const;
-export const STATUSES = ['众筹中', '制作中', '已上映'] as const;
+const STATUSES = ['众筹中', '制作中', '已上映'] as const;
 
 /**
  * Asks the body to reload with a category and a status; null (or an absent
  * argument) keeps the body's current value, 0 is a value.
  */
-export function loadListContentByType(ctx: PageContext, category?: number | null, status?: number | null): void {
+function loadListContentByType(ctx: PageContext, category?: number | null, status?: number | null): void {
   ctx.shell.windows.runInFrame(ctx.window, 'content', 'reloadListByType', category ?? null, status ?? null);
 }
 

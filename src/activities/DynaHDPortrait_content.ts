@@ -16,8 +16,8 @@ import { galleryTemplate } from './galleryTemplate.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './DynaHDPortrait.css';
 
-export const PAGE_SIZE = 3;
-export const EMPTY_TEXT = '我们正在努力安排项目中,请稍后再关注此页面~';
+const PAGE_SIZE = 3;
+const EMPTY_TEXT = '我们正在努力安排项目中,请稍后再关注此页面~';
 
 /** The figures of a gallery cell. Missing numbers read as 0, missing shares as 1. */
 export function cellFigures(row: Reply): { percent: number; supports: string; raised: string; target: string; deadline: string } {

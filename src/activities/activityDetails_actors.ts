@@ -13,7 +13,7 @@ import { listRows } from '../widget/ui/listRows.ts';
 import { projectExtras } from './projectExtras.ts';
 import { subTabList } from './subTabList.ts';
 
-export const SUBTABS = ['男演员', '女演员'] as const;
+const SUBTABS = ['男演员', '女演员'] as const;
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

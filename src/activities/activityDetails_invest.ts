@@ -12,8 +12,8 @@ import { listRows } from '../widget/ui/listRows.ts';
 import { projectExtras } from './projectExtras.ts';
 import { subTabList } from './subTabList.ts';
 
-export const SUBTABS = ['赞助列表', '投资列表'] as const;
-export const INITIAL_TOTAL = '项目投资总额: 15.4万';
+const SUBTABS = ['赞助列表', '投资列表'] as const;
+const INITIAL_TOTAL = '项目投资总额: 15.4万';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -15,7 +15,7 @@ import { singleFlight } from '../widget/api/singleFlight.ts';
 import { coinPayForm } from '../widget/ui/coinPayForm.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
-export const ASK_AMOUNT = '请输入支持金额';
+const ASK_AMOUNT = '请输入支持金额';
 
 /** A refusal's own text; a reply that is no envelope, or one that says nothing, reads as the failed request it is. */
 function refusal(reply: unknown): string {

@@ -10,7 +10,7 @@ import { TEXTS } from '../widget/ui/texts.ts';
 
 const NETWORK_FAILED = TEXTS.requestFailed;
 
-export type RestResult = { ok: true; body: unknown } | { ok: false; error: string; status: number };
+type RestResult = { ok: true; body: unknown } | { ok: false; error: string; status: number };
 
 export interface ChatRest {
   call(method: 'GET' | 'POST', path: string): Promise<RestResult>;
@@ -23,7 +23,7 @@ export function appKey(ctx: PageContext): string {
 }
 
 /** REST base of the application, on the secure transport when the settings ask for it. */
-export function restBase(ctx: PageContext): string {
+function restBase(ctx: PageContext): string {
   const m = ctx.settings.messaging;
   let base = m.baseUrl.replace(/\/+$/, '');
   if (m.secure) base = base.replace(/^http:\/\//i, 'https://');

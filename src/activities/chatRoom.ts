@@ -23,7 +23,7 @@ const SELF_NAME = '我自己';
 export const MAX_TEXT = 4000;
 
 /** The nickname cache as stored; anything unreadable starts an empty cache. */
-export function readNicknames(text: string | null): Map<string, string> {
+function readNicknames(text: string | null): Map<string, string> {
   const map = new Map<string, string>();
   if (!text) return map;
   for (const [user, nick] of Object.entries(jsonObject(text) ?? {})) {

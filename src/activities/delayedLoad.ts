@@ -6,7 +6,7 @@ import type { PageContext, Result } from '../shell/api.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
-export const DRAW_DELAY_MS = 500;
+const DRAW_DELAY_MS = 500;
 
 /** A loader that asks with `ask` and hands a successful reply to `draw`. */
 export function delayedLoad(ctx: PageContext, ask: () => Promise<Result<unknown>>, draw: (reply: unknown) => void): () => void {

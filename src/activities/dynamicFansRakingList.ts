@@ -16,8 +16,8 @@ import { popup } from '../widget/ui/popup.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './dynamicFansRakingList.css';
 
-export const RANKING_DELAY_MS = 3000;
-export const BODY = 'dynamicFansRakingList_content';
+const RANKING_DELAY_MS = 3000;
+const BODY = 'dynamicFansRakingList_content';
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;

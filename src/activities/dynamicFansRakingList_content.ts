@@ -13,7 +13,7 @@ import { LISTS, fanRows, type FanList } from '../widget/ui/fanrow.ts';
 import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
-export const PULL_AREA_MS = 5000;
+const PULL_AREA_MS = 5000;
 
 /** The paged supporters of a candidate by item: "NO:" and the place, the name, the coins. */
 const ITEM_SUPPORTERS: FanList = {

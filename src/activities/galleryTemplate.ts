@@ -11,7 +11,7 @@ import { getImgName, zobrelIcache } from '../widget/api/zobrel_icache.ts';
 import type { SlotValue } from '../widget/ui/template.ts';
 import { getActorNameDiv } from '../widget/ui/zb_content_code.ts';
 
-export const PICTURE_DELAY_MS = 500;
+const PICTURE_DELAY_MS = 500;
 const ACTORS = ['演员甲', '演员乙', '演员丙', '演员丁', '演员戊'];
 const ACTRESS = '女主角';
 

@@ -31,7 +31,7 @@ function today(): number {
 }
 
 /** Whether a date text "y-m-d" lies before today's date (by calendar day). */
-export function duibi(dateText: string): boolean {
+function duibi(dateText: string): boolean {
   const day = dayOf(dateText);
   return day !== null && day < today();
 }

@@ -19,7 +19,7 @@ import { popValues } from './figures.ts';
 import { investorNotice } from './protocol.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 
-export type JoinMode = 0 | 3;
+type JoinMode = 0 | 3;
 
 const MAX_COUNT = 999;
 const MIN_TYPED = 10;

@@ -7,8 +7,8 @@ import { h, show } from '../widget/api/dom.ts';
 import { absolute } from '../widget/api/shareApp.ts';
 import './sharePop.css';
 
-export const SHARE_TITLE = '澜柯网';
-export const SHARE_TEXT = '欢迎使用澜柯网，分享该项目您将获取更多的积分：';
+const SHARE_TITLE = '澜柯网';
+const SHARE_TEXT = '欢迎使用澜柯网，分享该项目您将获取更多的积分：';
 
 export function sharePop(ctx: PageContext) {
   const { shell } = ctx;

@@ -10,7 +10,7 @@ import { olderTabBar } from '../widget/ui/olderTabBar.ts';
 import { openShopping } from './galleryLinks.ts';
 import './typeGalleryWindow.css';
 
-export type HeaderEntry = 'users' | 'shop' | 'activities' | 'photos' | 'videos' | 'others';
+type HeaderEntry = 'users' | 'shop' | 'activities' | 'photos' | 'videos' | 'others';
 const LABELS: Readonly<Record<HeaderEntry, string>> = { users: '用户', shop: '商城', activities: '活动', photos: '写真', videos: '视频', others: '其它' };
 const ICONS: Partial<Record<HeaderEntry, string>> = { photos: 'images/portrait_normal.png', videos: 'images/play_icon.png', others: 'images/more_icon.png' };
 

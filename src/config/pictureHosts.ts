@@ -5,7 +5,7 @@
 import type { Settings } from './settings.ts';
 
 /** The http(s) origin of an address resolved against the app's own; null for any other scheme. */
-export function webOrigin(address: string, baseUrl: string): string | null {
+function webOrigin(address: string, baseUrl: string): string | null {
   try {
     const url = new URL(address, baseUrl);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;

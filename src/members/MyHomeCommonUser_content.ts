@@ -20,11 +20,11 @@ import { thumbnails } from './postCard.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './MyHomeCommonUser_content.css';
 
-export const TIP = '你尚未订阅该用户,请点击订阅哟~';
-export const MENU = ['TA的文章', 'TA的活动', 'TA的商品'] as const;
+const TIP = '你尚未订阅该用户,请点击订阅哟~';
+const MENU = ['TA的文章', 'TA的活动', 'TA的商品'] as const;
 
 /** The date of a post row: characters 6 to 10 of `createtime` ("06-03") with "月" for the "-". */
-export function rowDate(createtime: string): string {
+function rowDate(createtime: string): string {
   return createtime.slice(5, 10).replace('-', '月');
 }
 

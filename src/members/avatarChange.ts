@@ -8,7 +8,7 @@ import { isHttpUrl } from '../widget/api/dom.ts';
 import { address } from '../widget/api/request.ts';
 
 /** A path the camera or picker handed out: some text that is not a remote address. */
-export function isLocalPath(path: unknown): path is string {
+function isLocalPath(path: unknown): path is string {
   return typeof path === 'string' && path.trim() !== '' && !isHttpUrl(path);
 }
 

@@ -16,7 +16,7 @@ import { subscribeCard, type DurationRow } from './subscribeCard.ts';
 type Duration = 1 | 3 | 4 | 12 | 99;
 
 /** The periods in screen order: box, label, price element and markup figure, duration id, price field. */
-export const PERIODS: readonly (DurationRow & { duration: Duration; field: string })[] = [
+const PERIODS: readonly (DurationRow & { duration: Duration; field: string })[] = [
   { box: 'c1', label: '一个月', priceId: 'yigeyue', shown: '380', duration: 1, field: 'p1' },
   { box: 'c2', label: '三个月', priceId: 'sangeyue', shown: '1080', duration: 3, field: 'p3' },
   { box: 'c3', label: '六个月', priceId: 'liugeyue', shown: '1980', duration: 4, field: 'p6' },
@@ -24,17 +24,17 @@ export const PERIODS: readonly (DurationRow & { duration: Duration; field: strin
   { box: 'c5', label: '忠实粉丝', priceId: 'zhongshi', shown: '50000', duration: 99, field: 'p99' },
 ];
 
-export const NO_PRICE = '价格获取中,请稍后再试';
+const NO_PRICE = '价格获取中,请稍后再试';
 
 /** A price as the server sent it, when it is a positive amount in plain decimals (number or numeric text). */
-export function payablePrice(value: unknown): string | number | null {
+function payablePrice(value: unknown): string | number | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;
   const n = num(value);
   return n > 0 && plain(n, '') !== '' ? value : null;
 }
 
 /** A price element's text once the price list came: the price and "元", or nothing for a price that would not be paid. */
-export function priceText(value: unknown): string {
+function priceText(value: unknown): string {
   return payablePrice(value) === null ? '' : `${money(value, '')}元`;
 }
 

@@ -13,7 +13,7 @@ import { coinsCover } from '../widget/api/coins.ts';
 import { subscribeCard } from './subscribeCard.ts';
 
 /** Coins a member must hold to take the free month. */
-export const REQUIRED_COINS = 38;
+const REQUIRED_COINS = 38;
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;

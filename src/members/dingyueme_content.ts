@@ -11,7 +11,7 @@ import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './memberLists.css';
 
-export const MAX_ROWS = 50;
+const MAX_ROWS = 50;
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

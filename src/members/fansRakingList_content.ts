@@ -11,7 +11,7 @@ import { fanList } from './fanList.ts';
 import { userInfoOf } from '../widget/api/memberRecord.ts';
 import { memberRecord } from './memberRecord.ts';
 
-export const DEFAULT_BAND = 'images/fansRakingList.jpg';
+const DEFAULT_BAND = 'images/fansRakingList.jpg';
 
 export const page = definePage((ctx) => {
   const member = ctx.shell.store.get(K.nsid) ?? '';

@@ -26,7 +26,7 @@ import { postCard } from './postCard.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './mymain_content.css';
 
-export const TIP = '还不能看TA的动态哦,赶快订阅吧!';
+const TIP = '还不能看TA的动态哦,赶快订阅吧!';
 /** The circular avatar covers the start of the name bar. */
 const NAME_INDENT = '\u00a0'.repeat(9);
 /** How long the waiting toast of the posts stays after their reply. */

@@ -15,8 +15,8 @@ import { holds, pagedList, type PageAt } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import './userRQ.css';
 
-export const FIRST_PAGE_SIZE = 10;
-export const LATER_PAGE_SIZE = 40;
+const FIRST_PAGE_SIZE = 10;
+const LATER_PAGE_SIZE = 40;
 const PODIUM_PLACES = 3;
 
 export const page = definePage((ctx) => {

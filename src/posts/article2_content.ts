@@ -20,15 +20,15 @@ import { sendTo } from './upload.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './article.css';
 
-export const BLOCKS = 3;
-export const PICTURES_PER_BLOCK = 3;
+const BLOCKS = 3;
+const PICTURES_PER_BLOCK = 3;
 /** The first block's message keeps its doubled character. */
-export const FULL_BLOCK = ['一次只能上传三张张照片', '一次只能上传三张照片', '一次只能上传三张照片'] as const;
-export const NO_TITLE = '标题不能为空！';
-export const SENDING = '发布中';
-export const SENT_WITH_PICTURES = '发布成功';
-export const SENT = '设置成功...';
-export const SENT_TOAST_MS = 2000;
+const FULL_BLOCK = ['一次只能上传三张张照片', '一次只能上传三张照片', '一次只能上传三张照片'] as const;
+const NO_TITLE = '标题不能为空！';
+const SENDING = '发布中';
+const SENT_WITH_PICTURES = '发布成功';
+const SENT = '设置成功...';
+const SENT_TOAST_MS = 2000;
 
 interface Picture {
   path: string;

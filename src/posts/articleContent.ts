@@ -3,9 +3,9 @@
 // placeholders for the file parts) before its text.
 
 /** Stands for the k-th file part in the content until the server stores the picture. */
-export const PLACEHOLDER = 'GTGTGTGT';
+const PLACEHOLDER = 'GTGTGTGT';
 
-export interface ArticleBlock {
+interface ArticleBlock {
   /** Local paths in pick order. */
   pictures: readonly string[];
   text: string;
@@ -28,7 +28,7 @@ export interface AssembledArticle {
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', '\'': '&#39;' };
 
 /** A member's text as markup text that shows it as typed. */
-export function escapeMarkup(text: string): string {
+function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 

@@ -16,7 +16,7 @@ import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 
 /** The conversation's opening line when the member starts it. */
-export const OPENING_LINE = '亲,你想对我说些什么？';
+const OPENING_LINE = '亲,你想对我说些什么？';
 
 function memberRow(ctx: PageContext, row: Reply): HTMLElement {
   const logo = text(row, 'logopath');

@@ -4,7 +4,7 @@
 
 import type { PageContext } from '../shell/api.ts';
 
-export const CONVERSATION = 'messageExaminePrivateLetterContent';
+const CONVERSATION = 'messageExaminePrivateLetterContent';
 
 /** Key and value pairs, written in the order given. */
 export type ConversationKeys = readonly (readonly [key: string, value: string])[];

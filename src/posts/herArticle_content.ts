@@ -15,9 +15,9 @@ import { TEXTS } from '../widget/ui/texts.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './article.css';
 
-export const NO_ARTICLES = 'TA还没有写文章！';
+const NO_ARTICLES = 'TA还没有写文章！';
 /** Thumbnails a card shows at most. */
-export const CARD_PICTURES = 3;
+const CARD_PICTURES = 3;
 
 const CARD = cellTemplate(
   '<li class="article-card">'

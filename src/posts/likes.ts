@@ -40,7 +40,7 @@ export async function sendLike(ctx: PageContext, itemid: string, islike: LikeCho
 }
 
 /** The count shown on a like or reply counter, read back as a whole number (empty: 0). */
-export function shownCount(el: HTMLElement): number {
+function shownCount(el: HTMLElement): number {
   const n = intPart(el.textContent);
   return Number.isFinite(n) ? n : 0;
 }

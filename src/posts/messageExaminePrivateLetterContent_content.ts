@@ -23,9 +23,9 @@ import { sendWithPictures } from './upload.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 
-export const SELF_LETTER = '不能给自己发消息！';
+const SELF_LETTER = '不能给自己发消息！';
 /** How long the empty input's toast stays. */
-export const EMPTY_TOAST_MS = 3000;
+const EMPTY_TOAST_MS = 3000;
 
 /** Where "查看" leads: a work below `itemtype` 5, a mood or an article otherwise. */
 function openItem(ctx: PageContext, itemid: string, info: Reply): void {

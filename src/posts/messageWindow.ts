@@ -3,7 +3,7 @@
 import type { PageContext } from '../shell/api.ts';
 import type { HeaderButton } from '../widget/api/windowFrame.ts';
 
-/** `openAttentionPerson`: the recipient chooser, above this window. */
+/** The pen opens the recipient chooser `attentionPerson` above this window. */
 export function penButton(ctx: PageContext): HeaderButton {
   return {
     icon: 'images/pen_icon.png',

@@ -4,8 +4,8 @@
 import type { PageContext } from '../shell/api.ts';
 
 /** Between the sheet's choice and the camera or picker. */
-export const SOURCE_DELAY_MS = 1000;
-export const CAMERA_QUALITY = 50;
+const SOURCE_DELAY_MS = 1000;
+const CAMERA_QUALITY = 50;
 
 /** The local path of a picture taken or picked; null when the member cancelled anywhere. */
 export async function choosePicture(ctx: PageContext): Promise<string | null> {

@@ -18,7 +18,7 @@ import { likeTweets, tweetCell, type CellForm } from './tweetCell.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 
 /** Rows per page of every post feed (not the shared default). */
-export const TWEET_PAGE_SIZE = 6;
+const TWEET_PAGE_SIZE = 6;
 
 interface Family {
   op: 'projTweets' | 'myTweets' | 'hotTweets';
@@ -39,7 +39,7 @@ const relative: CellForm['time'] = (t) => (typeof t === 'number' || typeof t ===
 /** The signed-in member, read once when the list loads. */
 const memberAtLoad: Family['ident'] = (_ctx, atLoad) => atLoad;
 
-export const FAMILY = {
+const FAMILY = {
   activityDetails_tweets: {
     op: 'projTweets', rows: 'beauties', firstPage: 0, countEmpty: true, pin: true,
     ident: (ctx) => ({ pid: ctx.shell.store.get(K.myactivity_itemid) ?? '' }),
@@ -58,7 +58,7 @@ export const FAMILY = {
 } as const satisfies Record<string, Family>;
 
 /** The pinned member's rows first; each group keeps the reply's order. A number never matches the text. */
-export function pinned(rows: readonly Reply[], member: string): Reply[] {
+function pinned(rows: readonly Reply[], member: string): Reply[] {
   const isPinned = (r: Reply) => r['buserid'] === member;
   return [...rows.filter(isPinned), ...rows.filter((r) => !isPinned(r))];
 }

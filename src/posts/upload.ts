@@ -13,7 +13,7 @@ import { address } from '../widget/api/request.ts';
 export const LONGEST_QUERY = 6000;
 
 /** Whether the fields fit into an address. */
-export function fitsQuery(fields: Record<string, string>): boolean {
+function fitsQuery(fields: Record<string, string>): boolean {
   return new URLSearchParams(fields).toString().length <= LONGEST_QUERY;
 }
 

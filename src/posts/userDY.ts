@@ -7,7 +7,7 @@ import { selectionBar } from '../widget/ui/selectionBar.ts';
 import { mainTabBar } from '../widget/ui/tabBar.ts';
 import './userDY.css';
 
-export const SEGMENTS = [
+const SEGMENTS = [
   { label: '最新动态', body: 'userDY_tweets' },
   { label: '关注人动态', body: 'userDY_content' },
   { label: '红人馆', body: 'userRQ_content' },

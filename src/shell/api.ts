@@ -160,12 +160,12 @@ export type Fields = Record<string, string | number | boolean | null | undefined
 
 export type Result<T> = { ok: true; value: T } | { ok: false; error: string };
 
-export interface UploadTextPart {
+interface UploadTextPart {
   kind: 'text';
   name: string;
   value: string;
 }
-export interface UploadFilePart {
+interface UploadFilePart {
   kind: 'file';
   name: string;
   /** Local path as the camera or picker gave it. */
@@ -320,12 +320,12 @@ export interface Files {
   download(url: string, path: string, onProgress: (percent: number | null) => void): Promise<Result<string>>;
 }
 
-export interface Timers {
+interface Timers {
   after(ms: number, fn: () => void): Disposer;
   every(ms: number, fn: () => void): Disposer;
 }
 
-export interface Events {
+interface Events {
   on<K extends keyof HTMLElementEventMap>(target: HTMLElement, type: K, handler: (event: HTMLElementEventMap[K]) => void): Disposer;
   on(target: EventTarget, type: string, handler: (event: Event) => void): Disposer;
 }

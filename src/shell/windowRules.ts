@@ -9,7 +9,7 @@ import type { Settings } from '../config/settings.ts';
 import { isWebAddress } from './webAddress.ts';
 
 /** What the shell's pull views offer the window rules: which page takes a release. */
-export interface PullSurface {
+interface PullSurface {
   isEnabled(type: PullType): boolean;
   release(type: PullType): boolean;
 }
@@ -68,12 +68,12 @@ export interface Place {
 }
 
 /** Null: no module provides the page (a programming error); a rejection: its code could not be fetched. */
-export type DefinitionSource = (page: string) => PageDefinition | null | Promise<PageDefinition | null>;
+type DefinitionSource = (page: string) => PageDefinition | null | Promise<PageDefinition | null>;
 
 /** What a member is told when a screen's code could not be fetched: the screens' own network failure text. */
-export const LOAD_FAILED_TEXT = '请求失败,请检查网络';
-export const LOAD_FAILED_MS = 2000;
-export type ShellFactory = (place: Place, page: PageHost, scope: PageScope) => Shell;
+const LOAD_FAILED_TEXT = '请求失败,请检查网络';
+const LOAD_FAILED_MS = 2000;
+type ShellFactory = (place: Place, page: PageHost, scope: PageScope) => Shell;
 
 /** How a shell draws its windows. */
 export interface WindowView {
@@ -95,7 +95,7 @@ export interface WindowView {
 }
 
 /** What a shell that records its windows is told. */
-export interface WindowObserver {
+interface WindowObserver {
   /** An open asked by a page (or by the shell: `by` null); `fresh` when it loads the page anew. */
   opening?(options: OpenWindowOptions, by: string | null, fresh: boolean): void;
   /** A page's close of a window takes effect (also when no such window is open). */
@@ -127,7 +127,7 @@ export interface WindowRules {
 }
 
 /** Opening animation when the opener names none: slide in from the right. */
-export const DEFAULT_ANIMATION = 2;
+const DEFAULT_ANIMATION = 2;
 
 function callExport(mount: Mount | null, fn: string, args: unknown[]): boolean {
   if (!mount || mount.scope.disposed) return false;

@@ -36,7 +36,7 @@ interface Gallery {
   plain?: boolean;
 }
 
-export const GALLERIES = {
+const GALLERIES = {
   DynaSCPortrait: { group: 'collection', itemtype: 4, title: '作品集', video: false, boldFirstTitles: true },
   DynaSCvideo: { group: 'collection', itemtype: 2, title: '作品集', video: true, boldFirstTitles: false },
   DynaSCStatic: { group: 'collection', itemtype: 3, title: '作品集', video: false, boldFirstTitles: false },
@@ -55,7 +55,7 @@ export const COLLECTION_TABS: readonly TypeTab[] = [
   { label: '电影专区', window: 'DynaSCStatic', normal: 'images/dianying1.png', highlight: 'images/dianying2.png' },
 ];
 
-export const GOODS_TABS: readonly TypeTab[] = [
+const GOODS_TABS: readonly TypeTab[] = [
   { label: '写真', window: 'DynaGRPortrait', normal: 'images/xiezhen1.png', highlight: 'images/xiezhen2.png' },
   { label: '视频', window: 'DynaGRvideo', normal: 'images/bofang1.png', highlight: 'images/bofang2.png' },
   { label: '微电影', window: 'DynaGRStatic', normal: 'images/dianying1.png', highlight: 'images/dianying2.png' },
@@ -81,7 +81,7 @@ export function goodsPrice(howmuch: unknown): string {
 }
 
 /** A row with its figures as the cells show them: the counts 0 when missing, never an exponent. */
-export function shownRow(row: Reply): Reply {
+function shownRow(row: Reply): Reply {
   return { ...row, howmuch: goodsPrice(row['howmuch']), replynum: figureText(row['replynum']), suportcount: figureText(row['suportcount']) };
 }
 

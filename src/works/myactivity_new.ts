@@ -6,7 +6,7 @@ import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { selectionBar } from '../widget/ui/selectionBar.ts';
 import './records.css';
 
-export const TABS = ['我的商品', '我的众筹', '我的订阅'] as const;
+const TABS = ['我的商品', '我的众筹', '我的订阅'] as const;
 
 export const page = definePage((ctx) => {
   const bar = selectionBar(ctx, {

@@ -14,7 +14,7 @@ import { singleFlight } from '../widget/api/singleFlight.ts';
 import { coinPayForm } from '../widget/ui/coinPayForm.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
-export const BAD_PRICE = '支付金额有误';
+const BAD_PRICE = '支付金额有误';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

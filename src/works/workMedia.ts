@@ -10,7 +10,7 @@ import { text, type Reply } from '../widget/api/envelope.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 
-export const ROW = 4;
+const ROW = 4;
 
 /** Splits cells into rows of four. */
 function rowsOf(cells: HTMLElement[], pad: boolean): HTMLElement[] {

@@ -40,8 +40,6 @@ export function createCallLog() {
   };
 }
 
-export type CallLog = ReturnType<typeof createCallLog>;
-
 /** Lets every queued reply handler and microtask run. */
 export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

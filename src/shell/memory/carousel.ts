@@ -3,7 +3,7 @@
 import type { Carousels, CarouselOptions, Sliders } from '../api.ts';
 import type { PageRef } from './calls.ts';
 
-export interface CarouselRecord {
+interface CarouselRecord {
   host: HTMLElement;
   options: CarouselOptions;
   running: boolean;

@@ -4,9 +4,9 @@
 import type { Files, Result } from '../api.ts';
 import { flush, type PageRef } from './calls.ts';
 
-export const MEMORY_APP_ROOT = '/memory-app/';
+const MEMORY_APP_ROOT = '/memory-app/';
 
-export interface PendingDownload {
+interface PendingDownload {
   url: string;
   path: string;
   done: boolean;

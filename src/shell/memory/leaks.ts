@@ -32,7 +32,6 @@ const timers = new Map<unknown, LiveTimer>();
 const listeners: LiveListener[] = [];
 const teardowns: Teardown[] = [];
 let watching = false;
-let allowed: string | null = null;
 
 const root = typeof process !== 'undefined' ? process.cwd() + '/' : '/';
 
@@ -193,20 +192,11 @@ export function registerTeardown(teardown: Teardown): void {
   if (watching) teardowns.push(teardown);
 }
 
-/**
- * Lets the current test end with live timers or listeners; the reason is
- * for the reader. Meant for a test of a leak itself, never to hide one.
- */
-export function allowLeaks(reason: string): void {
-  allowed = reason;
-}
-
 /** Starts the watch of one test; `watch` false lets the test go unwatched (no pages in it). */
 export function beginTest(watch = true): void {
   timers.clear();
   listeners.length = 0;
   teardowns.length = 0;
-  allowed = null;
   watching = watch;
 }
 
@@ -249,11 +239,11 @@ export async function takeLeaks(): Promise<string[]> {
   return found;
 }
 
-/** Ends the watch of a test: what it left live, unless the test allowed it. */
+/** Ends the watch of a test: what it left live. */
 export async function endTest(): Promise<string[]> {
   const found = await takeLeaks();
   watching = false;
-  return allowed === null ? found : [];
+  return found;
 }
 
 function targetName(target: EventTarget): string {

@@ -4,7 +4,7 @@
 import type { ChatCallbacks, ChatConnection, Messaging, Result } from '../api.ts';
 import { flush, type PageRef } from './calls.ts';
 
-export interface ChatRecord {
+interface ChatRecord {
   callbacks: ChatCallbacks;
   opened: boolean;
   opening: boolean;
@@ -12,7 +12,7 @@ export interface ChatRecord {
   queries: { room: string; answer(result: Result<{ members: readonly string[] }>): Promise<void> }[];
 }
 
-export interface RegisterRecord {
+interface RegisterRecord {
   user: { username: string; password: string; nickname: string; appKey: string };
   answer(result: Result<null>): Promise<void>;
 }

@@ -4,7 +4,7 @@
 // setTimeout/setInterval, so Vitest's fake timers drive them. Each service
 // is a fake of its own; this file composes them into one world.
 
-import type { Disposer, PageDefinition, Shell } from '../api.ts';
+import type { PageDefinition, Shell } from '../api.ts';
 import type { Settings } from '../../config/settings.ts';
 import { scopedShell, type PageScope, type ShellBase } from '../scope.ts';
 import type { PageHost, Place } from '../windowRules.ts';
@@ -29,16 +29,6 @@ import { createViewersFake } from './viewers.ts';
 import { createWindowsFake } from './windows.ts';
 
 export { flush };
-export type { Call } from './calls.ts';
-export type { CarouselRecord } from './carousel.ts';
-export type { DialogRecord } from './dialogs.ts';
-export type { PendingDownload } from './files.ts';
-export type { PendingRequest } from './http.ts';
-export type { MediaRecord } from './media.ts';
-export type { ChatRecord, RegisterRecord } from './messaging.ts';
-export type { ToastRecord } from './toasts.ts';
-export type { ViewerRecord } from './viewers.ts';
-export type { Mounted } from './windows.ts';
 
 export interface WorldOptions extends DeviceOptions {
   settings?: Partial<Settings>;
@@ -191,5 +181,3 @@ export function createWorld(options: WorldOptions = {}) {
 }
 
 export type World = ReturnType<typeof createWorld>;
-
-export type { Disposer };

@@ -16,7 +16,7 @@ const REASONS: Record<number, string> = {
   500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout',
 };
 
-export function reasonPhrase(status: number, given: string): string {
+function reasonPhrase(status: number, given: string): string {
   return given !== '' ? given : (REASONS[status] ?? '');
 }
 

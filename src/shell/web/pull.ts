@@ -4,7 +4,7 @@
 import type { Disposer, PullType, PullViews } from '../api.ts';
 import { el } from './dom.ts';
 
-export const PULL_THRESHOLD_PX = 60;
+const PULL_THRESHOLD_PX = 60;
 const TEXTS = { pull: ['下拉刷新', '上拉加载更多'], ready: ['释放刷新', '释放加载'], loading: '加载中...' } as const;
 
 export interface PullController {

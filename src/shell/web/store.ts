@@ -4,8 +4,8 @@
 import type { Credentials, Store } from '../api.ts';
 import { storeText } from '../storeText.ts';
 
-export const STORE_PREFIX = 'lanke:';
-export const CREDENTIAL_PREFIX = 'lanke-cred:';
+const STORE_PREFIX = 'lanke:';
+const CREDENTIAL_PREFIX = 'lanke-cred:';
 
 function removePrefixed(storage: Storage, prefix: string): void {
   const doomed: string[] = [];

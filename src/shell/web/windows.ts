@@ -4,7 +4,6 @@ import type { Disposer } from '../api.ts';
 import { createWindowRules, type WindowRules, type WindowRulesDeps, type WindowView, type WinRec } from '../windowRules.ts';
 import { el } from './dom.ts';
 
-export { DEFAULT_ANIMATION } from '../windowRules.ts';
 export type { PageHost, Place } from '../windowRules.ts';
 export interface WindowManager extends WindowRules {
   /** Closes every window at once, without waiting for a leave transition. */

@@ -7,7 +7,7 @@ import type { Settings } from '../../config/settings.ts';
 import { intPart } from './numbers.ts';
 
 /** A balance as a whole number of coins; null for none (null, absent, 0, "0", no leading digits). */
-export function coinBalance(balance: unknown): number | null {
+function coinBalance(balance: unknown): number | null {
   const n = intPart(balance);
   return Number.isFinite(n) && n !== 0 ? n : null;
 }

@@ -110,11 +110,6 @@ export function resize(url: string, from: string, to: string): string {
   return url.replace(from, to);
 }
 
-/** Opens the popularity list. */
-export function openDyPageOrRqPage(ctx: PageContext): void {
-  ctx.shell.windows.open({ name: 'userRQ', page: 'userRQ', animation: 0 });
-}
-
 /** Scrolls the page to its bottom. */
 export function gunxiaqu(ctx: PageContext): void {
   ctx.root.scrollTop = ctx.root.scrollHeight;

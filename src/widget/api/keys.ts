@@ -79,8 +79,6 @@ const NAMES = [
 
 export const K = Object.fromEntries(NAMES.map((n) => [n, n])) as { readonly [N in (typeof NAMES)[number]]: N };
 
-export type StoreKey = (typeof K)[keyof typeof K];
-
 /** Names in the protected credential store (kept apart from the plain store). */
 export const CRED = {
   password: 'password',
@@ -88,8 +86,3 @@ export const CRED = {
   /** The messaging service's access token is a secret too. */
   chat_token: 'chat_token',
 } as const;
-
-/** Remove-all: every key of the store and every kept credential. */
-export function removeAll(store: { clear(): void }): void {
-  store.clear();
-}

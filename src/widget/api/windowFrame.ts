@@ -11,7 +11,7 @@ import { h } from './dom.ts';
  * their page does not say (`iosOffset`); the works, member and post windows
  * each say it in their own setup.
  */
-export const IOS_OFFSET_WINDOWS: ReadonlySet<string> = new Set([
+const IOS_OFFSET_WINDOWS: ReadonlySet<string> = new Set([
   'DynaHDPortrait', 'activityDetails', 'dynamicFansRakingList', 'me', 'webpage',
 ]);
 

@@ -14,11 +14,11 @@ import { asReply } from './envelope.ts';
 import { $$ } from './interfaceUrl.ts';
 import { K } from './keys.ts';
 
-export const APP_ROOT = 'wgt://';
+const APP_ROOT = 'wgt://';
 /** Where every cached picture is written. */
-export const CACHE_FOLDER = 'wgt://myspace/';
-export const SHOW_DELAY_MS = 100;
-export const FIRST_OPID = 1000;
+const CACHE_FOLDER = 'wgt://myspace/';
+const SHOW_DELAY_MS = 100;
+const FIRST_OPID = 1000;
 
 type Done = (sel: string, path: string) => void;
 

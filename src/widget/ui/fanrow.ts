@@ -21,18 +21,18 @@ import type { RowMaker } from './listRows.ts';
 import { tappable } from './tappable.ts';
 import './fanrow.css';
 
-export const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
+const RANK_MARKS = ['images/rank0.png', 'images/rank1.png', 'images/rank3.png'] as const;
 export const FAN_MARKS = ['images/fans1.jpg', 'images/fans2.jpg', 'images/fans3.jpg'] as const;
-export const PODIUM_FRAMES = ['images/top1.png', 'images/top2.png', 'images/top3.png'] as const;
-export const SUPPORT_ICON = 'images/detail_support_btn.png';
-export const PLACEHOLDER_PICTURE = 'images/404.png';
+const PODIUM_FRAMES = ['images/top1.png', 'images/top2.png', 'images/top3.png'] as const;
+const SUPPORT_ICON = 'images/detail_support_btn.png';
+const PLACEHOLDER_PICTURE = 'images/404.png';
 
 /**
  * What answers a tap: the picture, the whole row, the picture and the
  * middle column (name, and the figure where it stands under the name), or
  * those and the grey "已订阅" label.
  */
-export type TapTarget = 'picture' | 'row' | 'pictureOrName' | 'pictureNameOrLabel';
+type TapTarget = 'picture' | 'row' | 'pictureOrName' | 'pictureNameOrLabel';
 
 export interface RowTap {
   on: TapTarget;
@@ -195,7 +195,7 @@ export const LISTS = {
 export type ListName = keyof typeof LISTS;
 
 /** Whole points of a candidate; a value that is not a number ranks as 0. */
-export function points(row: Reply): number {
+function points(row: Reply): number {
   const n = intPart(row['source']);
   return Number.isFinite(n) ? n : 0;
 }
@@ -210,7 +210,7 @@ export function candidatesOf(rows: readonly Reply[], sexIndex: number): Reply[] 
 }
 
 /** A subscribe state of 0 (number or text) offers the subscription. */
-export function subscribes(row: Reply): boolean {
+function subscribes(row: Reply): boolean {
   const v = row['isfocus'];
   return !(v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0));
 }

@@ -8,7 +8,7 @@
 //   void get(...).then((r) => { if (!current()) return; draw(r); });
 
 /** True while the request that took it is the latest one. */
-export type Ticket = () => boolean;
+type Ticket = () => boolean;
 
 export interface LatestReply {
   /** A ticket for a new request; every earlier ticket stops being current. */

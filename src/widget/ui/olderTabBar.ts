@@ -15,7 +15,7 @@ import { tappable } from './tappable.ts';
 import './tabBar.css';
 import './olderTabBar.css';
 
-export interface OlderTabRow {
+interface OlderTabRow {
   /** Pictures of entries 0 to 4 (under images/, without ".png"); null for none. */
   pictures: readonly [string | null, string | null, string | null, string | null, string | null];
   /** Steps of entries 0, 1, 2, 3 and 4; an empty list does nothing. */
@@ -34,7 +34,7 @@ const goodsRow: OlderTabRow = {
   centre: { picture: 'abg', acts: false },
 };
 
-export const OLDER_TAB_ROWS: Readonly<Record<string, OlderTabRow>> = {
+const OLDER_TAB_ROWS: Readonly<Record<string, OlderTabRow>> = {
   DynaGRPortrait: goodsRow,
   DynaGRvideo: goodsRow,
   DynaGRStatic: goodsRow,
@@ -57,7 +57,7 @@ export const OLDER_TAB_ROWS: Readonly<Record<string, OlderTabRow>> = {
   },
 };
 
-export function olderTabRow(window: string): OlderTabRow {
+function olderTabRow(window: string): OlderTabRow {
   return Object.hasOwn(OLDER_TAB_ROWS, window) ? (OLDER_TAB_ROWS[window] ?? goodsRow) : goodsRow;
 }
 

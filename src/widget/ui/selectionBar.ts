@@ -15,7 +15,7 @@ import type { PageContext } from '../../shell/api.ts';
 import { h } from '../api/dom.ts';
 import { tappable } from './tappable.ts';
 
-export interface SelectionEntry {
+interface SelectionEntry {
   id: string;
   label: string;
   /** Normal and highlighted picture, shown before the label. */

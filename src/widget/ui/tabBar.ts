@@ -20,7 +20,7 @@ export type TabStep =
 /** Steps of entries 0, 1, the raised centre button, 3 and 4; an empty list does nothing. */
 export type TabEntries = readonly [TabStep[], TabStep[], TabStep[], TabStep[], TabStep[]];
 
-export interface TabRow {
+interface TabRow {
   /** Entry shown with its highlighted picture; null for none. */
   highlighted: number | null;
   entries: TabEntries;
@@ -42,7 +42,7 @@ const worksRow: TabRow = {
   entries: [[open('home')], [], [open('DynaHDPortrait')], [open('userDY')], [open('mymain_content')]],
 };
 
-export const TAB_ROWS: Readonly<Record<string, TabRow>> = {
+const TAB_ROWS: Readonly<Record<string, TabRow>> = {
   home: {
     highlighted: 0,
     // The centre button is home's openArticle2.
@@ -80,7 +80,7 @@ const OTHER_ROW: TabRow = {
   entries: [[open('home')], [open('DynaSCPortrait')], [open('DynaHDPortrait')], [open('userDY')], [open('mymain_content')]],
 };
 
-export function tabRow(window: string): TabRow {
+function tabRow(window: string): TabRow {
   return Object.hasOwn(TAB_ROWS, window) ? (TAB_ROWS[window] ?? OTHER_ROW) : OTHER_ROW;
 }
 

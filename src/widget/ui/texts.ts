@@ -28,5 +28,3 @@ export const TEXTS = {
   /** A control of a screen that is not there yet. */
   underConstruction: '施工中,敬请期待',
 } as const;
-
-export type TextName = keyof typeof TEXTS;
