@@ -6,7 +6,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
-import { SHIPPING_FIELDS, shippingForm } from './shippingFields.ts';
+import { SHIPPING_FIELDS, shippingForm } from './parts/shippingFields.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 
 export const page = definePage((ctx) => {

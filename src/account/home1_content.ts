@@ -11,7 +11,7 @@ import { floor2, intOr, intPart, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
-import { homeSections } from './homeSections.ts';
+import { homeSections } from './parts/homeSections.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './home1_content.css';
 

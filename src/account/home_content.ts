@@ -8,7 +8,7 @@ import { rows, text } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
-import { OFFICIAL_ID } from './official.ts';
+import { OFFICIAL_ID } from './parts/official.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './home_content.css';
 

@@ -5,7 +5,7 @@ import { page } from './login_content.ts';
 
 // The member record's reader comes as a chunk of its own: a reply to the
 // member-record request is taken once it is there, after the reply's own turn.
-const settle = () => import('./memberRecord.ts').then(() => new Promise((done) => { setTimeout(done, 0); }));
+const settle = () => import('./parts/memberRecord.ts').then(() => new Promise((done) => { setTimeout(done, 0); }));
 
 function open(store: Record<string, string> = {}, credentials: Record<string, string> = {}) {
   const w = createWorld({ store, credentials });

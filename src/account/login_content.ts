@@ -30,8 +30,8 @@ export const page = definePage((ctx) => {
   // Of two sign-ins on their way only the latest goes on: an earlier one never signs another account in after it.
   const attempts = latestReply();
   // The member record's reader is needed only once a sign-in is answered: it comes with home's code.
-  let recordCode: Promise<typeof import('./memberRecord.ts')> | null = null;
-  const memberRecord = () => (recordCode ??= import('./memberRecord.ts').catch((e: unknown) => {
+  let recordCode: Promise<typeof import('./parts/memberRecord.ts')> | null = null;
+  const memberRecord = () => (recordCode ??= import('./parts/memberRecord.ts').catch((e: unknown) => {
     recordCode = null;
     throw e;
   }));

@@ -8,7 +8,7 @@ import { blert, resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { setAvatar } from '../widget/ui/avatar.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
-import { choosePicture, showPicture } from './pictureSource.ts';
+import { choosePicture, showPicture } from './parts/pictureSource.ts';
 
 /** A signature longer than 8 characters shows its first 8 and ".....". */
 export function shortSign(sign: string): string {

@@ -3,7 +3,7 @@ import './account.css';
 import { definePage } from '../shell/api.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { fieldEditor } from './fieldEditor.ts';
+import { fieldEditor } from './parts/fieldEditor.ts';
 
 export const page = definePage((ctx) => {
   const editor = fieldEditor(ctx, {

@@ -9,7 +9,7 @@ import { isOk, rows } from '../widget/api/envelope.ts';
 import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
-import { OFFICIAL_ID } from './official.ts';
+import { OFFICIAL_ID } from './parts/official.ts';
 import './newberTask.css';
 
 const DEFAULT_AVATAR = 'images/phto.png';

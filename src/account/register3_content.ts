@@ -10,8 +10,8 @@ import { address } from '../widget/api/request.ts';
 import { PLACEHOLDER_AVATAR } from '../widget/ui/avatar.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { choosePicture, showPicture } from './pictureSource.ts';
-import { SEXES, sexCode } from './sexChoice.ts';
+import { choosePicture, showPicture } from './parts/pictureSource.ts';
+import { SEXES, sexCode } from './parts/sexChoice.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createWorld } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page } from './register4_content.ts';
-import { saveRegisteredMember } from './registerRecord.ts';
+import { saveRegisteredMember } from './parts/registerRecord.ts';
 
 const member = { userid: 1010, username: '13900000009', nickname: '阿明', truename: '阿明', sex: '男', usertype: '0', sign: '', source: '5', address: '', ramain: '3', howmuch: 7, logoid: 1, logopath: 'http://h/mid_a.png' };
 

@@ -7,7 +7,7 @@ import { nameEl } from '../widget/api/memberName.ts';
 import { get } from '../widget/api/request.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { userInfoOf } from '../widget/api/memberRecord.ts';
-import { saveRegisteredMember } from './registerRecord.ts';
+import { saveRegisteredMember } from './parts/registerRecord.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

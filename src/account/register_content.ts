@@ -5,7 +5,7 @@ import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, getabout } from '../widget/api/interfaceUrl.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { codeForm } from './codeForm.ts';
+import { codeForm } from './parts/codeForm.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -6,8 +6,8 @@ import { isOk, text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
-import { passwordField, passwordProblem } from './passwordFields.ts';
-import { signOutToLogin } from './signOut.ts';
+import { passwordField, passwordProblem } from './parts/passwordFields.ts';
+import { signOutToLogin } from './parts/signOut.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -5,7 +5,7 @@ import { h } from '../widget/api/dom.ts';
 import { text } from '../widget/api/envelope.ts';
 import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
-import { codeForm } from './codeForm.ts';
+import { codeForm } from './parts/codeForm.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -2,7 +2,7 @@
 import './account.css';
 import { definePage, WIN_TYPE_FRESH } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { signOutToLogin } from './signOut.ts';
+import { signOutToLogin } from './parts/signOut.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

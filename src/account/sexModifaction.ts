@@ -10,7 +10,7 @@ import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
-import { presetSex, sexBoxes, sexCode, type Sex } from './sexChoice.ts';
+import { presetSex, sexBoxes, sexCode, type Sex } from './parts/sexChoice.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

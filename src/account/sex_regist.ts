@@ -7,7 +7,7 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
-import { presetSex, sexBoxes, type Sex } from './sexChoice.ts';
+import { presetSex, sexBoxes, type Sex } from './parts/sexChoice.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
-import { backLeaves, fullPicture } from './fullPicture.ts';
+import { backLeaves, fullPicture } from './parts/fullPicture.ts';
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;

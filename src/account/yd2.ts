@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { backLeaves } from './fullPicture.ts';
+import { backLeaves } from './parts/fullPicture.ts';
 import './templates.css';
 
 export const page = definePage((ctx) => {

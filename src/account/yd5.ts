@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { fullPicture } from './fullPicture.ts';
+import { fullPicture } from './parts/fullPicture.ts';
 
 export const page = definePage((ctx) => {
   const enter = h('button', { class: 'tpl-pill tpl-pill-alone', text: '立即进入', attrs: { type: 'button' } });

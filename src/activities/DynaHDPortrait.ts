@@ -7,7 +7,7 @@ import { h, show } from '../widget/api/dom.ts';
 import { $$ } from '../widget/api/interfaceUrl.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { selectionBar } from '../widget/ui/selectionBar.ts';
-import { openShopping } from './galleryLinks.ts';
+import { openShopping } from './parts/galleryLinks.ts';
 import { mainTabBar } from '../widget/ui/tabBar.ts';
 import './DynaHDPortrait.css';
 

@@ -11,8 +11,8 @@ import { intOr, numOr, plain } from '../widget/api/numbers.ts';
 import { timeFormat } from '../widget/api/interfaceUrl.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { completion, moneyForm, raised } from './figures.ts';
-import { galleryTemplate } from './galleryTemplate.ts';
+import { completion, moneyForm, raised } from './parts/figures.ts';
+import { galleryTemplate } from './parts/galleryTemplate.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './DynaHDPortrait.css';
 

@@ -1,7 +1,7 @@
 // The gallery of other works: "其它" and "活动" selected.
 
 import { definePage } from '../shell/api.ts';
-import { typeGalleryWindow } from './typeGalleryWindow.ts';
+import { typeGalleryWindow } from './parts/typeGalleryWindow.ts';
 
 export const page = definePage((ctx) => {
   typeGalleryWindow(ctx, 'DynaHDStatic_content', (go) => ({

@@ -1,7 +1,7 @@
 // The gallery of other works ("其它"): items of type 3.
 
 import { definePage } from '../shell/api.ts';
-import { typeGallery } from './typeGallery.ts';
+import { typeGallery } from './parts/typeGallery.ts';
 
 export const page = definePage((ctx) => {
   const gallery = typeGallery(ctx, 3);

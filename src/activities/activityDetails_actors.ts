@@ -10,8 +10,8 @@ import { intPart } from '../widget/api/numbers.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { LISTS, candidatesOf, fanRows } from '../widget/ui/fanrow.ts';
 import { listRows } from '../widget/ui/listRows.ts';
-import { projectExtras } from './projectExtras.ts';
-import { subTabList } from './subTabList.ts';
+import { projectExtras } from './parts/projectExtras.ts';
+import { subTabList } from './parts/subTabList.ts';
 
 const SUBTABS = ['男演员', '女演员'] as const;
 

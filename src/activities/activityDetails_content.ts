@@ -11,10 +11,10 @@ import { figureText, money, num, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { setRichText } from '../widget/api/sanitize.ts';
 import { popup } from '../widget/ui/popup.ts';
-import { completion, detailValues, moneyForm, ownInvested, ownStake, raised } from './figures.ts';
-import { projectFunctions } from './projectExtras.ts';
-import { createJoinPop } from './purchasePop.ts';
-import { delayedLoad } from './delayedLoad.ts';
+import { completion, detailValues, moneyForm, ownInvested, ownStake, raised } from './parts/figures.ts';
+import { projectFunctions } from './parts/projectExtras.ts';
+import { createJoinPop } from './parts/purchasePop.ts';
+import { delayedLoad } from './parts/delayedLoad.ts';
 import './activityDetails.css';
 
 export const page = definePage((ctx) => {

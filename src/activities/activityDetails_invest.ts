@@ -9,8 +9,8 @@ import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS, fanRows } from '../widget/ui/fanrow.ts';
 import { listRows } from '../widget/ui/listRows.ts';
-import { projectExtras } from './projectExtras.ts';
-import { subTabList } from './subTabList.ts';
+import { projectExtras } from './parts/projectExtras.ts';
+import { subTabList } from './parts/subTabList.ts';
 
 const SUBTABS = ['赞助列表', '投资列表'] as const;
 const INITIAL_TOTAL = '项目投资总额: 15.4万';

@@ -10,7 +10,7 @@ import { Format } from '../widget/api/interfaceUrl.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
-import { appKey, createChatRest, firstNickname, restPath } from './chatRest.ts';
+import { appKey, createChatRest, firstNickname, restPath } from './parts/chatRest.ts';
 
 const CONNECT_DELAY_MS = 3000;
 const COUNT_EVERY_MS = 30_000;

@@ -4,7 +4,7 @@
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { sampleRanking } from '../widget/ui/sampleRanking.ts';
-import { sampleActivityCard } from './sampleActivity.ts';
+import { sampleActivityCard } from './parts/sampleActivity.ts';
 import './meactivityDetails.css';
 
 export const page = definePage((ctx) => {

@@ -9,8 +9,8 @@ import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { blert, pageSize } from '../widget/api/interfaceUrl.ts';
 import { anyReply, pagedList } from '../widget/ui/pagedList.ts';
-import { activityRow } from './activityRow.ts';
-import { sharePop } from './sharePop.ts';
+import { activityRow } from './parts/activityRow.ts';
+import { sharePop } from './parts/sharePop.ts';
 import { CONTROL_LIST } from '../widget/ui/tappable.ts';
 import './DynaHDPortrait.css';
 

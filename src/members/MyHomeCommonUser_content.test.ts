@@ -3,7 +3,7 @@ import { createWorld, type World } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page } from './MyHomeCommonUser_content.ts';
 import { page as homeWindow } from './MyHomeCommonUser.ts';
-import { figureCases } from './testFigures.ts';
+import { figureCases } from './parts/testFigures.ts';
 
 const ME = '1001';
 

@@ -15,8 +15,8 @@ import { PLACEHOLDER_AVATAR, setAvatar } from '../widget/ui/avatar.ts';
 import { anyReply, holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { userInfoOf } from '../widget/api/memberRecord.ts';
-import { countText, isGoddess, looseIs, memberRecord } from './memberRecord.ts';
-import { thumbnails } from './postCard.ts';
+import { countText, isGoddess, looseIs, memberRecord } from './parts/memberRecord.ts';
+import { thumbnails } from './parts/postCard.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './MyHomeCommonUser_content.css';
 

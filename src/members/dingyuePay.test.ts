@@ -5,7 +5,7 @@ import { page as payWindow } from './dingyuePay.ts';
 import { page as goddessBody } from './dingyuePay_content.ts';
 import { page as coinBody } from './dingyuePayds_content.ts';
 import { coinsCover } from '../widget/api/coins.ts';
-import { figureCases } from './testFigures.ts';
+import { figureCases } from './parts/testFigures.ts';
 
 const ME = '1001';
 const NOW = 1_700_000_000_000;

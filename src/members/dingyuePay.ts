@@ -7,7 +7,7 @@ import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { userInfoOf } from '../widget/api/memberRecord.ts';
-import { isGoddess, memberRecord } from './memberRecord.ts';
+import { isGoddess, memberRecord } from './parts/memberRecord.ts';
 import './subscribeCard.css';
 
 export const page = definePage((ctx) => {

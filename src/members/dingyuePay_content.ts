@@ -11,7 +11,7 @@ import { merchantData, order } from '../widget/api/order.ts';
 import { get } from '../widget/api/request.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { subscribeCard, type DurationRow } from './subscribeCard.ts';
+import { subscribeCard, type DurationRow } from './parts/subscribeCard.ts';
 
 type Duration = 1 | 3 | 4 | 12 | 99;
 

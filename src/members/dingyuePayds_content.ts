@@ -10,7 +10,7 @@ import { get } from '../widget/api/request.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { coinsCover } from '../widget/api/coins.ts';
-import { subscribeCard } from './subscribeCard.ts';
+import { subscribeCard } from './parts/subscribeCard.ts';
 
 /** Coins a member must hold to take the free month. */
 const REQUIRED_COINS = 38;

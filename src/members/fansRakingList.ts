@@ -1,4 +1,4 @@
 // A member's fan ranking window "粉丝榜", for the member in `nsid`.
-import { listWindow } from './listWindow.ts';
+import { listWindow } from './parts/listWindow.ts';
 
 export const page = listWindow('粉丝榜', 'fansRakingList_content', true);

@@ -7,9 +7,9 @@ import { text } from '../widget/api/envelope.ts';
 import { resize } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS } from '../widget/ui/fanrow.ts';
-import { fanList } from './fanList.ts';
+import { fanList } from './parts/fanList.ts';
 import { userInfoOf } from '../widget/api/memberRecord.ts';
-import { memberRecord } from './memberRecord.ts';
+import { memberRecord } from './parts/memberRecord.ts';
 
 const DEFAULT_BAND = 'images/fansRakingList.jpg';
 

@@ -5,7 +5,7 @@ import { definePage } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS } from '../widget/ui/fanrow.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { fanList } from './fanList.ts';
+import { fanList } from './parts/fanList.ts';
 
 export const page = definePage((ctx) => {
   const fans = fanList(ctx, { member: ctx.shell.store.get(K.userid) ?? '', rows: LISTS.fans, pullUp: true, wait: TEXTS.loading });

@@ -10,7 +10,7 @@ import { page as fansWindow } from './fans.ts';
 import { page as rankingWindow } from './fansRakingList.ts';
 import { page as visitorsWindow } from './visidet.ts';
 import { page as subscriptionsWindow } from './dingyueme.ts';
-import { figureCases } from './testFigures.ts';
+import { figureCases } from './parts/testFigures.ts';
 
 const ME = '1001';
 

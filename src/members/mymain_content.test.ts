@@ -3,8 +3,8 @@ import { createWorld, type World } from '../shell/memory/world.ts';
 import { byId, tap } from '../shell/memory/dom.ts';
 import { page, POSTS_TOAST_MS } from './mymain_content.ts';
 import { page as blankWindow } from './mymain.ts';
-import { cardDate } from './postCard.ts';
-import { figureCases } from './testFigures.ts';
+import { cardDate } from './parts/postCard.ts';
+import { figureCases } from './parts/testFigures.ts';
 
 const ME = '1001';
 

@@ -19,10 +19,10 @@ import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { mainTabBar } from '../widget/ui/tabBar.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
-import { changeAvatar } from './avatarChange.ts';
+import { changeAvatar } from './parts/avatarChange.ts';
 import { userInfoOf } from '../widget/api/memberRecord.ts';
-import { countText, looseIs, memberRecord } from './memberRecord.ts';
-import { postCard } from './postCard.ts';
+import { countText, looseIs, memberRecord } from './parts/memberRecord.ts';
+import { postCard } from './parts/postCard.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './mymain_content.css';
 

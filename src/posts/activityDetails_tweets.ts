@@ -1,4 +1,4 @@
 // Tab "项目动态" of the activity window: the activity's posts, pinned member first.
-import { activityTweetsPage } from './tweetFeed.ts';
+import { activityTweetsPage } from './parts/tweetFeed.ts';
 
 export const page = activityTweetsPage;

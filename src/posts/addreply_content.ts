@@ -10,8 +10,8 @@ import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { windowBody } from '../widget/ui/windowBody.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { pickPicture, pictureTile } from './pictures.ts';
-import { sendWithPictures } from './upload.ts';
+import { pickPicture, pictureTile } from './parts/pictures.ts';
+import { sendWithPictures } from './parts/upload.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './composer.css';
 

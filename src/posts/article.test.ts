@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadPart } from '../shell/api.ts';
 import { createWorld, type World } from '../shell/memory/world.ts';
 import { byId, tap, type } from '../shell/memory/dom.ts';
-import { assembleArticle } from './articleContent.ts';
+import { assembleArticle } from './parts/articleContent.ts';
 import { page as editorWindow } from './article2.ts';
 import { page as editor } from './article2_content.ts';
 import { page as visibilityWindow } from './article4.ts';

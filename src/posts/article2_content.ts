@@ -13,10 +13,10 @@ import { address } from '../widget/api/request.ts';
 import { listRows, type ListRows } from '../widget/ui/listRows.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { assembleArticle, type AssembledArticle } from './articleContent.ts';
-import { choosePicture } from './pictureChoice.ts';
-import { pictureTile } from './pictures.ts';
-import { sendTo } from './upload.ts';
+import { assembleArticle, type AssembledArticle } from './parts/articleContent.ts';
+import { choosePicture } from './parts/pictureChoice.ts';
+import { pictureTile } from './parts/pictures.ts';
+import { sendTo } from './parts/upload.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './article.css';
 

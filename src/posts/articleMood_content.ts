@@ -10,8 +10,8 @@ import { K } from '../widget/api/keys.ts';
 import { listRows } from '../widget/ui/listRows.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { pickPicture, pictureTile } from './pictures.ts';
-import { sendWithPictures } from './upload.ts';
+import { pickPicture, pictureTile } from './parts/pictures.ts';
+import { sendWithPictures } from './parts/upload.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './composer.css';
 

@@ -10,8 +10,8 @@ import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { openConversation } from './conversationKeys.ts';
-import { setAvatar } from './avatar.ts';
+import { openConversation } from './parts/conversationKeys.ts';
+import { setAvatar } from './parts/avatar.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 

@@ -5,7 +5,7 @@
 import { definePage } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
-import { sameMember } from './memberId.ts';
+import { sameMember } from './parts/memberId.ts';
 
 export const page = definePage((ctx) => {
   const { shell } = ctx;

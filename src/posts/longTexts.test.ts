@@ -5,7 +5,7 @@ import { byId, tap, type } from '../shell/memory/dom.ts';
 import { page as composer } from './addreply_content.ts';
 import { page as mood } from './articleMood_content.ts';
 import { page as conversation } from './messageExaminePrivateLetterContent_content.ts';
-import { LONGEST_QUERY } from './upload.ts';
+import { LONGEST_QUERY } from './parts/upload.ts';
 
 interface Screen {
   page: PageDefinition;

@@ -3,7 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
-import { penButton } from './messageWindow.ts';
+import { penButton } from './parts/messageWindow.ts';
 
 export const page = definePage((ctx) => {
   windowFrame(ctx, { title: '消息中心', left: backButton(ctx), right: penButton(ctx), body: 'message_content', iosOffset: true });

@@ -17,9 +17,9 @@ import { singleFlight } from '../widget/api/singleFlight.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { sameMember } from './memberId.ts';
-import { setAvatar } from './avatar.ts';
-import { sendWithPictures } from './upload.ts';
+import { sameMember } from './parts/memberId.ts';
+import { setAvatar } from './parts/avatar.ts';
+import { sendWithPictures } from './parts/upload.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './messages.css';
 

@@ -1,4 +1,4 @@
 // The sample thread "评论" that no screen opens.
-import { messageReplayPage } from './olderScreens.ts';
+import { messageReplayPage } from './parts/olderScreens.ts';
 
 export const page = messageReplayPage;

@@ -6,7 +6,7 @@ import { definePage, type PageContext } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
-import { penButton } from './messageWindow.ts';
+import { penButton } from './parts/messageWindow.ts';
 
 /** The centre button's sheet: "文章" the article editor, "心情" a mood outside any activity. */
 function openArticle2(ctx: PageContext): void {

@@ -2,7 +2,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { newsList } from './newsList.ts';
+import { newsList } from './parts/newsList.ts';
 import { CONTROL_LIST } from '../widget/ui/tappable.ts';
 
 export const page = definePage((ctx) => {

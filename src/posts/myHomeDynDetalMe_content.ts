@@ -18,9 +18,9 @@ import { windowBody } from '../widget/ui/windowBody.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';
 import { listRows } from '../widget/ui/listRows.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { setAvatar } from './avatar.ts';
-import { isTrue, moveCount, sendLike, usableItem } from './likes.ts';
-import { articleTextNodes, plainTextNodes } from './postText.ts';
+import { setAvatar } from './parts/avatar.ts';
+import { isTrue, moveCount, sendLike, usableItem } from './parts/likes.ts';
+import { articleTextNodes, plainTextNodes } from './parts/postText.ts';
 import { tappable } from '../widget/ui/tappable.ts';
 import './myHomeDynDetalMe_content.css';
 

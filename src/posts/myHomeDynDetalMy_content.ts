@@ -1,4 +1,4 @@
 // Body of an older detail window: a static sample.
-import { olderDetailBody } from './olderScreens.ts';
+import { olderDetailBody } from './parts/olderScreens.ts';
 
 export const page = olderDetailBody({ asks: false, dropsItem: false });

@@ -1,4 +1,4 @@
 // An older post detail window that no screen opens.
-import { olderWindow } from './olderScreens.ts';
+import { olderWindow } from './parts/olderScreens.ts';
 
 export const page = olderWindow('详情', 'myHomeDynDetalOtherUser_content');

@@ -1,4 +1,4 @@
 // Body of an older detail window: the item's text and time.
-import { olderDetailBody } from './olderScreens.ts';
+import { olderDetailBody } from './parts/olderScreens.ts';
 
 export const page = olderDetailBody({ asks: true, dropsItem: false });

@@ -1,4 +1,4 @@
 // The list body of DynaGRPortrait.
-import { galleryBody } from './gallery.ts';
+import { galleryBody } from './parts/gallery.ts';
 
 export const page = galleryBody('DynaGRPortrait');

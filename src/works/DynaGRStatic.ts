@@ -1,4 +1,4 @@
 // A member's goods: micro-films of the member in `spnsid`.
-import { galleryWindow } from './gallery.ts';
+import { galleryWindow } from './parts/gallery.ts';
 
 export const page = galleryWindow('DynaGRStatic');

@@ -1,4 +1,4 @@
 // The list body of DynaGRvideo.
-import { galleryBody } from './gallery.ts';
+import { galleryBody } from './parts/gallery.ts';
 
 export const page = galleryBody('DynaGRvideo');

@@ -5,8 +5,8 @@ import { h } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
 import { selectionBar } from '../widget/ui/selectionBar.ts';
-import { COLLECTION_TABS } from './gallery.ts';
-import { typeTabs } from './typeTabs.ts';
+import { COLLECTION_TABS } from './parts/gallery.ts';
+import { typeTabs } from './parts/typeTabs.ts';
 
 /** The switch leads to the popularity list and the activities gallery; "商城" is this list. */
 const SWITCH = [

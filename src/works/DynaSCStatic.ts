@@ -1,4 +1,4 @@
 // The works collection of micro-films.
-import { galleryWindow } from './gallery.ts';
+import { galleryWindow } from './parts/gallery.ts';
 
 export const page = galleryWindow('DynaSCStatic');

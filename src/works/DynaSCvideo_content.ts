@@ -1,4 +1,4 @@
 // The list body of DynaSCvideo.
-import { galleryBody } from './gallery.ts';
+import { galleryBody } from './parts/gallery.ts';
 
 export const page = galleryBody('DynaSCvideo');

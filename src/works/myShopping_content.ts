@@ -11,8 +11,8 @@ import { intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { collectionPrice, workCell } from './gallery.ts';
-import { openWork } from './openWork.ts';
+import { collectionPrice, workCell } from './parts/gallery.ts';
+import { openWork } from './parts/openWork.ts';
 import { CONTROL_LIST, tappable } from '../widget/ui/tappable.ts';
 import './works.css';
 

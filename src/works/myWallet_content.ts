@@ -6,7 +6,7 @@ import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { balanceReader } from './coinBalance.ts';
+import { balanceReader } from './parts/coinBalance.ts';
 import './coins.css';
 
 export const page = definePage((ctx) => {

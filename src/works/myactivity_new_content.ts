@@ -10,7 +10,7 @@ import { figureText, intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';
 import { pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { openWork } from './openWork.ts';
+import { openWork } from './parts/openWork.ts';
 import './records.css';
 
 const OPS = ['myPurchase', 'myInvest', 'myFollow'] as const;

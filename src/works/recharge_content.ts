@@ -9,7 +9,7 @@ import { blert } from '../widget/api/interfaceUrl.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
-import { balanceReader } from './coinBalance.ts';
+import { balanceReader } from './parts/coinBalance.ts';
 import './coins.css';
 
 export const PAID = '支付完毕！系统将在4-5秒内将澜柯币冲到你的钱包！';

@@ -12,8 +12,8 @@ import { merchantData, order } from '../widget/api/order.ts';
 import { get } from '../widget/api/request.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
-import { photoGrid, videoGrid } from './workMedia.ts';
-import { replyFooter, workReplies } from './workReplies.ts';
+import { photoGrid, videoGrid } from './parts/workMedia.ts';
+import { replyFooter, workReplies } from './parts/workReplies.ts';
 import './userStaticDetail.css';
 
 /** A price read as a number above 0 makes a work paid; 0, empty, missing, negative or not a number is free. */
