@@ -2,7 +2,7 @@
 import './account.css';
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { getabout } from '../widget/api/interfaceUrl.ts';
+import { getabout } from '../widget/api/aboutTexts.ts';
 
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;

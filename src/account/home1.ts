@@ -3,7 +3,7 @@
 // whose centre asks for an article or a mood.
 
 import { definePage } from '../shell/api.ts';
-import { $$ } from '../widget/api/interfaceUrl.ts';
+import { $$ } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { olderTabBar } from '../widget/ui/olderTabBar.ts';
 

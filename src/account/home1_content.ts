@@ -5,7 +5,7 @@ import type { Carousel, PageContext, Shell } from '../shell/api.ts';
 import { definePage, isWebAddress } from '../shell/api.ts';
 import { h, setImage, show } from '../widget/api/dom.ts';
 import { isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
-import { timeFormat } from '../widget/api/interfaceUrl.ts';
+import { timeFormat } from '../widget/api/timeFormat.ts';
 import { K } from '../widget/api/keys.ts';
 import { floor2, intOr, intPart, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';

@@ -5,7 +5,7 @@
 import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { rows, text } from '../widget/api/envelope.ts';
-import { resize } from '../widget/api/interfaceUrl.ts';
+import { resize } from '../widget/api/pictureSizes.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { OFFICIAL_ID } from './parts/official.ts';

@@ -2,8 +2,8 @@
 // from the store once per load.
 import './account.css';
 import { definePage } from '../shell/api.ts';
-import { h } from '../widget/api/dom.ts';
-import { $$, resize } from '../widget/api/interfaceUrl.ts';
+import { h, $$ } from '../widget/api/dom.ts';
+import { resize } from '../widget/api/pictureSizes.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { setAvatar } from '../widget/ui/avatar.ts';

@@ -1,7 +1,7 @@
 // The nickname editor.
 import './account.css';
 import { definePage } from '../shell/api.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { fieldEditor } from './parts/fieldEditor.ts';
 

@@ -2,7 +2,7 @@
 import './account.css';
 import { definePage, WIN_TYPE_FRESH } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { CRED } from '../widget/api/keys.ts';
 
 export const page = definePage((ctx) => {

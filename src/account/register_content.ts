@@ -3,7 +3,8 @@ import './account.css';
 import { definePage, WIN_TYPE_FRESH } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { K } from '../widget/api/keys.ts';
-import { blert, getabout } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
+import { getabout } from '../widget/api/aboutTexts.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { codeForm } from './parts/codeForm.ts';
 

@@ -3,7 +3,7 @@ import './account.css';
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { isOk, text } from '../widget/api/envelope.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { passwordField, passwordProblem } from './parts/passwordFields.ts';

@@ -3,7 +3,7 @@ import './account.css';
 import { definePage, WIN_TYPE_FRESH } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { text } from '../widget/api/envelope.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { codeForm } from './parts/codeForm.ts';
 

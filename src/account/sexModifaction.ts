@@ -4,7 +4,7 @@
 import './account.css';
 import { definePage } from '../shell/api.ts';
 import { text } from '../widget/api/envelope.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { latestReply } from '../widget/ui/latestReply.ts';

@@ -3,8 +3,7 @@
 
 import { definePage } from '../shell/api.ts';
 import type { PageContext } from '../shell/api.ts';
-import { h, show } from '../widget/api/dom.ts';
-import { $$ } from '../widget/api/interfaceUrl.ts';
+import { h, show, $$ } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 import { selectionBar } from '../widget/ui/selectionBar.ts';
 import { openShopping } from './parts/galleryLinks.ts';

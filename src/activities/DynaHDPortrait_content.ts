@@ -8,7 +8,7 @@ import { text, type Reply } from '../widget/api/envelope.ts';
 import { get } from '../widget/api/request.ts';
 import { K } from '../widget/api/keys.ts';
 import { intOr, numOr, plain } from '../widget/api/numbers.ts';
-import { timeFormat } from '../widget/api/interfaceUrl.ts';
+import { timeFormat } from '../widget/api/timeFormat.ts';
 import { holds, pagedList } from '../widget/ui/pagedList.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 import { completion, moneyForm, raised } from './parts/figures.ts';

@@ -3,9 +3,9 @@
 // trailer or film, its chat room, and the purchase of shares or a sponsorship.
 
 import { definePage } from '../shell/api.ts';
-import { h, isHttpUrl, setImage, show } from '../widget/api/dom.ts';
+import { h, isHttpUrl, setImage, show, $$ } from '../widget/api/dom.ts';
 import { asReply, isOk, text, type Reply } from '../widget/api/envelope.ts';
-import { $$, timeFormat } from '../widget/api/interfaceUrl.ts';
+import { timeFormat } from '../widget/api/timeFormat.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText, money, num, plain } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';

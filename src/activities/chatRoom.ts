@@ -6,7 +6,7 @@ import './chatRoom.css';
 import { definePage, type ChatConnection, type PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { jsonObject } from '../widget/api/envelope.ts';
-import { Format } from '../widget/api/interfaceUrl.ts';
+import { Format } from '../widget/api/timeFormat.ts';
 import { CRED, K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';

@@ -4,7 +4,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { asReply } from '../widget/api/envelope.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { money, num, plain } from '../widget/api/numbers.ts';
 import { merchantData, order } from '../widget/api/order.ts';

@@ -4,7 +4,7 @@
 import { definePage } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { text } from '../widget/api/envelope.ts';
-import { resize } from '../widget/api/interfaceUrl.ts';
+import { resize } from '../widget/api/pictureSizes.ts';
 import { K } from '../widget/api/keys.ts';
 import { LISTS } from '../widget/ui/fanrow.ts';
 import { fanList } from './parts/fanList.ts';

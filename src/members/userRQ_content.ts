@@ -6,7 +6,7 @@
 import { definePage, WIN_TYPE_FRESH } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { text, type Reply } from '../widget/api/envelope.ts';
-import { resize } from '../widget/api/interfaceUrl.ts';
+import { resize } from '../widget/api/pictureSizes.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';
 import { fanRows, LISTS } from '../widget/ui/fanrow.ts';

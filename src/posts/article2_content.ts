@@ -7,7 +7,7 @@
 import { definePage, type PageContext } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { isOk, text, type Reply } from '../widget/api/envelope.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { address } from '../widget/api/request.ts';
 import { listRows, type ListRows } from '../widget/ui/listRows.ts';

@@ -4,7 +4,7 @@
 
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { isOk } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { listRows } from '../widget/ui/listRows.ts';

@@ -5,7 +5,9 @@
 import { definePage, type PageContext } from '../shell/api.ts';
 import { h, setImage } from '../widget/api/dom.ts';
 import { rows as replyRows, text, type Reply } from '../widget/api/envelope.ts';
-import { blert, pageSize, resize } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
+import { pageSize } from '../widget/api/pageSize.ts';
+import { resize } from '../widget/api/pictureSizes.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';

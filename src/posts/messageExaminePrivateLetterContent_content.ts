@@ -7,9 +7,9 @@
 // own between the top and the bar.
 
 import { definePage, type PageContext, type Shell } from '../shell/api.ts';
-import { h } from '../widget/api/dom.ts';
+import { h, gunxiaqu } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
-import { blert, gunxiaqu } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';

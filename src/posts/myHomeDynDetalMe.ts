@@ -3,7 +3,7 @@
 // Its "删除" shows only when the opener stored `myOpen`.
 
 import { definePage } from '../shell/api.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
 import { K } from '../widget/api/keys.ts';
 import { get } from '../widget/api/request.ts';

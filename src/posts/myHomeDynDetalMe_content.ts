@@ -7,7 +7,7 @@ import { definePage, type Shell } from '../shell/api.ts';
 import { pictureOrigins } from '../config/pictureHosts.ts';
 import { h, setImage, show } from '../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../widget/api/envelope.ts';
-import { resize } from '../widget/api/interfaceUrl.ts';
+import { resize } from '../widget/api/pictureSizes.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { figureText, intOr, intPart } from '../widget/api/numbers.ts';

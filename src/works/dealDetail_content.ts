@@ -4,7 +4,7 @@
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { asReply, isOk, rows as replyRows, text, type Reply } from '../widget/api/envelope.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { nameEl } from '../widget/api/memberName.ts';
 import { figureText, num } from '../widget/api/numbers.ts';

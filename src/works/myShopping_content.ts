@@ -5,7 +5,7 @@
 import { definePage } from '../shell/api.ts';
 import { h } from '../widget/api/dom.ts';
 import { rows, text } from '../widget/api/envelope.ts';
-import { pageSize } from '../widget/api/interfaceUrl.ts';
+import { pageSize } from '../widget/api/pageSize.ts';
 import { K } from '../widget/api/keys.ts';
 import { intPart } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';

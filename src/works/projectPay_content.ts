@@ -6,7 +6,7 @@ import { definePage } from '../shell/api.ts';
 import { coinsCover } from '../widget/api/coins.ts';
 import { h } from '../widget/api/dom.ts';
 import { asReply, isOk, text } from '../widget/api/envelope.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText, num } from '../widget/api/numbers.ts';
 import { get } from '../widget/api/request.ts';

@@ -5,7 +5,7 @@
 import { definePage } from '../shell/api.ts';
 import { topUpMerchant, topUpOrder } from '../widget/api/coins.ts';
 import { h } from '../widget/api/dom.ts';
-import { blert } from '../widget/api/interfaceUrl.ts';
+import { blert } from '../widget/api/messageBox.ts';
 import { K } from '../widget/api/keys.ts';
 import { figureText } from '../widget/api/numbers.ts';
 import { singleFlight } from '../widget/api/singleFlight.ts';

@@ -5,7 +5,7 @@
 import type { Disposer, PageContext } from '../../shell/api.ts';
 import { h } from '../../widget/api/dom.ts';
 import { codeAsInt, text } from '../../widget/api/envelope.ts';
-import { blert } from '../../widget/api/interfaceUrl.ts';
+import { blert } from '../../widget/api/messageBox.ts';
 import { get } from '../../widget/api/request.ts';
 import { singleFlight } from '../../widget/api/singleFlight.ts';
 

@@ -6,9 +6,9 @@
 
 import type { PageContext } from '../../shell/api.ts';
 import { isWebAddress, WIN_TYPE_FRESH } from '../../shell/api.ts';
-import { h, setImage } from '../../widget/api/dom.ts';
+import { h, setImage, $$ } from '../../widget/api/dom.ts';
 import { asReply, isOk, rows, text, type Reply } from '../../widget/api/envelope.ts';
-import { $$, timeFormat } from '../../widget/api/interfaceUrl.ts';
+import { timeFormat } from '../../widget/api/timeFormat.ts';
 import { K } from '../../widget/api/keys.ts';
 import { figureText } from '../../widget/api/numbers.ts';
 import { get } from '../../widget/api/request.ts';

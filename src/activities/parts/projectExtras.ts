@@ -7,9 +7,8 @@
 // too. None of it has a control on those tabs.
 
 import type { PageContext } from '../../shell/api.ts';
-import { h, show } from '../../widget/api/dom.ts';
+import { h, show, $$ } from '../../widget/api/dom.ts';
 import { text, type Reply } from '../../widget/api/envelope.ts';
-import { $$ } from '../../widget/api/interfaceUrl.ts';
 import { K } from '../../widget/api/keys.ts';
 import { figureText, intOr, intPart, money } from '../../widget/api/numbers.ts';
 import { setRichText } from '../../widget/api/sanitize.ts';

@@ -3,8 +3,7 @@
 // the payment plugin; and the agreement pop-up "股权协议" over it.
 
 import type { PageContext } from '../../shell/api.ts';
-import { h, show } from '../../widget/api/dom.ts';
-import { $$ } from '../../widget/api/interfaceUrl.ts';
+import { h, show, $$ } from '../../widget/api/dom.ts';
 import type { Reply } from '../../widget/api/envelope.ts';
 import { text } from '../../widget/api/envelope.ts';
 import { K } from '../../widget/api/keys.ts';

@@ -4,7 +4,7 @@
 
 import type { PageContext } from '../../shell/api.ts';
 import { h } from '../../widget/api/dom.ts';
-import { pageSize } from '../../widget/api/interfaceUrl.ts';
+import { pageSize } from '../../widget/api/pageSize.ts';
 import { K } from '../../widget/api/keys.ts';
 import { get } from '../../widget/api/request.ts';
 import { holds, pagedList } from '../../widget/ui/pagedList.ts';

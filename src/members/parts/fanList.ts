@@ -3,7 +3,7 @@
 
 import type { PageContext } from '../../shell/api.ts';
 import { h } from '../../widget/api/dom.ts';
-import { pageSize } from '../../widget/api/interfaceUrl.ts';
+import { pageSize } from '../../widget/api/pageSize.ts';
 import { get } from '../../widget/api/request.ts';
 import { fanRows, type FanList } from '../../widget/ui/fanrow.ts';
 import { holds, pagedList, type PagedList } from '../../widget/ui/pagedList.ts';

@@ -5,7 +5,7 @@
 import type { PageContext } from '../../shell/api.ts';
 import { h, setImage } from '../../widget/api/dom.ts';
 import { rows, text, type Reply } from '../../widget/api/envelope.ts';
-import { resize } from '../../widget/api/interfaceUrl.ts';
+import { resize } from '../../widget/api/pictureSizes.ts';
 import { K } from '../../widget/api/keys.ts';
 import { num } from '../../widget/api/numbers.ts';
 import { countText, looseIs } from './memberRecord.ts';

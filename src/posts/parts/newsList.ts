@@ -5,7 +5,7 @@
 import type { PageContext } from '../../shell/api.ts';
 import { h } from '../../widget/api/dom.ts';
 import { text, type Reply } from '../../widget/api/envelope.ts';
-import { pageSize } from '../../widget/api/interfaceUrl.ts';
+import { pageSize } from '../../widget/api/pageSize.ts';
 import { K } from '../../widget/api/keys.ts';
 import { nameEl } from '../../widget/api/memberName.ts';
 import { get } from '../../widget/api/request.ts';

@@ -6,7 +6,7 @@ import type { Fields, PageContext, PageDefinition, Result } from '../../shell/ap
 import { definePage } from '../../shell/api.ts';
 import { h, setImage } from '../../widget/api/dom.ts';
 import { asReply, displayText, isOk, rows, text, type Reply } from '../../widget/api/envelope.ts';
-import { timeFormat } from '../../widget/api/interfaceUrl.ts';
+import { timeFormat } from '../../widget/api/timeFormat.ts';
 import { K } from '../../widget/api/keys.ts';
 import { figureText } from '../../widget/api/numbers.ts';
 import { get } from '../../widget/api/request.ts';

@@ -3,8 +3,6 @@
 
 import { isWebAddress } from '../webAddress.ts';
 
-export { isWebAddress };
-
 function base(): string {
   return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
 }

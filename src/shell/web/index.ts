@@ -4,7 +4,7 @@ import type { OpenWindowOptions, PageDefinition, PullType, Shell } from '../api.
 import { scopedShell, type PageScope, type ShellBase } from '../scope.ts';
 import type { Settings } from '../../config/settings.ts';
 import { widget } from '../../config/widget.ts';
-import { isWebAddress } from './addresses.ts';
+import { isWebAddress } from '../webAddress.ts';
 import { laterServices } from './laterServices.ts';
 import { el } from './dom.ts';
 import { createHttp } from './http.ts';

@@ -4,7 +4,7 @@
 // one keeps its place in the list, blank.
 import type { Disposer, ImageBrowser, ImageBrowserOptions, VideoPlayer } from '../api.ts';
 import { startIndex } from '../viewers.ts';
-import { isWebAddress } from './addresses.ts';
+import { isWebAddress } from '../webAddress.ts';
 import { el } from './dom.ts';
 
 const SWIPE_PX = 40;

@@ -41,3 +41,13 @@ export function setImage(img: HTMLImageElement, url: string): void {
   if (isWebAddress(url)) img.src = url;
   else img.removeAttribute('src');
 }
+
+/** The page element with that id, searched within the page only. */
+export function $$(root: ParentNode, id: string): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`);
+}
+
+/** Scrolls the page to its bottom. */
+export function gunxiaqu(ctx: { root: HTMLElement }): void {
+  ctx.root.scrollTop = ctx.root.scrollHeight;
+}

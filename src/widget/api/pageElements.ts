@@ -1,8 +1,7 @@
 // Form values and elements of the page, looked up by id inside the page only.
 
 import type { PageContext } from '../../shell/api.ts';
-import { h } from './dom.ts';
-import { $$ } from './interfaceUrl.ts';
+import { h, $$ } from './dom.ts';
 
 export function getValue(ctx: PageContext, id: string): string | undefined {
   const el = $$(ctx.root, id) as HTMLInputElement | null;

@@ -11,7 +11,7 @@
 
 import { isWebAddress, type PageContext } from '../../shell/api.ts';
 import { asReply } from './envelope.ts';
-import { $$ } from './interfaceUrl.ts';
+import { $$ } from './dom.ts';
 import { K } from './keys.ts';
 
 const APP_ROOT = 'wgt://';

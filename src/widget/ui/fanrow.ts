@@ -13,7 +13,7 @@ import { WIN_TYPE_FRESH } from '../../shell/api.ts';
 import { h, setImage } from '../api/dom.ts';
 import { text, type Reply } from '../api/envelope.ts';
 import { figureText, intPart, money } from '../api/numbers.ts';
-import { resize } from '../api/interfaceUrl.ts';
+import { resize } from '../api/pictureSizes.ts';
 import { K } from '../api/keys.ts';
 import { nameEl } from '../api/memberName.ts';
 import { PLACEHOLDER_AVATAR } from './avatar.ts';

@@ -6,7 +6,7 @@
 import { definePage, type PageContext, type PageDefinition } from '../../shell/api.ts';
 import { h } from '../../widget/api/dom.ts';
 import { text, type Reply } from '../../widget/api/envelope.ts';
-import { pageSize } from '../../widget/api/interfaceUrl.ts';
+import { pageSize } from '../../widget/api/pageSize.ts';
 import { K } from '../../widget/api/keys.ts';
 import { figureText, money, num } from '../../widget/api/numbers.ts';
 import { get } from '../../widget/api/request.ts';

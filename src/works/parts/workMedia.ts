@@ -4,7 +4,8 @@
 // once the purchase check at the tap says the work is bought.
 
 import type { PageContext } from '../../shell/api.ts';
-import { blert, newString } from '../../widget/api/interfaceUrl.ts';
+import { blert } from '../../widget/api/messageBox.ts';
+import { newString } from '../../widget/api/pictureSizes.ts';
 import { h, setImage } from '../../widget/api/dom.ts';
 import { text, type Reply } from '../../widget/api/envelope.ts';
 import { latestReply } from '../../widget/ui/latestReply.ts';

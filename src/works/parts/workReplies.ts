@@ -5,7 +5,8 @@
 import { isWebAddress, type PageContext } from '../../shell/api.ts';
 import { h, setImage } from '../../widget/api/dom.ts';
 import { text, type Reply } from '../../widget/api/envelope.ts';
-import { pageSize, resize } from '../../widget/api/interfaceUrl.ts';
+import { pageSize } from '../../widget/api/pageSize.ts';
+import { resize } from '../../widget/api/pictureSizes.ts';
 import { K } from '../../widget/api/keys.ts';
 import { get } from '../../widget/api/request.ts';
 import { setAvatar } from '../../widget/ui/avatar.ts';

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorld } from '../../shell/memory/world.ts';
 import { definePage, type PageContext } from '../../shell/api.ts';
 import { codeAsInt, isOk } from './envelope.ts';
-import { Format, getabout, newString, timeFormat } from './interfaceUrl.ts';
+import { Format, timeFormat } from './timeFormat.ts';
+import { getabout } from './aboutTexts.ts';
+import { newString } from './pictureSizes.ts';
 
 const NOW = new Date(2026, 2, 9, 12, 0, 0).getTime();
 const nowSec = Math.floor(NOW / 1000);

@@ -1,0 +1,4 @@
+// The default page size of the lists.
+
+/** Default rows per list page. */
+export const pageSize = 10;
