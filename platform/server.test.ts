@@ -64,7 +64,7 @@ describe('the page and its settings', () => {
   });
 
   it('the host page carries the same policy in its meta tag, less the framing a meta tag cannot refuse', () => {
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync('index.html', 'utf8'))?.[1];
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(readFileSync('index.html', 'utf8'))?.[1];
     expect(meta).toBe(PAGE_POLICY.replace("; frame-ancestors 'none'", ''));
   });
 
