@@ -35,15 +35,21 @@ function instrument(): void {
   } catch {
     // no long-task timing in this browser
   }
-  document.addEventListener('click', (e) => {
-    const t = e.target as Element | null;
-    if (bench.tapAt === null && t?.closest('#loginBtn')) bench.tapAt = performance.now();
-  }, true);
+  document.addEventListener(
+    'click',
+    (e) => {
+      const t = e.target as Element | null;
+      if (bench.tapAt === null && t?.closest('#loginBtn')) bench.tapAt = performance.now();
+    },
+    true,
+  );
 }
 
 /** A returning member (the guide goes straight to sign-in), measured from a cold cache. */
 export async function prepareContext(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => { localStorage.setItem('lanke:yg', '1'); });
+  await context.addInitScript(() => {
+    localStorage.setItem('lanke:yg', '1');
+  });
   await context.addInitScript(instrument);
 }
 
@@ -85,7 +91,9 @@ export const homeFeedDrawn = (page: Page) => when(page, feedDrawn);
 
 /** Every resource the page has loaded or is loading. */
 export function resources(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })));
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  );
 }
 
 export function probe(page: Page): Promise<BenchProbe> {

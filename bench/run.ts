@@ -24,7 +24,18 @@ import type { Browser } from 'playwright-core';
 import { ORDINARY } from '../platform/demo.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { startPlatform } from '../platform/server.ts';
-import { codeAskedBy, codeLoadedBy, gzipTotal, homeFeedDrawn, prepareContext, probe, resources, signInInteractive, SIGN_IN_BUDGET_BYTES, type Entry } from './measure.ts';
+import {
+  codeAskedBy,
+  codeLoadedBy,
+  gzipTotal,
+  homeFeedDrawn,
+  prepareContext,
+  probe,
+  resources,
+  signInInteractive,
+  SIGN_IN_BUDGET_BYTES,
+  type Entry,
+} from './measure.ts';
 import { GROWTH_TARGET, growthText, standInTable, timeStandIn } from './standin.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,7 +48,11 @@ function numberEnv(name: string, fallback: number): number {
 }
 
 function latencies(): number[] {
-  const given = (process.env['LATENCY_MS'] ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '').map(Number);
+  const given = (process.env['LATENCY_MS'] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .map(Number);
   const ok = given.filter((n) => Number.isFinite(n) && n >= 0);
   return ok.length > 0 ? [...new Set(ok)] : [100, 150];
 }
@@ -45,7 +60,7 @@ function latencies(): number[] {
 const RUNS = Math.max(1, Math.floor(numberEnv('BENCH_RUNS', 5)));
 const LONG_TASK_MS = 50;
 /** The target for the sign-in tap to the drawn feed, as a multiple of the critical path. */
-const TARGET_RATIO = 1.10;
+const TARGET_RATIO = 1.1;
 
 interface RunResult {
   bytesToSignIn: number;
@@ -61,9 +76,7 @@ interface RunResult {
 
 /** The longest chain of /api requests in which each starts only after the one before it answered. */
 function criticalChain(entries: readonly Entry[], from: number, until: number): Entry[] {
-  const api = entries
-    .filter((e) => new URL(e.name).pathname.startsWith('/api/') && e.start >= from && e.end <= until)
-    .sort((a, b) => a.start - b.start);
+  const api = entries.filter((e) => new URL(e.name).pathname.startsWith('/api/') && e.start >= from && e.end <= until).sort((a, b) => a.start - b.start);
   const best: Entry[][] = [];
   api.forEach((e, i) => {
     let before: Entry[] = [];
@@ -155,19 +168,63 @@ function table(latencyMs: number, results: readonly RunResult[]): { lines: strin
     '',
     '| measure | median | range (min – max) | spread |',
     '|---|---|---|---|',
-    row('JS + CSS (gzip) asked for until the sign-in form is interactive', results.map((r) => r.bytesToSignIn), kb),
-    row('JS + CSS (gzip) loaded until the home feed is drawn', results.map((r) => r.bytesToFeed), kb),
-    row('navigation → interactive sign-in form', results.map((r) => r.signInMs), ms),
-    row('sign-in tap → home feed drawn', results.map((r) => r.feedMs), ms),
-    row('critical path: requests one after another', results.map((r) => r.chain.length), (n) => String(n)),
+    row(
+      'JS + CSS (gzip) asked for until the sign-in form is interactive',
+      results.map((r) => r.bytesToSignIn),
+      kb,
+    ),
+    row(
+      'JS + CSS (gzip) loaded until the home feed is drawn',
+      results.map((r) => r.bytesToFeed),
+      kb,
+    ),
+    row(
+      'navigation → interactive sign-in form',
+      results.map((r) => r.signInMs),
+      ms,
+    ),
+    row(
+      'sign-in tap → home feed drawn',
+      results.map((r) => r.feedMs),
+      ms,
+    ),
+    row(
+      'critical path: requests one after another',
+      results.map((r) => r.chain.length),
+      (n) => String(n),
+    ),
     row(`critical path × ${latencyMs} ms`, critical, ms),
     row('tap → feed drawn ÷ critical path', ratios, ratio),
-    row('the critical path\'s requests as they took (stand-in and network)', results.map((r) => r.chainMs), ms),
-    row('tap → feed drawn beyond those requests (the client\'s own time)', results.map((r) => r.feedMs - r.chainMs), ms),
-    row(`long tasks (> ${LONG_TASK_MS} ms), navigation → sign-in form`, results.map((r) => r.longToSignIn.count), (n) => String(n)),
-    row('  their total time', results.map((r) => r.longToSignIn.ms), ms),
-    row(`long tasks (> ${LONG_TASK_MS} ms), sign-in tap → feed drawn`, results.map((r) => r.longToFeed.count), (n) => String(n)),
-    row('  their total time', results.map((r) => r.longToFeed.ms), ms),
+    row(
+      "the critical path's requests as they took (stand-in and network)",
+      results.map((r) => r.chainMs),
+      ms,
+    ),
+    row(
+      "tap → feed drawn beyond those requests (the client's own time)",
+      results.map((r) => r.feedMs - r.chainMs),
+      ms,
+    ),
+    row(
+      `long tasks (> ${LONG_TASK_MS} ms), navigation → sign-in form`,
+      results.map((r) => r.longToSignIn.count),
+      (n) => String(n),
+    ),
+    row(
+      '  their total time',
+      results.map((r) => r.longToSignIn.ms),
+      ms,
+    ),
+    row(
+      `long tasks (> ${LONG_TASK_MS} ms), sign-in tap → feed drawn`,
+      results.map((r) => r.longToFeed.count),
+      (n) => String(n),
+    ),
+    row(
+      '  their total time',
+      results.map((r) => r.longToFeed.ms),
+      ms,
+    ),
     '',
     `Critical path: ${chain}.`,
     '',
@@ -211,7 +268,7 @@ async function standInSection(): Promise<string[]> {
   process.stderr.write(`stand-in: growing a state by ${growthText()} and timing its list reads\n`);
   const { lines, worst } = standInTable(await timeStandIn({ rounds }));
   return [
-    '## The stand-in\'s list reads, seeded and grown',
+    "## The stand-in's list reads, seeded and grown",
     '',
     `${stamp()} · median of ${rounds} timed batches per read and state, the two states in turns · Node ${process.version} · load average ${loadAtStart} → ${load()} on ${cpus().length} CPUs`,
     '',

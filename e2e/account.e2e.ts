@@ -2,7 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACTOR, ACTRESS, GODDESS, ORDINARY, type DemoMember } from '../platform/demo.ts';
-import { eventually, forgetViolations, isInertParseReport, openWindow, openWindows, openWith, policyViolations, readCredentials, readStore, useApp, windowLayer } from './harness.ts';
+import {
+  eventually,
+  forgetViolations,
+  isInertParseReport,
+  openWindow,
+  openWindows,
+  openWith,
+  policyViolations,
+  readCredentials,
+  readStore,
+  useApp,
+  windowLayer,
+} from './harness.ts';
 
 const app = useApp();
 const AVATAR = 'e2e/fixtures/avatar.png';
@@ -84,7 +96,9 @@ describe('registration', () => {
     });
 
     // what the screens sent is what the stand-in registered
-    const member = await fetch(`${app.platform.url}/__test/state/member?username=${mobile}`).then((r) => r.json() as Promise<{ nickname: string; sex: string }>);
+    const member = await fetch(`${app.platform.url}/__test/state/member?username=${mobile}`).then(
+      (r) => r.json() as Promise<{ nickname: string; sex: string }>,
+    );
     expect(member).toMatchObject({ nickname: '新人小李', sex: '女' });
 
     // with that password the new member enters a project's chat room

@@ -15,7 +15,7 @@ export function findChromium(): string {
       // not on PATH under that name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM to its path');
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM to its path");
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -24,14 +24,16 @@ async function activity(page: Page, button: '.btn-invest' | '.btn-actors'): Prom
 
 /** Place, name, figure and mark of each drawn ranked row. */
 function ranked(scope: Locator) {
-  return scope.locator('.fanrow').evaluateAll((rows) =>
-    rows.map((r) => [
-      r.querySelector('.fanrow-place-text')?.textContent ?? '',
-      r.querySelector('.fanrow-name')?.textContent ?? '',
-      r.querySelector('.fanrow-figure')?.textContent ?? '',
-      r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-',
-    ]),
-  );
+  return scope
+    .locator('.fanrow')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        r.querySelector('.fanrow-place-text')?.textContent ?? '',
+        r.querySelector('.fanrow-name')?.textContent ?? '',
+        r.querySelector('.fanrow-figure')?.textContent ?? '',
+        r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-',
+      ]),
+    );
 }
 
 const dialogText = (page: Page) => page.locator('.shell-dialog .shell-dialog-text').last();
@@ -70,14 +72,16 @@ describe('candidates, supporters and investors', () => {
     await expect.poll(async () => (await readStore(page))['myactivity_itemid']).toBe(String(PROJECTS.released));
   });
 
-  it('a project\'s candidates in both sub-tabs, ranked by points with their places and marks', async () => {
+  it("a project's candidates in both sub-tabs, ranked by points with their places and marks", async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     const win = await activity(page, '.btn-actors');
-    await expect.poll(() => ranked(win), { timeout: 10_000 }).toEqual([
-      ['第1名', '女神小美', '120', 'images/rank0.png'],
-      ['第2名', '小芳', '45', 'images/rank1.png'],
-    ]);
+    await expect
+      .poll(() => ranked(win), { timeout: 10_000 })
+      .toEqual([
+        ['第1名', '女神小美', '120', 'images/rank0.png'],
+        ['第2名', '小芳', '45', 'images/rank1.png'],
+      ]);
     await expect.poll(() => win.locator('#notice').textContent()).toBe('参加演员竞选请联系微信号: lanke-casting');
     await expect.poll(() => win.locator('#roleText b').textContent()).toBe('女主角');
     await win.locator('#subtab_0').click();
@@ -85,18 +89,22 @@ describe('candidates, supporters and investors', () => {
     await expect.poll(() => win.locator('#roleText b').textContent()).toBe('男主角');
   });
 
-  it('a support of 5 points moves the candidate up and lowers the member\'s points', async () => {
+  it("a support of 5 points moves the candidate up and lowers the member's points", async () => {
     // Another member brings 小芳 within 5 points of first place.
     const other = await signedIn(app.platform, SUPPORTER);
-    expect(await other.api('supportTAInProject', { pid: PROJECTS.open, supportorid: SUPPORTER.userid, targetid: ACTRESS.userid, source: 73 })).toMatchObject({ code: 0 });
+    expect(await other.api('supportTAInProject', { pid: PROJECTS.open, supportorid: SUPPORTER.userid, targetid: ACTRESS.userid, source: 73 })).toMatchObject({
+      code: 0,
+    });
 
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     const win = await activity(page, '.btn-actors');
-    await expect.poll(() => ranked(win), { timeout: 10_000 }).toEqual([
-      ['第1名', '女神小美', '120', 'images/rank0.png'],
-      ['第2名', '小芳', '118', 'images/rank1.png'],
-    ]);
+    await expect
+      .poll(() => ranked(win), { timeout: 10_000 })
+      .toEqual([
+        ['第1名', '女神小美', '120', 'images/rank0.png'],
+        ['第2名', '小芳', '118', 'images/rank1.png'],
+      ]);
     await win.locator('.fanrow[data-place="2"] .fanrow-support').click();
 
     const support = windowLayer(page, 'dynamicFansRakingList');
@@ -113,10 +121,12 @@ describe('candidates, supporters and investors', () => {
     await support.locator('#confirmBtn').click();
     await expect.poll(() => dialogText(page).textContent(), { timeout: 10_000 }).toBe('支持成功');
     await dismiss(page);
-    await expect.poll(() => ranked(support), { timeout: 10_000 }).toEqual([
-      ['1', '老王', '118', 'images/fans1.jpg'],
-      ['2', '小明', '5', 'images/fans2.jpg'],
-    ]);
+    await expect
+      .poll(() => ranked(support), { timeout: 10_000 })
+      .toEqual([
+        ['1', '老王', '118', 'images/fans1.jpg'],
+        ['2', '小明', '5', 'images/fans2.jpg'],
+      ]);
     const points = async () => ((await (await fetch(`${app.platform.url}/__test/state/member?userid=${ORDINARY.userid}`)).json()) as { source: number }).source;
     await expect.poll(points).toBe(95);
 
@@ -124,14 +134,19 @@ describe('candidates, supporters and investors', () => {
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('activityDetails');
     await win.locator('#detailTab3').click();
     await win.locator('#detailTab2').click();
-    await expect.poll(() => ranked(win), { timeout: 10_000 }).toEqual([
-      ['第1名', '小芳', '123', 'images/rank0.png'],
-      ['第2名', '女神小美', '120', 'images/rank1.png'],
-    ]);
+    await expect
+      .poll(() => ranked(win), { timeout: 10_000 })
+      .toEqual([
+        ['第1名', '小芳', '123', 'images/rank0.png'],
+        ['第2名', '女神小美', '120', 'images/rank1.png'],
+      ]);
   });
 
   it('the investors list shows a share purchase paid through the payment service', async () => {
-    const settings = (await (await fetch(`${app.platform.url}/settings.json`)).json()) as { payment: { partnerId: string }; endpoints: { inNotifyUrl: string } };
+    const settings = (await (await fetch(`${app.platform.url}/settings.json`)).json()) as {
+      payment: { partnerId: string };
+      endpoints: { inNotifyUrl: string };
+    };
     const o = order(String(ORDINARY.userid), Date.now(), { type: 0, pid: PROJECTS.open, title: '青春纪念册', count: 2, price: 500 });
     const payer = await signedIn(app.platform, ORDINARY);
     const paid = await payer.fetch('/pay/orders', {
@@ -145,17 +160,21 @@ describe('candidates, supporters and investors', () => {
     await signIn(page);
     const win = await activity(page, '.btn-invest');
     await win.locator('#detailTab3').click();
-    await expect.poll(() => ranked(win), { timeout: 10_000 }).toEqual([
-      ['第1名', '老王', '6000 元', 'images/rank0.png'],
-      ['第2名', '女神小美', '4000 元', 'images/rank1.png'],
-      ['第3名', '小明', '1000 元', 'images/rank3.png'],
-    ]);
+    await expect
+      .poll(() => ranked(win), { timeout: 10_000 })
+      .toEqual([
+        ['第1名', '老王', '6000 元', 'images/rank0.png'],
+        ['第2名', '女神小美', '4000 元', 'images/rank1.png'],
+        ['第3名', '小明', '1000 元', 'images/rank3.png'],
+      ]);
     await expect.poll(() => win.locator('#total').textContent()).toBe('已收到投资总额: ￥11000');
     await win.locator('#subtab_0').click();
     await expect.poll(() => win.locator('#total').textContent(), { timeout: 10_000 }).toBe('已收到赞助总额: ￥1200');
-    await expect.poll(() => ranked(win)).toEqual([
-      ['第1名', '老王', '1000 元', 'images/rank0.png'],
-      ['第2名', '阿杰', '200 元', 'images/rank1.png'],
-    ]);
+    await expect
+      .poll(() => ranked(win))
+      .toEqual([
+        ['第1名', '老王', '1000 元', 'images/rank0.png'],
+        ['第2名', '阿杰', '200 元', 'images/rank1.png'],
+      ]);
   });
 });

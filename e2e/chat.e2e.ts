@@ -12,10 +12,13 @@ const ROOM_NAME = '青春纪念册';
 async function enterRoom(member: DemoMember, projroomid = ROOM, projname = ROOM_NAME): Promise<Page> {
   const { page } = await app.open({ store: { yg: '1' } });
   await signIn(page, member);
-  await page.evaluate(([room, name]) => {
-    localStorage.setItem('lanke:projroomid', room);
-    localStorage.setItem('lanke:projname', name);
-  }, [projroomid, projname] as const);
+  await page.evaluate(
+    ([room, name]) => {
+      localStorage.setItem('lanke:projroomid', room);
+      localStorage.setItem('lanke:projname', name);
+    },
+    [projroomid, projname] as const,
+  );
   await openWindow(page, 'chatRoom');
   return page;
 }
@@ -66,7 +69,7 @@ async function imState(): Promise<{ users: { username: string }[]; groups: Recor
 }
 
 describe('project chat room', () => {
-  it('two members in one room see each other\'s messages, with the member count in the title', async () => {
+  it("two members in one room see each other's messages, with the member count in the title", async () => {
     const old = await enterRoom(SUPPORTER);
     await expect.poll(() => title(old).textContent(), { timeout: 15_000 }).toBe(`${ROOM_NAME}(1)`);
     await expect.poll(async () => (await readCredentials(old))['chat_token']).toBeTruthy();
@@ -105,7 +108,11 @@ describe('project chat room', () => {
     });
 
     // the service closing the connection ends the room as well
-    await fetch(app.platform.url + '/__test/im/close', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: `zb_${ORDINARY.userid}` }) });
+    await fetch(app.platform.url + '/__test/im/close', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user: `zb_${ORDINARY.userid}` }),
+    });
     await expect.poll(() => openWindows(fresh), { timeout: 5000 }).not.toContain('chatRoom');
     await expect.poll(() => readStore(fresh)).not.toHaveProperty('projroomid');
   });
@@ -129,7 +136,11 @@ describe('project chat room', () => {
     if (!titleBox || !countBox) throw new Error('title not shown');
     expect(countBox.width).toBeGreaterThan(0);
     expect(countBox.x + countBox.width).toBeLessThanOrEqual(titleBox.x + titleBox.width + 0.5);
-    await fetch(app.platform.url + '/__test/im/error', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: `zb_${SUPPORTER.userid}`, kind: 1, message: '连接已断开' }) });
+    await fetch(app.platform.url + '/__test/im/error', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user: `zb_${SUPPORTER.userid}`, kind: 1, message: '连接已断开' }),
+    });
     await page.getByText('连接已断开').waitFor();
     await expect.poll(() => openWindows(page), { timeout: 5000 }).not.toContain('chatRoom');
     await expect.poll(() => readStore(page)).not.toHaveProperty('projroomid');

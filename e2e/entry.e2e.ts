@@ -54,7 +54,9 @@ describe('entry', () => {
     await page.locator('#uid').waitFor();
     await openWindow(page, 'about');
     await expect.poll(() => topWindow(page).getAttribute('data-window')).toBe('about');
-    await page.evaluate(() => { window.__shellTest?.back(); });
+    await page.evaluate(() => {
+      window.__shellTest?.back();
+    });
     // Its layer stays in the document while it slides away.
     await page.locator('.shell-window.shell-leaving[data-window="about"]').waitFor({ state: 'attached' });
     await expect.poll(() => topWindow(page).getAttribute('data-window')).toBe('login');
@@ -63,7 +65,13 @@ describe('entry', () => {
   it('on iOS the version check asks for the iOS app and an equal version prompts nothing', async () => {
     const { page } = await app.open({ store: { yg: '1' }, platform: 'iOS' });
     // A query shows in the page's resource timing once its answer has come.
-    const queries = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.startsWith('/dist/apps/latest/')));
+    const queries = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.startsWith('/dist/apps/latest/')),
+      );
     await expect.poll(queries, { timeout: 5000 }).toEqual(['/dist/apps/latest/ios-lanke']);
     await page.locator('#uid').waitFor();
     await steady(() => page.locator('.shell-dialog').count(), 0);

@@ -28,7 +28,11 @@ export interface App {
   platform: Platform;
   browser: Browser;
   /** A fresh browser context (its own store) on the client's address. */
-  open(options?: { platform?: 'iOS' | 'Android'; store?: Record<string, string>; credentials?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  open(options?: {
+    platform?: 'iOS' | 'Android';
+    store?: Record<string, string>;
+    credentials?: Record<string, string>;
+  }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 /** A violation of the page's security policy as the page reported it. */
@@ -64,7 +68,9 @@ export async function policyViolations(page: Page): Promise<PolicyViolation[]> {
 /** Forgets what a page has seen, for a test whose subject the violations are. */
 export async function forgetViolations(page: Page): Promise<void> {
   nativeDialogs.delete(page);
-  await page.evaluate(() => { window.__policyViolations = []; });
+  await page.evaluate(() => {
+    window.__policyViolations = [];
+  });
 }
 
 /** The build folders: the one the browser tests drive (DIST names another), and the production one. */
@@ -77,7 +83,8 @@ export function useApp(options: { production?: boolean } = {}): App {
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     const distDir = options.production ? PRODUCTION_DIST : TEST_DIST;
-    if (!existsSync(`${distDir}/index.html`)) throw new Error(options.production ? 'run npm run build first' : 'run vite build --mode e2e first (npm run test:e2e does)');
+    if (!existsSync(`${distDir}/index.html`))
+      throw new Error(options.production ? 'run npm run build first' : 'run vite build --mode e2e first (npm run test:e2e does)');
     app.platform = await startPlatform({ port: 0, distDir, quiet: true, testRoutes: true });
     app.browser = await launchBrowser();
   });
@@ -87,7 +94,7 @@ export function useApp(options: { production?: boolean } = {}): App {
       for (const p of c.pages()) seen.push(...(await policyViolations(p)));
       await c.close().catch(() => undefined);
     }
-    expect(seen, 'violations of the page\'s security policy').toEqual([]);
+    expect(seen, "violations of the page's security policy").toEqual([]);
   });
   afterAll(async () => {
     // Absent when the start itself failed.
@@ -145,7 +152,9 @@ export function useApp(options: { production?: boolean } = {}): App {
       });
     }
     const page = await context.newPage();
-    page.on('pageerror', (e) => { console.error('page error:', e.message); });
+    page.on('pageerror', (e) => {
+      console.error('page error:', e.message);
+    });
     // The shell draws its own dialogs; a native one means some script ran that should not have.
     page.on('dialog', (d) => {
       const list = nativeDialogs.get(page) ?? [];
@@ -189,7 +198,12 @@ export async function openWindows(page: Page): Promise<string[]> {
 /** Opens a window by name through the web shell's test hook. */
 export async function openWindow(page: Page, name: string, pageName = name): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __shellTest?: unknown }).__shellTest));
-  await page.evaluate(([n, p]) => { (window as unknown as { __shellTest: { open(name: string, page: string): void } }).__shellTest.open(n, p); }, [name, pageName] as const);
+  await page.evaluate(
+    ([n, p]) => {
+      (window as unknown as { __shellTest: { open(name: string, page: string): void } }).__shellTest.open(n, p);
+    },
+    [name, pageName] as const,
+  );
 }
 
 /** Window layers that are not on their way out (the shell marks those `shell-leaving`). */

@@ -29,7 +29,11 @@ async function memberState(userid: number): Promise<MemberState> {
   return (await r.json()) as MemberState;
 }
 async function setCoins(userid: number, howmuch: number): Promise<void> {
-  await fetch(`${app.platform.url}/__test/state/member`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid, howmuch }) });
+  await fetch(`${app.platform.url}/__test/state/member`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userid, howmuch }),
+  });
 }
 
 async function signedIn(member: DemoMember = ORDINARY): Promise<Page> {
@@ -99,7 +103,7 @@ describe('member pages', () => {
     expect(await home.locator('#tip').isHidden()).toBe(true);
   });
 
-  it('the free month: 37 coins are short, 38 take it and the subscription shows in the member\'s list', async () => {
+  it("the free month: 37 coins are short, 38 take it and the subscription shows in the member's list", async () => {
     await setCoins(ORDINARY.userid, 37);
     const page = await signedIn();
     const her = await openWith(page, 'mymain_content', { targetUid: String(ACTRESS.userid) });
@@ -132,8 +136,14 @@ describe('member pages', () => {
     const page = await signedIn();
     const rq = await openWith(page, 'userRQ', {});
     const podium = rq.locator('#podium .fanrow');
-    await expect.poll(() => podium.locator('.fanrow-name').allTextContents(), { timeout: 10_000 }).toEqual([GODDESS.nickname, MORE_GODDESSES[0]!.nickname, third.nickname]);
-    expect(await podium.locator('.fanrow-frame').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(['images/top1.png', 'images/top2.png', 'images/top3.png']);
+    await expect
+      .poll(() => podium.locator('.fanrow-name').allTextContents(), { timeout: 10_000 })
+      .toEqual([GODDESS.nickname, MORE_GODDESSES[0]!.nickname, third.nickname]);
+    expect(await podium.locator('.fanrow-frame').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+      'images/top1.png',
+      'images/top2.png',
+      'images/top3.png',
+    ]);
     expect(await podium.locator('.fanrow-subscribe, .fanrow-subscribed').allTextContents()).toEqual(['已订阅', '订阅', '订阅']);
     expect(await rq.locator('#list .fanrow').count()).toBe(MORE_GODDESSES.length + 1 - 3);
 
@@ -158,9 +168,19 @@ describe('member pages', () => {
     await page.locator('#rowFans').click();
 
     const list = windowLayer(page, 'fans');
-    const places = () => list.locator('.fanrow').evaluateAll((rows) => rows.map((r) => [r.querySelector('.fanrow-place-text')?.textContent ?? '', r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-']));
+    const places = () =>
+      list
+        .locator('.fanrow')
+        .evaluateAll((rows) =>
+          rows.map((r) => [r.querySelector('.fanrow-place-text')?.textContent ?? '', r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-']),
+        );
     await expect.poll(async () => (await places()).length, { timeout: 10_000 }).toBe(10);
-    expect((await places()).slice(0, 4)).toEqual([['NO.1', 'images/fans1.jpg'], ['NO.2', 'images/fans2.jpg'], ['NO.3', 'images/fans3.jpg'], ['NO.4', '-']]);
+    expect((await places()).slice(0, 4)).toEqual([
+      ['NO.1', 'images/fans1.jpg'],
+      ['NO.2', 'images/fans2.jpg'],
+      ['NO.3', 'images/fans3.jpg'],
+      ['NO.4', '-'],
+    ]);
     await expect.poll(() => pullUp(page), { timeout: 10_000 }).toBe(true);
     await expect.poll(async () => (await places()).length, { timeout: 10_000 }).toBe(Math.min(fans, 20));
     expect((await places())[10]).toEqual(['NO.11', '-']);
@@ -173,7 +193,7 @@ describe('member pages', () => {
     await expect.poll(() => home.locator('#name').textContent(), { timeout: 10_000 }).toBe(name);
   });
 
-  it('long unbroken names, signatures and titles stay inside the phone\'s width on every member screen', async () => {
+  it("long unbroken names, signatures and titles stay inside the phone's width on every member screen", async () => {
     const long = 'W'.repeat(30);
     const author = await signedIn(GODDESS);
     // As the goddess: a long name and signature, an article with a long title, a visit to 小明's page.

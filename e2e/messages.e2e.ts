@@ -73,7 +73,7 @@ describe('messages and articles', () => {
     await sendLetter(answer, '收到，谢谢！');
   });
 
-  it('a letter too long for an address still reaches the server and shows whole; one past the server\'s limit shows its refusal', async () => {
+  it("a letter too long for an address still reaches the server and shows whole; one past the server's limit shows its refusal", async () => {
     const a = await signedIn(ORDINARY);
     const chat = await openWith(a, 'messageExaminePrivateLetterContent', { replyid: String(GODDESS.userid), messageName: GODDESS.nickname });
     await chat.locator('.letter-entry').first().waitFor({ timeout: 8000 });
@@ -86,7 +86,7 @@ describe('messages and articles', () => {
     expect(await chat.locator('#chatInput').inputValue()).toHaveLength(5001);
   });
 
-  it('a reply to B\'s post shows in B\'s reply notices and leads through the conversation\'s "查看" to the post', async () => {
+  it("a reply to B's post shows in B's reply notices and leads through the conversation's \"查看\" to the post", async () => {
     const a = await signedIn(ORDINARY);
     const detail = await openWith(a, 'myHomeDynDetalMe', { mymain_items_id: String(POSTS.goddessMood), project_type: '5' });
     await detail.locator('#commentHalf').click();
@@ -116,7 +116,7 @@ describe('messages and articles', () => {
     await expect.poll(() => post.locator('.dyn-reply-text').allTextContents(), { timeout: 8000 }).toContain(reply);
   });
 
-  it('an article with two pictures: in the writer\'s article list and in the post detail with its pictures and no markup from its texts', async () => {
+  it("an article with two pictures: in the writer's article list and in the post detail with its pictures and no markup from its texts", async () => {
     const a = await signedIn(ORDINARY);
     const centre = await openWith(a, 'message', {});
     await centre.locator('#commentRow').click();
@@ -148,12 +148,16 @@ describe('messages and articles', () => {
     const card = list.locator('.article-card', { hasText: title });
     await card.waitFor({ timeout: 8000 });
     expect(await card.locator('.article-remark').textContent()).toBe('第一段 <b>粗体</b> 第二段 & <script>x</script>');
-    await expect.poll(() => card.locator('.article-picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    await expect
+      .poll(() => card.locator('.article-picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
 
     await card.click();
     const detail = win(a, 'myHomeDynDetalMe');
     await expect.poll(() => detail.locator('#dynTitle').textContent(), { timeout: 8000 }).toBe(title);
-    await expect.poll(() => detail.locator('.post-picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 8000 }).toEqual([true, true]);
+    await expect
+      .poll(() => detail.locator('.post-picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 8000 })
+      .toEqual([true, true]);
     const text = await detail.locator('#dynText').textContent();
     expect(text).toContain('第一段 <b>粗体</b>');
     expect(text).toContain('第二段 & <script>x</script>');

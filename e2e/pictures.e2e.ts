@@ -20,14 +20,16 @@ async function settled(page: Page): Promise<void> {
 }
 
 describe('pictures', () => {
-  it('every screen on the way from the guide to a project\'s candidates shows its pictures', async () => {
+  it("every screen on the way from the guide to a project's candidates shows its pictures", async () => {
     const { page } = await app.open();
     await page.locator('.guide-slide img').first().waitFor();
     await settled(page);
     const seen = new Set<string>();
     const check = async () => {
       await settled(page);
-      await eventually(async () => { expect(await broken(page)).toEqual([]); });
+      await eventually(async () => {
+        expect(await broken(page)).toEqual([]);
+      });
       for (const src of await page.evaluate(() => [...document.images].map((i) => i.getAttribute('src') ?? ''))) seen.add(src);
     };
     await check();
@@ -51,10 +53,23 @@ describe('pictures', () => {
     await page.locator('.fanrow-mark').first().waitFor({ timeout: 10_000 });
     await check();
     const builtIn = [...seen].filter((s) => s.startsWith('images/'));
-    expect(builtIn).toEqual(expect.arrayContaining([
-      'images/guide1.png', 'images/logo.png', 'images/home2.png', 'images/star1.png', 'images/msg2.png', 'images/ren1.png', 'images/centre.png',
-      'images/hot_talk.png', 'images/hot_invest.png', 'images/about_us.png', 'images/back.png', 'images/rank0.png', 'images/detail_support_btn.png',
-    ]));
+    expect(builtIn).toEqual(
+      expect.arrayContaining([
+        'images/guide1.png',
+        'images/logo.png',
+        'images/home2.png',
+        'images/star1.png',
+        'images/msg2.png',
+        'images/ren1.png',
+        'images/centre.png',
+        'images/hot_talk.png',
+        'images/hot_invest.png',
+        'images/about_us.png',
+        'images/back.png',
+        'images/rank0.png',
+        'images/detail_support_btn.png',
+      ]),
+    );
     expect([...seen].some((s) => s.includes('/media/poster/'))).toBe(true);
   });
 });

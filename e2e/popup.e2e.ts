@@ -8,7 +8,7 @@ import { signIn, useApp, windowLayer } from './harness.ts';
 const app = useApp();
 
 describe('pop-up', () => {
-  it('the purchase pop-up\'s mask blocks the page; the investor notice scrolls under its head', async () => {
+  it("the purchase pop-up's mask blocks the page; the investor notice scrolls under its head", async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     await page.locator(`.hot-cell[data-pid="${PROJECTS.open}"] .btn-invest`).click();
@@ -41,11 +41,15 @@ describe('pop-up', () => {
     expect(state).toEqual({ tall: true, scrolled: true, inView: true, onTop: true });
 
     // The notice carries the contacts the stand-in's demo settings give.
-    await expect.poll(() => win.locator('#protocolBody p').allTextContents()).toEqual(expect.arrayContaining([
-      '平台法律顾问：演示律师事务所 张律师',
-      '联系方式：010-00000000',
-      '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-000-0000，或发送邮件至 service@lanke.example。',
-    ]));
+    await expect
+      .poll(() => win.locator('#protocolBody p').allTextContents())
+      .toEqual(
+        expect.arrayContaining([
+          '平台法律顾问：演示律师事务所 张律师',
+          '联系方式：010-00000000',
+          '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-000-0000，或发送邮件至 service@lanke.example。',
+        ]),
+      );
 
     await win.locator('#protocolClose').click();
     await expect.poll(() => win.locator('#protocolPop').isHidden()).toBe(true);

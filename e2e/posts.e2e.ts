@@ -51,7 +51,8 @@ async function postMood(page: Page, text: string, pictures: number) {
 }
 
 /** The feed cell that shows the text. */
-const cellOf = (scope: ReturnType<Page['locator']>, text: string) => scope.locator('.tweet-cell').filter({ has: scope.page().locator('.tContent', { hasText: text }) });
+const cellOf = (scope: ReturnType<Page['locator']>, text: string) =>
+  scope.locator('.tweet-cell').filter({ has: scope.page().locator('.tContent', { hasText: text }) });
 
 describe('posts', () => {
   it('a mood with two pictures from the personal page: the page and the newest feed, like and unlike, a reply with a picture, an answer, and its deletion', async () => {
@@ -72,7 +73,9 @@ describe('posts', () => {
     await cell.waitFor({ timeout: 10_000 });
     expect(await feed.locator('.tweet-cell').first().locator('.tContent').textContent()).toBe(text);
     expect(await cell.locator('.tName').textContent()).toBe('小明');
-    await expect.poll(() => cell.locator('.tPicGroup img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    await expect
+      .poll(() => cell.locator('.tPicGroup img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
 
     const like = cell.locator('.tLikeBtn');
     expect([await like.textContent(), await cell.locator('.tLikeCount').textContent()]).toEqual(['点赞', '0']);
@@ -101,7 +104,14 @@ describe('posts', () => {
     await expect.poll(() => openWindows(page), { timeout: 8000 }).not.toContain('addreply');
     const rows = detail.locator('.dyn-reply-row');
     await expect.poll(() => rows.locator('.dyn-reply-text').allTextContents(), { timeout: 8000 }).toEqual(['第一条评论']);
-    await expect.poll(() => rows.first().locator('.dyn-reply-pic').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true]);
+    await expect
+      .poll(() =>
+        rows
+          .first()
+          .locator('.dyn-reply-pic')
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true]);
 
     // An answer to that replier.
     await rows.first().locator('.dyn-reply-text').click();
@@ -122,15 +132,19 @@ describe('posts', () => {
     expect(await win(page, 'mymain_content').locator('.card-text').allTextContents()).not.toContain(text);
   });
 
-  it('the post detail\'s style leaves a work\'s replies as they are, and theirs leaves the detail\'s', async () => {
+  it("the post detail's style leaves a work's replies as they are, and theirs leaves the detail's", async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     /** Where a reply's pictures stand against its text: under it (true) or beside it. */
-    const underText = (row: ReturnType<Page['locator']>, text: string, picture: string) => row.evaluate((el, [t, p]) => {
-      const textBox = el.querySelector(t)!.getBoundingClientRect();
-      const pictureBox = el.querySelector(p)!.getBoundingClientRect();
-      return pictureBox.top >= textBox.bottom - 1;
-    }, [text, picture] as const);
+    const underText = (row: ReturnType<Page['locator']>, text: string, picture: string) =>
+      row.evaluate(
+        (el, [t, p]) => {
+          const textBox = el.querySelector(t)!.getBoundingClientRect();
+          const pictureBox = el.querySelector(p)!.getBoundingClientRect();
+          return pictureBox.top >= textBox.bottom - 1;
+        },
+        [text, picture] as const,
+      );
     const workReplies = async () => {
       const work = await openWith(page, 'userStaticDetail', { itemid: String(WORKS.paidPhotos) });
       const row = work.locator('.reply-row', { has: page.locator('.reply-picture') }).first();
@@ -152,13 +166,20 @@ describe('posts', () => {
     // Each list keeps its own rule lines: the detail's rows a line below, none above.
     const again = await openWith(page, 'myHomeDynDetalMe', { mymain_items_id: String(POSTS.goddessMood), project_type: '5' });
     await again.locator('.dyn-reply-row').first().waitFor({ timeout: 8000 });
-    expect(await again.locator('.dyn-reply-row').first().evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('0px');
+    expect(
+      await again
+        .locator('.dyn-reply-row')
+        .first()
+        .evaluate((el) => getComputedStyle(el).borderTopWidth),
+    ).toBe('0px');
   });
 
   it('an activity\'s "发动态" posts under that project, and its post list shows the mood', async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
-    await page.evaluate((pid) => { localStorage.setItem('lanke:myactivity_itemid', String(pid)); }, PROJECTS.open);
+    await page.evaluate((pid) => {
+      localStorage.setItem('lanke:myactivity_itemid', String(pid));
+    }, PROJECTS.open);
     await openWindow(page, 'activityDetails');
     const activity = win(page, 'activityDetails');
     await activity.locator('#detailTab1').click();
@@ -177,7 +198,9 @@ describe('posts', () => {
     expect(await cell.locator('.tTime').textContent()).toMatch(/^\d+分钟[前后]$/);
 
     // Filed under that project only: another activity's list does not show it.
-    await page.evaluate((pid) => { localStorage.setItem('lanke:myactivity_itemid', String(pid)); }, PROJECTS.thirds);
+    await page.evaluate((pid) => {
+      localStorage.setItem('lanke:myactivity_itemid', String(pid));
+    }, PROJECTS.thirds);
     await pullDown(page);
     await expect.poll(() => cellOf(list, text).count(), { timeout: 8000 }).toBe(0);
   });

@@ -104,7 +104,10 @@ describe('purchase', () => {
     await fromFeed(page, '.btn-invest');
     const win = await detailDrawn(page);
     await win.locator('#investBtn').click();
-    const home = () => page.evaluate(() => { (window as unknown as { __shellTest: { open(n: string, p: string): void } }).__shellTest.open('home', 'home'); });
+    const home = () =>
+      page.evaluate(() => {
+        (window as unknown as { __shellTest: { open(n: string, p: string): void } }).__shellTest.open('home', 'home');
+      });
 
     await home();
     await page.locator(`.hot-cell[data-pid="${PROJECTS.open}"] .btn-invest`).click();

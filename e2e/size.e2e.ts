@@ -13,7 +13,7 @@ const app = useApp({ production: true });
 
 const chunk = (files: readonly string[], name: string) => files.some((f) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(f));
 
-describe('the sign-in\'s weight', () => {
+describe("the sign-in's weight", () => {
   it(`the form comes with at most ${SIGN_IN_BUDGET_BYTES / 1000} KB of gzip JS and CSS; home's code only once the member types`, async () => {
     const { page } = await app.open({ store: { yg: '1' } });
     const at = await signInInteractive(page);
@@ -24,10 +24,15 @@ describe('the sign-in\'s weight', () => {
     expect(chunk(asked, 'home1_content') || chunk(asked, 'pageTable')).toBe(false);
 
     await page.locator('#uid').pressSequentially('1');
-    await expect.poll(async () => {
-      const files = (await resources(page)).map((e) => e.name);
-      return [chunk(files, 'home'), chunk(files, 'home1_content')];
-    }, { timeout: 5000 }).toEqual([true, true]);
+    await expect
+      .poll(
+        async () => {
+          const files = (await resources(page)).map((e) => e.name);
+          return [chunk(files, 'home'), chunk(files, 'home1_content')];
+        },
+        { timeout: 5000 },
+      )
+      .toEqual([true, true]);
   });
 
   it('the production build has no test hook', async () => {

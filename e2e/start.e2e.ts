@@ -30,7 +30,12 @@ const spoiled = (spoil: (s: Record<string, Record<string, unknown>>) => void) =>
 describe('start', () => {
   it.each<[string, (route: Route) => Promise<void>]>([
     ['no endpoint table', spoiled((s) => delete s['endpoints'])],
-    ['a timeout given as text', spoiled((s) => { (s['webShell'] ?? {})['requestTimeoutMs'] = '15000'; })],
+    [
+      'a timeout given as text',
+      spoiled((s) => {
+        (s['webShell'] ?? {})['requestTimeoutMs'] = '15000';
+      }),
+    ],
     ['a settings file that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"endpoints":' })],
     ['no settings file', (route) => route.fulfill({ status: 404, body: 'not found' })],
   ])('with %s shows the failure line alone', async (_, serve) => {

@@ -24,14 +24,21 @@ describe('trailer and film', () => {
     await detail.locator('#trailerBtn', { hasText: '观看预告' }).click();
     const trailer = await viewerVideo(page, `${app.platform.url}/media/trailers/${PROJECTS.open}.webm`);
     // Muted, so that no autoplay rule of the browser decides; the picture is the clip's.
-    await trailer.evaluate((v: HTMLVideoElement) => { v.muted = true; void v.play(); });
-    await expect.poll(() => trailer.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.currentTime > 0, v.error]), { timeout: 10_000 }).toEqual([320, true, null]);
+    await trailer.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      void v.play();
+    });
+    await expect
+      .poll(() => trailer.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.currentTime > 0, v.error]), { timeout: 10_000 })
+      .toEqual([320, true, null]);
     await windowLayer(page, 'webpage').locator('.win-btn-left').click();
     await windowLayer(page, 'webpage').waitFor({ state: 'detached' });
     await detail.locator('.win-btn-left').click();
     await detail.waitFor({ state: 'detached' });
 
-    await page.evaluate((pid) => { localStorage.setItem('lanke:myactivity_itemid', String(pid)); }, PROJECTS.released);
+    await page.evaluate((pid) => {
+      localStorage.setItem('lanke:myactivity_itemid', String(pid));
+    }, PROJECTS.released);
     await openWindow(page, 'activityDetails');
     await expect.poll(() => windowLayer(page, 'activityDetails').locator('#projTitle').textContent(), { timeout: 10_000 }).toBe('归途');
     await windowLayer(page, 'activityDetails').locator('#filmBtn', { hasText: '观看影片' }).click();

@@ -26,7 +26,7 @@ const setCoins = (howmuch: number) =>
   fetch(`${app.platform.url}/__test/state/member`, { method: 'POST', body: JSON.stringify({ userid: ORDINARY.userid, howmuch }) });
 
 describe('screens no screen opens', () => {
-  it('the member\'s own area: newbie tasks judged from the seed, the invited members, the template windows', async () => {
+  it("the member's own area: newbie tasks judged from the seed, the invited members, the template windows", async () => {
     const page = await signedIn();
     await opens(page, 'newberTask', '完成个人资料');
     // 小明 has a post and two top-ups: the post task is done, the top-up task is not.
@@ -59,7 +59,7 @@ describe('screens no screen opens', () => {
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('login');
   });
 
-  it('the coin screens: the wallet\'s balance, the transactions, the top-up, and a coin purchase that a balance equal to the price pays', async () => {
+  it("the coin screens: the wallet's balance, the transactions, the top-up, and a coin purchase that a balance equal to the price pays", async () => {
     const page = await signedIn();
     await opens(page, 'myWallet', '余额');
     await expect.poll(() => win(page, 'myWallet').locator('#balance_zobrelbi').textContent()).toBe('100');
@@ -94,9 +94,16 @@ describe('screens no screen opens', () => {
     await expect.poll(() => openWindows(page)).not.toContain('projectPay');
     expect((await readStore(page))['itemid']).toBe(String(WORKS.paidPhotos));
 
-    for (const [name, text] of [['herware', '她的商品'], ['myware', '我的商品'], ['myphotoDetail', '点击展开全部']] as const) await opens(page, name, text);
+    for (const [name, text] of [
+      ['herware', '她的商品'],
+      ['myware', '我的商品'],
+      ['myphotoDetail', '点击展开全部'],
+    ] as const)
+      await opens(page, name, text);
     // The photos of the set 小明 bought, one tapped into the image browser.
-    await page.evaluate((id) => { localStorage.setItem('lanke:showpicitemid', String(id)); }, WORKS.boughtPhotos);
+    await page.evaluate((id) => {
+      localStorage.setItem('lanke:showpicitemid', String(id));
+    }, WORKS.boughtPhotos);
     await opens(page, 'picture_list', '图片展示');
     await expect.poll(() => win(page, 'picture_list').locator('.picture-list img').count(), { timeout: 10_000 }).toBe(4);
   });

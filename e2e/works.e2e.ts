@@ -168,9 +168,11 @@ describe('works shop', () => {
     const { page } = await app.open({ store: { yg: '1' } });
     await signIn(page);
     await page.route('**/media/movies/**', (route) => route.fulfill({ status: 403, body: '' }));
-    await page.route('**/api/prijectreplayUrl**', (route) => route.fulfill({ json: { replys: [
-      { replyerid: 5, replyername: '某人', replyerlogo: '', content: '好看', createtime: '2026-12-26 00:43 '.repeat(8), filepath: '' },
-    ] } }));
+    await page.route('**/api/prijectreplayUrl**', (route) =>
+      route.fulfill({
+        json: { replys: [{ replyerid: 5, replyername: '某人', replyerlogo: '', content: '好看', createtime: '2026-12-26 00:43 '.repeat(8), filepath: '' }] },
+      }),
+    );
     await win(page, 'home').locator('#tab1').click();
     await win(page, 'DynaSCPortrait').getByText('视频', { exact: true }).click();
     await cell(page, 'DynaSCvideo', '雨中曲').waitFor({ timeout: 10_000 });
@@ -178,11 +180,16 @@ describe('works shop', () => {
     const time = detail.locator('.reply-time');
     await time.waitFor();
     // Laid out once the fonts are in: the time is as tall as the one-line name beside it.
-    await expect.poll(async () => {
-      const line = await detail.locator('.reply-name').evaluate((el) => el.getBoundingClientRect().height);
-      const box = await time.boundingBox();
-      return box !== null && line > 0 && box.height <= line + 2;
-    }, { timeout: 5_000 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const line = await detail.locator('.reply-name').evaluate((el) => el.getBoundingClientRect().height);
+          const box = await time.boundingBox();
+          return box !== null && line > 0 && box.height <= line + 2;
+        },
+        { timeout: 5_000 },
+      )
+      .toBe(true);
     await detail.locator('.media-cell.video').first().click();
     await page.locator('.shell-viewer-video .shell-viewer-error:not([hidden])').waitFor({ timeout: 10_000 });
     expect(await page.locator('.shell-viewer-error').textContent()).toBe('视频加载失败');

@@ -60,7 +60,11 @@ function layerOf(file) {
     };
   }
   if (file === 'src/main.ts') {
-    return { name: 'src/main.ts', says: 'the boot imports only the web shell, config/, the page registry and the shared style sheets', allow: [(p) => under('src/shell')(p) && !memory(p), config, is('src/pages.ts'), styles] };
+    return {
+      name: 'src/main.ts',
+      says: 'the boot imports only the web shell, config/, the page registry and the shared style sheets',
+      allow: [(p) => under('src/shell')(p) && !memory(p), config, is('src/pages.ts'), styles],
+    };
   }
   if (file === 'src/pages.ts') {
     return { name: 'src/pages.ts', says: 'the page registry imports only shell/api.ts and its table of pages', allow: [contract, is('src/pageTable.ts')] };
@@ -72,7 +76,11 @@ function layerOf(file) {
     return { name: 'src', says: 'a file of src/ outside the known layers imports nothing', allow: [] };
   }
   if (file.startsWith('platform/')) {
-    return { name: 'platform', says: 'the stand-in imports only its own files, Node and packages, never the client', allow: [under('platform'), builtin, anyPackage] };
+    return {
+      name: 'platform',
+      says: 'the stand-in imports only its own files, Node and packages, never the client',
+      allow: [under('platform'), builtin, anyPackage],
+    };
   }
   return null;
 }
@@ -141,11 +149,37 @@ export const layersPlugin = {
 
 /** Browser globals a page or a shared part never touches: what they need goes through the shell. */
 export const BROWSER_GLOBALS = [
-  'document', 'window', 'globalThis', 'self', 'top', 'parent', 'frames', 'opener',
-  'localStorage', 'sessionStorage', 'indexedDB', 'caches',
-  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource',
-  'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'location', 'navigator', 'history', 'alert', 'confirm', 'prompt', 'open', 'Image', 'Audio',
+  'document',
+  'window',
+  'globalThis',
+  'self',
+  'top',
+  'parent',
+  'frames',
+  'opener',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'location',
+  'navigator',
+  'history',
+  'alert',
+  'confirm',
+  'prompt',
+  'open',
+  'Image',
+  'Audio',
 ].map((name) => ({ name, message: 'Pages and shared parts reach the browser only through the shell.' }));
 
 /** Properties that lead from an element to the document or its window, and so to every global. */

@@ -56,7 +56,7 @@ describe('layers: refused imports', () => {
     expect(await fired(file, "export { page } from '../activities/chatRoom.ts';\n", 'layers/imports')).toHaveLength(1);
     expect(await fired(file, "export * from '../activities/chatRoom.ts';\n", 'layers/imports')).toHaveLength(1);
     expect(await fired(file, "export const p = import('../activities/chatRoom.ts');\n", 'layers/imports')).toHaveLength(1);
-    expect(await fired(file, "export const load = (name: string) => import(name);\n", 'layers/imports')).toEqual([
+    expect(await fired(file, 'export const load = (name: string) => import(name);\n', 'layers/imports')).toEqual([
       'An import whose path is computed cannot be checked against the layers.',
     ]);
   });
@@ -70,7 +70,10 @@ describe('layers: refused imports', () => {
 
 describe('layers: allowed imports', () => {
   it.each([
-    ['src/account/x.ts', ['./home.ts', './account.css', '../shell/api.ts', '../config/settings.ts', '../widget/api/dom.ts', '../widget/ui/texts.ts', '../styles/frame.css']],
+    [
+      'src/account/x.ts',
+      ['./home.ts', './account.css', '../shell/api.ts', '../config/settings.ts', '../widget/api/dom.ts', '../widget/ui/texts.ts', '../styles/frame.css'],
+    ],
     ['src/activities/deep/x.ts', ['../chatRoom.ts', '../../widget/ui/fanrow.ts']],
     ['src/account/x.test.ts', ['vitest', '../shell/memory/world.ts', '../pages.ts', './home.ts']],
     ['src/widget/ui/x.ts', ['./texts.ts', '../api/dom.ts', '../../shell/api.ts', '../../config/settings.ts', './x.css', '../../styles/frame.css']],
@@ -93,9 +96,20 @@ describe('layers: allowed imports', () => {
 
 describe('browser globals', () => {
   const uses = [
-    'document.title', 'window.name', 'localStorage.length', 'fetch', 'setTimeout', 'location.href', 'setInterval',
-    'navigator.userAgent', 'history.length', 'sessionStorage.length', 'XMLHttpRequest', 'requestAnimationFrame',
-    'globalThis.document', 'new Image()',
+    'document.title',
+    'window.name',
+    'localStorage.length',
+    'fetch',
+    'setTimeout',
+    'location.href',
+    'setInterval',
+    'navigator.userAgent',
+    'history.length',
+    'sessionStorage.length',
+    'XMLHttpRequest',
+    'requestAnimationFrame',
+    'globalThis.document',
+    'new Image()',
   ];
   const globals = (file: string, code: string) => fired(file, code, 'no-restricted-globals');
 

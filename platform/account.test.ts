@@ -8,7 +8,16 @@ import { checkPassword, hashPassword } from './state.ts';
 import type { Caller } from './testClient.ts';
 import { caller, codeFor, PNG, reset, signedIn, startTestPlatform, upload } from './testClient.ts';
 import { UPLOAD_BYTES_LIMIT } from './media.ts';
-import { CODE_GAP_MS, CODE_WINDOW_MS, CODES_TOO_OFTEN, MAX_CODES_PER_ADDRESS, MAX_CODES_PER_WINDOW, MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './throttle.ts';
+import {
+  CODE_GAP_MS,
+  CODE_WINDOW_MS,
+  CODES_TOO_OFTEN,
+  MAX_CODES_PER_ADDRESS,
+  MAX_CODES_PER_WINDOW,
+  MAX_PASSWORD_FAILURES,
+  PASSWORD_LOCK_MS,
+  PASSWORD_LOCKED,
+} from './throttle.ts';
 
 let platform: Platform;
 let clock = Date.now();
@@ -26,18 +35,28 @@ const member = (id: number) => platform.state.members.get(id)!;
 
 function registration(c: Caller, username: string) {
   const body = new FormData();
-  for (const [k, v] of [['username', username], ['password', 'pw'], ['nickname', '新人'], ['sex', '2'], ['sign', '']]) body.append(k!, v!);
+  for (const [k, v] of [
+    ['username', username],
+    ['password', 'pw'],
+    ['nickname', '新人'],
+    ['sex', '2'],
+    ['sign', ''],
+  ])
+    body.append(k!, v!);
   body.append('logo', new Blob([PNG], { type: 'image/png' }), 'me.png');
   return c.fetch('/api/regist_url', { method: 'POST', body });
 }
 
 describe('password reset', () => {
-  it('resets once, within five minutes of a valid code, and ends the member\'s sessions', async () => {
+  it("resets once, within five minutes of a valid code, and ends the member's sessions", async () => {
     const username = ORDINARY.mobile;
     const old = await signedIn(platform, ORDINARY);
     expect(await anyone().api('sendcodepassUrl', { username })).toMatchObject({ code: 0 });
     const code = await codeFor(platform, username);
-    expect(await anyone().api('validate_code', { username, validatecode: code === '000000' ? '111111' : '000000' })).toMatchObject({ code: '1', msg: '验证码错误' });
+    expect(await anyone().api('validate_code', { username, validatecode: code === '000000' ? '111111' : '000000' })).toMatchObject({
+      code: '1',
+      msg: '验证码错误',
+    });
     expect(await anyone().api('validate_code', { username, validatecode: code })).toMatchObject({ code: '0' });
     clock += RESET_WINDOW_MS - 1000;
     expect(await anyone().api('resetpasswordUrl', { username, password: 'new-pass' })).toMatchObject({ code: 0, msg: '密码重置成功' });
@@ -71,7 +90,12 @@ describe('registration', () => {
     expect(await reply.json()).toMatchObject({ code: 0, msg: '注册成功' });
     expect(reply.headers.get('set-cookie')).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,}; .*HttpOnly; SameSite=Strict`));
     const info = await c.api('getUserInfoUrl', { username: '13900000009' });
-    expect(info['userinfo']).toMatchObject({ nickname: '新人', sex: '女', logoid: 1, logopath: expect.stringMatching(new RegExp(`^${platform.url}/media/avatars/mid_u\\d+_\\d+\\.png$`)) });
+    expect(info['userinfo']).toMatchObject({
+      nickname: '新人',
+      sex: '女',
+      logoid: 1,
+      logopath: expect.stringMatching(new RegExp(`^${platform.url}/media/avatars/mid_u\\d+_\\d+\\.png$`)),
+    });
     expect(await anyone().api('loginUrl', { username: '13900000009', password: 'pw' })).toMatchObject({ code: 0 });
     // The validation was used up: the same number cannot register twice.
     expect(await (await registration(anyone(), '13900000009')).json()).toMatchObject({ code: 1 });
@@ -94,10 +118,22 @@ describe('sessions', () => {
   };
   const cases: [string, (c: Caller) => Promise<Record<string, unknown>>, () => unknown][] = [
     ['modifymydata', (c) => c.api('modifymydata', { userid: ORDINARY.userid, fieldname: 'sign', value: 'hacked' }), () => member(ORDINARY.userid).sign],
-    ['modify_shoujian_address', (c) => c.api('modify_shoujian_address', { userid: ORDINARY.userid, name: 'x', mobile: '1', area: 'a', dizhi: 'd', zipcode: 'z' }), () => member(ORDINARY.userid).shipping],
+    [
+      'modify_shoujian_address',
+      (c) => c.api('modify_shoujian_address', { userid: ORDINARY.userid, name: 'x', mobile: '1', area: 'a', dizhi: 'd', zipcode: 'z' }),
+      () => member(ORDINARY.userid).shipping,
+    ],
     ['shoujian_list', (c) => c.api('shoujian_list', { userid: GODDESS.userid }), () => null],
-    ['modficationPasswordUrl', (c) => c.api('modficationPasswordUrl', { userid: ORDINARY.userid, oldpassword: ORDINARY.password, newpassword: 'x' }), () => member(ORDINARY.userid).passwordHash],
-    ['supportTAInProject', (c) => c.api('supportTAInProject', { pid: PROJECTS.open, supportorid: ORDINARY.userid, targetid: ACTRESS.userid, source: 5 }), () => member(ORDINARY.userid).source],
+    [
+      'modficationPasswordUrl',
+      (c) => c.api('modficationPasswordUrl', { userid: ORDINARY.userid, oldpassword: ORDINARY.password, newpassword: 'x' }),
+      () => member(ORDINARY.userid).passwordHash,
+    ],
+    [
+      'supportTAInProject',
+      (c) => c.api('supportTAInProject', { pid: PROJECTS.open, supportorid: ORDINARY.userid, targetid: ACTRESS.userid, source: 5 }),
+      () => member(ORDINARY.userid).source,
+    ],
     ['updatePortrait', (c) => upload(c, ORDINARY.userid), () => member(ORDINARY.userid).logo],
   ];
 
@@ -116,7 +152,8 @@ describe('sessions', () => {
     const supporter = await signedIn(platform, SUPPORTER);
     expect(await supporter.api('getUserInfoUrl', { username: ORDINARY.mobile })).not.toHaveProperty('userinfo');
     expect(await supporter.api('getUserInfoUrl', { username: SUPPORTER.mobile })).toHaveProperty('userinfo.userid', SUPPORTER.userid);
-    const detail = (c: Caller, myid: number) => c.api('inProInfo', { pid: PROJECTS.open, itemid: PROJECTS.open, myid }).then((r) => (r['projectinfo'] as { mystock: number }).mystock);
+    const detail = (c: Caller, myid: number) =>
+      c.api('inProInfo', { pid: PROJECTS.open, itemid: PROJECTS.open, myid }).then((r) => (r['projectinfo'] as { mystock: number }).mystock);
     expect(await detail(supporter, SUPPORTER.userid)).toBe(12);
     expect(await detail(anyone(), SUPPORTER.userid)).toBe(0);
   });
@@ -193,7 +230,11 @@ describe('password hashing', () => {
   it('runs off the event loop: other work goes on while fifty checks run', async () => {
     const stored = await hashPassword('secret');
     const checks = Promise.all(Array.from({ length: 50 }, () => checkPassword('secret', stored)));
-    const tick = new Promise<string>((resolve) => setImmediate(() => { resolve('tick'); }));
+    const tick = new Promise<string>((resolve) =>
+      setImmediate(() => {
+        resolve('tick');
+      }),
+    );
     expect(await Promise.race([tick, checks.then(() => 'checked')])).toBe('tick');
     expect(await checks).toEqual(Array(50).fill(true));
   });
@@ -215,7 +256,10 @@ describe('candidate support', () => {
     expect(await support(41)).toMatchObject({ code: 1, msg: '积分不足' });
     // 45 seeded from another supporter, 60 now: the new supporter ranks first.
     const ranking = await me.api('supportList', { userid: ACTRESS.userid, pid: PROJECTS.open });
-    expect((ranking['supportors'] as { userid: number; source: string }[]).map((s) => [s.userid, s.source])).toEqual([[ORDINARY.userid, '60'], [1005, '45']]);
+    expect((ranking['supportors'] as { userid: number; source: string }[]).map((s) => [s.userid, s.source])).toEqual([
+      [ORDINARY.userid, '60'],
+      [1005, '45'],
+    ]);
     const info = await me.api('inProInfo', { pid: PROJECTS.open, itemid: PROJECTS.open, myid: ORDINARY.userid });
     expect(info['reluser']).toContainEqual(expect.objectContaining({ userid: ACTRESS.userid, source: '105' }));
   });

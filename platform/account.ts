@@ -264,7 +264,7 @@ function isLoopback(address: string | undefined): boolean {
 export function installSmsOutbox(router: Router, state: State): void {
   router.on('GET', SMS_OUTBOX_PATH, (ctx) => {
     if (!isLoopback(ctx.req.socket.remoteAddress)) {
-      sendJson(ctx.res, 403, { error: 'the outbox is read on the stand-in\'s own machine only' });
+      sendJson(ctx.res, 403, { error: "the outbox is read on the stand-in's own machine only" });
       return;
     }
     const username = ctx.query.get('username') ?? '';

@@ -7,9 +7,7 @@ import { avatarPath, posterPath } from './media.ts';
 import { countWrite } from './throttle.ts';
 import { worksList } from './works.ts';
 import type { Member, Project, State } from './state.ts';
-import {
-  candidatePoints, dateText, investSum, memberById, projectById, sharePrice, sharesSold, sponsorSum,
-} from './state.ts';
+import { candidatePoints, dateText, investSum, memberById, projectById, sharePrice, sharesSold, sponsorSum } from './state.ts';
 
 /** Rows a page of hot projects. */
 const HOT_PAGE_SIZE = 5;

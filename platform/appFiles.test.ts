@@ -72,7 +72,9 @@ describe('app files', () => {
 describe('many installs', () => {
   const ids = Array.from({ length: 6 }, (_, i) => String(i).repeat(32));
   const has = async (id: string, path = 'f.txt') => (await fetch(url(path, id), { method: 'HEAD' })).status === 200;
-  const empty = async () => { for (const id of [ID, OTHER, ...ids]) await fetch(url('', id), { method: 'DELETE' }); };
+  const empty = async () => {
+    for (const id of [ID, OTHER, ...ids]) await fetch(url('', id), { method: 'DELETE' });
+  };
   /** Runs on an empty store with its limits changed. */
   async function limited(limits: Partial<typeof LIMITS>, run: () => Promise<void>): Promise<void> {
     const kept = { ...LIMITS };

@@ -18,7 +18,8 @@ eachTest(ORDINARY, (p, c) => {
 /** 小明's seeded coins. */
 const SEEDED = 100;
 const balance = () => platform.state.members.get(ORDINARY.userid)!.howmuch;
-const setBalance = (coins: number) => fetch(`${platform.url}/__test/state/member`, { method: 'POST', body: JSON.stringify({ userid: ORDINARY.userid, howmuch: coins }) });
+const setBalance = (coins: number) =>
+  fetch(`${platform.url}/__test/state/member`, { method: 'POST', body: JSON.stringify({ userid: ORDINARY.userid, howmuch: coins }) });
 const transactions = () => me.api('findComsumelist', { userid: ORDINARY.userid }).then((r) => rowsOf(r, 'consumelist'));
 
 describe('coin top-up', () => {
@@ -30,7 +31,10 @@ describe('coin top-up', () => {
     expect(await me.api('selectHowmuch', { userid: ORDINARY.userid })).toEqual({ code: 0, balance: SEEDED + 100 });
     expect((await me.api('selectInfoByIdUrl', { userid: ORDINARY.userid }))['userinfo']).toMatchObject({ howmuch: SEEDED + 100 });
     const fields = { out_trade_no: tradeNo, total_fee: '10.00', trade_status: 'TRADE_SUCCESS', trade_no: 'again' };
-    const again = await fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams({ ...fields, sign: noticeSign(platform.state, fields) }) });
+    const again = await fetch(platform.url + NOTIFY_PATH, {
+      method: 'POST',
+      body: new URLSearchParams({ ...fields, sign: noticeSign(platform.state, fields) }),
+    });
     expect(await again.text()).toBe('success');
     expect(balance()).toBe(SEEDED + 100);
     expect((await transactions())[0]).toMatchObject({ itemname: '充值', consumetype: 4, howmuch: 100 });
@@ -60,7 +64,7 @@ describe('coin top-up', () => {
 describe('coin purchase of a work', () => {
   const buy = (howmuch: number | string, itemid: number = WORKS.paidPhotos) => me.api('payUrl', { userid: ORDINARY.userid, howmuch, itemid });
 
-  it('spends the work\'s price in coins (ten a yuan); a balance equal to the price is enough', async () => {
+  it("spends the work's price in coins (ten a yuan); a balance equal to the price is enough", async () => {
     await setBalance(99);
     expect(await buy(99)).toEqual({ code: 0, msg: '购买成功', balance: 0 });
     expect(await me.api('isPayUrl', { userid: ORDINARY.userid, itemid: WORKS.paidPhotos })).toEqual({ code: 0, isfollow: 1 });
@@ -73,7 +77,7 @@ describe('coin purchase of a work', () => {
     ['a balance below the price', 98, 99, WORKS.paidPhotos, '余额不足！'],
     ['an amount below 1', 1000, 0.5, WORKS.paidPhotos, '支付金额有误'],
     ['an amount that is no number', 1000, 'abc', WORKS.paidPhotos, '支付金额有误'],
-    ['a price not the work\'s', 1000, 9.9, WORKS.paidPhotos, '价格有误,该作品需99澜柯币'],
+    ["a price not the work's", 1000, 9.9, WORKS.paidPhotos, '价格有误,该作品需99澜柯币'],
     ['a free work', 1000, 1, WORKS.freePhotos, '该作品免费,无需购买'],
   ])('refuses %s and spends nothing', async (_why, coins, howmuch, itemid, msg) => {
     await setBalance(coins);
@@ -97,7 +101,9 @@ describe('coin purchase of a work', () => {
       platform.setLatency(0);
     }
     expect(balance()).toBe(500);
-    expect(platform.state.purchases.filter((p) => p.itemid === WORKS.paidPhotos && p.userid === ORDINARY.userid)).toEqual([expect.objectContaining({ via: 'payment' })]);
+    expect(platform.state.purchases.filter((p) => p.itemid === WORKS.paidPhotos && p.userid === ORDINARY.userid)).toEqual([
+      expect.objectContaining({ via: 'payment' }),
+    ]);
     expect(await buy(99)).toMatchObject({ code: 1, msg: '你已购买该作品' });
   });
 
@@ -110,12 +116,24 @@ describe('coin purchase of a work', () => {
 
 describe('coins spent twice at once', () => {
   it.each([
-    ['two purchases', 120, [
-      () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 99, itemid: WORKS.paidPhotos }),
-      () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 120, itemid: WORKS.microFilm }),
-    ]],
-    ['two supports', 10, [GODDESS.userid, ACTRESS.userid].map((userid) => () => me.api('supportUrl', { replyerid: ORDINARY.userid, howmuch: 10, itemid: PROJECTS.open, userid }))],
-    ['two free months', 38, [ACTOR.userid, ACTRESS.userid].map((followid) => () => me.api('addFollow', { userid: ORDINARY.userid, followid, expiretime: 1, iswomen: 0 }))],
+    [
+      'two purchases',
+      120,
+      [
+        () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 99, itemid: WORKS.paidPhotos }),
+        () => me.api('payUrl', { userid: ORDINARY.userid, howmuch: 120, itemid: WORKS.microFilm }),
+      ],
+    ],
+    [
+      'two supports',
+      10,
+      [GODDESS.userid, ACTRESS.userid].map((userid) => () => me.api('supportUrl', { replyerid: ORDINARY.userid, howmuch: 10, itemid: PROJECTS.open, userid })),
+    ],
+    [
+      'two free months',
+      38,
+      [ACTOR.userid, ACTRESS.userid].map((followid) => () => me.api('addFollow', { userid: ORDINARY.userid, followid, expiretime: 1, iswomen: 0 })),
+    ],
   ])('with a balance for one: %s, one goes through', async (_what, coins, spends) => {
     await setBalance(coins);
     const replies = await Promise.all(spends.map((spend) => spend()));
@@ -126,7 +144,8 @@ describe('coins spent twice at once', () => {
 });
 
 describe('coin support of a candidate', () => {
-  const support = (howmuch: number | string, target = GODDESS.userid, itemid: number = PROJECTS.open) => me.api('supportUrl', { replyerid: ORDINARY.userid, howmuch, itemid, userid: target });
+  const support = (howmuch: number | string, target = GODDESS.userid, itemid: number = PROJECTS.open) =>
+    me.api('supportUrl', { replyerid: ORDINARY.userid, howmuch, itemid, userid: target });
 
   it('moves the coins to the candidate and ranks the supporters', async () => {
     const candidate = platform.state.members.get(GODDESS.userid)!.howmuch;
@@ -155,17 +174,30 @@ describe('coin support of a candidate', () => {
   it('refuses a candidate coins for herself, and a flood of supports', async () => {
     const goddess = await signedIn(platform, GODDESS);
     const own = platform.state.members.get(GODDESS.userid)!.howmuch;
-    expect(await goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: GODDESS.userid })).toEqual({ code: 1, msg: '不能支持自己' });
-    const replies = await Promise.all(Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, () => goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: ACTRESS.userid })));
+    expect(await goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: GODDESS.userid })).toEqual({
+      code: 1,
+      msg: '不能支持自己',
+    });
+    const replies = await Promise.all(
+      Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, () =>
+        goddess.api('supportUrl', { replyerid: GODDESS.userid, howmuch: 1, itemid: PROJECTS.open, userid: ACTRESS.userid }),
+      ),
+    );
     expect(replies.filter((r) => r['code'] === 0)).toHaveLength(MAX_WRITES_PER_WINDOW);
     expect(platform.state.members.get(GODDESS.userid)!.howmuch).toBe(own - MAX_WRITES_PER_WINDOW);
   });
 });
 
 describe('records and invitations', () => {
-  it('lists the member\'s own coin transactions and invited members, first by account name, then by id', async () => {
+  it("lists the member's own coin transactions and invited members, first by account name, then by id", async () => {
     expect((await transactions()).map((t) => t['consumetype'])).toEqual([2, 3, 1, 4, 4]);
-    expect((await transactions())[0]).toEqual({ itemname: '订阅了用户', truename: '澜柯网官方', createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), consumetype: 2, howmuch: 0 });
+    expect((await transactions())[0]).toEqual({
+      itemname: '订阅了用户',
+      truename: '澜柯网官方',
+      createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+      consumetype: 2,
+      howmuch: 0,
+    });
     expect(await caller(platform).api('findComsumelist', { userid: ORDINARY.userid })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     const supporter = await signedIn(platform, SUPPORTER);
     const first = await supporter.api('myinviteUrl', { username: SUPPORTER.mobile, pageno: 1, pagesize: 10 });

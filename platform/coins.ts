@@ -53,7 +53,13 @@ export function installCoins(api: Api): void {
     const rows = r.state.coinLog.filter((e) => e.userid === me.userid).sort((a, b) => b.createtime - a.createtime);
     return {
       code: 0,
-      consumelist: rows.map((e) => ({ itemname: e.itemname, truename: e.truename, createtime: timeText(e.createtime, false), consumetype: e.consumetype, howmuch: e.howmuch })),
+      consumelist: rows.map((e) => ({
+        itemname: e.itemname,
+        truename: e.truename,
+        createtime: timeText(e.createtime, false),
+        consumetype: e.consumetype,
+        howmuch: e.howmuch,
+      })),
     };
   });
 
@@ -82,7 +88,14 @@ export function installCoins(api: Api): void {
     me.howmuch -= price;
     const at = nowSec(r.state);
     r.state.purchases.push({ userid: me.userid, itemid: item.itemid, at, via: 'coins' });
-    r.state.coinLog.push({ userid: me.userid, itemname: item.title, truename: shownName(r.state.members.get(item.owner)), createtime: at, consumetype: 1, howmuch: price });
+    r.state.coinLog.push({
+      userid: me.userid,
+      itemname: item.title,
+      truename: shownName(r.state.members.get(item.owner)),
+      createtime: at,
+      consumetype: 1,
+      howmuch: price,
+    });
     contribute(r.state, me.userid, item.owner, price);
     return { code: 0, msg: '购买成功', balance: me.howmuch };
   });
@@ -134,6 +147,9 @@ export function installCoins(api: Api): void {
     // The first page names the member by account name, the later ones by id.
     const me = r.has('username') ? r.own('username', 'username') : r.own('userid');
     const invited = [...r.state.members.values()].filter((m) => m.invitedBy === me.userid).sort((a, b) => a.userid - b.userid);
-    return { code: 0, beauties: pageRows(invited, r, { first: 1, size: 10 }).map((m) => ({ buserid: m.userid, logopath: memberLogo(m, r.origin), truename: shownName(m) })) };
+    return {
+      code: 0,
+      beauties: pageRows(invited, r, { first: 1, size: 10 }).map((m) => ({ buserid: m.userid, logopath: memberLogo(m, r.origin), truename: shownName(m) })),
+    };
   });
 }

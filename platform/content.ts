@@ -6,7 +6,19 @@
 
 import type { ApiRequest } from './api.ts';
 import type { Ranked } from './contentIndex.ts';
-import { addContribution, contentIndexes, countOf, inOrder, merged, newestPost, pageOf, postKey, setSubscription, upperBound, windowOf } from './contentIndex.ts';
+import {
+  addContribution,
+  contentIndexes,
+  countOf,
+  inOrder,
+  merged,
+  newestPost,
+  pageOf,
+  postKey,
+  setSubscription,
+  upperBound,
+  windowOf,
+} from './contentIndex.ts';
 import { avatarPath } from './media.ts';
 import type { Member, State } from './state.ts';
 
@@ -153,7 +165,11 @@ const ENTITIES: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&quot;': '
 
 /** A plain-text summary of an article body: its texts as the member typed them (the screens show it as text). */
 export function summary(markup: string, length = 60): string {
-  const text = markup.replace(/<[^>]*>/g, ' ').replace(/&(?:lt|gt|quot|#39|amp|nbsp);/g, (e) => ENTITIES[e] ?? e).replace(/\s+/g, ' ').trim();
+  const text = markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(?:lt|gt|quot|#39|amp|nbsp);/g, (e) => ENTITIES[e] ?? e)
+    .replace(/\s+/g, ' ')
+    .trim();
   return [...text].slice(0, length).join('');
 }
 
@@ -242,7 +258,12 @@ const POST_TYPES = [5, 6] as const;
  * lists of what the viewer may see: public posts, and those for
  * subscribers or the author alone of the members the viewer may see them of.
  */
-export function visiblePostsPage(state: State, viewer: Member | undefined, scope: { owners?: Iterable<number>; pid?: number }, page: { from: number; size: number }): Item[] {
+export function visiblePostsPage(
+  state: State,
+  viewer: Member | undefined,
+  scope: { owners?: Iterable<number>; pid?: number },
+  page: { from: number; size: number },
+): Item[] {
   const ix = contentIndexes(state);
   const lists: (Ranked<Item> | undefined)[] = [];
   const more = (owner: number, from: 1 | 2) => {
@@ -355,6 +376,8 @@ export function visitorCount(state: State, host: number): number {
 
 /** The goddesses in the popularity ranking: most fans first, then most visitors. */
 export function popularity(state: State): Member[] {
-  const ranked = [...state.members.values()].filter((m) => m.usertype === '1').map((m) => ({ m, fans: fanCount(state, m.userid), visitors: visitorCount(state, m.userid) }));
+  const ranked = [...state.members.values()]
+    .filter((m) => m.usertype === '1')
+    .map((m) => ({ m, fans: fanCount(state, m.userid), visitors: visitorCount(state, m.userid) }));
   return ranked.sort((a, b) => b.fans - a.fans || b.visitors - a.visitors || a.m.userid - b.m.userid).map((x) => x.m);
 }

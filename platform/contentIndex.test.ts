@@ -15,9 +15,13 @@ const scan = {
   posts: (s: State, viewer: number | undefined, keep: (i: Item) => boolean = () => true) =>
     [...s.items.values()].filter((i) => isPost(i) && keep(i) && canSee(s, viewer === undefined ? undefined : s.members.get(viewer), i)).sort(newestPosts),
   memberPosts: (s: State, owner: number, ceiling: number, kind: number | null) =>
-    [...s.items.values()].filter((i) => !i.deleted && isPost(i) && i.owner === owner && i.priority <= ceiling && (kind === null || i.itemtype === kind)).sort(newestPosts),
+    [...s.items.values()]
+      .filter((i) => !i.deleted && isPost(i) && i.owner === owner && i.priority <= ceiling && (kind === null || i.itemtype === kind))
+      .sort(newestPosts),
   works: (s: State, itemtype: number, owner: number | null) =>
-    [...s.items.values()].filter((i) => !i.deleted && i.itemtype === itemtype && (owner === null || i.owner === owner)).sort((a, b) => b.createtime - a.createtime || a.itemid - b.itemid),
+    [...s.items.values()]
+      .filter((i) => !i.deleted && i.itemtype === itemtype && (owner === null || i.owner === owner))
+      .sort((a, b) => b.createtime - a.createtime || a.itemid - b.itemid),
   replies: (s: State, itemid: number) => s.replies.filter((r) => r.itemid === itemid).sort(newestReplies),
   letters: (s: State, userid: number) => {
     const latest = new Map<number, Reply>();
@@ -25,25 +29,37 @@ const scan = {
     return [...latest.values()];
   },
   notices: (s: State, userid: number) =>
-    s.replies.filter((r) => {
-      if (r.itemid === null || r.replyerid === userid) return false;
-      const item = itemById(s, r.itemid);
-      return item !== undefined && (item.owner === userid || r.userid === userid);
-    }).sort(newestReplies),
+    s.replies
+      .filter((r) => {
+        if (r.itemid === null || r.replyerid === userid) return false;
+        const item = itemById(s, r.itemid);
+        return item !== undefined && (item.owner === userid || r.userid === userid);
+      })
+      .sort(newestReplies),
   talk: (s: State, a: number, b: number) =>
-    s.replies.filter((x) => {
-      const to = x.userid || (x.itemid === null ? undefined : itemById(s, x.itemid)?.owner);
-      const standing = x.itemid === null || itemById(s, x.itemid) !== undefined;
-      return to !== undefined && to !== x.replyerid && [a, b].includes(to) && [a, b].includes(x.replyerid) && standing;
-    }).sort((x, y) => x.createtime - y.createtime || x.replyid - y.replyid),
-  following: (s: State, follower: number) => [...s.subscriptions.values()].filter((x) => x.follower === follower && x.until > nowSec(s)).sort((a, b) => b.since - a.since),
+    s.replies
+      .filter((x) => {
+        const to = x.userid || (x.itemid === null ? undefined : itemById(s, x.itemid)?.owner);
+        const standing = x.itemid === null || itemById(s, x.itemid) !== undefined;
+        return to !== undefined && to !== x.replyerid && [a, b].includes(to) && [a, b].includes(x.replyerid) && standing;
+      })
+      .sort((x, y) => x.createtime - y.createtime || x.replyid - y.replyid),
+  following: (s: State, follower: number) =>
+    [...s.subscriptions.values()].filter((x) => x.follower === follower && x.until > nowSec(s)).sort((a, b) => b.since - a.since),
   fans: (s: State, target: number) =>
-    [...s.subscriptions.values()].filter((x) => x.target === target && x.until > nowSec(s))
+    [...s.subscriptions.values()]
+      .filter((x) => x.target === target && x.until > nowSec(s))
       .sort((a, b) => contribution(s, b.follower, target) - contribution(s, a.follower, target) || a.since - b.since),
   visitors: (s: State, host: number) => [...(s.visits.get(host) ?? new Map<number, number>()).entries()].sort((a, b) => b[1] - a[1]),
   ranking: (s: State) =>
-    [...s.members.values()].filter((m) => m.usertype === '1')
-      .sort((a, b) => scan.fans(s, b.userid).length - scan.fans(s, a.userid).length || scan.visitors(s, b.userid).length - scan.visitors(s, a.userid).length || a.userid - b.userid),
+    [...s.members.values()]
+      .filter((m) => m.usertype === '1')
+      .sort(
+        (a, b) =>
+          scan.fans(s, b.userid).length - scan.fans(s, a.userid).length ||
+          scan.visitors(s, b.userid).length - scan.visitors(s, a.userid).length ||
+          a.userid - b.userid,
+      ),
 };
 
 type Row = Record<string, unknown>;
@@ -81,7 +97,17 @@ function randomHistory(p: InProcess, start: number, writes: number): void {
       if (rand(4) === 0) p.call('deleteTweet', { myid: owner, itemid }, owner);
       else p.call('projectReply', { replyerid: who, replytype: 2, itemid, userid: rand(2) ? anyone() : 0, content: `回复 ${i}` }, who);
     } else if (kind === 5) {
-      p.call('projectReply', { replyerid: who, replytype: 2, itemid: [WORKS.paidPhotos, POSTS.goddessMood, POSTS.ordinaryMood][rand(3)] ?? 0, userid: rand(2) ? anyone() : 0, content: `评论 ${i}` }, who);
+      p.call(
+        'projectReply',
+        {
+          replyerid: who,
+          replytype: 2,
+          itemid: [WORKS.paidPhotos, POSTS.goddessMood, POSTS.ordinaryMood][rand(3)] ?? 0,
+          userid: rand(2) ? anyone() : 0,
+          content: `评论 ${i}`,
+        },
+        who,
+      );
     } else if (kind <= 7) {
       const [by, to] = rand(2) ? [oneOfFew(), oneOfFew()] : [who, anyone()];
       p.call('projectReply', { replyerid: by, replytype: 2, itemid: '', userid: to, content: `信 ${i}` }, by);
@@ -107,28 +133,58 @@ function expectAsScanned(p: InProcess): void {
       const feed = rows(p.call('hotTweets', { userid: v ?? '', pageno, pagesize: 6 }, v), 'tweets');
       const expected = page(scan.posts(s, v), pageno, 1, 6);
       expect(feed.map((r) => r['itemid'])).toEqual(expected.map((i) => i.itemid));
-      expect(feed.map((r) => [r['replynum'], r['isreply']])).toEqual(expected.map((i) => [scan.replies(s, i.itemid).length, v !== undefined && scan.replies(s, i.itemid).some((r) => r.replyerid === v)]));
+      expect(feed.map((r) => [r['replynum'], r['isreply']])).toEqual(
+        expected.map((i) => [scan.replies(s, i.itemid).length, v !== undefined && scan.replies(s, i.itemid).some((r) => r.replyerid === v)]),
+      );
       const followed = new Set(scan.following(s, me).map((x) => x.target));
       const feeds = ['myTweets', 'selectFlowDetails'].map((op) => p.call(op, { userid: v ?? '', pageno, pagesize: 6 }, v) as Row);
       for (const f of feeds) {
-        if (v !== undefined && followed.size > 0) expect(rows(f, 'beauties').map((r) => r['itemid'])).toEqual(page(scan.posts(s, v, (i) => followed.has(i.owner)), pageno, 1, 6).map((i) => i.itemid));
+        if (v !== undefined && followed.size > 0)
+          expect(rows(f, 'beauties').map((r) => r['itemid'])).toEqual(
+            page(
+              scan.posts(s, v, (i) => followed.has(i.owner)),
+              pageno,
+              1,
+              6,
+            ).map((i) => i.itemid),
+          );
         else expect(f['code']).toBe(1);
       }
-      for (const pid of [1, 2]) expect(ids('projTweets', { pid, pageno: pageno - 1, pagesize: 6 }, v, 'beauties')).toEqual(page(scan.posts(s, v, (i) => i.pid === pid), pageno - 1, 0, 6).map((i) => i.itemid));
+      for (const pid of [1, 2])
+        expect(ids('projTweets', { pid, pageno: pageno - 1, pagesize: 6 }, v, 'beauties')).toEqual(
+          page(
+            scan.posts(s, v, (i) => i.pid === pid),
+            pageno - 1,
+            0,
+            6,
+          ).map((i) => i.itemid),
+        );
       for (const owner of [GODDESS.userid, 1020, me]) {
-        for (const [priority, kind] of [[3, null], [2, 5], [1, 6]] as const) {
+        for (const [priority, kind] of [
+          [3, null],
+          [2, 5],
+          [1, 6],
+        ] as const) {
           const ceiling = Math.min(priority, allowance(s, v === undefined ? undefined : s.members.get(v), owner));
-          expect(ids('dongtailistUrl', { userid: owner, priority, ...(kind ? { itemtype: kind } : {}), pageno, pagesize: 4 }, v, 'projects')).toEqual(page(scan.memberPosts(s, owner, ceiling, kind), pageno, 1, 4).map((i) => i.itemid));
+          expect(ids('dongtailistUrl', { userid: owner, priority, ...(kind ? { itemtype: kind } : {}), pageno, pagesize: 4 }, v, 'projects')).toEqual(
+            page(scan.memberPosts(s, owner, ceiling, kind), pageno, 1, 4).map((i) => i.itemid),
+          );
         }
       }
       for (const itemid of [WORKS.paidPhotos, POSTS.goddessMood, POSTS.ordinaryMood, 700, 701, 750]) {
         const item = itemById(s, itemid);
         if (!item || !canSee(s, v === undefined ? undefined : s.members.get(v), item)) continue;
-        expect(ids('prijectreplayUrl', { itemid, pageno, pagesize: 5 }, v, 'replys', 'replyid')).toEqual(page(scan.replies(s, itemid), pageno, 1, 5).map((r) => r.replyid));
+        expect(ids('prijectreplayUrl', { itemid, pageno, pagesize: 5 }, v, 'replys', 'replyid')).toEqual(
+          page(scan.replies(s, itemid), pageno, 1, 5).map((r) => r.replyid),
+        );
       }
       if (v === undefined) continue;
-      expect(ids('myMessageUrl', { userid: v, newtype: 1, pageno, pagesize: 4 }, v, 'news', 'replyid')).toEqual(page(scan.letters(s, v), pageno, 1, 4).map((r) => r.replyid));
-      expect(ids('myMessageUrl', { userid: v, newtype: 2, pageno, pagesize: 4 }, v, 'news', 'replyid')).toEqual(page(scan.notices(s, v), pageno, 1, 4).map((r) => r.replyid));
+      expect(ids('myMessageUrl', { userid: v, newtype: 1, pageno, pagesize: 4 }, v, 'news', 'replyid')).toEqual(
+        page(scan.letters(s, v), pageno, 1, 4).map((r) => r.replyid),
+      );
+      expect(ids('myMessageUrl', { userid: v, newtype: 2, pageno, pagesize: 4 }, v, 'news', 'replyid')).toEqual(
+        page(scan.notices(s, v), pageno, 1, 4).map((r) => r.replyid),
+      );
       expect(ids('myfansUrl', { userid: v, pageno, pagesize: 4 }, v, 'followes', 'userid')).toEqual(page(scan.fans(s, v), pageno, 1, 4).map((x) => x.follower));
     }
     if (v === undefined) continue;
@@ -138,15 +194,23 @@ function expectAsScanned(p: InProcess): void {
     const targets = (list: Subscription[]) => list.map((x) => x.target);
     expect(ids('selectFlow', { userid: v, pageno: 1, pagesize: 50 }, v, 'beauties', 'buserid')).toEqual(targets(scan.following(s, v)));
     expect(ids('myvisitor', { userid: v }, v, 'visitors', 'userid')).toEqual(scan.visitors(s, v).map(([id]) => id));
-    expect(p.call('userindex_url', { userid: '', visitorid: v }, v)).toMatchObject({ dingyuenum: scan.following(s, v).length, fansnum: scan.fans(s, v).length, visitnum: scan.visitors(s, v).length });
+    expect(p.call('userindex_url', { userid: '', visitorid: v }, v)).toMatchObject({
+      dingyuenum: scan.following(s, v).length,
+      fansnum: scan.fans(s, v).length,
+      visitnum: scan.visitors(s, v).length,
+    });
   }
   const ranking = rows(p.call('getHomeInfoUrl', { userid: ORDINARY.userid }, ORDINARY.userid), 'userinfos');
   expect(ranking.map((r) => [r['userid'], r['fansnum'], r['isfocus']])).toEqual(
-    scan.ranking(s).map((m) => [m.userid, scan.fans(s, m.userid).length, m.userid === ORDINARY.userid || activeSubscription(s, ORDINARY.userid, m.userid) ? 1 : 0]),
+    scan
+      .ranking(s)
+      .map((m) => [m.userid, scan.fans(s, m.userid).length, m.userid === ORDINARY.userid || activeSubscription(s, ORDINARY.userid, m.userid) ? 1 : 0]),
   );
   for (const itemtype of [1, 2, 3, 4]) {
     for (const owner of [null, GODDESS.userid]) {
-      expect(ids('projectlistUrl', { isshopping: 1, itemtype, ...(owner ? { userid: owner } : {}), pageno: 1, pagesize: 5 }, undefined, 'projects')).toEqual(page(scan.works(s, itemtype, owner), 1, 1, 5).map((i) => i.itemid));
+      expect(ids('projectlistUrl', { isshopping: 1, itemtype, ...(owner ? { userid: owner } : {}), pageno: 1, pagesize: 5 }, undefined, 'projects')).toEqual(
+        page(scan.works(s, itemtype, owner), 1, 1, 5).map((i) => i.itemid),
+      );
     }
   }
 }
@@ -176,7 +240,13 @@ describe('list reads from the indexes', () => {
     seeded.setNow(end);
     // Every post, reply and letter notes when a read looks at it.
     const touched = new Set<object>();
-    const watch = <T extends object>(o: T): T => new Proxy(o, { get: (t, k, receiver) => { touched.add(t); return Reflect.get(t, k, receiver) as unknown; } });
+    const watch = <T extends object>(o: T): T =>
+      new Proxy(o, {
+        get: (t, k, receiver) => {
+          touched.add(t);
+          return Reflect.get(t, k, receiver) as unknown;
+        },
+      });
     const visitsOf = (p: InProcess) => {
       p.state.items = new Map([...p.state.items].map(([id, item]) => [id, watch(item)]));
       p.state.replies = p.state.replies.map(watch);

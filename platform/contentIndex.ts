@@ -171,8 +171,15 @@ const built = new WeakMap<State, ContentIndexes>();
 export function contentIndexes(state: State): ContentIndexes {
   const ix = built.get(state);
   if (
-    ix && ix.of.items === state.items && ix.of.replies === state.replies && ix.of.subscriptions === state.subscriptions && ix.of.visits === state.visits
-    && ix.of.contributions === state.contributions && ix.items === state.items.size && ix.replies === state.replies.length && ix.subscriptions === state.subscriptions.size
+    ix &&
+    ix.of.items === state.items &&
+    ix.of.replies === state.replies &&
+    ix.of.subscriptions === state.subscriptions &&
+    ix.of.visits === state.visits &&
+    ix.of.contributions === state.contributions &&
+    ix.items === state.items.size &&
+    ix.replies === state.replies.length &&
+    ix.subscriptions === state.subscriptions.size
   ) {
     return ix;
   }

@@ -26,7 +26,10 @@ const SCALE: Record<string, number> = { '': 1, large: 1, mid: 0.5, small: 0.25 }
 /** The same picture at another size: only the outer width and height change. */
 function scaled(svg: string, size: string): string {
   const k = SCALE[size] ?? 1;
-  return svg.replace(/^<svg([^>]*?) width="(\d+)" height="(\d+)"/, (_all, attrs: string, w: string, h: string) => `<svg${attrs} width="${Math.round(Number(w) * k)}" height="${Math.round(Number(h) * k)}"`);
+  return svg.replace(
+    /^<svg([^>]*?) width="(\d+)" height="(\d+)"/,
+    (_all, attrs: string, w: string, h: string) => `<svg${attrs} width="${Math.round(Number(w) * k)}" height="${Math.round(Number(h) * k)}"`,
+  );
 }
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
@@ -173,7 +176,10 @@ export function installContentMedia(router: Router, getState: () => State): void
   });
 
   // A project's trailer and its released film: the demo clip, for anyone, at the address the project names.
-  for (const [prefix, address] of [['/media/trailers/', (p: Project) => p.trailer], ['/media/films/', (p: Project) => p.link]] as const) {
+  for (const [prefix, address] of [
+    ['/media/trailers/', (p: Project) => p.trailer],
+    ['/media/films/', (p: Project) => p.link],
+  ] as const) {
     route(prefix, (ctx) => {
       const m = /^\/media\/\w+\/(\d{1,9})\.webm$/.exec(ctx.url.pathname);
       const project = m ? getState().projects.get(Number(m[1])) : undefined;

@@ -25,7 +25,7 @@ async function allPages(name: string, key: string, fields: Record<string, string
   }
 }
 
-describe('the seed\'s figures', () => {
+describe("the seed's figures", () => {
   it('read the same for every member through each operation a screen shows them by', async () => {
     const ranking = new Map(rowsOf(await anyone.api('getHomeInfoUrl', {}), 'userinfos').map((r) => [r['userid'], r['fansnum']]));
     for (const m of platform.state.members.values()) {
@@ -36,24 +36,33 @@ describe('the seed\'s figures', () => {
         // The personal page's figure by the coin icon, the member home page's and the subscription card's, the wallet's.
         coins: [Number(info['source']), Number(info['howmuch']), (await own.api('selectHowmuch', { userid: m.userid }))['balance']],
         // The count boxes, and the lists each opens (the popularity list shows the fans of a goddess too).
-        fans: [counts['fansnum'], (await allPages('myfansUrl', 'followes', { userid: m.userid })).length, ...(ranking.has(m.userid) ? [ranking.get(m.userid)] : [])],
+        fans: [
+          counts['fansnum'],
+          (await allPages('myfansUrl', 'followes', { userid: m.userid })).length,
+          ...(ranking.has(m.userid) ? [ranking.get(m.userid)] : []),
+        ],
         visits: [counts['visitnum'], rowsOf(await anyone.api('myvisitor', { userid: m.userid }), 'visitors').length],
         subscriptions: [counts['dingyuenum'], rowsOf(await anyone.api('selectFlow', { userid: m.userid, pageno: 1, pagesize: 50 }), 'beauties').length],
       };
-      for (const [figure, values] of Object.entries(shown)) expect(new Set(values), `${m.nickname}'s ${figure}: ${values.join(', ')}`).toHaveProperty('size', 1);
+      for (const [figure, values] of Object.entries(shown))
+        expect(new Set(values), `${m.nickname}'s ${figure}: ${values.join(', ')}`).toHaveProperty('size', 1);
     }
     // The figures the issue was seen with: a goddess's page and her subscription card.
     const linXiaoyu = (await anyone.api('selectInfoByIdUrl', { userid: 1006 }))['userinfo'] as Reply;
     expect([linXiaoyu['source'], linXiaoyu['howmuch']]).toEqual(['300', 300]);
   });
 
-  it('the coin records add up to the balance, and each coin support is the giver\'s record and the candidate\'s ranking alike', async () => {
-    const records = async (member: typeof ORDINARY) => rowsOf(await (await signedIn(platform, member)).api('findComsumelist', { userid: member.userid }), 'consumelist');
+  it("the coin records add up to the balance, and each coin support is the giver's record and the candidate's ranking alike", async () => {
+    const records = async (member: typeof ORDINARY) =>
+      rowsOf(await (await signedIn(platform, member)).api('findComsumelist', { userid: member.userid }), 'consumelist');
     const signed = (r: Reply) => (r['consumetype'] === 4 ? 1 : -1) * Number(r['howmuch']);
     const given = new Map<number, Map<string, number>>();
     for (const member of [ORDINARY, SUPPORTER]) {
       const rows = await records(member);
-      expect(rows.reduce((sum, r) => sum + signed(r), 0), member.nickname).toBe(platform.state.members.get(member.userid)!.howmuch);
+      expect(
+        rows.reduce((sum, r) => sum + signed(r), 0),
+        member.nickname,
+      ).toBe(platform.state.members.get(member.userid)!.howmuch);
       for (const r of rows.filter((row) => row['consumetype'] === 3)) {
         const byTarget = given.get(member.userid) ?? new Map<string, number>();
         byTarget.set(String(r['truename']), (byTarget.get(String(r['truename'])) ?? 0) + Number(r['howmuch']));
@@ -63,13 +72,14 @@ describe('the seed\'s figures', () => {
     for (const target of [GODDESS, ACTRESS]) {
       const ranked = rowsOf(await anyone.api('mysupports', { userid: target.userid, itemid: PROJECTS.open, pageno: 1, pagesize: 10 }), 'supportors');
       expect(ranked.length).toBeGreaterThan(0);
-      for (const row of ranked) expect(row['howmuch'], `${String(row['truename'])} to ${target.nickname}`).toBe(given.get(Number(row['userid']))?.get(target.nickname));
+      for (const row of ranked)
+        expect(row['howmuch'], `${String(row['truename'])} to ${target.nickname}`).toBe(given.get(Number(row['userid']))?.get(target.nickname));
     }
   });
 });
 
 describe('the trailer and the film', () => {
-  it('are the stand-in\'s own video at its own address, for anyone; a project without one has none', async () => {
+  it("are the stand-in's own video at its own address, for anyone; a project without one has none", async () => {
     const project = async (pid: number) => (await anyone.api('inProInfo', { pid }))['projectinfo'] as Reply;
     const trailer = String((await project(PROJECTS.open))['trailer']);
     const film = String((await project(PROJECTS.released))['link']);
@@ -79,19 +89,28 @@ describe('the trailer and the film', () => {
       // Anyone's, so any frame's player may have it; a work's clip stays the session's.
       expect([whole.status, whole.headers.get('content-type'), whole.headers.get('access-control-allow-origin')]).toEqual([200, 'video/webm', '*']);
       // The WebM (EBML) signature.
-      expect(Buffer.from(await whole.arrayBuffer()).subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+      expect(
+        Buffer.from(await whole.arrayBuffer())
+          .subarray(0, 4)
+          .toString('hex'),
+      ).toBe('1a45dfa3');
       const part = await fetch(address, { headers: { Range: 'bytes=0-99' } });
       expect([part.status, (await part.arrayBuffer()).byteLength]).toEqual([206, 100]);
     }
     expect((await fetch(`${platform.url}/media/movies/${WORKS.freeVideo}_1.webm`)).headers.get('access-control-allow-origin')).toBeNull();
     expect((await project(PROJECTS.noGroup))['trailer']).toBe('');
-    for (const path of [`/media/trailers/${PROJECTS.noGroup}.webm`, `/media/films/${PROJECTS.open}.webm`, '/media/trailers/99.webm', `/media/films/${PROJECTS.released}.mp4`]) {
+    for (const path of [
+      `/media/trailers/${PROJECTS.noGroup}.webm`,
+      `/media/films/${PROJECTS.open}.webm`,
+      '/media/trailers/99.webm',
+      `/media/films/${PROJECTS.released}.mp4`,
+    ]) {
       expect((await fetch(platform.url + path)).status, path).toBe(404);
     }
   });
 });
 
-describe('the seed\'s texts', () => {
+describe("the seed's texts", () => {
   const HOSTILE = /<\s*script|\bon[a-z]+\s*=|javascript:|[\u202A-\u202E\u2066-\u2069]/i;
 
   it('hold no hostile or test-only text, and a plain text holds no markup', async () => {
@@ -113,7 +132,7 @@ describe('the seed\'s texts', () => {
     expect(rich.filter((t) => HOSTILE.test(t))).toEqual([]);
   });
 
-  it('the about text is rich text with the server\'s own banner; a test sets its own as a fixture until the next reset', async () => {
+  it("the about text is rich text with the server's own banner; a test sets its own as a fixture until the next reset", async () => {
     const about = async () => String((await anyone.api('abouturl', { tag: '1' }))['content']);
     const seeded = await about();
     expect(seeded).toContain(`<img src="${platform.url}/media/about/banner.svg"`);

@@ -42,6 +42,8 @@ export function installDistribution(router: Router, state: State): void {
 
   router.on('GET', '/dist/download', (ctx) => {
     // A page of its own text and style: under a policy that lets nothing else in. The update window frames it.
-    sendText(ctx.res, 200, DOWNLOAD_PAGE, 'text/html; charset=utf-8', { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'" });
+    sendText(ctx.res, 200, DOWNLOAD_PAGE, 'text/html; charset=utf-8', {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+    });
   });
 }

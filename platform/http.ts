@@ -78,7 +78,14 @@ export function sendText(res: ServerResponse, status: number, text: string, type
   res.end(text);
 }
 
-export function sendBytes(res: ServerResponse, status: number, data: Buffer | string, type: string, cache = 'no-cache', headers: Record<string, string> = {}): void {
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  data: Buffer | string,
+  type: string,
+  cache = 'no-cache',
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': cache, 'Content-Type': type, ...headers });
   res.end(data);
 }

@@ -33,7 +33,12 @@ export async function inProcess(now: number): Promise<InProcess> {
   let clock = now;
   const state = await createState({ now: () => clock });
   const ops = new Map<string, ApiHandler>();
-  const api: Api = { op: (name, handler) => { ops.set(name, handler); }, names: () => [...ops.keys()] };
+  const api: Api = {
+    op: (name, handler) => {
+      ops.set(name, handler);
+    },
+    names: () => [...ops.keys()],
+  };
   installActivities(api);
   installWorks(api);
   installMembers(api);
@@ -123,9 +128,14 @@ export function grow(p: InProcess, g: Growth, startMs: number): number {
     tick();
     const owner = everyone[i % everyone.length] ?? ORDINARY.userid;
     const priority = PRIORITY[i % PRIORITY.length] ?? 1;
-    const reply = i % 8 === 7
-      ? p.call('sendacticle', { userid: owner, title: `文章 ${i}`, content: `<p>第 ${i} 篇文章的正文。</p>`, priority }, owner)
-      : p.call('addfeed_url', { userid: owner, content: `第 ${i} 条动态`, priority, pid: i % 6 === 0 ? PROJECTS.open : i % 6 === 3 ? PROJECTS.thirds : 'null' }, owner);
+    const reply =
+      i % 8 === 7
+        ? p.call('sendacticle', { userid: owner, title: `文章 ${i}`, content: `<p>第 ${i} 篇文章的正文。</p>`, priority }, owner)
+        : p.call(
+            'addfeed_url',
+            { userid: owner, content: `第 ${i} 条动态`, priority, pid: i % 6 === 0 ? PROJECTS.open : i % 6 === 3 ? PROJECTS.thirds : 'null' },
+            owner,
+          );
     const itemid = written(reply, 'a post')['itemid'];
     if (priority === 1 && typeof itemid === 'number') open.push(itemid);
   }
@@ -170,14 +180,38 @@ export const LIST_READS: readonly ListRead[] = [
   { name: 'newest posts (hotTweets), 小明', op: 'hotTweets', fields: { userid: ME, pageno: 1, pagesize: 6 }, as: ME, rows: 'tweets' },
   { name: 'newest posts, page 3, 小明', op: 'hotTweets', fields: { userid: ME, pageno: 3, pagesize: 6 }, as: ME, rows: 'tweets' },
   { name: 'newest posts, signed out', op: 'hotTweets', fields: { pageno: 1, pagesize: 6 }, rows: 'tweets' },
-  { name: 'followed members\' posts (myTweets)', op: 'myTweets', fields: { userid: ME, pageno: 1, pagesize: 6 }, as: ME, rows: 'beauties' },
-  { name: 'followed members\' posts (selectFlowDetails)', op: 'selectFlowDetails', fields: { userid: ME, pageno: 1, pagesize: 6 }, as: ME, rows: 'beauties' },
+  { name: "followed members' posts (myTweets)", op: 'myTweets', fields: { userid: ME, pageno: 1, pagesize: 6 }, as: ME, rows: 'beauties' },
+  { name: "followed members' posts (selectFlowDetails)", op: 'selectFlowDetails', fields: { userid: ME, pageno: 1, pagesize: 6 }, as: ME, rows: 'beauties' },
   { name: 'activity posts (projTweets)', op: 'projTweets', fields: { pid: PROJECTS.open, pageno: 0, pagesize: 6 }, as: ME, rows: 'beauties' },
-  { name: 'a member\'s posts (dongtailistUrl)', op: 'dongtailistUrl', fields: { userid: HER, priority: 2, pageno: 1, pagesize: 5 }, as: ME, rows: 'projects' },
-  { name: 'a member\'s articles (dongtailistUrl)', op: 'dongtailistUrl', fields: { itemtype: 6, userid: HER, pageNo: 1, pageSize: 1 }, as: ME, rows: 'projects' },
-  { name: 'one\'s own posts (dongtailistUrl)', op: 'dongtailistUrl', fields: { userid: HER, myid: HER, priority: 3, pageno: 1, pagesize: 6 }, as: HER, rows: 'projects' },
-  { name: 'replies of a work (prijectreplayUrl)', op: 'prijectreplayUrl', fields: { itemid: WORKS.paidPhotos, pageno: 1, pagesize: 10 }, as: ME, rows: 'replys' },
-  { name: 'all replies of a post (prijectreplayUrl)', op: 'prijectreplayUrl', fields: { itemid: POSTS.goddessMood, pageno: 1, pagesize: 0 }, as: ME, rows: 'replys' },
+  { name: "a member's posts (dongtailistUrl)", op: 'dongtailistUrl', fields: { userid: HER, priority: 2, pageno: 1, pagesize: 5 }, as: ME, rows: 'projects' },
+  {
+    name: "a member's articles (dongtailistUrl)",
+    op: 'dongtailistUrl',
+    fields: { itemtype: 6, userid: HER, pageNo: 1, pageSize: 1 },
+    as: ME,
+    rows: 'projects',
+  },
+  {
+    name: "one's own posts (dongtailistUrl)",
+    op: 'dongtailistUrl',
+    fields: { userid: HER, myid: HER, priority: 3, pageno: 1, pagesize: 6 },
+    as: HER,
+    rows: 'projects',
+  },
+  {
+    name: 'replies of a work (prijectreplayUrl)',
+    op: 'prijectreplayUrl',
+    fields: { itemid: WORKS.paidPhotos, pageno: 1, pagesize: 10 },
+    as: ME,
+    rows: 'replys',
+  },
+  {
+    name: 'all replies of a post (prijectreplayUrl)',
+    op: 'prijectreplayUrl',
+    fields: { itemid: POSTS.goddessMood, pageno: 1, pagesize: 0 },
+    as: ME,
+    rows: 'replys',
+  },
   { name: 'letter list (myMessageUrl 1), 小明', op: 'myMessageUrl', fields: { userid: ME, newtype: 1, pageno: 1, pagesize: 3 }, as: ME, rows: 'news' },
   { name: 'letter list, 女神小美', op: 'myMessageUrl', fields: { userid: HER, newtype: 1, pageno: 1, pagesize: 3 }, as: HER, rows: 'news' },
   { name: 'reply notices (myMessageUrl 2), 小明', op: 'myMessageUrl', fields: { userid: ME, newtype: 2, pageno: 1, pagesize: 4 }, as: ME, rows: 'news' },
@@ -193,11 +227,23 @@ export const LIST_READS: readonly ListRead[] = [
   { name: 'letter recipients (selectFlow isall)', op: 'selectFlow', fields: { userid: HER, isall: 1, pageno: 1, pagesize: 10 }, as: HER, rows: 'beauties' },
   { name: 'followed, in the records (myFollow)', op: 'myFollow', fields: { myid: SUPPORTER.userid, pageno: 0 }, as: SUPPORTER.userid, rows: 'msg' },
   { name: 'works gallery (projectlistUrl)', op: 'projectlistUrl', fields: { isshopping: 1, itemtype: 4, pageno: 1, pagesize: 10 }, as: ME, rows: 'projects' },
-  { name: 'a member\'s works (projectlistUrl)', op: 'projectlistUrl', fields: { isshopping: 1, itemtype: 4, userid: HER, pageno: 1, pagesize: 10 }, as: ME, rows: 'projects' },
+  {
+    name: "a member's works (projectlistUrl)",
+    op: 'projectlistUrl',
+    fields: { isshopping: 1, itemtype: 4, userid: HER, pageno: 1, pagesize: 10 },
+    as: ME,
+    rows: 'projects',
+  },
   { name: 'bought works (mybuylist)', op: 'mybuylist', fields: { userid: SUPPORTER.userid, pageno: 1, pagesize: 10 }, as: SUPPORTER.userid, rows: 'projects' },
   { name: 'hot activities (hotActivity)', op: 'hotActivity', fields: { pageno: 1 }, as: ME, rows: 'projects' },
-  { name: 'a member\'s activities (projectlistUrl)', op: 'projectlistUrl', fields: { userid: HER, pageno: 1, pagesize: 10 }, as: ME, rows: 'projects' },
-  { name: 'activity candidates\' supporters (supportList)', op: 'supportList', fields: { userid: HER, pid: PROJECTS.open }, as: ME, rows: 'supportors' },
-  { name: 'coin supporters (mysupports)', op: 'mysupports', fields: { userid: HER, itemid: PROJECTS.open, pageno: 1, pagesize: 10 }, as: ME, rows: 'supportors' },
+  { name: "a member's activities (projectlistUrl)", op: 'projectlistUrl', fields: { userid: HER, pageno: 1, pagesize: 10 }, as: ME, rows: 'projects' },
+  { name: "activity candidates' supporters (supportList)", op: 'supportList', fields: { userid: HER, pid: PROJECTS.open }, as: ME, rows: 'supportors' },
+  {
+    name: 'coin supporters (mysupports)',
+    op: 'mysupports',
+    fields: { userid: HER, itemid: PROJECTS.open, pageno: 1, pagesize: 10 },
+    as: ME,
+    rows: 'supportors',
+  },
   { name: 'invited members (myinviteUrl)', op: 'myinviteUrl', fields: { userid: SUPPORTER.userid, pageno: 1 }, as: SUPPORTER.userid, rows: 'beauties' },
 ];

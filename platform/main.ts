@@ -39,7 +39,9 @@ if (!existsSync(distDir)) console.log(`(no client build in ${distDir}: run npm r
 console.log('Demo members (mobile / password):');
 for (const m of DEMO_MEMBERS) console.log(`  ${m.mobile} / ${m.password}  ${m.nickname}`);
 const lastGoddess = MORE_GODDESSES[MORE_GODDESSES.length - 1];
-console.log(`  more goddesses ${MORE_GODDESSES[0]?.mobile ?? ''} to ${lastGoddess?.mobile ?? ''}, fans 13800000013 to 138000000${String(12 + CROWD.count)}, ${OFFICIAL.nickname} ${OFFICIAL.mobile}: password ${OFFICIAL.password}`);
+console.log(
+  `  more goddesses ${MORE_GODDESSES[0]?.mobile ?? ''} to ${lastGoddess?.mobile ?? ''}, fans 13800000013 to 138000000${String(12 + CROWD.count)}, ${OFFICIAL.nickname} ${OFFICIAL.mobile}: password ${OFFICIAL.password}`,
+);
 console.log(`Verification codes are not sent by SMS: read them on this machine at ${platform.url}${SMS_OUTBOX_PATH}?username=<mobile>`);
 
 const stop = () => {

@@ -47,9 +47,7 @@ export function posterPicture(colour: string, title: string): string {
   const longest = Math.max(...lines.map((l) => [...l].length), 1);
   const size = Math.floor(Math.min(POSTER_SAFE.width / longest, POSTER_SAFE.height / (lines.length * 1.25), 110));
   const top = height / 2 - ((lines.length - 1) * size * 1.25) / 2;
-  const text = lines
-    .map((l, i) => `<tspan x="50%" y="${Math.round(top + i * size * 1.25)}">${escapeXml(l)}</tspan>`)
-    .join('');
+  const text = lines.map((l, i) => `<tspan x="50%" y="${Math.round(top + i * size * 1.25)}">${escapeXml(l)}</tspan>`).join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="${colour}"/>` +
@@ -119,7 +117,9 @@ const ADVERTS = ['热门众筹', '澜柯新片', '写真作品', '神秘活动',
 export function installMedia(router: Router, getState: () => State): void {
   router.under('GET', '/media/', (ctx) => {
     const path = ctx.url.pathname;
-    const svg = (body: string) => { sendBytes(ctx.res, 200, body, 'image/svg+xml', 'public, max-age=3600'); };
+    const svg = (body: string) => {
+      sendBytes(ctx.res, 200, body, 'image/svg+xml', 'public, max-age=3600');
+    };
     let m = /^\/media\/poster\/(\d{1,6})\.svg$/.exec(path);
     if (m) {
       const pid = Number(m[1]);

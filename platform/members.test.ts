@@ -19,7 +19,7 @@ const ids = (reply: Reply, key: string, field = 'userid') => rowsOf(reply, key).
 const crowd = (n: number) => ({ mobile: `138000000${String(13 + n).padStart(2, '0')}`, password: '123456' });
 
 describe('a member page', () => {
-  it('counts subscriptions, fans and distinct visitors; only the session\'s own view of another page is a visit', async () => {
+  it("counts subscriptions, fans and distinct visitors; only the session's own view of another page is a visit", async () => {
     const counts = async () => {
       const r = await caller(platform).api('userindex_url', { userid: '', visitorid: GODDESS.userid });
       return [r['dingyuenum'], r['fansnum'], r['visitnum']];
@@ -35,7 +35,12 @@ describe('a member page', () => {
     // 阿杰 had visited before: still 11 visitors, the latest first.
     expect(await counts()).toEqual([0, 24, 11]);
     expect(ids(await caller(platform).api('myvisitor', { userid: GODDESS.userid }), 'visitors')[0]).toBe(ACTOR.userid);
-    expect(rowsOf(await me.api('myvisitor', { userid: GODDESS.userid }), 'visitors')[0]).toEqual({ userid: ACTOR.userid, logopath: expect.stringContaining('mid_'), truename: '阿杰', visitime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
+    expect(rowsOf(await me.api('myvisitor', { userid: GODDESS.userid }), 'visitors')[0]).toEqual({
+      userid: ACTOR.userid,
+      logopath: expect.stringContaining('mid_'),
+      truename: '阿杰',
+      visitime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    });
     expect((await me.api('userindex_url', { userid: ORDINARY.userid, visitorid: 77 }))['code']).toBe(1);
   });
 
@@ -48,8 +53,9 @@ describe('a member page', () => {
     expect(await follow(ORDINARY.userid, ORDINARY.userid)).toMatchObject({ code: 0, isfollow: 1 });
   });
 
-  it('lists a member\'s posts by what the viewer may see, newest first, in three request forms', async () => {
-    const posts = (c: Caller, fields: Record<string, string | number>) => c.api('dongtailistUrl', { userid: GODDESS.userid, pageno: 1, pagesize: 10, ...fields }).then((r) => ids(r, 'projects', 'itemid'));
+  it("lists a member's posts by what the viewer may see, newest first, in three request forms", async () => {
+    const posts = (c: Caller, fields: Record<string, string | number>) =>
+      c.api('dongtailistUrl', { userid: GODDESS.userid, pageno: 1, pagesize: 10, ...fields }).then((r) => ids(r, 'projects', 'itemid'));
     const goddess = await signedIn(platform, GODDESS);
     const actor = await signedIn(platform, ACTOR);
     const own = await posts(goddess, { myid: GODDESS.userid, priority: 3 });
@@ -61,7 +67,10 @@ describe('a member page', () => {
     expect(await posts(caller(platform), { priority: 2 })).toEqual(other);
     // The owner's own home page asks priority 2: no private post there.
     expect(await posts(goddess, { priority: 2 })).toEqual(subscriber);
-    const first = rowsOf(await me.api('dongtailistUrl', { userid: GODDESS.userid, myid: ORDINARY.userid, priority: 3, pageno: 1, pagesize: 10 }), 'projects')[0]!;
+    const first = rowsOf(
+      await me.api('dongtailistUrl', { userid: GODDESS.userid, myid: ORDINARY.userid, priority: 3, pageno: 1, pagesize: 10 }),
+      'projects',
+    )[0]!;
     expect(first).toMatchObject({ itemid: POSTS.goddessMood, itemtype: 5, islike: 1, likenum: 8, replynum: 6, remark: expect.any(String) });
     expect(String(first['createtime'])).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((first['photos'] as { picurl: string }[])[0]?.picurl).toMatch(/\/large_1\.svg$/);
@@ -82,10 +91,17 @@ describe('subscriptions', () => {
     expect(await me.api('isFollowUrl', { userid: ORDINARY.userid, nsid: LINXIAOYU.userid })).toMatchObject({ code: 0, isfollow: 1 });
     const until = platform.state.subscriptions.get(`${ORDINARY.userid}:${LINXIAOYU.userid}`)!.until;
     expect(until - Math.floor(Date.now() / 1000)).toBeGreaterThan(179 * 86400);
-    expect(ids(await me.api('selectFlow', { userid: ORDINARY.userid, pageno: 1, pagesize: 50 }), 'beauties', 'buserid')).toEqual([LINXIAOYU.userid, GODDESS.userid, OFFICIAL.userid]);
+    expect(ids(await me.api('selectFlow', { userid: ORDINARY.userid, pageno: 1, pagesize: 50 }), 'beauties', 'buserid')).toEqual([
+      LINXIAOYU.userid,
+      GODDESS.userid,
+      OFFICIAL.userid,
+    ]);
     expect(ids(await me.api('myFollow', { myid: ORDINARY.userid, pageno: 0 }), 'msg', 'buserid')[0]).toBe(LINXIAOYU.userid);
     // 168 yuan count 1680 coins: second to 老王 among her fans.
-    expect(ids(await me.api('myfansUrl', { userid: LINXIAOYU.userid, pageno: 1, pagesize: 10 }), 'followes').slice(0, 2)).toEqual([SUPPORTER.userid, ORDINARY.userid]);
+    expect(ids(await me.api('myfansUrl', { userid: LINXIAOYU.userid, pageno: 1, pagesize: 10 }), 'followes').slice(0, 2)).toEqual([
+      SUPPORTER.userid,
+      ORDINARY.userid,
+    ]);
     // A second period runs on from the end of the first.
     expect((await payOrder(platform, me, { tradeNo: order(LINXIAOYU.userid, 1, 38, '1430000000001'), amount: 38 })).status).toBe(200);
     expect(platform.state.subscriptions.get(`${ORDINARY.userid}:${LINXIAOYU.userid}`)!.until).toBe(until + 30 * 86400);
@@ -124,8 +140,13 @@ describe('subscriptions', () => {
     const late = await hold(300, () => month(SUFEI, '1430000000003'));
     expect((await forever(SUFEI, '1430000000004')).status).toBe(200);
     expect((await late.paying).status).toBe(502);
-    expect([...platform.state.charges.values()].map((c) => [c.cents, c.status])).toEqual([[131400, 'charged'], [3800, 'refunded'], [131400, 'charged']]);
-    for (const nsid of [LINXIAOYU.userid, SUFEI]) expect(await me.api('isFollowUrl', { userid: ORDINARY.userid, nsid })).toMatchObject({ isfollow: 1, expiretime: '永久' });
+    expect([...platform.state.charges.values()].map((c) => [c.cents, c.status])).toEqual([
+      [131400, 'charged'],
+      [3800, 'refunded'],
+      [131400, 'charged'],
+    ]);
+    for (const nsid of [LINXIAOYU.userid, SUFEI])
+      expect(await me.api('isFollowUrl', { userid: ORDINARY.userid, nsid })).toMatchObject({ isfollow: 1, expiretime: '永久' });
   });
 
   it('refuses a goddess her own subscription and a second for-good plan', async () => {
@@ -137,28 +158,35 @@ describe('subscriptions', () => {
 
   it('gives an ordinary member a month of another ordinary member for 38 coins, with a balance of at least 38', async () => {
     const fan = platform.state.members.get(ORDINARY.userid)!;
-    const follow = (followid: number, more: Record<string, string | number> = {}) => me.api('addFollow', { userid: ORDINARY.userid, followid, expiretime: 1, iswomen: 0, ...more });
+    const follow = (followid: number, more: Record<string, string | number> = {}) =>
+      me.api('addFollow', { userid: ORDINARY.userid, followid, expiretime: 1, iswomen: 0, ...more });
     fan.howmuch = 37;
     expect(await follow(ACTOR.userid)).toEqual({ code: 1, msg: '余额不足！' });
     fan.howmuch = 38;
     expect(await follow(ACTOR.userid)).toEqual({ code: 0, msg: '订阅成功' });
     expect(fan.howmuch).toBe(0);
     expect(await me.api('isFollowUrl', { userid: ORDINARY.userid, nsid: ACTOR.userid })).toMatchObject({ isfollow: 1 });
-    expect((await me.api('findComsumelist', { userid: ORDINARY.userid }))['consumelist']).toContainEqual(expect.objectContaining({ itemname: '订阅了用户', truename: '阿杰', consumetype: 2, howmuch: 38 }));
+    expect((await me.api('findComsumelist', { userid: ORDINARY.userid }))['consumelist']).toContainEqual(
+      expect.objectContaining({ itemname: '订阅了用户', truename: '阿杰', consumetype: 2, howmuch: 38 }),
+    );
     expect(await follow(ACTOR.userid)).toMatchObject({ code: 1, msg: '你已经订阅了TA' });
     expect((await follow(LINXIAOYU.userid))['code']).toBe(1);
     expect((await follow(ORDINARY.userid))['code']).toBe(1);
     expect((await follow(SUPPORTER.userid, { expiretime: 12 }))['code']).toBe(1);
-    expect(await caller(platform).api('addFollow', { userid: ORDINARY.userid, followid: SUPPORTER.userid, expiretime: 1, iswomen: 0 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
+    expect(await caller(platform).api('addFollow', { userid: ORDINARY.userid, followid: SUPPORTER.userid, expiretime: 1, iswomen: 0 })).toEqual({
+      code: 1,
+      msg: NOT_SIGNED_IN,
+    });
   });
 
-  it('lists the recipients of a letter: the member\'s subscriptions, then the member\'s own fans', async () => {
+  it("lists the recipients of a letter: the member's subscriptions, then the member's own fans", async () => {
     const goddess = await signedIn(platform, GODDESS);
     const first = await goddess.api('selectFlow', { userid: GODDESS.userid, isall: 1, pageno: 1, pagesize: 10 });
     expect(first['code']).toBe(0);
     expect(ids(first, 'beauties', 'buserid')[0]).toBe(SUPPORTER.userid);
     const all = [];
-    for (let page = 1; page <= 4; page++) all.push(...ids(await goddess.api('selectFlow', { userid: GODDESS.userid, isall: 1, pageno: page, pagesize: 10 }), 'beauties', 'buserid'));
+    for (let page = 1; page <= 4; page++)
+      all.push(...ids(await goddess.api('selectFlow', { userid: GODDESS.userid, isall: 1, pageno: page, pagesize: 10 }), 'beauties', 'buserid'));
     expect(all).toHaveLength(24);
     expect(await me.api('selectFlow', { userid: GODDESS.userid, isall: 1, pageno: 1, pagesize: 10 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
   });
@@ -169,14 +197,25 @@ describe('rankings', () => {
     const page = (pageno: number, pagesize: number) => me.api('getHomeInfoUrl', { userid: ORDINARY.userid, pageno, pagesize });
     const first = rowsOf(await page(1, 10), 'userinfos');
     expect(first.map((r) => r['truename'])).toEqual(['女神小美', '林小雨', '苏菲', '唐糖', '夏沫', '白鹿', '安琪', '若曦']);
-    expect(first[0]).toEqual({ userid: GODDESS.userid, midpath: expect.stringContaining('/mid_'), truename: '女神小美', sign: expect.any(String), isfocus: 1, fansnum: 24 });
+    expect(first[0]).toEqual({
+      userid: GODDESS.userid,
+      midpath: expect.stringContaining('/mid_'),
+      truename: '女神小美',
+      sign: expect.any(String),
+      isfocus: 1,
+      fansnum: 24,
+    });
     expect(first[1]?.['isfocus']).toBe(0);
     expect(rowsOf(await page(2, 40), 'userinfos')).toEqual([]);
     // With more goddesses than the first page, page 2 starts at the 11th.
-    for (let i = 0; i < 40; i++) platform.state.members.get(CROWD.first + i % CROWD.count)!.usertype = '1';
+    for (let i = 0; i < 40; i++) platform.state.members.get(CROWD.first + (i % CROWD.count))!.usertype = '1';
     const all = rowsOf(await me.api('getHomeInfoUrl', { userid: ORDINARY.userid }), 'userinfos').map((r) => r['userid']);
     expect(ids(await page(2, 40), 'userinfos')).toEqual(all.slice(10, 36));
-    expect(await caller(platform).api('getHomeInfoUrl', { userid: ORDINARY.userid, pageno: 1, pagesize: 10 }).then((r) => rowsOf(r, 'userinfos')[0]?.['isfocus'])).toBe(0);
+    expect(
+      await caller(platform)
+        .api('getHomeInfoUrl', { userid: ORDINARY.userid, pageno: 1, pagesize: 10 })
+        .then((r) => rowsOf(r, 'userinfos')[0]?.['isfocus']),
+    ).toBe(0);
   });
 
   it('offers a goddess no subscription to herself in the ranking', async () => {
@@ -187,12 +226,16 @@ describe('rankings', () => {
   });
 
   it('finds members by a part of their name', async () => {
-    expect(ids(await me.api('getHomeInfoUrl', { truename: '小' }), 'userinfos')).toEqual(expect.arrayContaining([ORDINARY.userid, GODDESS.userid, ACTOR.userid + 1, LINXIAOYU.userid]));
-    expect(rowsOf(await me.api('getHomeInfoUrl', { truename: '林小雨' }), 'userinfos')).toEqual([expect.objectContaining({ userid: LINXIAOYU.userid, midpath: expect.stringContaining('mid_') })]);
+    expect(ids(await me.api('getHomeInfoUrl', { truename: '小' }), 'userinfos')).toEqual(
+      expect.arrayContaining([ORDINARY.userid, GODDESS.userid, ACTOR.userid + 1, LINXIAOYU.userid]),
+    );
+    expect(rowsOf(await me.api('getHomeInfoUrl', { truename: '林小雨' }), 'userinfos')).toEqual([
+      expect.objectContaining({ userid: LINXIAOYU.userid, midpath: expect.stringContaining('mid_') }),
+    ]);
     expect(rowsOf(await me.api('getHomeInfoUrl', { truename: '' }), 'userinfos')).toEqual([]);
   });
 
-  it('ranks a member\'s fans by what each contributed, ten to a page', async () => {
+  it("ranks a member's fans by what each contributed, ten to a page", async () => {
     const page = async (pageno: number) => rowsOf(await caller(platform).api('myfansUrl', { userid: GODDESS.userid, pageno, pagesize: 10 }), 'followes');
     const [one, two, three, four] = [await page(1), await page(2), await page(3), await page(4)];
     expect([one.length, two.length, three.length, four.length]).toEqual([10, 10, 4, 0]);

@@ -7,8 +7,30 @@
 import type { Api } from './api.ts';
 import type { Item } from './content.ts';
 import {
-  activeSubscription, allowance, contribute, contribution, fanCount, fansOf, FOREVER, memberLogo, memberPostsPage, nowSec, pageRows, pageWindow, pictureUrl, popularity,
-  replyCount, shownName, subscribe, subscriptionsOf, summary, timeText, viewerNamed, visitorCount, visitorsOf, whole,
+  activeSubscription,
+  allowance,
+  contribute,
+  contribution,
+  fanCount,
+  fansOf,
+  FOREVER,
+  memberLogo,
+  memberPostsPage,
+  nowSec,
+  pageRows,
+  pageWindow,
+  pictureUrl,
+  popularity,
+  replyCount,
+  shownName,
+  subscribe,
+  subscriptionsOf,
+  summary,
+  timeText,
+  viewerNamed,
+  visitorCount,
+  visitorsOf,
+  whole,
 } from './content.ts';
 import { addVisit } from './contentIndex.ts';
 import type { Acceptance, OrderKind, Orders } from './orders.ts';
@@ -137,7 +159,13 @@ export function installMembers(api: Api): void {
     const kind = whole(r.field('itemtype'));
     // The article list spells its paging fields pageNo and pageSize.
     const camel = r.has('pageNo') || r.has('pageSize');
-    const rows = memberPostsPage(r.state, owner.userid, ceiling, kind, pageWindow(r, { first: 1, size: 10, ...(camel ? { pageField: 'pageNo', sizeField: 'pageSize' } : {}) }));
+    const rows = memberPostsPage(
+      r.state,
+      owner.userid,
+      ceiling,
+      kind,
+      pageWindow(r, { first: 1, size: 10, ...(camel ? { pageField: 'pageNo', sizeField: 'pageSize' } : {}) }),
+    );
     return { code: 0, projects: rows.map((i) => memberPageRow(r.state, i, viewer, r.origin)) };
   });
 
@@ -155,7 +183,14 @@ export function installMembers(api: Api): void {
     if (me.howmuch < FREE_MONTH_BALANCE) return { code: 1, msg: '余额不足！' };
     me.howmuch -= FREE_MONTH_BALANCE;
     subscribe(r.state, me.userid, target.userid, 1);
-    r.state.coinLog.push({ userid: me.userid, itemname: '订阅了用户', truename: shownName(target), createtime: nowSec(r.state), consumetype: 2, howmuch: FREE_MONTH_BALANCE });
+    r.state.coinLog.push({
+      userid: me.userid,
+      itemname: '订阅了用户',
+      truename: shownName(target),
+      createtime: nowSec(r.state),
+      consumetype: 2,
+      howmuch: FREE_MONTH_BALANCE,
+    });
     return { code: 0, msg: '订阅成功' };
   });
 
@@ -165,7 +200,9 @@ export function installMembers(api: Api): void {
       const me = r.own('userid');
       const mine = subscriptionsOf(r.state, me.userid).map((s) => followRow(r.state, s, 'target', r.origin));
       const seen = new Set(mine.map((row) => row['buserid']));
-      const fans = fansOf(r.state, me.userid).filter((s) => !seen.has(s.follower)).map((s) => followRow(r.state, s, 'follower', r.origin));
+      const fans = fansOf(r.state, me.userid)
+        .filter((s) => !seen.has(s.follower))
+        .map((s) => followRow(r.state, s, 'follower', r.origin));
       return { code: 0, beauties: pageRows([...mine, ...fans], r, { first: 1, size: 10 }) };
     }
     const m = memberById(r.state, r.field('userid'));

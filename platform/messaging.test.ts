@@ -60,14 +60,16 @@ describe('messaging REST', () => {
     const again = await rest('POST', 'users', t, { username: user, password: 'x', nickname: 'x' });
     expect([again.status, await again.json()]).toEqual([400, { error: 'duplicate_unique_property_exists' }]);
     expect(await (await rest('GET', `users/${user}`, t)).json()).toMatchObject({ entities: [{ username: user, nickname: '小明' }] });
-    expect(await (await rest('POST', `chatgroups/${encodeURIComponent('lanke-1')}/users/${user}`, t)).json()).toEqual(expect.objectContaining({ data: expect.objectContaining({ result: true }) }));
+    expect(await (await rest('POST', `chatgroups/${encodeURIComponent('lanke-1')}/users/${user}`, t)).json()).toEqual(
+      expect.objectContaining({ data: expect.objectContaining({ result: true }) }),
+    );
     expect((await rest('POST', `chatgroups/no-such-group/users/${user}`, t)).status).toBe(404);
     expect((await rest('POST', 'chatgroups/lanke-1/users/zb_4242', t)).status).toBe(404);
   });
 });
 
 describe('member tokens', () => {
-  it('are minted for the signed-in member only, in the shape of the service\'s token reply', async () => {
+  it("are minted for the signed-in member only, in the shape of the service's token reply", async () => {
     const anonymous = await memberToken(caller(platform), ORDINARY.userid);
     expect([anonymous.status, await anonymous.json()]).toEqual([401, { error: NOT_SIGNED_IN }]);
     const other = await memberToken(await signedIn(platform, SUPPORTER), ORDINARY.userid);
@@ -79,13 +81,14 @@ describe('member tokens', () => {
   it('are held a few at a time: minting again and again ends the oldest', async () => {
     const me = await signedIn(platform, ORDINARY);
     const tokens: string[] = [];
-    for (let i = 0; i < MAX_TOKENS_PER_USER + 20; i++) tokens.push(((await (await memberToken(me, ORDINARY.userid)).json()) as { access_token: string }).access_token);
+    for (let i = 0; i < MAX_TOKENS_PER_USER + 20; i++)
+      tokens.push(((await (await memberToken(me, ORDINARY.userid)).json()) as { access_token: string }).access_token);
     expect(platform.state.imTokens.size).toBe(MAX_TOKENS_PER_USER);
     expect((await rest('GET', `users/zb_${SUPPORTER.userid}`, tokens.at(-1))).status).toBe(200);
     expect((await rest('GET', `users/zb_${SUPPORTER.userid}`, tokens[0])).status).toBe(401);
   });
 
-  it('act as the member\'s own chat user only: never for another user, never as the administrator', async () => {
+  it("act as the member's own chat user only: never for another user, never as the administrator", async () => {
     const me = await signedIn(platform, ORDINARY);
     const t = ((await (await memberToken(me, ORDINARY.userid)).json()) as { access_token: string }).access_token;
     const own = `zb_${ORDINARY.userid}`;
@@ -107,7 +110,10 @@ describe('member tokens', () => {
 });
 
 describe('group chat socket', () => {
-  interface Client { ws: WebSocket; next: () => Promise<Record<string, unknown>> }
+  interface Client {
+    ws: WebSocket;
+    next: () => Promise<Record<string, unknown>>;
+  }
   function connect(on = platform): Promise<Client> {
     return new Promise((resolve, reject) => {
       const ws = new WebSocket(`${on.url.replace('http', 'ws')}/im/ws`);
@@ -119,12 +125,25 @@ describe('group chat socket', () => {
         if (w) w(m);
         else queue.push(m);
       });
-      ws.on('open', () => { resolve({ ws, next: () => new Promise((r) => { const m = queue.shift(); if (m) r(m); else waiters.push(r); }) }); });
+      ws.on('open', () => {
+        resolve({
+          ws,
+          next: () =>
+            new Promise((r) => {
+              const m = queue.shift();
+              if (m) r(m);
+              else waiters.push(r);
+            }),
+        });
+      });
       ws.on('error', reject);
     });
   }
-  const send = (ws: WebSocket, m: unknown) => { ws.send(JSON.stringify(m)); };
-  const online = async (on = platform) => ((await (await fetch(`${on.url}/__test/im/users`)).json()) as { online: { user: string }[] }).online.map((o) => o.user);
+  const send = (ws: WebSocket, m: unknown) => {
+    ws.send(JSON.stringify(m));
+  };
+  const online = async (on = platform) =>
+    ((await (await fetch(`${on.url}/__test/im/users`)).json()) as { online: { user: string }[] }).online.map((o) => o.user);
 
   /** A socket logged in as the member's chat user (made if need be) and in the room "lanke-1". */
   async function inRoom(userid: number, on = platform): Promise<Client> {
@@ -172,7 +191,7 @@ describe('group chat socket', () => {
     b.ws.close();
   });
 
-  it('ends the connection of a member who reads nothing, rather than keep the room\'s texts for it', async () => {
+  it("ends the connection of a member who reads nothing, rather than keep the room's texts for it", async () => {
     // Senders as fast as they like, so that one alone outruns a reader.
     const fast = await startTestPlatform({ chatRate: { messagesPerSecond: 1e6, messageBurst: 1e6, bytesPerSecond: 1e9, byteBurst: 1e9 } });
     try {
@@ -197,7 +216,10 @@ describe('group chat socket', () => {
       if (m.type === 'text') got.push(m.text);
     });
     const started = Date.now();
-    for (let i = 0; i < 1000; i++) flooders.forEach((f, n) => { send(f.ws, { type: 'text', room: 'lanke-1', text: `${String(n)}:${String(i)}:`.padEnd(4000, 'x') }); });
+    for (let i = 0; i < 1000; i++)
+      flooders.forEach((f, n) => {
+        send(f.ws, { type: 'text', room: 'lanke-1', text: `${String(n)}:${String(i)}:`.padEnd(4000, 'x') });
+      });
     await expect.poll(() => got.length, { timeout: 3000 }).toBeGreaterThan(CHAT_LIMITS.messageBurst);
     await new Promise((r) => setTimeout(r, 1000));
     const elapsed = Date.now() - started;
@@ -211,7 +233,11 @@ describe('group chat socket', () => {
     expect(await online()).toEqual(expect.arrayContaining([`zb_${String(SUPPORTER.userid)}`, `zb_${String(ORDINARY.userid)}`]));
     expect(reader.ws.readyState).toBe(WebSocket.OPEN);
     // The flooder's rate is his own: the reader is heard at once.
-    const heard = new Promise((resolve) => flooders[0]!.ws.on('message', (data: Buffer) => { if (data.toString().includes('我在')) resolve(true); }));
+    const heard = new Promise((resolve) =>
+      flooders[0]!.ws.on('message', (data: Buffer) => {
+        if (data.toString().includes('我在')) resolve(true);
+      }),
+    );
     send(reader.ws, { type: 'text', room: 'lanke-1', text: '我在' });
     expect(await heard).toBe(true);
     for (const c of [reader, ...flooders]) c.ws.terminate();
@@ -219,7 +245,11 @@ describe('group chat socket', () => {
 
   it('a frame over 64 KB ends that connection only: the service and the server go on', async () => {
     const hostile = await connect();
-    const closed = new Promise<number>((resolve) => hostile.ws.on('close', (code: number) => { resolve(code); }));
+    const closed = new Promise<number>((resolve) =>
+      hostile.ws.on('close', (code: number) => {
+        resolve(code);
+      }),
+    );
     hostile.ws.send('x'.repeat(MAX_FRAME + 1));
     expect(await closed).toBe(1009);
     const other = await connect();

@@ -112,7 +112,10 @@ const actsFor = (caller: Caller, user: string) => caller !== null && (caller.adm
 
 function segments(pathname: string): string[] | null {
   try {
-    return pathname.split('/').filter(Boolean).map((s) => decodeURIComponent(s));
+    return pathname
+      .split('/')
+      .filter(Boolean)
+      .map((s) => decodeURIComponent(s));
   } catch {
     return null;
   }
@@ -228,7 +231,9 @@ export function installMessaging(router: Router, api: Api, server: Server, state
   /** Closes with a code that says why, and cuts a socket that does not answer the closing. */
   const closeFor = (ws: WebSocket, reason: string) => {
     ws.close(POLICY_CLOSE, reason);
-    setTimeout(() => { ws.terminate(); }, CLOSE_GRACE_MS).unref();
+    setTimeout(() => {
+      ws.terminate();
+    }, CLOSE_GRACE_MS).unref();
   };
   // A failed handshake or a socket error ends that connection only.
   wss.on('error', () => undefined);
@@ -317,9 +322,13 @@ export function installMessaging(router: Router, api: Api, server: Server, state
     const c: Connection = { ws, user: null, rooms: new Set(), rate: newRate(), waiting: [], waitingCost: 0, resumeTimer: undefined };
     connections.add(c);
     // A socket that never logs in holds a connection of its address for nothing.
-    const loginTimer = setTimeout(() => { if (c.user === null) closeFor(ws, 'login timeout'); }, limits.loginMs);
+    const loginTimer = setTimeout(() => {
+      if (c.user === null) closeFor(ws, 'login timeout');
+    }, limits.loginMs);
     // Without this an oversized frame or a broken socket would throw out of the process.
-    ws.on('error', () => { ws.terminate(); });
+    ws.on('error', () => {
+      ws.terminate();
+    });
     ws.on('close', () => {
       clearTimeout(loginTimer);
       clearTimeout(c.resumeTimer);
@@ -339,7 +348,11 @@ export function installMessaging(router: Router, api: Api, server: Server, state
       }
       if (!msg) return;
       const m = msg;
-      queue = queue.then(() => handle(c, m)).catch(() => { ws.terminate(); });
+      queue = queue
+        .then(() => handle(c, m))
+        .catch(() => {
+          ws.terminate();
+        });
     };
     // A sender over its rate is slowed: its socket is read no further until
     // the rate allows its next frame, so its flood waits in its own buffers,
@@ -382,12 +395,20 @@ export function installMessaging(router: Router, api: Api, server: Server, state
   return {
     sendError(user, kind, message) {
       let n = 0;
-      for (const c of connections) if (c.user === user) { send(c, { type: 'error', kind, message }); n += 1; }
+      for (const c of connections)
+        if (c.user === user) {
+          send(c, { type: 'error', kind, message });
+          n += 1;
+        }
       return n;
     },
     closeUser(user) {
       let n = 0;
-      for (const c of connections) if (c.user === user) { c.ws.close(1000, 'closed by server'); n += 1; }
+      for (const c of connections)
+        if (c.user === user) {
+          c.ws.close(1000, 'closed by server');
+          n += 1;
+        }
       return n;
     },
     online() {
@@ -396,7 +417,11 @@ export function installMessaging(router: Router, api: Api, server: Server, state
     close() {
       server.off('upgrade', onUpgrade);
       for (const c of connections) c.ws.terminate();
-      return new Promise((resolve) => { wss.close(() => { resolve(); }); });
+      return new Promise((resolve) => {
+        wss.close(() => {
+          resolve();
+        });
+      });
     },
   };
 }

@@ -120,7 +120,10 @@ function parse(state: State, tradeNo: string): Parsed | string {
 
 export function createOrders(): Orders {
   // Subscriptions and work purchases have no catalogue here until their areas register them.
-  const kinds = new Map<string, OrderKind>([['1', unsold('subscription')], ['2', unsold('work')]]);
+  const kinds = new Map<string, OrderKind>([
+    ['1', unsold('subscription')],
+    ['2', unsold('work')],
+  ]);
 
   const request = (state: State, o: PendingOrder, payer: Member): OrderRequest => ({ state, tradeNo: o.tradeNo, payer, fields: o.fields, charged: o.cents });
 
@@ -162,7 +165,15 @@ export function createOrders(): Orders {
         kind.release?.(order);
         return { ok: false, reason: 'amount differs' };
       }
-      state.pendingOrders.set(tradeNo, { tradeNo, type: parsed.type, payer: parsed.payer.userid, fields: parsed.fields, cents: charged, amount: accepted.total, at: state.now() });
+      state.pendingOrders.set(tradeNo, {
+        tradeNo,
+        type: parsed.type,
+        payer: parsed.payer.userid,
+        fields: parsed.fields,
+        cents: charged,
+        amount: accepted.total,
+        at: state.now(),
+      });
       countWrite(state, parsed.payer.userid, tradeNo.length);
       return { ok: true, cents: charged };
     },
@@ -182,7 +193,14 @@ export function createOrders(): Orders {
       if (!payer || !kind) return refuse('unknown payer');
       state.pendingOrders.delete(tradeNo);
       if (!kind.apply(request(state, o, payer))) return refuse('no longer applies');
-      state.payments.set(tradeNo, { tradeNo, type: o.type === TOP_UP ? TOP_UP : Number(o.type), payer: payer.userid, amount: o.amount, cents: o.cents, at: state.now() });
+      state.payments.set(tradeNo, {
+        tradeNo,
+        type: o.type === TOP_UP ? TOP_UP : Number(o.type),
+        payer: payer.userid,
+        amount: o.amount,
+        cents: o.cents,
+        at: state.now(),
+      });
       // Every yuan spent or invested earns the payer 10 points.
       payer.source += Math.floor(o.cents / 100) * POINTS_PER_YUAN;
       return { ok: true, applied: true };

@@ -39,7 +39,10 @@ describe('payment service and notices', () => {
     expect(points()).toBe(100 + 1500 * 10);
     // The service repeating its notice changes nothing.
     const fields = { out_trade_no: tradeNo, total_fee: '1500.00', trade_status: 'TRADE_SUCCESS', trade_no: 'again' };
-    const again = await fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams({ ...fields, sign: noticeSign(platform.state, fields) }) });
+    const again = await fetch(platform.url + NOTIFY_PATH, {
+      method: 'POST',
+      body: new URLSearchParams({ ...fields, sign: noticeSign(platform.state, fields) }),
+    });
     expect(await again.text()).toBe('success');
     expect(sharesSold(project(PROJECTS.open))).toBe(before + 3);
     expect(platform.state.payments.size).toBe(1);
@@ -60,10 +63,12 @@ describe('payment service and notices', () => {
     const share = 10000 / 3;
     const buyers = await Promise.all([ORDINARY, GODDESS, SUPPORTER].map((m) => signedIn(platform, m)));
     const ids = [ORDINARY.userid, GODDESS.userid, SUPPORTER.userid];
-    const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => {
-      const who = i % 3;
-      return pay({ tradeNo: `${ids[who]}_${Number(CLOCK) + i}_0_${p.pid}_2_${share}_${2 * share}`, amount: 2 * share }, buyers[who]);
-    }));
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => {
+        const who = i % 3;
+        return pay({ tradeNo: `${ids[who]}_${Number(CLOCK) + i}_0_${p.pid}_2_${share}_${2 * share}`, amount: 2 * share }, buyers[who]);
+      }),
+    );
     expect(replies.map((r) => r.status).sort()).toEqual([200, ...Array(9).fill(409)]);
     expect(charged()).toHaveLength(1);
     expect(sharesSold(p)).toBe(3);
@@ -136,7 +141,8 @@ describe('payment service and notices', () => {
 
   it('refuses a notice that is unsigned, forged or for an order it never accepted', async () => {
     const tradeNo = `${SUPPORTER.userid}_${CLOCK}_3_1_5`;
-    const notice = (fields: Record<string, string>) => fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams(fields) }).then((r) => r.text());
+    const notice = (fields: Record<string, string>) =>
+      fetch(platform.url + NOTIFY_PATH, { method: 'POST', body: new URLSearchParams(fields) }).then((r) => r.text());
     const fields = { out_trade_no: tradeNo, total_fee: '5.00', trade_status: 'TRADE_SUCCESS', trade_no: 'x' };
     expect(await notice(fields)).toBe('fail');
     expect(await notice({ ...fields, sign: noticeSign(platform.state, { ...fields, total_fee: '0.01' }) })).toBe('fail');
@@ -147,7 +153,9 @@ describe('payment service and notices', () => {
 
 describe('a payer in a hurry', () => {
   it('has twenty orders a minute accepted; the rest are refused before any charge', async () => {
-    const orders = Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, (_, i) => pay({ tradeNo: `${ORDINARY.userid}_${String(1430000000000 + i)}_3_${PROJECTS.open}_1`, amount: 1 }));
+    const orders = Array.from({ length: MAX_WRITES_PER_WINDOW + 5 }, (_, i) =>
+      pay({ tradeNo: `${ORDINARY.userid}_${String(1430000000000 + i)}_3_${PROJECTS.open}_1`, amount: 1 }),
+    );
     const statuses = (await Promise.all(orders)).map((r) => r.status);
     expect([statuses.filter((s) => s === 200).length, statuses.filter((s) => s === 409).length]).toEqual([MAX_WRITES_PER_WINDOW, 5]);
     expect(charged()).toHaveLength(MAX_WRITES_PER_WINDOW);
@@ -194,7 +202,16 @@ describe('order types', () => {
   });
 
   it.each([
-    [1500, 150000], ['0.01', 1], [10000 / 3, 333333], [20000 / 3, 666667], ['0.005', 1], ['12.3', 1230], [1e-7, null], ['-1', null], ['1,5', null], [Number.NaN, null],
+    [1500, 150000],
+    ['0.01', 1],
+    [10000 / 3, 333333],
+    [20000 / 3, 666667],
+    ['0.005', 1],
+    ['12.3', 1230],
+    [1e-7, null],
+    ['-1', null],
+    ['1,5', null],
+    [Number.NaN, null],
   ])('counts %s yuan as %s cents', (amount, cents) => {
     expect(centsOf(amount)).toBe(cents);
   });

@@ -29,7 +29,12 @@ export function noticeSign(state: State, fields: Record<(typeof SIGNED)[number],
 export function installPayment(router: Router, api: Api, state: State, orders: Orders, internalBase: () => string): void {
   // The server's notice endpoint: only notices signed by our payment service count.
   api.op(NOTIFY_PATH.slice('/api/'.length), (r) => {
-    const fields = { out_trade_no: r.field('out_trade_no'), total_fee: r.field('total_fee'), trade_status: r.field('trade_status'), trade_no: r.field('trade_no') };
+    const fields = {
+      out_trade_no: r.field('out_trade_no'),
+      total_fee: r.field('total_fee'),
+      trade_status: r.field('trade_status'),
+      trade_no: r.field('trade_no'),
+    };
     if (r.ctx.method !== 'POST' || !fields.out_trade_no || !sameSecret(r.field('sign'), noticeSign(r.state, fields))) return rawText('fail');
     if (fields.trade_status !== TRADE_SUCCESS) return rawText('fail');
     return rawText(orders.applyNotice(r.state, fields.out_trade_no, fields.total_fee).ok ? 'success' : 'fail');

@@ -21,7 +21,8 @@ beforeEach(async () => {
 const itemids = (reply: Reply, key: string) => rowsOf(reply, key).map((r) => r['itemid']);
 const hot = (c: Caller, pageno = 1, userid = ORDINARY.userid) => c.api('hotTweets', { userid, pageno, pagesize: 6 });
 const followedFeed = (c: Caller, userid = ORDINARY.userid) => c.api('myTweets', { userid, pageno: 1, pagesize: 6 });
-const mood = (c: Caller, fields: Record<string, string | number>) => c.api('addfeed_url', { userid: GODDESS.userid, content: '', priority: 1, pid: 'null', ...fields });
+const mood = (c: Caller, fields: Record<string, string | number>) =>
+  c.api('addfeed_url', { userid: GODDESS.userid, content: '', priority: 1, pid: 'null', ...fields });
 
 describe('feeds', () => {
   it('the newest posts: six to a page, newest first, readable times, plain picture addresses', async () => {
@@ -29,12 +30,22 @@ describe('feeds', () => {
     expect(first['code']).toBe(0);
     expect(rowsOf(first, 'tweets')).toHaveLength(6);
     const [top] = rowsOf(first, 'tweets');
-    expect(top).toMatchObject({ itemid: POSTS.goddessMood, buserid: String(GODDESS.userid), truename: '女神小美', isreply: true, islike: true, likenum: 8, replynum: 6, itemtype: 5 });
+    expect(top).toMatchObject({
+      itemid: POSTS.goddessMood,
+      buserid: String(GODDESS.userid),
+      truename: '女神小美',
+      isreply: true,
+      islike: true,
+      likenum: 8,
+      replynum: 6,
+      itemtype: 5,
+    });
     expect(String(top?.['createtime'])).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect((top?.['photos'] as string[])[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/posts\/501\/mid_1\.svg$/);
     expect(itemids(await hot(me, 2), 'tweets')).not.toContain(POSTS.goddessMood);
     // Nobody but subscribers sees a post for subscribers, nobody but its author a private one.
-    const all = async (c: Caller, userid = ORDINARY.userid) => (await Promise.all([1, 2, 3, 4, 5].map((p) => hot(c, p, userid)))).flatMap((r) => itemids(r, 'tweets'));
+    const all = async (c: Caller, userid = ORDINARY.userid) =>
+      (await Promise.all([1, 2, 3, 4, 5].map((p) => hot(c, p, userid)))).flatMap((r) => itemids(r, 'tweets'));
     const mine = await all(me);
     expect(mine).toContain(POSTS.goddessForSubscribers);
     expect(mine).not.toContain(POSTS.goddessPrivate);
@@ -44,7 +55,7 @@ describe('feeds', () => {
     expect(await all(goddess)).not.toContain(POSTS.goddessPrivate);
   });
 
-  it('the followed members\' posts with small and medium pictures; code 1 for a member who follows nobody', async () => {
+  it("the followed members' posts with small and medium pictures; code 1 for a member who follows nobody", async () => {
     const feed = await followedFeed(me);
     const owners = new Set(rowsOf(feed, 'beauties').map((r) => r['buserid']));
     expect([...owners].sort()).toEqual([String(OFFICIAL.userid), String(GODDESS.userid)].sort());
@@ -84,7 +95,12 @@ describe('feeds', () => {
 
 describe('posting', () => {
   it('a mood with pictures and a visibility shows in the feeds, the member pages and the activity', async () => {
-    const posted = await upload(goddess, 'addfeed_url', { userid: GODDESS.userid, content: '<i>新心情</i>', priority: 1, pid: 1 }, { 'files[1]': PNG, 'files[0]': Buffer.concat([PNG, Buffer.from([0])]) });
+    const posted = await upload(
+      goddess,
+      'addfeed_url',
+      { userid: GODDESS.userid, content: '<i>新心情</i>', priority: 1, pid: 1 },
+      { 'files[1]': PNG, 'files[0]': Buffer.concat([PNG, Buffer.from([0])]) },
+    );
     expect(posted).toMatchObject({ code: 0 });
     const itemid = posted['itemid'] as number;
     expect(itemids(await hot(caller(platform)), 'tweets')[0]).toBe(itemid);
@@ -117,7 +133,16 @@ describe('posting', () => {
     expect(await mood(me, { content: 'x' })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     const seven = Object.fromEntries(Array.from({ length: 7 }, (_, k) => [`files[${k}]`, PNG]));
     expect((await upload(goddess, 'addfeed_url', { userid: GODDESS.userid, content: 'x', priority: 1, pid: '' }, seven))['code']).toBe(1);
-    expect((await upload(goddess, 'addfeed_url', { userid: GODDESS.userid, content: 'x', priority: 1, pid: '' }, { 'files[0]': Buffer.from('<svg onload="alert(1)"/>') }))['code']).toBe(1);
+    expect(
+      (
+        await upload(
+          goddess,
+          'addfeed_url',
+          { userid: GODDESS.userid, content: 'x', priority: 1, pid: '' },
+          { 'files[0]': Buffer.from('<svg onload="alert(1)"/>') },
+        )
+      )['code'],
+    ).toBe(1);
     expect(platform.state.pictures.size).toBe(0);
   });
 
@@ -135,8 +160,9 @@ describe('posting', () => {
     }
   });
 
-  it('an article: its placeholders become the stored pictures\' addresses', async () => {
-    const content = "<p><img style='max-width:18em' src='GTGTGTGT0' /></p><p>一 &lt;b&gt; GTGTGTGT1</p><p><img style='max-width:18em' src='GTGTGTGT1' /></p><p></p>";
+  it("an article: its placeholders become the stored pictures' addresses", async () => {
+    const content =
+      "<p><img style='max-width:18em' src='GTGTGTGT0' /></p><p>一 &lt;b&gt; GTGTGTGT1</p><p><img style='max-width:18em' src='GTGTGTGT1' /></p><p></p>";
     const sent = await upload(goddess, `sendacticle?userid=${GODDESS.userid}`, { content, title: '标题', priority: 1 }, { 'files[0]': PNG, 'files[1]': PNG });
     expect(sent).toMatchObject({ code: 0, msg: '发布成功' });
     const info = (await me.api('projectinfoURL', { itemid: sent['itemid'] as number, myid: ORDINARY.userid }))['projectinfo'] as Record<string, string>;
@@ -151,8 +177,14 @@ describe('posting', () => {
     const [row] = rowsOf(await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 }), 'projects');
     expect(row?.['remark']).toBe('一 <b> GTGTGTGT1');
     expect(await me.api('sendacticle', { userid: GODDESS.userid, title: 'x', content: '', priority: 1 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
-    expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '', content: 'x', priority: 1 })).toMatchObject({ code: 1, msg: '标题不能为空！' });
-    expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '无图', content: '<p>x</p>', priority: 1 })).toMatchObject({ code: 0, msg: '设置成功...' });
+    expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '', content: 'x', priority: 1 })).toMatchObject({
+      code: 1,
+      msg: '标题不能为空！',
+    });
+    expect(await goddess.api('sendacticle', { userid: GODDESS.userid, title: '无图', content: '<p>x</p>', priority: 1 })).toMatchObject({
+      code: 0,
+      msg: '设置成功...',
+    });
   });
 
   it('deletes a post for its owner only, by either operation', async () => {
@@ -166,7 +198,9 @@ describe('posting', () => {
     expect(await goddess.api('removeDynUrl', { itemid: POSTS.goddessArticle })).toEqual({ code: 0, msg: '删除成功' });
     expect(rowsOf(await me.api('dongtailistUrl', { itemtype: 6, userid: GODDESS.userid, pageNo: 1, pageSize: 10 }), 'projects')).toEqual([]);
     // Its replies no longer make notices.
-    expect(rowsOf(await me.api('myMessageUrl', { userid: ORDINARY.userid, newtype: 2, pageno: 1, pagesize: 10 }), 'news').map((n) => n['itemid'])).not.toContain(POSTS.goddessMood);
+    expect(
+      rowsOf(await me.api('myMessageUrl', { userid: ORDINARY.userid, newtype: 2, pageno: 1, pagesize: 10 }), 'news').map((n) => n['itemid']),
+    ).not.toContain(POSTS.goddessMood);
   });
 });
 
@@ -192,17 +226,38 @@ describe('a member writing in a flood', () => {
 });
 
 describe('replies and letters', () => {
-  const reply = (c: Caller, fields: Record<string, string | number>) => c.api('projectReply', { replyerid: ORDINARY.userid, replytype: 2, content: '好', itemid: '', userid: '', ...fields });
+  const reply = (c: Caller, fields: Record<string, string | number>) =>
+    c.api('projectReply', { replyerid: ORDINARY.userid, replytype: 2, content: '好', itemid: '', userid: '', ...fields });
   const notices = (c: Caller, userid: number) => c.api('myMessageUrl', { userid, newtype: 2, pageno: 1, pagesize: 10 });
 
-  it('a comment with pictures shows first in the replies and as a notice to the post\'s owner', async () => {
-    const sent = await upload(me, 'projectReply', { replyerid: ORDINARY.userid, content: '带图评论', replytype: 2, itemid: POSTS.goddessMood, userid: '' }, { 'files[0]': PNG, 'files[1]': PNG });
+  it("a comment with pictures shows first in the replies and as a notice to the post's owner", async () => {
+    const sent = await upload(
+      me,
+      'projectReply',
+      { replyerid: ORDINARY.userid, content: '带图评论', replytype: 2, itemid: POSTS.goddessMood, userid: '' },
+      { 'files[0]': PNG, 'files[1]': PNG },
+    );
     expect(sent).toMatchObject({ code: 0 });
     const [newest] = rowsOf(await me.api('prijectreplayUrl', { itemid: POSTS.goddessMood, pageno: 1, pagesize: 10 }), 'replys');
-    expect(newest).toMatchObject({ replyerid: ORDINARY.userid, replyername: '小明', content: '带图评论', userid: 0, usertruename: '', replyerlogo: expect.stringContaining('/mid_') });
-    expect((newest?.['photos'] as string[]).map((p) => p.replace(/^.*\/media\//, ''))).toEqual([expect.stringMatching(/^uploads\/mid_/), expect.stringMatching(/^uploads\/mid_/)]);
+    expect(newest).toMatchObject({
+      replyerid: ORDINARY.userid,
+      replyername: '小明',
+      content: '带图评论',
+      userid: 0,
+      usertruename: '',
+      replyerlogo: expect.stringContaining('/mid_'),
+    });
+    expect((newest?.['photos'] as string[]).map((p) => p.replace(/^.*\/media\//, ''))).toEqual([
+      expect.stringMatching(/^uploads\/mid_/),
+      expect.stringMatching(/^uploads\/mid_/),
+    ]);
     expect(newest?.['filepath']).toBe((newest?.['photos'] as string[])[0]);
-    expect(rowsOf(await notices(goddess, GODDESS.userid), 'news')[0]).toMatchObject({ replyerid: ORDINARY.userid, truename: '小明', content: '带图评论', itemid: POSTS.goddessMood });
+    expect(rowsOf(await notices(goddess, GODDESS.userid), 'news')[0]).toMatchObject({
+      replyerid: ORDINARY.userid,
+      truename: '小明',
+      content: '带图评论',
+      itemid: POSTS.goddessMood,
+    });
     // One's own reply makes no notice for oneself.
     expect(rowsOf(await notices(me, ORDINARY.userid), 'news').map((n) => n['content'])).not.toContain('带图评论');
   });
@@ -210,7 +265,11 @@ describe('replies and letters', () => {
   it('an answer is a notice for the member answered; the page size 0 asks for all replies', async () => {
     expect(await reply(goddess, { replyerid: GODDESS.userid, itemid: WORKS.paidPhotos, userid: SUPPORTER.userid, content: '谢谢' })).toMatchObject({ code: 0 });
     const supporter = await signedIn(platform, SUPPORTER);
-    expect(rowsOf(await notices(supporter, SUPPORTER.userid), 'news')[0]).toMatchObject({ replyerid: GODDESS.userid, content: '谢谢', itemid: WORKS.paidPhotos });
+    expect(rowsOf(await notices(supporter, SUPPORTER.userid), 'news')[0]).toMatchObject({
+      replyerid: GODDESS.userid,
+      content: '谢谢',
+      itemid: WORKS.paidPhotos,
+    });
     const replies = rowsOf(await me.api('prijectreplayUrl', { itemid: WORKS.paidPhotos, pageno: 1, pagesize: 0 }), 'replys');
     expect(replies).toHaveLength(13);
     expect(replies[0]).toMatchObject({ userid: SUPPORTER.userid, usertruename: '老王' });
@@ -244,7 +303,9 @@ describe('replies and letters', () => {
     expect(times).toEqual([...times].sort());
     expect(await me.api('mychat', { replyerid: ORDINARY.userid, userid: ORDINARY.userid })).toEqual({ code: 1, msg: '不能给自己发消息！' });
     expect(await me.api('mychat', { replyerid: GODDESS.userid, userid: ORDINARY.userid })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
-    const latest = (await (await fetch(`${platform.url}/__test/messages?userid=${GODDESS.userid}`)).json()) as { latestLetter: { content: string; replyerid: number } };
+    const latest = (await (await fetch(`${platform.url}/__test/messages?userid=${GODDESS.userid}`)).json()) as {
+      latestLetter: { content: string; replyerid: number };
+    };
     expect(latest.latestLetter).toMatchObject({ content: '<b>你好</b>', replyerid: ORDINARY.userid });
   });
 });
@@ -256,7 +317,12 @@ describe('pictures of posts, replies and letters', () => {
   it('go only to those who may see what holds them, and to nobody once it is deleted', async () => {
     const privateMood = await upload(goddess, 'addfeed_url', { userid: GODDESS.userid, content: '私密', priority: 3, pid: '' }, { 'files[0]': PNG });
     const moodFile = platform.state.items.get(privateMood['itemid'] as number)?.photos[0]?.file ?? '';
-    const letter = await upload(goddess, 'projectReply', { replyerid: GODDESS.userid, replytype: 2, content: '信', itemid: '', userid: ORDINARY.userid }, { 'files[0]': PNG });
+    const letter = await upload(
+      goddess,
+      'projectReply',
+      { replyerid: GODDESS.userid, replytype: 2, content: '信', itemid: '', userid: ORDINARY.userid },
+      { 'files[0]': PNG },
+    );
     const letterFile = platform.state.replies.find((r) => r.replyid === letter['replyid'])?.photos[0]?.file ?? '';
     const callers = await everyone();
     expect(await Promise.all(callers.map((c) => status(c, `/media/uploads/mid_${moodFile}`)))).toEqual([200, 403, 403, 403]);

@@ -5,7 +5,22 @@
 import type { Api, ApiRequest } from './api.ts';
 import type { Item, Priority } from './content.ts';
 import {
-  canSee, hasReplied, isPost, itemById, memberLogo, nowSec, pageWindow, pictureUrl, replyCount, shownName, subscriptionsOf, summary, timeText, viewerNamed, visiblePostsPage, whole,
+  canSee,
+  hasReplied,
+  isPost,
+  itemById,
+  memberLogo,
+  nowSec,
+  pageWindow,
+  pictureUrl,
+  replyCount,
+  shownName,
+  subscriptionsOf,
+  summary,
+  timeText,
+  viewerNamed,
+  visiblePostsPage,
+  whole,
 } from './content.ts';
 import { addItem, deleteItem } from './contentIndex.ts';
 import { NOT_SIGNED_IN } from './session.ts';
@@ -38,7 +53,9 @@ function feedRow(state: State, item: Item, viewer: Member | undefined, origin: s
     createtime: time === 'unix' ? item.createtime : timeText(item.createtime, false),
     title: item.title,
     remark: item.itemtype === 6 ? summary(item.remark) : item.remark,
-    photos: item.photos.map((p) => (form === 'tweets' ? pictureUrl(origin, p, 'mid') : { picurls: pictureUrl(origin, p, 'small'), picurlm: pictureUrl(origin, p, 'mid') })),
+    photos: item.photos.map((p) =>
+      form === 'tweets' ? pictureUrl(origin, p, 'mid') : { picurls: pictureUrl(origin, p, 'small'), picurlm: pictureUrl(origin, p, 'mid') },
+    ),
     isreply: viewer !== undefined && hasReplied(state, item.itemid, viewer.userid),
     replynum: replyCount(state, item.itemid),
     islike: viewer !== undefined && item.likes.has(viewer.userid),
@@ -67,7 +84,17 @@ function moodActivity(r: ApiRequest): number | null | undefined {
 }
 
 function addPost(state: State, post: Omit<Item, 'itemid' | 'createtime' | 'likes' | 'deleted' | 'supportback' | 'price' | 'cover' | 'movies'>): Item {
-  const item: Item = { ...post, itemid: state.nextItemid++, supportback: '', price: 0, cover: null, movies: [], createtime: nowSec(state), likes: new Set(), deleted: false };
+  const item: Item = {
+    ...post,
+    itemid: state.nextItemid++,
+    supportback: '',
+    price: 0,
+    cover: null,
+    movies: [],
+    createtime: nowSec(state),
+    likes: new Set(),
+    deleted: false,
+  };
   addItem(state, item);
   return item;
 }

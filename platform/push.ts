@@ -83,7 +83,12 @@ export function installPush(router: Router, state: State): PushService {
       ctx.res.end();
       return;
     }
-    ctx.res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'keep-alive', 'X-Content-Type-Options': 'nosniff' });
+    ctx.res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Content-Type-Options': 'nosniff',
+    });
     ctx.res.write(': connected\n\n');
     set.add(ctx.res);
     streams.set(token, set);
@@ -97,7 +102,11 @@ export function installPush(router: Router, state: State): PushService {
     deliver(memberId, content) {
       let sent = 0;
       // Each line of the content is its own data line, so the listener gets the text back whole.
-      const event = content.split(/\r?\n/).map((line) => `data: ${line}`).join('\n') + '\n\n';
+      const event =
+        content
+          .split(/\r?\n/)
+          .map((line) => `data: ${line}`)
+          .join('\n') + '\n\n';
       const clients = state.push.get(memberId) ?? new Set<string>();
       for (const [token, r] of state.pushTokens) {
         if (r.memberId !== memberId || !clients.has(r.clientId)) continue;

@@ -150,7 +150,15 @@ export function installReplies(api: Api): void {
     if (refusal) return { code: 1, msg: refusal };
     const photos = storePictures(r.state, files);
     if (!photos) return { code: 1, msg: '图片格式有误或空间不足' };
-    const reply: Reply = { replyid: r.state.nextReplyid++, itemid: parsed.itemid, replyerid: me.userid, userid: parsed.userid, content: r.field('content'), photos, createtime: nowSec(r.state) };
+    const reply: Reply = {
+      replyid: r.state.nextReplyid++,
+      itemid: parsed.itemid,
+      replyerid: me.userid,
+      userid: parsed.userid,
+      content: r.field('content'),
+      photos,
+      createtime: nowSec(r.state),
+    };
     addReply(r.state, reply);
     return { code: 0, msg: parsed.itemid === null ? '发送成功' : '回复成功', replyid: reply.replyid };
   });

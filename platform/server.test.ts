@@ -20,7 +20,10 @@ import { caller, reset, signedIn, startTestPlatform } from './testClient.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lanke-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
-writeFileSync(join(dist, 'settings.json'), JSON.stringify({ payment: { partnerId: '', sellerId: '' }, messaging: { baseUrl: '/im' }, distribution: { apiToken: '' } }));
+writeFileSync(
+  join(dist, 'settings.json'),
+  JSON.stringify({ payment: { partnerId: '', sellerId: '' }, messaging: { baseUrl: '/im' }, distribution: { apiToken: '' } }),
+);
 
 let platform: Platform;
 beforeAll(async () => {
@@ -37,7 +40,9 @@ function raw(path: string, headers: Record<string, string>): Promise<{ status: n
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () => { resolve({ status: res.statusCode ?? 0, body }); });
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, body });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -82,7 +87,11 @@ describe('a hostile client', () => {
     const big = new Uint8Array(7 * 1024 * 1024);
     const upload = await fetch(`${platform.url}/api/regist_url`, { method: 'POST', headers: { 'Content-Type': 'application/octet-stream' }, body: big });
     expect(upload.status).toBe(413);
-    const json = await fetch(`${platform.url}/push/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: `{"x":"${'a'.repeat(300 * 1024)}"}` });
+    const json = await fetch(`${platform.url}/push/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"x":"${'a'.repeat(300 * 1024)}"}`,
+    });
     expect(json.status).toBe(413);
     expect((await fetch(`${platform.url}/api/abouturl?tag=1`)).status).toBe(200);
   });
@@ -96,11 +105,43 @@ describe('a hostile client', () => {
     expect(about.body).not.toContain('evil.example');
   });
 
-  it('never breaks an operation with garbage fields, and changes no other member\'s record', async () => {
+  it("never breaks an operation with garbage fields, and changes no other member's record", async () => {
     const endpoints = (JSON.parse(readFileSync('public/settings.json', 'utf8')) as { endpoints: Record<string, string> }).endpoints;
     const paths = Object.values(endpoints).filter((p) => p.startsWith('/api/') && p !== '/api/alipay/respond');
-    const fields = ['itemid', 'pid', 'pageno', 'pagesize', 'pageNo', 'pageSize', 'itemtype', 'isshopping', 'priority', 'nsid', 'visitorid', 'followid', 'expiretime', 'iswomen', 'isall',
-      'truename', 'howmuch', 'replytype', 'content', 'newtype', 'islike', 'title', 'username', 'source', 'targetid', 'tag', 'apid', 'subtype', 'fieldname', 'value', 'sex', 'nickname'];
+    const fields = [
+      'itemid',
+      'pid',
+      'pageno',
+      'pagesize',
+      'pageNo',
+      'pageSize',
+      'itemtype',
+      'isshopping',
+      'priority',
+      'nsid',
+      'visitorid',
+      'followid',
+      'expiretime',
+      'iswomen',
+      'isall',
+      'truename',
+      'howmuch',
+      'replytype',
+      'content',
+      'newtype',
+      'islike',
+      'title',
+      'username',
+      'source',
+      'targetid',
+      'tag',
+      'apid',
+      'subtype',
+      'fieldname',
+      'value',
+      'sex',
+      'nickname',
+    ];
     const own = ['userid', 'myid', 'replyerid', 'supportorid'];
     const others = () => JSON.stringify([...platform.state.members.values()].filter((m) => m.userid !== ORDINARY.userid));
     const before = others();
@@ -119,10 +160,16 @@ describe('a hostile client', () => {
     const { port } = new URL(platform.url);
     for (const target of ['//', '//:99999/x', 'http://[/x']) {
       const reply = await new Promise<string>((resolve) => {
-        const s = connect(Number(port), '127.0.0.1', () => { s.end(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`); });
+        const s = connect(Number(port), '127.0.0.1', () => {
+          s.end(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+        });
         let text = '';
-        s.on('data', (d: Buffer) => { text += d.toString(); });
-        s.on('close', () => { resolve(text); });
+        s.on('data', (d: Buffer) => {
+          text += d.toString();
+        });
+        s.on('close', () => {
+          resolve(text);
+        });
         s.on('error', () => undefined);
       });
       expect(reply).toMatch(/^HTTP\/1\.1 400 /);
@@ -134,13 +181,23 @@ describe('a hostile client', () => {
     const { port } = new URL(platform.url);
     const extra = 10;
     let closed = 0;
-    const sockets = await Promise.all(Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS + extra }, () => new Promise<Socket>((resolve) => {
-      // Another loopback address stands for another client.
-      const s = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.2' }, () => { resolve(s); });
-      s.on('error', () => undefined);
-      s.on('close', () => { closed += 1; });
-      s.write('GET /api/hotActivity?pageno=0 HTTP/1.1\r\nHost: x\r\n');
-    })));
+    const sockets = await Promise.all(
+      Array.from(
+        { length: MAX_CONNECTIONS_PER_ADDRESS + extra },
+        () =>
+          new Promise<Socket>((resolve) => {
+            // Another loopback address stands for another client.
+            const s = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.2' }, () => {
+              resolve(s);
+            });
+            s.on('error', () => undefined);
+            s.on('close', () => {
+              closed += 1;
+            });
+            s.write('GET /api/hotActivity?pageno=0 HTTP/1.1\r\nHost: x\r\n');
+          }),
+      ),
+    );
     try {
       await expect.poll(() => closed, { timeout: 2000 }).toBe(extra);
       expect((await fetch(`${platform.url}/api/hotActivity?pageno=0`)).status).toBe(200);
@@ -157,13 +214,22 @@ describe('a hostile client', () => {
     };
     expect((await form(MAX_PARTS)).status).toBe(200);
     expect([(await form(MAX_PARTS + 1)).status, (await form(20_000)).status]).toEqual([400, 400]);
-    const fields = (size: number) => fetch(`${platform.url}/api/abouturl?tag=1`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1&'.repeat(size / 4) });
+    const fields = (size: number) =>
+      fetch(`${platform.url}/api/abouturl?tag=1`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'a=1&'.repeat(size / 4),
+      });
     expect((await fields(JSON_LIMIT)).status).toBe(200);
     expect((await fields(JSON_LIMIT + 4)).status).toBe(413);
   });
 
   it('cannot parse a malformed upload into anything', async () => {
-    const reply = await fetch(`${platform.url}/api/updatePortrait`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nnonsense' });
+    const reply = await fetch(`${platform.url}/api/updatePortrait`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+      body: '--x\r\nnonsense',
+    });
     expect([reply.status, await reply.json()]).toEqual([400, { code: 1, msg: '请求格式有误' }]);
   });
 });
@@ -181,10 +247,19 @@ describe('connections that say nothing', () => {
   /** A socket from that loopback address that sends the bytes, and the time it was closed after it opened. */
   function silent(bytes: string, localAddress = '127.0.0.1'): { socket: Socket; closed: Promise<number> } {
     const opened = Date.now();
-    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => { if (bytes) socket.write(bytes); });
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => {
+      if (bytes) socket.write(bytes);
+    });
     socket.on('error', () => undefined);
     socket.on('data', () => undefined);
-    return { socket, closed: new Promise((resolve) => socket.on('close', () => { resolve(Date.now() - opened); })) };
+    return {
+      socket,
+      closed: new Promise((resolve) =>
+        socket.on('close', () => {
+          resolve(Date.now() - opened);
+        }),
+      ),
+    };
   }
 
   it.each([
@@ -205,11 +280,17 @@ describe('connections that say nothing', () => {
 
   it('so an address holding every socket it may open with silent ones is served again soon', async () => {
     const held = Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS }, () => silent('', '127.0.0.3'));
-    const served = () => new Promise<number>((resolve) => {
-      const req = request({ host: '127.0.0.1', port, path: '/api/abouturl?tag=1', localAddress: '127.0.0.3', agent: false }, (res) => { res.resume(); resolve(res.statusCode ?? 0); });
-      req.on('error', () => { resolve(0); });
-      req.end();
-    });
+    const served = () =>
+      new Promise<number>((resolve) => {
+        const req = request({ host: '127.0.0.1', port, path: '/api/abouturl?tag=1', localAddress: '127.0.0.3', agent: false }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', () => {
+          resolve(0);
+        });
+        req.end();
+      });
     try {
       expect(await served()).toBe(0);
       await Promise.all(held.map((h) => h.closed));
@@ -221,9 +302,13 @@ describe('connections that say nothing', () => {
 
   it('holds no request under way to it: a slow upload is answered, an event stream stays open', async () => {
     const body = 'a=1&b=2&c=3&d=4';
-    const { socket } = silent(`POST /api/abouturl?tag=1 HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${String(body.length)}\r\nConnection: close\r\n\r\n`);
+    const { socket } = silent(
+      `POST /api/abouturl?tag=1 HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${String(body.length)}\r\nConnection: close\r\n\r\n`,
+    );
     let reply = '';
-    socket.on('data', (d: Buffer) => { reply += d.toString(); });
+    socket.on('data', (d: Buffer) => {
+      reply += d.toString();
+    });
     for (const part of body.match(/.{1,4}/g) ?? []) {
       await new Promise((r) => setTimeout(r, DEADLINE));
       socket.write(part);
@@ -232,7 +317,11 @@ describe('connections that say nothing', () => {
     socket.destroy();
 
     const c = await signedIn(quick, ORDINARY);
-    const registered = await c.fetch('/push/register', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ memberId: ORDINARY.userid, nickname: 'n', clientId: 'client-1' }) });
+    const registered = await c.fetch('/push/register', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ memberId: ORDINARY.userid, nickname: 'n', clientId: 'client-1' }),
+    });
     const { streamToken } = (await registered.json()) as { streamToken: string };
     const stream = await fetch(`${quick.url}/push/events?token=${streamToken}`);
     const reader = stream.body!.getReader();
@@ -244,15 +333,24 @@ describe('connections that say nothing', () => {
   });
 
   it('a chat socket that does not log in is closed with a code that says why; one that logs in stays', async () => {
-    const open = () => new Promise<WebSocket>((resolve, reject) => {
-      const ws = new WebSocket(`${quick.url.replace('http', 'ws')}/im/ws`);
-      ws.on('open', () => { resolve(ws); });
-      ws.on('error', reject);
-    });
+    const open = () =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const ws = new WebSocket(`${quick.url.replace('http', 'ws')}/im/ws`);
+        ws.on('open', () => {
+          resolve(ws);
+        });
+        ws.on('error', reject);
+      });
     const [idle, member] = [await open(), await open()];
-    const closed = new Promise<[number, string]>((resolve) => idle.on('close', (code: number, reason: Buffer) => { resolve([code, reason.toString()]); }));
+    const closed = new Promise<[number, string]>((resolve) =>
+      idle.on('close', (code: number, reason: Buffer) => {
+        resolve([code, reason.toString()]);
+      }),
+    );
     let memberClosed = false;
-    member.on('close', () => { memberClosed = true; });
+    member.on('close', () => {
+      memberClosed = true;
+    });
     const opened = new Promise((resolve) => member.once('message', resolve));
     member.send(JSON.stringify({ type: 'login', user: `zb_${String(SUPPORTER.userid)}`, password: DEMO_PASSWORD, appKey: APP_KEY }));
     expect(JSON.parse(String(await opened))).toMatchObject({ type: 'opened' });
@@ -264,9 +362,13 @@ describe('connections that say nothing', () => {
 });
 
 describe('push', () => {
-  it('registers a client for the signed-in member only, and streams only with the registration\'s token', async () => {
+  it("registers a client for the signed-in member only, and streams only with the registration's token", async () => {
     const register = (c = caller(platform), memberId = ORDINARY.userid) =>
-      c.fetch('/push/register', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ memberId, nickname: 'n', clientId: 'client-1' }) });
+      c.fetch('/push/register', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ memberId, nickname: 'n', clientId: 'client-1' }),
+      });
     expect((await register()).status).toBe(401);
     expect((await register(await signedIn(platform, SUPPORTER))).status).toBe(401);
     const reply = await register(await signedIn(platform, ORDINARY));
@@ -278,7 +380,10 @@ describe('push', () => {
     expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const reader = stream.body!.getReader();
     await reader.read();
-    const delivered = await fetch(`${platform.url}/__test/push`, { method: 'POST', body: JSON.stringify({ memberId: String(ORDINARY.userid), content: 'hello' }) });
+    const delivered = await fetch(`${platform.url}/__test/push`, {
+      method: 'POST',
+      body: JSON.stringify({ memberId: String(ORDINARY.userid), content: 'hello' }),
+    });
     expect(await delivered.json()).toEqual({ delivered: 1 });
     expect(new TextDecoder().decode((await reader.read()).value)).toBe('data: hello\n\n');
     await reader.cancel();
@@ -286,7 +391,9 @@ describe('push', () => {
 });
 
 /** An address of this machine on a network, if it has one: a client there is not on the loopback. */
-const networkAddress = Object.values(networkInterfaces()).flat().find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+const networkAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i?.family === 'IPv4' && !i.internal)?.address;
 
 describe('a normal start', () => {
   it.skipIf(networkAddress === undefined)('shows a code in the SMS outbox on this machine only', async () => {
@@ -307,7 +414,16 @@ describe('a normal start', () => {
   it('answers no test route, and keeps the SMS outbox', async () => {
     const plain = await startPlatform({ port: 0, quiet: true, distDir: dist });
     try {
-      for (const [method, path] of [['POST', '/__test/reset'], ['GET', '/__test/payments'], ['GET', '/__test/state/member?userid=1001'], ['POST', '/__test/state/member'], ['GET', '/__test/state/item?itemid=101'], ['GET', '/__test/messages?userid=1001'], ['POST', '/__test/push'], ['GET', '/__test/im/users']] as const) {
+      for (const [method, path] of [
+        ['POST', '/__test/reset'],
+        ['GET', '/__test/payments'],
+        ['GET', '/__test/state/member?userid=1001'],
+        ['POST', '/__test/state/member'],
+        ['GET', '/__test/state/item?itemid=101'],
+        ['GET', '/__test/messages?userid=1001'],
+        ['POST', '/__test/push'],
+        ['GET', '/__test/im/users'],
+      ] as const) {
         expect((await fetch(plain.url + path, { method })).status).toBe(404);
       }
       await fetch(`${plain.url}/api/getgetVerificationCodeUrl?username=13900000001`);

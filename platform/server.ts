@@ -81,9 +81,13 @@ function requestHeadDeadline(server: Server, ms: number): void {
     const deadline = watched.get(req.socket);
     if (!deadline) return;
     deadline.begin();
-    res.once('close', () => { deadline.end(); });
+    res.once('close', () => {
+      deadline.end();
+    });
   });
-  server.on('upgrade', (req: IncomingMessage) => { watched.get(req.socket)?.stop(); });
+  server.on('upgrade', (req: IncomingMessage) => {
+    watched.get(req.socket)?.stop();
+  });
 }
 
 /** Closes a connection over its address's share, so that one client cannot take every socket the process may open. */
@@ -234,7 +238,9 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       resolve();
     });
   });
-  server.on('error', (e) => { log('platform: server error:', e.message); });
+  server.on('error', (e) => {
+    log('platform: server error:', e.message);
+  });
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   internal = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
@@ -250,7 +256,11 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       push.close();
       await im.close();
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => { resolve(); }));
+      await new Promise<void>((resolve) =>
+        server.close(() => {
+          resolve();
+        }),
+      );
     },
   };
 }

@@ -353,10 +353,8 @@ export function balance(figure: number): Pick<Member, 'source' | 'howmuch'> {
   return { source: figure, howmuch: figure };
 }
 
-const RICH_REMARK = (title: string) =>
-  `<p><b>${title}</b>是一部关于梦想与坚持的电影。</p><p>剧组已完成剧本创作，<br>预计拍摄周期三个月。</p>`;
-const RICH_REPAY =
-  '<p><b>投资回报</b></p><p>影片上映后按持股比例分配票房收益；<br>赞助者将获得首映礼门票一张。</p>';
+const RICH_REMARK = (title: string) => `<p><b>${title}</b>是一部关于梦想与坚持的电影。</p><p>剧组已完成剧本创作，<br>预计拍摄周期三个月。</p>`;
+const RICH_REPAY = '<p><b>投资回报</b></p><p>影片上映后按持股比例分配票房收益；<br>赞助者将获得首映礼门票一张。</p>';
 const RICH_ACTOR = '<p>招募<b>男主角</b>一名：20至30岁，形象阳光。</p>';
 const RICH_ACTION = '<p>招募<b>女主角</b>一名：18至28岁，气质清新。<br>支持积分最高者入选。</p>';
 
@@ -383,22 +381,77 @@ interface ProjectSeed {
 }
 
 const PROJECT_SEEDS: ProjectSeed[] = [
-  { pid: 1, title: '青春纪念册', status: 1, hot: true, owner: GODDESS.userid, totalstock: 100, totalprice: 50000, deadlineDays: 10,
-    candidates: [{ userid: ACTOR.userid, sex: 1 }, { userid: ACTRESS.userid, sex: 2 }, { userid: GODDESS.userid, sex: 2 }] },
-  { pid: 2, title: '城市微光', status: 1, hot: true, owner: GODDESS.userid, totalstock: 3, totalprice: 10000, deadlineDays: 3, itemkind: 2,
-    candidates: [{ userid: ACTRESS.userid, sex: 2 }] },
+  {
+    pid: 1,
+    title: '青春纪念册',
+    status: 1,
+    hot: true,
+    owner: GODDESS.userid,
+    totalstock: 100,
+    totalprice: 50000,
+    deadlineDays: 10,
+    candidates: [
+      { userid: ACTOR.userid, sex: 1 },
+      { userid: ACTRESS.userid, sex: 2 },
+      { userid: GODDESS.userid, sex: 2 },
+    ],
+  },
+  {
+    pid: 2,
+    title: '城市微光',
+    status: 1,
+    hot: true,
+    owner: GODDESS.userid,
+    totalstock: 3,
+    totalprice: 10000,
+    deadlineDays: 3,
+    itemkind: 2,
+    candidates: [{ userid: ACTRESS.userid, sex: 2 }],
+  },
   { pid: 3, title: '山海之间', status: 1, hot: true, totalstock: 50, totalprice: 300000, deadlineDays: 30, itemkind: 3 },
-  { pid: 4, title: '夏日来信', status: 1, hot: true, owner: GODDESS.userid, totalstock: 200, totalprice: 80000, issell: false, deadlineDays: 20,
-    candidates: [{ userid: ACTOR.userid, sex: 1 }] },
+  {
+    pid: 4,
+    title: '夏日来信',
+    status: 1,
+    hot: true,
+    owner: GODDESS.userid,
+    totalstock: 200,
+    totalprice: 80000,
+    issell: false,
+    deadlineDays: 20,
+    candidates: [{ userid: ACTOR.userid, sex: 1 }],
+  },
   { pid: 5, title: '追光者', status: 1, hot: true, totalstock: 200, totalprice: 20000, deadlineDays: 5, dgid: '', trailer: '', itemkind: 2 },
-  { pid: 6, title: '最后一班地铁', status: 1, hot: true, totalstock: 100, totalprice: 12345, deadlineDays: -2,
-    candidates: [{ userid: ACTOR.userid, sex: 1 }, { userid: ACTRESS.userid, sex: 2 }] },
+  {
+    pid: 6,
+    title: '最后一班地铁',
+    status: 1,
+    hot: true,
+    totalstock: 100,
+    totalprice: 12345,
+    deadlineDays: -2,
+    candidates: [
+      { userid: ACTOR.userid, sex: 1 },
+      { userid: ACTRESS.userid, sex: 2 },
+    ],
+  },
   { pid: 7, title: '逆风', status: 2, totalstock: 100, totalprice: 150000, deadlineDays: -20, itemkind: 3 },
   { pid: 8, title: '归途', status: 3, hot: true, totalstock: 100, totalprice: 100000, deadlineDays: -90, link: filmPath(8) },
   { pid: 9, title: '旧时光', status: 4, hot: true, totalstock: 80, totalprice: 8000, deadlineDays: -200 },
   { pid: 10, title: '晨曦', status: 0, totalstock: 100, totalprice: 60000, issell: false, deadlineDays: 60 },
-  { pid: 11, title: '花语', category: 1, itemkind: 4, status: 1, hot: true, owner: GODDESS.userid, totalstock: 40, totalprice: 9999, deadlineDays: 15,
-    candidates: [{ userid: GODDESS.userid, sex: 2 }] },
+  {
+    pid: 11,
+    title: '花语',
+    category: 1,
+    itemkind: 4,
+    status: 1,
+    hot: true,
+    owner: GODDESS.userid,
+    totalstock: 40,
+    totalprice: 9999,
+    deadlineDays: 15,
+    candidates: [{ userid: GODDESS.userid, sex: 2 }],
+  },
   { pid: 12, title: '海边写真集', category: 1, itemkind: 4, status: 3, totalstock: 20, totalprice: 5000, deadlineDays: -30, link: filmPath(12) },
   { pid: 13, title: '星空下', status: 1, hot: true, totalstock: 60, totalprice: 30000, deadlineDays: 7 },
   { pid: 14, title: '雨巷', category: 1, itemkind: 4, status: 2, totalstock: 30, totalprice: 15000, deadlineDays: -10 },
@@ -452,12 +505,30 @@ export async function reseed(state: State): Promise<void> {
   const hash = (i: number) => hashes[i] ?? '';
   const nowSec = Math.floor(state.now() / 1000);
   const members = [
-    member(hash(0), { userid: ORDINARY.userid, username: ORDINARY.mobile, nickname: ORDINARY.nickname, truename: '王小明', sex: '男',
-      ...balance(100), address: '广东 广州', sign: '热爱电影的普通观众' }),
-    member(hash(1), { userid: GODDESS.userid, username: GODDESS.mobile, nickname: GODDESS.nickname, truename: '李美', sex: '女', usertype: '1',
-      ...balance(1200), ramain: 300, address: '北京 朝阳', sign: '用镜头记录生活',
+    member(hash(0), {
+      userid: ORDINARY.userid,
+      username: ORDINARY.mobile,
+      nickname: ORDINARY.nickname,
+      truename: '王小明',
+      sex: '男',
+      ...balance(100),
+      address: '广东 广州',
+      sign: '热爱电影的普通观众',
+    }),
+    member(hash(1), {
+      userid: GODDESS.userid,
+      username: GODDESS.mobile,
+      nickname: GODDESS.nickname,
+      truename: '李美',
+      sex: '女',
+      usertype: '1',
+      ...balance(1200),
+      ramain: 300,
+      address: '北京 朝阳',
+      sign: '用镜头记录生活',
       beautyinfo: { weight: '48', height: '168', chestsize: '84', sexorientation: '异性' },
-      shipping: { name: '李美', mobile: '', area: '北京 朝阳', dizhi: '建国路 88 号', zipcode: '100020' } }),
+      shipping: { name: '李美', mobile: '', area: '北京 朝阳', dizhi: '建国路 88 号', zipcode: '100020' },
+    }),
     member(hash(2), { userid: ACTOR.userid, username: ACTOR.mobile, nickname: ACTOR.nickname, sex: '男', ...balance(80), sign: '演员' }),
     member(hash(3), { userid: ACTRESS.userid, username: ACTRESS.mobile, nickname: ACTRESS.nickname, sex: '女', ...balance(60), sign: '舞者' }),
     member(hash(4), { userid: SUPPORTER.userid, username: SUPPORTER.mobile, nickname: SUPPORTER.nickname, sex: '保密', ...balance(1000), logo: '' }),

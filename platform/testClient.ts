@@ -83,7 +83,10 @@ export function eachTest(member: Pick<DemoMember, 'mobile' | 'password'>, ready:
 }
 
 /** A tiny PNG, for uploads. */
-export const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0a3a0b70000000049454e44ae426082', 'hex');
+export const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0a3a0b70000000049454e44ae426082',
+  'hex',
+);
 
 /** A multipart POST of the operation: text fields, then file parts by name. */
 export async function upload(c: Caller, name: string, fields: Record<string, string | number>, files: Record<string, Buffer> = {}): Promise<Reply> {

@@ -26,7 +26,15 @@ function memberView(state: State, m: Member): Record<string, unknown> {
 }
 
 function replyView(r: Reply): Record<string, unknown> {
-  return { replyid: r.replyid, itemid: r.itemid, replyerid: r.replyerid, userid: r.userid, content: r.content, photos: r.photos.map((p) => `/media/${p.dir}/${p.file}`), createtime: r.createtime };
+  return {
+    replyid: r.replyid,
+    itemid: r.itemid,
+    replyerid: r.replyerid,
+    userid: r.userid,
+    content: r.content,
+    photos: r.photos.map((p) => `/media/${p.dir}/${p.file}`),
+    createtime: r.createtime,
+  };
 }
 
 export function installTestRoutes(router: Router, state: State, push: PushService, im: MessagingService): void {

@@ -13,7 +13,8 @@ eachTest(ORDINARY, (p, c) => {
   me = c;
 });
 
-const gallery = (fields: Record<string, string | number>) => me.api('projectlistUrl', { pageno: 1, pagesize: 10, isshopping: 1, myid: ORDINARY.userid, ...fields });
+const gallery = (fields: Record<string, string | number>) =>
+  me.api('projectlistUrl', { pageno: 1, pagesize: 10, isshopping: 1, myid: ORDINARY.userid, ...fields });
 
 describe('galleries', () => {
   it('lists one work type of everyone ten to a page, or of one member, beside the activity forms', async () => {
@@ -22,7 +23,16 @@ describe('galleries', () => {
     expect(first).toHaveLength(10);
     expect(second.length).toBeGreaterThan(0);
     expect([...first, ...second].every((w) => w['itemtype'] === 4)).toBe(true);
-    expect(first[0]).toEqual(expect.objectContaining({ itemid: expect.any(Number), title: expect.any(String), howmuch: expect.anything(), remark: expect.any(String), replynum: expect.any(Number), suportcount: expect.any(Number) }));
+    expect(first[0]).toEqual(
+      expect.objectContaining({
+        itemid: expect.any(Number),
+        title: expect.any(String),
+        howmuch: expect.anything(),
+        remark: expect.any(String),
+        replynum: expect.any(Number),
+        suportcount: expect.any(Number),
+      }),
+    );
     expect(String(first[0]?.['logopath'])).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/covers\/mid_\d+\.svg$/);
     const hers = rowsOf(await gallery({ itemtype: 2, userid: GODDESS.userid }), 'projects');
     expect(hers.map((w) => w['itemid']).sort()).toEqual([WORKS.paidVideo, WORKS.freeVideo]);
@@ -34,10 +44,14 @@ describe('galleries', () => {
 });
 
 describe('work detail', () => {
-  it('shows any item with the viewer\'s like; refuses what the viewer may not see', async () => {
+  it("shows any item with the viewer's like; refuses what the viewer may not see", async () => {
     const work = await me.api('projectinfoURL', { itemid: WORKS.paidPhotos, myid: ORDINARY.userid });
     expect(work).toMatchObject({ code: 0, projectinfo: { title: '海边的夏天', howmuch: 9.9, userid: GODDESS.userid, itemtype: 4, replynum: 12, islike: 0 } });
-    expect((await me.api('projectinfoURL', { itemid: POSTS.goddessMood, myid: ORDINARY.userid }))['projectinfo']).toMatchObject({ itemtype: 5, islike: 1, likenum: 8 });
+    expect((await me.api('projectinfoURL', { itemid: POSTS.goddessMood, myid: ORDINARY.userid }))['projectinfo']).toMatchObject({
+      itemtype: 5,
+      islike: 1,
+      likenum: 8,
+    });
     // A mood for subscribers: 小明 subscribes, 阿杰's subscription has lapsed; a private mood is its author's alone.
     const actor = await signedIn(platform, { mobile: '13800000003', password: '123456' });
     expect((await me.api('projectinfoURL', { itemid: POSTS.goddessForSubscribers }))['code']).toBe(0);
@@ -49,7 +63,7 @@ describe('work detail', () => {
     expect((await caller(platform).api('projectinfoURL', { itemid: POSTS.goddessMood, myid: ORDINARY.userid }))['projectinfo']).toMatchObject({ islike: 0 });
   });
 
-  it('keeps a paid work\'s photos, videos and their files for its buyers and owner', async () => {
+  it("keeps a paid work's photos, videos and their files for its buyers and owner", async () => {
     const photos = (c: Caller, itemid: number) => c.api('projectinfophotoURL', { itemid });
     expect(await photos(me, WORKS.paidPhotos)).toMatchObject({ code: 1, photos: [] });
     const bought = rowsOf(await photos(me, WORKS.boughtPhotos), 'photos');
@@ -84,7 +98,7 @@ describe('work detail', () => {
     expect((await me.fetch(path, { headers: { Range: `bytes=${size}-` } })).status).toBe(416);
   });
 
-  it('tells a member only about the member\'s own purchases', async () => {
+  it("tells a member only about the member's own purchases", async () => {
     const check = (c: Caller, itemid: number, userid = ORDINARY.userid) => c.api('isPayUrl', { userid, itemid });
     expect(await check(me, WORKS.paidPhotos)).toEqual({ code: 0, isfollow: 0 });
     expect(await check(me, WORKS.boughtPhotos)).toEqual({ code: 0, isfollow: 1 });
@@ -103,18 +117,27 @@ describe('work purchase (order type 2)', () => {
     expect(await me.api('isPayUrl', { userid: ORDINARY.userid, itemid: WORKS.paidPhotos })).toEqual({ code: 0, isfollow: 1 });
     expect(rowsOf(await me.api('projectinfophotoURL', { itemid: WORKS.paidPhotos }), 'photos')).toHaveLength(8);
     expect((await me.api('myPurchase', { myid: ORDINARY.userid, pageno: 0 }))['msg']).toEqual([
-      expect.objectContaining({ itemid: WORKS.paidPhotos, itemtype: 4, title: '海边的夏天', titlelogo: expect.stringContaining('/media/covers/'), remark: expect.any(String) }),
+      expect.objectContaining({
+        itemid: WORKS.paidPhotos,
+        itemtype: 4,
+        title: '海边的夏天',
+        titlelogo: expect.stringContaining('/media/covers/'),
+        remark: expect.any(String),
+      }),
       expect.objectContaining({ itemid: WORKS.boughtPhotos }),
     ]);
     expect((await payOrder(platform, me, { tradeNo: order(WORKS.paidPhotos, 9.9, '1430000000001'), amount: 9.9 })).status).toBe(409);
-    const member = (await (await fetch(`${platform.url}/__test/state/member?userid=${ORDINARY.userid}`)).json()) as { bought: { itemid: number; via: string }[]; howmuch: number };
+    const member = (await (await fetch(`${platform.url}/__test/state/member?userid=${ORDINARY.userid}`)).json()) as {
+      bought: { itemid: number; via: string }[];
+      howmuch: number;
+    };
     expect(member.bought).toContainEqual(expect.objectContaining({ itemid: WORKS.paidPhotos, via: 'payment' }));
     const item = (await (await fetch(`${platform.url}/__test/state/item?itemid=${WORKS.paidPhotos}`)).json()) as { buyers: number[]; price: number };
     expect(item).toMatchObject({ buyers: [SUPPORTER.userid, ORDINARY.userid], price: 9.9 });
   });
 
   it.each([
-    ['a price not the catalogue\'s', order(WORKS.paidPhotos, 9.89), 9.89],
+    ["a price not the catalogue's", order(WORKS.paidPhotos, 9.89), 9.89],
     ['a price as text a cent off', order(WORKS.boughtPhotos, '12.01'), 12.01],
     ['a free work', order(WORKS.freePhotos, 0.01), 0.01],
     ['a work already bought', order(WORKS.boughtPhotos, 12), 12],
@@ -147,7 +170,13 @@ describe('work purchase (order type 2)', () => {
 describe('consumption records', () => {
   it('lists purchases, investments and subscriptions in msg, from page 0, for the member alone', async () => {
     const invest = (await me.api('myInvest', { myid: ORDINARY.userid, pageno: 0 }))['msg'] as Record<string, unknown>[];
-    expect(invest).toEqual([{ project: expect.objectContaining({ pid: 6, status: 1, title: '最后一班地铁', poster: expect.stringContaining('/media/poster/6.svg') }), mysupport: 246.9, investsum: expect.any(Number) }]);
+    expect(invest).toEqual([
+      {
+        project: expect.objectContaining({ pid: 6, status: 1, title: '最后一班地铁', poster: expect.stringContaining('/media/poster/6.svg') }),
+        mysupport: 246.9,
+        investsum: expect.any(Number),
+      },
+    ]);
     const follows = (await me.api('myFollow', { myid: ORDINARY.userid, pageno: 0 }))['msg'] as Record<string, unknown>[];
     expect(follows.map((f) => f['buserid'])).toEqual([GODDESS.userid, 46]);
     expect(follows[0]).toEqual(expect.objectContaining({ truename: '女神小美', sign: expect.any(String), logopath: expect.stringContaining('mid_') }));
@@ -156,8 +185,11 @@ describe('consumption records', () => {
     const project = platform.state.projects.get(6)!;
     project.invested.set(ORDINARY.userid, 10000 / 3);
     expect(((await me.api('myInvest', { myid: ORDINARY.userid, pageno: 0 }))['msg'] as Record<string, unknown>[])[0]?.['mysupport']).toBe(3333.33);
-    for (const op of ['myPurchase', 'myInvest', 'myFollow']) expect(await me.api(op, { myid: SUPPORTER.userid, pageno: 0 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
+    for (const op of ['myPurchase', 'myInvest', 'myFollow'])
+      expect(await me.api(op, { myid: SUPPORTER.userid, pageno: 0 })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     const actress = await signedIn(platform, ACTRESS);
-    expect((await actress.api('mybuylist', { userid: ACTRESS.userid, pageno: 1, pagesize: 10 }))['projects']).toEqual([expect.objectContaining({ itemid: WORKS.halfYuan, howmuch: 0.5 })]);
+    expect((await actress.api('mybuylist', { userid: ACTRESS.userid, pageno: 1, pagesize: 10 }))['projects']).toEqual([
+      expect.objectContaining({ itemid: WORKS.halfYuan, howmuch: 0.5 }),
+    ]);
   });
 });

@@ -5,8 +5,26 @@
 import type { Api, ApiRequest } from './api.ts';
 import type { Item, Subscription } from './content.ts';
 import {
-  canSee, contribute, hasBought, isPost, isWork, itemById, mediaOpen, memberLogo, nowSec, pageRows, pageWindow, pictureUrl, priceCents,
-  replyCount, shownName, subscriptionsOf, timeText, viewerNamed, whole, worksPage,
+  canSee,
+  contribute,
+  hasBought,
+  isPost,
+  isWork,
+  itemById,
+  mediaOpen,
+  memberLogo,
+  nowSec,
+  pageRows,
+  pageWindow,
+  pictureUrl,
+  priceCents,
+  replyCount,
+  shownName,
+  subscriptionsOf,
+  timeText,
+  viewerNamed,
+  whole,
+  worksPage,
 } from './content.ts';
 import { posterPath } from './media.ts';
 import type { Acceptance, OrderKind, Orders } from './orders.ts';
@@ -167,7 +185,10 @@ export function installWorks(api: Api): void {
     if (!mediaOpen(r.state, r.me(), item)) return { code: 1, msg: '请先购买', movies: [] };
     return {
       code: 0,
-      movies: item.movies.map((cover, k) => ({ moviepath: `${r.origin}/media/movies/${item.itemid}_${k + 1}.webm`, picurlr: pictureUrl(r.origin, cover, 'mid') })),
+      movies: item.movies.map((cover, k) => ({
+        moviepath: `${r.origin}/media/movies/${item.itemid}_${k + 1}.webm`,
+        picurlr: pictureUrl(r.origin, cover, 'mid'),
+      })),
     };
   });
 

@@ -45,8 +45,14 @@ const GOLD = { metal: '#f5c342', shade: '#d69a12', ribbon: '#e8414d' };
 const SILVER = { metal: '#d5dae1', shade: '#9ba4b0', ribbon: '#4a78c8' };
 const BRONZE = { metal: '#e2a06a', shade: '#b06a35', ribbon: '#3aa37a' };
 
-const glyph = (file: string, source: string, width: number, color: string, extra: Partial<Picture> = {}): Picture =>
-  ({ file, source: `tabler/${source}`, width, color, inset: 0.06, ...extra });
+const glyph = (file: string, source: string, width: number, color: string, extra: Partial<Picture> = {}): Picture => ({
+  file,
+  source: `tabler/${source}`,
+  width,
+  color,
+  inset: 0.06,
+  ...extra,
+});
 
 const PICTURES: Picture[] = [
   // Main tab bar (26 px): grey outline when normal, red filled when it is the current screen.
@@ -189,8 +195,7 @@ function readSvg(name: string): { attrs: Map<string, string>; body: string } {
   return { attrs, body: m[2] ?? '' };
 }
 
-const element = (attrs: Map<string, string>, body: string) =>
-  `<svg ${[...attrs].map(([k, v]) => `${k}="${v}"`).join(' ')}>${body}</svg>`;
+const element = (attrs: Map<string, string>, body: string) => `<svg ${[...attrs].map(([k, v]) => `${k}="${v}"`).join(' ')}>${body}</svg>`;
 
 /** An own drawing with its slots filled and its glyphs (<svg data-icon="tabler/..." .../>) put in. */
 function drawing(p: Picture): string {

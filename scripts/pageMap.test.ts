@@ -17,7 +17,9 @@ describe('the page map of the repository', () => {
   it('every page name the code opens or names as a body is a page of the registry', () => {
     const { references, names } = scanPages(REPOSITORY);
     expect(names.has('login') && references.some((r) => r.name === 'login')).toBe(true);
-    const unknown = references.filter((r) => !names.has(r.name)).map((r) => `${r.file}:${String(r.line)} ${r.use === 'body' ? 'names the body' : 'opens'} "${r.name}"`);
+    const unknown = references
+      .filter((r) => !names.has(r.name))
+      .map((r) => `${r.file}:${String(r.line)} ${r.use === 'body' ? 'names the body' : 'opens'} "${r.name}"`);
     expect(unknown, 'no module of that name in a subsystem folder exports `page`').toEqual([]);
   });
 });
@@ -43,20 +45,16 @@ const FIXTURE: Record<string, string> = {
     "export const page = definePage((ctx) => { openFor(ctx, 'seen', 'login'); });",
   ].join('\n'),
   'src/account/parts/links.ts': [
-    "const open = (ctx, name: string) => { ctx.shell.windows.open({ name, page: name }); };",
+    'const open = (ctx, name: string) => { ctx.shell.windows.open({ name, page: name }); };',
     'export function openFor(ctx, key: string, name: string) { ctx.shell.store.set(key, 1); open(ctx, name); }',
     // A module outside the registry's glob is no page, whatever it exports.
     'export const page = null;',
   ].join('\n'),
   'src/account/parts/titled.ts': [
     "import { windowFrame } from '../../widget/frame.ts';",
-    "export const titled = (title: string, body: string) => definePage((ctx) => { windowFrame(ctx, { title, body: `${body}_content` }); });",
+    'export const titled = (title: string, body: string) => definePage((ctx) => { windowFrame(ctx, { title, body: `${body}_content` }); });',
   ].join('\n'),
-  'src/account/login.ts': [
-    '// The sign-in window.',
-    "import { titled } from './parts/titled.ts';",
-    "export const page = titled('登录', 'login');",
-  ].join('\n'),
+  'src/account/login.ts': ['// The sign-in window.', "import { titled } from './parts/titled.ts';", "export const page = titled('登录', 'login');"].join('\n'),
   'src/account/login_content.ts': [
     '// The sign-in form.',
     "const HOME = 'hom';",
@@ -75,7 +73,7 @@ const FIXTURE: Record<string, string> = {
     "  frame.setTitle(ctx.shell.store.get('name'));",
     '});',
   ].join('\n'),
-  'src/widget/frame.ts': 'export function windowFrame(ctx, setup) { ctx.shell.windows.openFrame({ name: \'content\', page: setup.body }); }',
+  'src/widget/frame.ts': "export function windowFrame(ctx, setup) { ctx.shell.windows.openFrame({ name: 'content', page: setup.body }); }",
   'src/widget/bar.ts': [
     "export const openStep = (name: string) => ({ kind: 'open', name });",
     "const OTHER = [openStep('login')];",
@@ -87,7 +85,9 @@ const FIXTURE: Record<string, string> = {
 
 describe('the scan', () => {
   const root = mkdtempSync(join(tmpdir(), 'pagemap-'));
-  afterAll(() => { rmSync(root, { recursive: true, force: true }); });
+  afterAll(() => {
+    rmSync(root, { recursive: true, force: true });
+  });
   for (const [path, text] of Object.entries(FIXTURE)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
@@ -95,7 +95,7 @@ describe('the scan', () => {
   const scan = scanPages(root);
   const page = (name: string) => scan.pages.find((p) => p.name === name);
 
-  it('takes as pages the modules the registry\'s globs take that export `page`', () => {
+  it("takes as pages the modules the registry's globs take that export `page`", () => {
     expect(scan.pages.map((p) => [p.name, p.folder, p.kind])).toEqual([
       ['feed', 'posts', 'window'],
       ['guide', 'account', 'window'],
@@ -105,7 +105,7 @@ describe('the scan', () => {
     ]);
   });
 
-  it('finds who opens a page: through helpers, a factory\'s template, a keyed tab table and its fallback, and the start', () => {
+  it("finds who opens a page: through helpers, a factory's template, a keyed tab table and its fallback, and the start", () => {
     expect(Object.fromEntries(scan.pages.map((p) => [p.name, p.openedBy]))).toEqual({
       feed: ['guide'],
       guide: [START],
@@ -116,7 +116,7 @@ describe('the scan', () => {
     });
   });
 
-  it('reads a title given to the frame, handed through a helper or chosen at run time; a body shows its window\'s', () => {
+  it("reads a title given to the frame, handed through a helper or chosen at run time; a body shows its window's", () => {
     expect(page('login')?.title).toEqual({ texts: ['登录'], runtime: false });
     expect(page('login_content')?.title).toEqual({ texts: ['登录'], runtime: false });
     expect(page('feed')?.title).toEqual({ texts: ['我的', 'TA的'], runtime: true });

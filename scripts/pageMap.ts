@@ -94,11 +94,17 @@ function globPatterns(source: ts.SourceFile): string[] {
 function exportsPage(source: ts.SourceFile): boolean {
   return source.statements.some((s) => {
     if (ts.isVariableStatement(s)) {
-      return (s.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword) ?? false)
-        && s.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === 'page');
+      return (
+        (s.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword) ?? false) &&
+        s.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === 'page')
+      );
     }
-    return ts.isExportDeclaration(s) && s.exportClause !== undefined && ts.isNamedExports(s.exportClause)
-      && s.exportClause.elements.some((e) => e.name.text === 'page');
+    return (
+      ts.isExportDeclaration(s) &&
+      s.exportClause !== undefined &&
+      ts.isNamedExports(s.exportClause) &&
+      s.exportClause.elements.some((e) => e.name.text === 'page')
+    );
   });
 }
 
@@ -117,7 +123,9 @@ function readRegistry(root: string): Registry {
     return { file, tests: patterns.map((p) => globTest(p, posix.dirname(file))) };
   });
   // The folders of src/ a glob can take a file from (all of them for `./*/...`).
-  const dirs = readdirSync(join(root, 'src'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+  const dirs = readdirSync(join(root, 'src'), { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
   const folders = new Set<string>();
   for (const file of files) {
     for (const p of globPatterns(file === REGISTRY ? main : parse(root, file))) {
@@ -132,8 +140,7 @@ function readRegistry(root: string): Registry {
 
 /** True when a glob of the registry takes the file. */
 function takes(registry: Registry, path: string): boolean {
-  return registry.globs.some((g) => g.tests.some((t) => !t.refuses && t.test(path))
-    && !g.tests.some((t) => t.refuses && t.test(path)));
+  return registry.globs.some((g) => g.tests.some((t) => !t.refuses && t.test(path)) && !g.tests.some((t) => t.refuses && t.test(path)));
 }
 
 // ---------------------------------------------------------------- values of expressions
@@ -149,10 +156,7 @@ type Value =
   | { t: 'dynamic' };
 
 type Shape =
-  | { t: 'object'; node: ts.ObjectLiteralExpression }
-  | { t: 'array'; node: ts.ArrayLiteralExpression }
-  | Extract<Value, { t: 'param' }>
-  | { t: 'dynamic' };
+  { t: 'object'; node: ts.ObjectLiteralExpression } | { t: 'array'; node: ts.ArrayLiteralExpression } | Extract<Value, { t: 'param' }> | { t: 'dynamic' };
 
 const DYNAMIC = { t: 'dynamic' } as const;
 
@@ -173,7 +177,8 @@ function bindsName(name: ts.BindingName, text: string): boolean {
 }
 
 function unwrap(e: ts.Expression): ts.Expression {
-  while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isNonNullExpression(e) || ts.isTypeAssertionExpression(e)) e = e.expression;
+  while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isNonNullExpression(e) || ts.isTypeAssertionExpression(e))
+    e = e.expression;
   return e;
 }
 
@@ -223,8 +228,13 @@ function createScanner(root: string) {
         const param = n.parameters[index];
         if (param) return ts.isIdentifier(param.name) ? { t: 'param', fn: n, index, node: param } : { t: 'unknown' };
       }
-      if ((ts.isForOfStatement(n) || ts.isForInStatement(n) || ts.isForStatement(n)) && n.initializer && ts.isVariableDeclarationList(n.initializer)
-        && n.initializer.declarations.some((d) => bindsName(d.name, name))) return { t: 'unknown' };
+      if (
+        (ts.isForOfStatement(n) || ts.isForInStatement(n) || ts.isForStatement(n)) &&
+        n.initializer &&
+        ts.isVariableDeclarationList(n.initializer) &&
+        n.initializer.declarations.some((d) => bindsName(d.name, name))
+      )
+        return { t: 'unknown' };
       if (ts.isCatchClause(n) && n.variableDeclaration && bindsName(n.variableDeclaration.name, name)) return { t: 'unknown' };
       if (ts.isBlock(n) || ts.isSourceFile(n) || ts.isCaseClause(n) || ts.isDefaultClause(n)) {
         for (const s of n.statements) {
@@ -239,7 +249,12 @@ function createScanner(root: string) {
             const bound = s.importClause.namedBindings;
             if (bound && ts.isNamedImports(bound)) {
               const el = bound.elements.find((e) => e.name.text === name);
-              if (el) return { t: 'import', module: posix.normalize(posix.join(posix.dirname(id.getSourceFile().fileName), s.moduleSpecifier.text)), name: (el.propertyName ?? el.name).text };
+              if (el)
+                return {
+                  t: 'import',
+                  module: posix.normalize(posix.join(posix.dirname(id.getSourceFile().fileName), s.moduleSpecifier.text)),
+                  name: (el.propertyName ?? el.name).text,
+                };
             }
           }
         }
@@ -261,7 +276,8 @@ function createScanner(root: string) {
         const el = s.exportClause.elements.find((e) => e.name.text === name);
         if (!el) continue;
         const local = (el.propertyName ?? el.name).text;
-        if (s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)) return exported(posix.normalize(posix.join(posix.dirname(path), s.moduleSpecifier.text)), local, seen + 1);
+        if (s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier))
+          return exported(posix.normalize(posix.join(posix.dirname(path), s.moduleSpecifier.text)), local, seen + 1);
         if (local !== name) return exported(path, local, seen + 1);
       }
     }
@@ -346,7 +362,10 @@ function createScanner(root: string) {
   }
 
   function fromShape(s: Shape): Value[] {
-    if (s.t === 'object') return s.node.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? values(p.initializer) : ts.isShorthandPropertyAssignment(p) ? values(p.name) : [DYNAMIC]));
+    if (s.t === 'object')
+      return s.node.properties.flatMap((p) =>
+        ts.isPropertyAssignment(p) ? values(p.initializer) : ts.isShorthandPropertyAssignment(p) ? values(p.name) : [DYNAMIC],
+      );
     if (s.t === 'array') return s.node.elements.flatMap((el) => (ts.isSpreadElement(el) ? [DYNAMIC] : values(el)));
     return [s.t === 'param' ? s : DYNAMIC];
   }
@@ -514,7 +533,8 @@ function findNames(scan: Scanner, files: readonly Module[]): Reference[] {
       if (v.t === 'text') {
         const src = v.at.getSourceFile();
         const key = `${src.fileName}:${String(v.at.pos)}:${v.text}`;
-        if (!refs.has(key)) refs.set(key, { name: v.text, use, file: src.fileName, line: src.getLineAndCharacterOfPosition(v.at.getStart(src)).line + 1, at: v.at });
+        if (!refs.has(key))
+          refs.set(key, { name: v.text, use, file: src.fileName, line: src.getLineAndCharacterOfPosition(v.at.getStart(src)).line + 1, at: v.at });
       } else if (v.t === 'param') {
         if (v.path.length === 0 && !v.table) addOpener(v.fn, { index: v.index, use, pre: v.pre, post: v.post });
         else if (v.path.length > 0) addField(file, v.path[v.path.length - 1] ?? '');
@@ -593,8 +613,12 @@ function usedNames(node: ts.Node, dead: readonly ts.Node[] = []): Set<string> {
     if (dead.includes(n)) return;
     if (ts.isIdentifier(n)) {
       const p = n.parent;
-      const isKey = (ts.isPropertyAccessExpression(p) && p.name === n) || (ts.isPropertyAssignment(p) && p.name === n)
-        || (ts.isMethodDeclaration(p) && p.name === n) || ts.isPropertySignature(p) || (ts.isVariableDeclaration(p) && p.name === n);
+      const isKey =
+        (ts.isPropertyAccessExpression(p) && p.name === n) ||
+        (ts.isPropertyAssignment(p) && p.name === n) ||
+        (ts.isMethodDeclaration(p) && p.name === n) ||
+        ts.isPropertySignature(p) ||
+        (ts.isVariableDeclaration(p) && p.name === n);
       if (!isKey) names.add(n.text);
     }
     ts.forEachChild(n, visit);
@@ -623,7 +647,10 @@ function fallbacks(node: ts.Node, isTable: (name: string) => boolean): Map<strin
     else if (ts.isConditionalExpression(e)) {
       leaves(e.whenTrue, into);
       leaves(e.whenFalse, into);
-    } else if (ts.isBinaryExpression(e) && (e.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || e.operatorToken.kind === ts.SyntaxKind.BarBarToken)) {
+    } else if (
+      ts.isBinaryExpression(e) &&
+      (e.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || e.operatorToken.kind === ts.SyntaxKind.BarBarToken)
+    ) {
       leaves(e.left, into);
       leaves(e.right, into);
     } else if (ts.isIdentifier(e)) into.add(e.text);
@@ -633,9 +660,10 @@ function fallbacks(node: ts.Node, isTable: (name: string) => boolean): Map<strin
       let top: ts.Node = n;
       for (;;) {
         const p = top.parent;
-        const alternative = ts.isParenthesizedExpression(p)
-          || (ts.isConditionalExpression(p) && p.condition !== top)
-          || (ts.isBinaryExpression(p) && (p.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || p.operatorToken.kind === ts.SyntaxKind.BarBarToken));
+        const alternative =
+          ts.isParenthesizedExpression(p) ||
+          (ts.isConditionalExpression(p) && p.condition !== top) ||
+          (ts.isBinaryExpression(p) && (p.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || p.operatorToken.kind === ts.SyntaxKind.BarBarToken));
         if (!alternative) break;
         top = p;
       }
@@ -982,7 +1010,10 @@ export function scanPages(root: string): Scan {
     let title = titles.get(name) ?? { texts: [], runtime: false };
     if (body && title.texts.length === 0 && !title.runtime) {
       // A body shows its window's title.
-      const of = [...(framed ?? [])].sort().map((w) => titles.get(w)).filter((t): t is Title => t !== undefined);
+      const of = [...(framed ?? [])]
+        .sort()
+        .map((w) => titles.get(w))
+        .filter((t): t is Title => t !== undefined);
       title = { texts: [...new Set(of.flatMap((t) => t.texts))], runtime: of.some((t) => t.runtime) };
     }
     return {
@@ -1020,30 +1051,38 @@ interface Root {
 const ROOTS: readonly Root[] = [
   { root: 'Dyna…', match: /^Dyna/, means: '动态 dongtai, "dynamic": the galleries, by the two letters after it' },
   { root: 'SC', match: /^DynaSC/, means: '商城 shangcheng, the shop (read 收藏 shoucang too): the works collection of all members' },
-  { root: 'GR', match: /^DynaGR/, means: '个人 geren, one member: a member\'s goods (the member in `spnsid`)' },
+  { root: 'GR', match: /^DynaGR/, means: "个人 geren, one member: a member's goods (the member in `spnsid`)" },
   { root: 'HD', match: /HD/, means: '活动 huodong, activities: the crowd-funded film projects' },
-  { root: 'Portrait / video / Static / Genduo', match: /^Dyna\w*(Portrait|video|Static|Genduo)/, means: 'the type of a gallery: 写真 photo sets, 视频 videos, 微电影 micro-films (其它 other works among activities), 更多 gengduo "more" (other works)' },
+  {
+    root: 'Portrait / video / Static / Genduo',
+    match: /^Dyna\w*(Portrait|video|Static|Genduo)/,
+    means: 'the type of a gallery: 写真 photo sets, 视频 videos, 微电影 micro-films (其它 other works among activities), 更多 gengduo "more" (other works)',
+  },
   { root: 'DY', match: /DY/, means: '动态 dongtai, posts: the tweets tab "动态圈"' },
   { root: 'RQ', match: /RQ/, means: '人气 renqi, popularity: the goddesses\' ranking "红人馆"' },
-  { root: 'dingyue', match: /^dingyue/, means: '订阅, subscribe: `dingyuePay` buys a subscription, `dingyueme` lists a member\'s' },
+  { root: 'dingyue', match: /^dingyue/, means: "订阅, subscribe: `dingyuePay` buys a subscription, `dingyueme` lists a member's" },
   { root: 'ds', match: /Payds/, means: 'an ordinary member (not a goddess): the free month by coins' },
-  { root: 'visidet', match: /^visidet/, means: '来访, the visitors of a member\'s page' },
+  { root: 'visidet', match: /^visidet/, means: "来访, the visitors of a member's page" },
   { root: 'yaoqingderen', match: /^yaoqing/, means: '邀请的人 yaoqing de ren, the members one invited' },
   { root: 'yd', match: /^yd\d/, means: '引导 yindao, the earlier guide pages' },
   { root: 'Raking', match: /Raking/, means: 'ranking (榜): fans by coins, supporters of a candidate' },
-  { root: 'DynDetal', match: /DynDetal/, means: 'a post\'s detail (动态详情)' },
+  { root: 'DynDetal', match: /DynDetal/, means: "a post's detail (动态详情)" },
   { root: 'Replay / reply', match: /[Rr]eplay|reply/, means: '回复 / 评论, a reply (replay is the old spelling)' },
   { root: 'Modifaction', match: /[Mm]odifaction/, means: '修改, an editor of one profile field (modification)' },
   { root: 'adress', match: /adress/, means: 'an address: 地区 region, 收件地址 shipping address' },
   { root: 'newber', match: /^newber/, means: '新手, newbie: the starter tasks' },
   { root: 'ware', match: /ware/, means: '商品, goods (mock-ups)' },
-  { root: 'her / TA / me / my', match: /^(her|my|me(?!ssage))/, means: '她的 / TA的, another member\'s; 我的, one\'s own' },
-  { root: 'mymain / MyHome', match: /^(mymain|MyHome|myHome)/, means: '个人主页 the personal page; MyHomeCommonUser is another member\'s home page' },
-  { root: 'attentionPerson', match: /^attention/, means: '关注的人, the followed members (the letter\'s recipient chooser)' },
+  { root: 'her / TA / me / my', match: /^(her|my|me(?!ssage))/, means: "她的 / TA的, another member's; 我的, one's own" },
+  { root: 'mymain / MyHome', match: /^(mymain|MyHome|myHome)/, means: "个人主页 the personal page; MyHomeCommonUser is another member's home page" },
+  { root: 'attentionPerson', match: /^attention/, means: "关注的人, the followed members (the letter's recipient chooser)" },
   { root: 'Mood / article', match: /^article|Article/, means: '心情 a mood post, 文章 an article; article2 writes one, article4 sets who sees it' },
   { root: 'Pay / recharge / deal', match: /Pay|recharge|deal/, means: '支付 paying, 充值 topping up coins, 交易明细 the coin transactions' },
   { root: '_content', match: /_content$/, means: 'the body page of the window of the same name, shown in its frame `content`' },
-  { root: '_tweets / _actors / _invest', match: /_(tweets|actors|invest)$/, means: 'the other bodies of a tabbed window: 项目动态 posts, 演员竞选 candidates, 出资列表 funders' },
+  {
+    root: '_tweets / _actors / _invest',
+    match: /_(tweets|actors|invest)$/,
+    means: 'the other bodies of a tabbed window: 项目动态 posts, 演员竞选 candidates, 出资列表 funders',
+  },
 ];
 
 /** Pinyin words the code beside the pages uses (store keys, endpoints, functions). */
@@ -1083,9 +1122,9 @@ export function pageMap(root: string): string {
     'Every screen is a page: the module `src/<folder>/<name>.ts` that exports `page`, found by its',
     'name through the registry (`src/pages.ts`). A **window** page draws the header (its title) and',
     'opens its **body** page in the frame `content`; a body is a `_content` page or one that a',
-    'window names as its body, and shows its window\'s title. *Opened by* lists the pages whose code,',
+    "window names as its body, and shows its window's title. *Opened by* lists the pages whose code,",
     'or a shared part it uses (a tab bar, a list row, a gallery window), opens the page by name or',
-    'names it as a body; *what it is* is the first sentence of the module\'s head comment.',
+    "names it as a body; *what it is* is the first sentence of the module's head comment.",
     '',
     `${String(pages.length)} pages: ${String(pages.filter((p) => p.kind === 'window').length)} windows, ${String(pages.filter((p) => p.kind === 'body').length)} bodies.`,
     '',
@@ -1097,7 +1136,10 @@ export function pageMap(root: string): string {
   for (const r of ROOTS) {
     const named = pages.filter((p) => r.match.test(p.name)).map((p) => p.name);
     if (named.length === 0) continue;
-    const shown = named.slice(0, ROOT_EXAMPLES).map((n) => `\`${n}\``).join(', ');
+    const shown = named
+      .slice(0, ROOT_EXAMPLES)
+      .map((n) => `\`${n}\``)
+      .join(', ');
     out.push(`| ${cell(r.root)} | ${cell(r.means)} | ${named.length > ROOT_EXAMPLES ? `${shown} … (${String(named.length)})` : shown} |`);
   }
   const words = WORDS.filter((w) => sources.some((s) => s.includes(w.word)));

@@ -28,9 +28,13 @@ declare global {
 function installTestHook(shell: WebShell): void {
   window.__shellTest = {
     pull: (type) => shell.pull(type),
-    back: () => { shell.back(); },
+    back: () => {
+      shell.back();
+    },
     windows: () => shell.windows(),
-    open: (name, page) => { shell.open({ name, page }); },
+    open: (name, page) => {
+      shell.open({ name, page });
+    },
   };
 }
 

@@ -7,7 +7,12 @@
 
 import type { PageDefinition } from './shell/api.ts';
 
-const start = import.meta.glob<{ page?: PageDefinition }>(['./account/guide.ts', './account/guide_content.ts', './account/login.ts', './account/login_content.ts']);
+const start = import.meta.glob<{ page?: PageDefinition }>([
+  './account/guide.ts',
+  './account/guide_content.ts',
+  './account/login.ts',
+  './account/login_content.ts',
+]);
 
 /** The pages that come with the start: the web shell fetches its later services with the first page beyond them. */
 export const START_PAGES: readonly string[] = Object.keys(start).map((path) => path.slice(path.lastIndexOf('/') + 1, -'.ts'.length));

@@ -41,8 +41,9 @@ describe('about texts', () => {
   });
 
   it('the detail body keeps the formatting and runs no script', () => {
-    const html = '<p><b>澜柯网</b>是一个平台。<br>第二行</p><p><img src="/x.svg" onerror="alert(1)"><script>window.hacked=1</script>'
-      + '<a href="javascript:alert(1)" onclick="alert(2)">点击</a><img src="http://h/a.png"></p>';
+    const html =
+      '<p><b>澜柯网</b>是一个平台。<br>第二行</p><p><img src="/x.svg" onerror="alert(1)"><script>window.hacked=1</script>' +
+      '<a href="javascript:alert(1)" onclick="alert(2)">点击</a><img src="http://h/a.png"></p>';
     const w = createWorld({ store: { tagcontent: html } });
     const m = w.mount(body, { window: 'aboutDetail', frame: 'content' });
     const block = byId(m.root, 'aboutText');

@@ -7,10 +7,15 @@ import { getabout } from '../widget/api/aboutTexts.ts';
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const entry = (id: string, label: string, tag: number, icon: string) => {
-    const el = h('button', { id, class: 'acc-row acc-arrow', attrs: { type: 'button' } },
+    const el = h(
+      'button',
+      { id, class: 'acc-row acc-arrow', attrs: { type: 'button' } },
       h('img', { class: 'acc-icon', attrs: { src: icon, alt: '' } }),
-      h('span', { class: 'acc-row-label', text: label }));
-    shell.events.on(el, 'click', () => { getabout(ctx, tag); });
+      h('span', { class: 'acc-row-label', text: label }),
+    );
+    shell.events.on(el, 'click', () => {
+      getabout(ctx, tag);
+    });
     return el;
   };
   root.append(

@@ -15,7 +15,10 @@ export const page = definePage((ctx) => {
   const form = shippingForm();
   // A field the member has typed in before the address arrives keeps what was typed.
   const typed = new Set<string>();
-  for (const f of SHIPPING_FIELDS) shell.events.on(form.inputs[f.name], 'input', () => { typed.add(f.name); });
+  for (const f of SHIPPING_FIELDS)
+    shell.events.on(form.inputs[f.name], 'input', () => {
+      typed.add(f.name);
+    });
 
   async function load(): Promise<void> {
     const r = await get(ctx, 'shoujian_list', { userid: userid() });
@@ -35,14 +38,24 @@ export const page = definePage((ctx) => {
   async function save_address(): Promise<void> {
     const v = (name: (typeof SHIPPING_FIELDS)[number]['name']) => form.inputs[name].value;
     const r = await get(ctx, 'modify_shoujian_address', {
-      userid: userid(), name: v('name'), mobile: v('mobile'), area: v('area'), dizhi: v('dizhi'), zipcode: v('zipcode'),
+      userid: userid(),
+      name: v('name'),
+      mobile: v('mobile'),
+      area: v('area'),
+      dizhi: v('dizhi'),
+      zipcode: v('zipcode'),
     });
     if (r.ok && isOk(r.value)) shell.windows.close(-1);
   }
 
   const frame = windowFrame(ctx, {
     title: '修改地址',
-    left: { label: '取消', onTap: () => { shell.windows.close(-1); } },
+    left: {
+      label: '取消',
+      onTap: () => {
+        shell.windows.close(-1);
+      },
+    },
     right: { label: '保存', onTap: () => void save_address() },
     refit: false,
   });

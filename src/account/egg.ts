@@ -5,7 +5,9 @@ import { definePage } from '../shell/api.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
 export const page = definePage((ctx) => {
-  const close = () => { ctx.shell.windows.close(); };
+  const close = () => {
+    ctx.shell.windows.close();
+  };
   windowFrame(ctx, {
     title: '标题',
     left: { icon: 'images/back.png', name: '返回', onTap: close },

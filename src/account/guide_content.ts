@@ -14,7 +14,9 @@ const SLIDE_TEXTS = ['众筹电影', '女神写真', '演员竞选'];
 
 function openLogin(ctx: PageContext, closeAfterMs: number) {
   ctx.shell.windows.open({ name: 'login', page: 'login', animation: 0 });
-  ctx.shell.timers.after(closeAfterMs, () => { uescript(ctx, 'guide', 'closeWin', 0); });
+  ctx.shell.timers.after(closeAfterMs, () => {
+    uescript(ctx, 'guide', 'closeWin', 0);
+  });
 }
 
 export const page = definePage((ctx) => {

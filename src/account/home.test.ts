@@ -48,7 +48,10 @@ describe('home', () => {
   });
 
   it('the back key leaves the app on Android only', async () => {
-    for (const [platform, exits] of [['Android', true], ['iOS', false]] as const) {
+    for (const [platform, exits] of [
+      ['Android', true],
+      ['iOS', false],
+    ] as const) {
       const w = createWorld({ store: member, platform });
       w.mount(page, { window: 'home' });
       await w.pressKey(0);

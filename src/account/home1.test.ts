@@ -20,11 +20,19 @@ describe('alternative main frame', () => {
     for (const i of [0, 1, 3, 4]) tap(byId(m.root, `tab${String(i)}`));
     await flush();
     expect(w.opened.map((o) => `${o.name}/${String(o.animation)}/${String(o.type)}`)).toEqual([
-      'search/undefined/undefined', 'home/undefined/undefined', 'message/undefined/4', 'userRQ/0/undefined', 'me/undefined/undefined',
+      'search/undefined/undefined',
+      'home/undefined/undefined',
+      'message/undefined/4',
+      'userRQ/0/undefined',
+      'me/undefined/undefined',
     ]);
   });
 
-  it.each([[0, 'article2'], [1, 'articleMood'], [-1, null]] as const)('the centre and entry 2 ask "请选择": choice %i opens %s', async (choice, editor) => {
+  it.each([
+    [0, 'article2'],
+    [1, 'articleMood'],
+    [-1, null],
+  ] as const)('the centre and entry 2 ask "请选择": choice %i opens %s', async (choice, editor) => {
     const { w, m } = mountFrame();
     tap(byId(m.root, 'tabCentre'));
     await flush();

@@ -17,7 +17,9 @@ export const page = definePage((ctx) => {
     const editor = EDITORS[choice];
     if (editor !== undefined) shell.windows.open({ name: editor, page: editor });
   }
-  const showSheet = () => { void chooseEditor(); };
+  const showSheet = () => {
+    void chooseEditor();
+  };
 
   const bar = olderTabBar(ctx, { onCentre: showSheet });
   const blank = $$(bar, 'tab2');
@@ -26,7 +28,13 @@ export const page = definePage((ctx) => {
     title: '欢迎来到澜柯网',
     // The left header button does nothing.
     left: null,
-    right: { icon: 'images/search_icon.png', name: '搜索', onTap: () => { shell.windows.open({ name: 'search', page: 'search' }); } },
+    right: {
+      icon: 'images/search_icon.png',
+      name: '搜索',
+      onTap: () => {
+        shell.windows.open({ name: 'search', page: 'search' });
+      },
+    },
     body: 'home1_content',
     footer: bar,
   });

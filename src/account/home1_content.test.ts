@@ -7,7 +7,18 @@ type World = ReturnType<typeof createWorld>;
 type Asked = ReturnType<World['request']>;
 
 function row(pid: number, extra: Record<string, unknown> = {}) {
-  return { pid, logopath: `http://h/p${pid}.jpg`, title: `项目${pid}`, total_price: '30000', stock_count: 1, total_stocks: '3', starttime: 0, status: 1, dgid: `g${pid}`, ...extra };
+  return {
+    pid,
+    logopath: `http://h/p${pid}.jpg`,
+    title: `项目${pid}`,
+    total_price: '30000',
+    stock_count: 1,
+    total_stocks: '3',
+    starttime: 0,
+    status: 1,
+    dgid: `g${pid}`,
+    ...extra,
+  };
 }
 const pageOf = (...pids: number[]) => ({ code: '0', projects: pids.map((p) => row(p)) });
 
@@ -53,20 +64,26 @@ describe('hot row figures', () => {
     expect(hotFigures({ total_price, stock_count, total_stocks })).toEqual({ target, raised, progress });
   });
 
-  it.each([[1, '众筹中', 0], ['2', '已上映', 1], [3, '已结束', 2], [0, '', null], [4, '', null], [undefined, '', null]])(
-    'status %j is badge "%s" (%j)', (status, text, value) => {
-      expect(hotBadge(status)).toEqual({ text, value });
-    });
+  it.each([
+    [1, '众筹中', 0],
+    ['2', '已上映', 1],
+    [3, '已结束', 2],
+    [0, '', null],
+    [4, '', null],
+    [undefined, '', null],
+  ])('status %j is badge "%s" (%j)', (status, text, value) => {
+    expect(hotBadge(status)).toEqual({ text, value });
+  });
 
   it('a cell shows its texts as text, its figures and a safe poster only', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-28T12:00:00Z'));
     const { w, m } = mountFeed();
     const now = Math.floor(Date.now() / 1000);
-    await w.request('hotActivity').reply({ code: 0, projects: [
-      row(1, { title: '<img src=x onerror=alert(1)>', starttime: now + 3 * 3600 }),
-      row(2, { logopath: 'javascript:alert(1)', status: 9 }),
-    ] });
+    await w.request('hotActivity').reply({
+      code: 0,
+      projects: [row(1, { title: '<img src=x onerror=alert(1)>', starttime: now + 3 * 3600 }), row(2, { logopath: 'javascript:alert(1)', status: 9 })],
+    });
     const [a, b] = [...m.root.querySelectorAll<HTMLElement>('.hot-cell')];
     expect(a?.querySelector('.hot-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(a?.querySelector('img[src="x"]')).toBeNull();
@@ -190,7 +207,11 @@ describe('hot project paging', () => {
     await w.releasePull(1);
     const up = w.request('hotActivity');
     await w.releasePull(0);
-    await w.pendingRequests().filter((r) => r.op === 'hotActivity').at(-1)?.reply(pageOf(8));
+    await w
+      .pendingRequests()
+      .filter((r) => r.op === 'hotActivity')
+      .at(-1)
+      ?.reply(pageOf(8));
     await up.reply(pageOf(2));
     expect(cellPids(m.root)).toEqual(['8']);
     expect(resets(w, 1)).toBe(1);
@@ -255,7 +276,7 @@ describe('advert carousel', () => {
     expect([...m.root.querySelectorAll('.adv-dot')].map((d) => d.classList.contains('current'))).toEqual([false, false, true]);
   });
 
-  it('an older pull-down\'s adverts arriving late do not replace or restart the newer ones', async () => {
+  it("an older pull-down's adverts arriving late do not replace or restart the newer ones", async () => {
     const { w, m } = mountFeed();
     await w.releasePull(0);
     const [older, newer] = w.pendingRequests().filter((r) => r.op === 'getadvsUrl');
@@ -270,7 +291,13 @@ describe('advert carousel', () => {
 
   it('an unsafe picture address is not handed to the carousel', async () => {
     const { w } = mountFeed();
-    await w.request('getadvsUrl').reply({ code: 0, photojson: [{ picurl: 'javascript:alert(1)', type: 1 }, { picurl: '/media/a.png', type: 1 }] });
+    await w.request('getadvsUrl').reply({
+      code: 0,
+      photojson: [
+        { picurl: 'javascript:alert(1)', type: 1 },
+        { picurl: '/media/a.png', type: 1 },
+      ],
+    });
     expect(w.carousels[0]?.options.pictures).toEqual(['', '/media/a.png']);
   });
 
@@ -306,7 +333,10 @@ describe('hot cell buttons', () => {
     const target = m.root.querySelector(sel);
     if (!target) throw new Error(sel);
     tap(target);
-    const sets = w.calls.slice(before).filter((c) => c.service === 'store').map((c) => [c.args[0], c.args[1]]);
+    const sets = w.calls
+      .slice(before)
+      .filter((c) => c.service === 'store')
+      .map((c) => [c.args[0], c.args[1]]);
     expect(sets).toEqual(Object.entries(keys));
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([[name, name, 2]]);
   });

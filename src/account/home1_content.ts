@@ -55,14 +55,23 @@ export function hotFigures(row: Reply): HotFigures {
 /** Badge of the hot list's own status numbering: its text and colour value. */
 export function hotBadge(status: unknown): { text: string; value: number | null } {
   switch (intPart(status)) {
-    case 1: return { text: '众筹中', value: 0 };
-    case 2: return { text: '已上映', value: 1 };
-    case 3: return { text: '已结束', value: 2 };
-    default: return { text: '', value: null };
+    case 1:
+      return { text: '众筹中', value: 0 };
+    case 2:
+      return { text: '已上映', value: 1 };
+    case 3:
+      return { text: '已结束', value: 2 };
+    default:
+      return { text: '', value: null };
   }
 }
 
-const FIGURES = [['众筹目标', 'fig-target'], ['众筹进度', 'fig-progress'], ['已筹金额', 'fig-raised'], ['剩余时间', 'fig-deadline']] as const;
+const FIGURES = [
+  ['众筹目标', 'fig-target'],
+  ['众筹进度', 'fig-progress'],
+  ['已筹金额', 'fig-raised'],
+  ['剩余时间', 'fig-deadline'],
+] as const;
 const BUTTONS = [
   ['项目讨论', 'btn-talk', 'images/hot_talk.png'],
   ['演员竞选', 'btn-actors', 'images/hot_actors.png'],
@@ -76,16 +85,36 @@ const BUTTONS = [
  * same elements one by one while the first page is drawn.
  */
 function hotCellModel(): HTMLElement {
-  return h('div', { class: 'hot-cell' },
+  return h(
+    'div',
+    { class: 'hot-cell' },
     // Posters below the fold wait until the member scrolls to them.
     h('div', { class: 'hot-poster-box' }, h('img', { class: 'hot-poster', attrs: { alt: '', loading: 'lazy' } }), h('span', { class: 'hot-badge' })),
-    h('div', { class: 'hot-info' },
+    h(
+      'div',
+      { class: 'hot-info' },
       h('div', { class: 'hot-name' }),
-      h('div', { class: 'hot-figs' }, ...FIGURES.map(([label, cls]) =>
-        h('div', { class: `hot-fig ${cls}` }, h('span', { class: 'hot-fig-label', text: label }), h('span', { class: 'hot-fig-value' })))),
-      h('div', { class: 'hot-btns' }, ...BUTTONS.map(([label, cls, icon]) =>
-        h('button', { class: `hot-btn ${cls}`, attrs: { type: 'button' } },
-          h('img', { class: 'hot-btn-icon', attrs: { src: icon, alt: '' } }), h('span', { class: 'hot-btn-label', text: label }))))));
+      h(
+        'div',
+        { class: 'hot-figs' },
+        ...FIGURES.map(([label, cls]) =>
+          h('div', { class: `hot-fig ${cls}` }, h('span', { class: 'hot-fig-label', text: label }), h('span', { class: 'hot-fig-value' })),
+        ),
+      ),
+      h(
+        'div',
+        { class: 'hot-btns' },
+        ...BUTTONS.map(([label, cls, icon]) =>
+          h(
+            'button',
+            { class: `hot-btn ${cls}`, attrs: { type: 'button' } },
+            h('img', { class: 'hot-btn-icon', attrs: { src: icon, alt: '' } }),
+            h('span', { class: 'hot-btn-label', text: label }),
+          ),
+        ),
+      ),
+    ),
+  );
 }
 
 /**
@@ -97,7 +126,9 @@ function hotCellPrimer(model: HTMLElement): HTMLElement {
   const primer = model.cloneNode(true) as HTMLElement;
   primer.className = 'hot-primer';
   primer.setAttribute('aria-hidden', 'true');
-  primer.querySelectorAll('img').forEach((img) => { img.remove(); });
+  primer.querySelectorAll('img').forEach((img) => {
+    img.remove();
+  });
   const sample = '热门电影项目众筹进行中 0123456789%元';
   for (const el of primer.querySelectorAll('.hot-name, .hot-badge, .hot-fig-value')) el.textContent = sample;
   return primer;
@@ -122,8 +153,12 @@ export const page = definePage((ctx: PageContext) => {
   show(slider, false);
   const list = h('div', { id: 'hotList', class: 'hot-list' });
 
-  const openGallery = () => { shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' }); };
-  const openActivity = () => { shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 }); };
+  const openGallery = () => {
+    shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' });
+  };
+  const openActivity = () => {
+    shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 });
+  };
 
   function adClickListener(advert: unknown): void {
     const ad = advert && typeof advert === 'object' ? (advert as Reply) : {};
@@ -174,7 +209,9 @@ export const page = definePage((ctx: PageContext) => {
     carousel = shell.carousel.create(slides, {
       pictures,
       intervalMs: CAROUSEL_MS,
-      onTap: (i) => { adClickListener(adverts[i]); },
+      onTap: (i) => {
+        adClickListener(adverts[i]);
+      },
       onChange: markDot,
     });
     showAds();
@@ -208,7 +245,9 @@ export const page = definePage((ctx: PageContext) => {
     const name = cell.querySelector('.hot-name');
     if (name) name.textContent = text(row, 'title');
     const values = [f.target, f.progress, f.raised, timeFormat(timeArg(row['starttime']))];
-    cell.querySelectorAll('.hot-fig-value').forEach((v, i) => { v.textContent = values[i] ?? ''; });
+    cell.querySelectorAll('.hot-fig-value').forEach((v, i) => {
+      v.textContent = values[i] ?? '';
+    });
     const toActivity = () => {
       store.set(K.myactivity_itemid, pid);
       openActivity();
@@ -241,10 +280,17 @@ export const page = definePage((ctx: PageContext) => {
     list,
     firstPage: 0,
     // The primer has done its work once any page answers.
-    ask: (pageno) => get(ctx, 'hotActivity', { pageno }).then((r) => { primer?.remove(); primer = null; return r; }),
+    ask: (pageno) =>
+      get(ctx, 'hotActivity', { pageno }).then((r) => {
+        primer?.remove();
+        primer = null;
+        return r;
+      }),
     rows: 'projects',
     draw: (projects, at) => projects.map((row) => at.row((cellCtx) => hotCell(cellCtx.shell, row))),
-    pullDown: () => { loadHome(); },
+    pullDown: () => {
+      loadHome();
+    },
   });
 
   function loadHotActivity(refresh = false): void {
@@ -273,7 +319,9 @@ export const page = definePage((ctx: PageContext) => {
   return {
     ...homeSections(ctx),
     loadHome,
-    loadHotActivity: (refresh?: boolean) => { loadHotActivity(refresh === true); },
+    loadHotActivity: (refresh?: boolean) => {
+      loadHotActivity(refresh === true);
+    },
     showAds,
     adClickListener,
   };

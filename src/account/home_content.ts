@@ -29,12 +29,18 @@ export const page = definePage((ctx) => {
   });
   const [big, ...smalls] = pictures;
   const logo = h('div', { id: 'logoStrip', class: 'home-logo' }, h('img', { attrs: { src: 'images/logo.png', alt: '澜柯网' } }));
-  tappable(ctx, logo, null, () => { openMember(OFFICIAL_ID); });
+  tappable(ctx, logo, null, () => {
+    openMember(OFFICIAL_ID);
+  });
   root.classList.add('home-members');
   root.append(
     logo,
-    h('div', { class: 'home-big' }, big ?? null,
-      h('div', { class: 'home-heart' }, h('img', { attrs: { src: 'images/heart.png', alt: '' } }), h('span', { id: 'heartCount', class: 'home-heart-count' }))),
+    h(
+      'div',
+      { class: 'home-big' },
+      big ?? null,
+      h('div', { class: 'home-heart' }, h('img', { attrs: { src: 'images/heart.png', alt: '' } }), h('span', { id: 'heartCount', class: 'home-heart-count' })),
+    ),
     h('div', { class: 'home-smalls' }, ...smalls),
   );
 

@@ -16,7 +16,9 @@ export const page = definePage((ctx) => {
   }
   const button = (text: string) => {
     const b = h('button', { class: 'acc-btn', text, attrs: { type: 'button' } });
-    shell.events.on(b, 'click', () => { void choose(); });
+    shell.events.on(b, 'click', () => {
+      void choose();
+    });
     return b;
   };
   ctx.root.append(h('div', { class: 'acc-body' }, button('照相机'), button('图片')));

@@ -5,7 +5,13 @@ import { page } from './login_content.ts';
 
 // The member record's reader comes as a chunk of its own: a reply to the
 // member-record request is taken once it is there, after the reply's own turn.
-const settle = () => import('./parts/memberRecord.ts').then(() => new Promise((done) => { setTimeout(done, 0); }));
+const settle = () =>
+  import('./parts/memberRecord.ts').then(
+    () =>
+      new Promise((done) => {
+        setTimeout(done, 0);
+      }),
+  );
 
 function open(store: Record<string, string> = {}, credentials: Record<string, string> = {}) {
   const w = createWorld({ store, credentials });
@@ -19,7 +25,18 @@ function open(store: Record<string, string> = {}, credentials: Record<string, st
 }
 
 const member = {
-  userinfo: { userid: 7, sex: '男', usertype: '0', nickname: '小明', truename: '王明', sign: 'hi', source: '100', address: '广州', logopath: 'http://h/mid_a.png', logoid: 3 },
+  userinfo: {
+    userid: 7,
+    sex: '男',
+    usertype: '0',
+    nickname: '小明',
+    truename: '王明',
+    sign: 'hi',
+    source: '100',
+    address: '广州',
+    logopath: 'http://h/mid_a.png',
+    logoid: 3,
+  },
 };
 
 describe('sign-in form', () => {
@@ -73,8 +90,19 @@ describe('sign-in form', () => {
     await settle();
     expect(w.toast).toBeNull();
     expect(Object.fromEntries(w.store)).toMatchObject({
-      userid: '7', sex: '男', usertype: '0', nickname: '小明', truename: '王明', sign: 'hi', mysource: '100', address: '广州',
-      remain: '0', howmuch: '0', phtopath: 'http://h/mid_a.png', iswomen: '0', role: '0',
+      userid: '7',
+      sex: '男',
+      usertype: '0',
+      nickname: '小明',
+      truename: '王明',
+      sign: 'hi',
+      mysource: '100',
+      address: '广州',
+      remain: '0',
+      howmuch: '0',
+      phtopath: 'http://h/mid_a.png',
+      iswomen: '0',
+      role: '0',
     });
     expect(w.store.has('weight')).toBe(false);
     expect(w.opened).toEqual([expect.objectContaining({ name: 'home', page: 'home' })]);
@@ -84,11 +112,22 @@ describe('sign-in form', () => {
     const { w, signIn } = open({ weight: 'old' });
     signIn('139', 'pw');
     await w.request('loginUrl').reply({ code: 0 });
-    await w.request('getUserInfoUrl').reply({ userinfo: { userid: '8', ramain: '', howmuch: 12 }, beautyinfo: { weight: 48, height: '168', chestsize: 'B', sexorientation: '异性' } });
+    await w
+      .request('getUserInfoUrl')
+      .reply({ userinfo: { userid: '8', ramain: '', howmuch: 12 }, beautyinfo: { weight: 48, height: '168', chestsize: 'B', sexorientation: '异性' } });
     await settle();
     expect(Object.fromEntries(w.store)).toMatchObject({
-      userid: '8', nickname: '', remain: '0', howmuch: '12', phtopath: 'images/phto.png', iswomen: '1', role: '1',
-      weight: '48', height: '168', chestsize: 'B', sexorientation: '异性',
+      userid: '8',
+      nickname: '',
+      remain: '0',
+      howmuch: '12',
+      phtopath: 'images/phto.png',
+      iswomen: '1',
+      role: '1',
+      weight: '48',
+      height: '168',
+      chestsize: 'B',
+      sexorientation: '异性',
     });
     expect([...w.store.values()]).not.toContain('undefined');
   });
@@ -122,7 +161,7 @@ describe('sign-in form', () => {
     expect(w.opened).toEqual([]);
   });
 
-  it('fetches home\'s code once the member starts on the form, not while it is shown', () => {
+  it("fetches home's code once the member starts on the form, not while it is shown", () => {
     const { w, m } = open();
     const preloads = () => w.callsOf('windows', 'preload').map((c) => c.args[0]);
     expect(preloads()).toEqual([]);

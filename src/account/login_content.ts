@@ -15,7 +15,9 @@ export const page = definePage((ctx) => {
   const upwd = h('input', { id: 'upwd', attrs: { type: 'password', placeholder: '密码', autocomplete: 'current-password', 'aria-label': '密码' } });
   const loginBtn = h('button', { id: 'loginBtn', class: 'login-btn', text: '登\u3000录', attrs: { type: 'button' } });
   root.append(
-    h('div', { class: 'login-body' },
+    h(
+      'div',
+      { class: 'login-body' },
       h('img', { class: 'login-logo', attrs: { src: 'images/logo.png', alt: '澜柯网' } }),
       h('div', { class: 'login-form' }, h('div', { class: 'login-field' }, uid), h('div', { class: 'login-field' }, upwd), loginBtn),
     ),
@@ -31,10 +33,11 @@ export const page = definePage((ctx) => {
   const attempts = latestReply();
   // The member record's reader is needed only once a sign-in is answered: it comes with home's code.
   let recordCode: Promise<typeof import('./parts/memberRecord.ts')> | null = null;
-  const memberRecord = () => (recordCode ??= import('./parts/memberRecord.ts').catch((e: unknown) => {
-    recordCode = null;
-    throw e;
-  }));
+  const memberRecord = () =>
+    (recordCode ??= import('./parts/memberRecord.ts').catch((e: unknown) => {
+      recordCode = null;
+      throw e;
+    }));
   const failed = () => {
     shell.toast.close();
     shell.dialog.alert(TEXTS.requestFailed);
@@ -57,7 +60,10 @@ export const page = definePage((ctx) => {
     shell.toast.wait('登陆中');
     const r = await signingIn;
     if (!current()) return;
-    if (!r.ok) { failed(); return; }
+    if (!r.ok) {
+      failed();
+      return;
+    }
     shell.toast.close();
     shell.store.set(K.username, account);
     if (!isOk(r.value)) {
@@ -73,7 +79,10 @@ export const page = definePage((ctx) => {
     const info = await asked;
     const record = await reader;
     if (!current()) return;
-    if (!info.ok || !record) { failed(); return; }
+    if (!info.ok || !record) {
+      failed();
+      return;
+    }
     const { saveMemberRecord, userInfoOf } = record;
     if (!userInfoOf(info.value)) {
       shell.toast.show(TEXTS.infoFailedRelogin, 3000);
@@ -98,7 +107,7 @@ export const page = definePage((ctx) => {
 
   shell.events.on(loginBtn, 'click', () => void login());
   shell.events.on(upwd, 'keydown', (e) => {
-    if ((e).key === 'Enter') void login();
+    if (e.key === 'Enter') void login();
   });
   return {
     /** Opens the first registration step, as the footer link does. */

@@ -50,7 +50,11 @@ describe('me menu', () => {
     const { w, m } = setup({ ...member, role: '1', nsid: '77', targetUid: '' });
     for (const id of ['rowMydata', 'rowRecords', 'rowActivity', 'rowFans', 'rowSet']) tap(byId(m.root, id));
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([
-      ['mydata', 'mydata', 0], ['myactivity_new', 'myactivity_new', 0], ['myactivity', 'myactivity', 0], ['fans', 'fans', 0], ['set', 'set', 0],
+      ['mydata', 'mydata', 0],
+      ['myactivity_new', 'myactivity_new', 0],
+      ['myactivity', 'myactivity', 0],
+      ['fans', 'fans', 0],
+      ['set', 'set', 0],
     ]);
     expect(w.store.get('nsid')).toBe('1002');
     tap(byId(m.root, 'meHead'));

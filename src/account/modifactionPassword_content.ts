@@ -25,7 +25,11 @@ export const page = definePage((ctx) => {
       blert(ctx, problem);
       return;
     }
-    const r = await get(ctx, 'modficationPasswordUrl', { userid: shell.store.get(K.userid) ?? '', oldpassword: old.input.value, newpassword: next.input.value });
+    const r = await get(ctx, 'modficationPasswordUrl', {
+      userid: shell.store.get(K.userid) ?? '',
+      oldpassword: old.input.value,
+      newpassword: next.input.value,
+    });
     if (!r.ok) return;
     if (!isOk(r.value)) {
       blert(ctx, text(r.value, 'msg'));

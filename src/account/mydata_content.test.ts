@@ -22,11 +22,21 @@ describe('my data: rows', () => {
   it('shows the stored values as text and opens each editor with animation 0', () => {
     const { w, m, avatar } = setup();
     expect(avatar()).toBe('http://h/small_a.png');
-    expect(['username', 'nickname', 'sex', 'address', 'sign', 'shipping'].map((id) => byId(m.root, id).textContent)).toEqual(['13800000001', '小明', '男', '广州', '你好', '点击查看详情']);
+    expect(['username', 'nickname', 'sex', 'address', 'sign', 'shipping'].map((id) => byId(m.root, id).textContent)).toEqual([
+      '13800000001',
+      '小明',
+      '男',
+      '广州',
+      '你好',
+      '点击查看详情',
+    ]);
     for (const id of ['nickname', 'sex', 'address', 'sign', 'shipping']) tap(byId(m.root, id));
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([
-      ['nameModifaction', 'nameModifaction', 0], ['sexModifaction', 'sexModifaction', 0], ['addressnewModifaction', 'addressnewModifaction', 0],
-      ['signatureModifaction', 'signatureModifaction', 0], ['changeadress', 'changeadress', 0],
+      ['nameModifaction', 'nameModifaction', 0],
+      ['sexModifaction', 'sexModifaction', 0],
+      ['addressnewModifaction', 'addressnewModifaction', 0],
+      ['signatureModifaction', 'signatureModifaction', 0],
+      ['changeadress', 'changeadress', 0],
     ]);
   });
 
@@ -54,7 +64,10 @@ describe('my data: the avatar', () => {
     expect(w.media[0]).toMatchObject({ kind: 'camera', options: { quality: 50 } });
     expect(avatar()).toBe('blob:http://x/1');
     const r = w.request('/api/member/changelogo');
-    expect(r.parts).toEqual([{ kind: 'text', name: 'userid', value: '1001' }, { kind: 'file', name: 'file', path: 'blob:http://x/1' }]);
+    expect(r.parts).toEqual([
+      { kind: 'text', name: 'userid', value: '1001' },
+      { kind: 'file', name: 'file', path: 'blob:http://x/1' },
+    ]);
     expect(w.toast).toBeNull();
     await r.reply('{"msg":"上传成功","logopath":"http://h/mid_new.png"}');
     expect(w.dialogTexts()).toEqual(['选择图片', '上传成功']);

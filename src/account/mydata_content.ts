@@ -19,32 +19,56 @@ export function shortSign(sign: string): string {
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const read = (key: string) => shell.store.get(key);
-  const open = (name: string) => { shell.windows.open({ name, page: name, animation: 0 }); };
+  const open = (name: string) => {
+    shell.windows.open({ name, page: name, animation: 0 });
+  };
 
   shell.pull.bounce(true);
 
   const avatar = h('img', { id: 'avatar', attrs: { alt: '头像' } });
-  const showStoredAvatar = () => { setAvatar(avatar, resize(read(K.phtopath) ?? '', 'mid_', 'small_')); };
+  const showStoredAvatar = () => {
+    setAvatar(avatar, resize(read(K.phtopath) ?? '', 'mid_', 'small_'));
+  };
   showStoredAvatar();
 
   const row = (id: string, label: string, value: Node | string, onTap?: () => void) => {
     const valueEl = h('span', { id, class: 'acc-row-value' }, value);
-    const el = h(onTap ? 'button' : 'div', { class: onTap ? 'acc-row acc-arrow' : 'acc-row', attrs: onTap ? { type: 'button' } : {} },
-      h('span', { class: 'acc-row-label', text: label }), valueEl);
+    const el = h(
+      onTap ? 'button' : 'div',
+      { class: onTap ? 'acc-row acc-arrow' : 'acc-row', attrs: onTap ? { type: 'button' } : {} },
+      h('span', { class: 'acc-row-label', text: label }),
+      valueEl,
+    );
     if (onTap) shell.events.on(el, 'click', onTap);
     return el;
   };
   const sign = read(K.sign);
   root.append(
-    h('div', { class: 'acc-list' },
+    h(
+      'div',
+      { class: 'acc-list' },
       row('avatarRow', '头像', avatar, () => void selecttype()),
       row('username', '澜柯账号', (read(K.userid) ?? '') !== '' ? (read(K.username) ?? '') : ''),
-      row('nickname', '昵称', read(K.nickname) ?? '', () => { open('nameModifaction'); }),
-      row('sex', '性别', read(K.sex) ?? '', () => { open('sexModifaction'); }),
-      row('address', '地区', read(K.address) ?? '', () => { open('addressnewModifaction'); }),
-      row('sign', '个性签名', sign === null ? '' : shortSign(sign), () => { open('signatureModifaction'); }),
+      row('nickname', '昵称', read(K.nickname) ?? '', () => {
+        open('nameModifaction');
+      }),
+      row('sex', '性别', read(K.sex) ?? '', () => {
+        open('sexModifaction');
+      }),
+      row('address', '地区', read(K.address) ?? '', () => {
+        open('addressnewModifaction');
+      }),
+      row('sign', '个性签名', sign === null ? '' : shortSign(sign), () => {
+        open('signatureModifaction');
+      }),
     ),
-    h('div', { class: 'acc-list' }, row('shipping', '收件地址', '点击查看详情', () => { open('changeadress'); })),
+    h(
+      'div',
+      { class: 'acc-list' },
+      row('shipping', '收件地址', '点击查看详情', () => {
+        open('changeadress');
+      }),
+    ),
   );
 
   // Only the latest upload may store its avatar: an earlier one's reply is dropped.
@@ -58,10 +82,14 @@ export const page = definePage((ctx) => {
   async function sendPostRequest(path: string): Promise<void> {
     const current = uploads.take();
     showPicture(avatar, path);
-    const r = await shell.http.upload(ctx.settings.avatarUploadUrl, [
-      { kind: 'text', name: 'userid', value: read(K.userid) ?? '' },
-      { kind: 'file', name: 'file', path },
-    ], onPostProgress);
+    const r = await shell.http.upload(
+      ctx.settings.avatarUploadUrl,
+      [
+        { kind: 'text', name: 'userid', value: read(K.userid) ?? '' },
+        { kind: 'file', name: 'file', path },
+      ],
+      onPostProgress,
+    );
     if (current()) onData(r);
   }
 

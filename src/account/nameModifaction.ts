@@ -7,8 +7,14 @@ import { fieldEditor } from './parts/fieldEditor.ts';
 
 export const page = definePage((ctx) => {
   const editor = fieldEditor(ctx, {
-    title: '昵称', key: 'nickname', multiline: false, saveLabel: '保存', reload: ['mydata', 'me'],
-    onFailed: (error) => { blert(ctx, TEXTS.infoFailed + error); },
+    title: '昵称',
+    key: 'nickname',
+    multiline: false,
+    saveLabel: '保存',
+    reload: ['mydata', 'me'],
+    onFailed: (error) => {
+      blert(ctx, TEXTS.infoFailed + error);
+    },
   });
   return { save_nickname: () => void editor.save() };
 });

@@ -48,7 +48,10 @@ describe('newbie tasks', () => {
     tap(card(1).querySelector('button') as HTMLElement);
     await flush();
     expect(w.store.get(K.myactivity_itemid)).toBe('');
-    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['articleMood', 0], ['recharge', 0]]);
+    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([
+      ['articleMood', 0],
+      ['recharge', 0],
+    ]);
     expect(w.dialogTexts()).toEqual(['该任务已完成']);
     // The follow task no control reaches.
     const m = w.mountedAt('newberTask', 'content');
@@ -101,14 +104,21 @@ describe('invitations', () => {
     tap(m.root.querySelector('.invite-row') as HTMLElement);
     await flush();
     expect(Object.fromEntries([K.messageid, K.messagePhto, K.messageContent, K.messageName, K.replyid].map((k) => [k, w.store.get(k)]))).toEqual({
-      messageid: '5', messagePhto: 'http://h/small_5.jpg', messageContent: '亲,你想对我说些什么？', messageName: '小芳', replyid: '5',
+      messageid: '5',
+      messagePhto: 'http://h/small_5.jpg',
+      messageContent: '亲,你想对我说些什么？',
+      messageName: '小芳',
+      replyid: '5',
     });
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['messageExaminePrivateLetterContent', 'messageExaminePrivateLetterContent', 0]]);
   });
 });
 
 describe('their windows', () => {
-  it.each([['newberTask', '新手任务'], ['yaoqingderen', '我邀请的人']] as const)('%s: the title %j, the body in its frame, back closes', async (name, title) => {
+  it.each([
+    ['newberTask', '新手任务'],
+    ['yaoqingderen', '我邀请的人'],
+  ] as const)('%s: the title %j, the body in its frame, back closes', async (name, title) => {
     const w = createWorld();
     const mod = name === 'newberTask' ? await import('./newberTask.ts') : await import('./yaoqingderen.ts');
     const m = w.mount(mod.page, { window: name });

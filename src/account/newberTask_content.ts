@@ -29,14 +29,24 @@ export function profileDone(read: (key: string) => string | null): boolean {
 
 function cardElement(ctx: PageContext, n: number, card: Card) {
   const button = h('button', { class: 'task-btn', text: '做任务', attrs: { type: 'button' } });
-  const el = h('div', { id: `task${String(n)}`, class: 'task-card' },
+  const el = h(
+    'div',
+    { id: `task${String(n)}`, class: 'task-card' },
     h('div', { class: 'task-num', text: String(n) }),
-    h('div', { class: 'task-main' },
+    h(
+      'div',
+      { class: 'task-main' },
       h('div', { class: 'task-title', text: card.title }),
-      h('div', { class: 'task-reward' }, '完成可获得',
+      h(
+        'div',
+        { class: 'task-reward' },
+        '完成可获得',
         h('img', { class: 'task-coin', attrs: { src: 'images/zobrel_money_icon.png', alt: '' } }),
-        h('span', { text: String(card.reward) }))),
-    button);
+        h('span', { text: String(card.reward) }),
+      ),
+    ),
+    button,
+  );
   let done = false;
   ctx.shell.events.on(button, 'click', () => {
     if (done) blert(ctx, '该任务已完成');
@@ -55,10 +65,18 @@ function cardElement(ctx: PageContext, n: number, card: Card) {
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const me = shell.store.get(K.userid) ?? '';
-  const open = (name: string) => { shell.windows.open({ name, page: name, animation: 0 }); };
+  const open = (name: string) => {
+    shell.windows.open({ name, page: name, animation: 0 });
+  };
 
   const cards = [
-    cardElement(ctx, 1, { title: '完成个人资料', reward: 30, open: () => { open('mydata'); } }),
+    cardElement(ctx, 1, {
+      title: '完成个人资料',
+      reward: 30,
+      open: () => {
+        open('mydata');
+      },
+    }),
     cardElement(ctx, 2, {
       title: '发图、发文字',
       reward: 38,
@@ -68,7 +86,13 @@ export const page = definePage((ctx) => {
         open('articleMood');
       },
     }),
-    cardElement(ctx, 3, { title: '充值澜柯币', reward: 98, open: () => { open('recharge'); } }),
+    cardElement(ctx, 3, {
+      title: '充值澜柯币',
+      reward: 98,
+      open: () => {
+        open('recharge');
+      },
+    }),
   ] as const;
   root.classList.add('tasks');
   root.append(...cards.map((c) => c.el));

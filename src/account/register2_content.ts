@@ -8,7 +8,10 @@ import { CRED } from '../widget/api/keys.ts';
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const pwd = h('input', { id: 'password', attrs: { type: 'password', placeholder: '输入密码', autocomplete: 'new-password', 'aria-label': '密码' } });
-  const again = h('input', { id: 'password2', attrs: { type: 'password', placeholder: '请再次输入密码', autocomplete: 'new-password', 'aria-label': '再次输入密码' } });
+  const again = h('input', {
+    id: 'password2',
+    attrs: { type: 'password', placeholder: '请再次输入密码', autocomplete: 'new-password', 'aria-label': '再次输入密码' },
+  });
   const done = h('button', { id: 'doneBtn', class: 'acc-btn', text: '完成注册', attrs: { type: 'button' } });
   root.append(h('div', { class: 'acc-body' }, h('div', { class: 'acc-field' }, pwd), h('div', { class: 'acc-field' }, again), done));
 

@@ -21,12 +21,16 @@ export const page = definePage((ctx) => {
   const sex = h('select', { id: 'sex' }, ...SEXES.map((s) => h('option', { text: s, attrs: { value: s } })));
   const ok = h('button', { id: 'registBtn', class: 'acc-btn', text: '确\u3000定', attrs: { type: 'button' } });
   const mask = h('div', { class: 'acc-mask', attrs: { 'aria-busy': 'true' } });
-  root.append(h('div', { class: 'acc-body' },
-    avatarArea,
-    h('label', { class: 'acc-field' }, h('span', { class: 'acc-label', text: '昵    称' }), nickname),
-    h('label', { class: 'acc-field' }, h('span', { class: 'acc-label', text: '性    别' }), sex),
-    ok,
-  ));
+  root.append(
+    h(
+      'div',
+      { class: 'acc-body' },
+      avatarArea,
+      h('label', { class: 'acc-field' }, h('span', { class: 'acc-label', text: '昵    称' }), nickname),
+      h('label', { class: 'acc-field' }, h('span', { class: 'acc-label', text: '性    别' }), sex),
+      ok,
+    ),
+  );
 
   let avatar: string | null = null;
 

@@ -4,7 +4,21 @@ import { byId, tap } from '../shell/memory/dom.ts';
 import { page } from './register4_content.ts';
 import { saveRegisteredMember } from './parts/registerRecord.ts';
 
-const member = { userid: 1010, username: '13900000009', nickname: '阿明', truename: '阿明', sex: '男', usertype: '0', sign: '', source: '5', address: '', ramain: '3', howmuch: 7, logoid: 1, logopath: 'http://h/mid_a.png' };
+const member = {
+  userid: 1010,
+  username: '13900000009',
+  nickname: '阿明',
+  truename: '阿明',
+  sex: '男',
+  usertype: '0',
+  sign: '',
+  source: '5',
+  address: '',
+  ramain: '3',
+  howmuch: 7,
+  logoid: 1,
+  logopath: 'http://h/mid_a.png',
+};
 
 function setup() {
   const w = createWorld({
@@ -33,8 +47,19 @@ describe('registration step 4', () => {
     await r.reply({ userinfo: member });
     expect(w.toast).toBeNull();
     expect(Object.fromEntries(w.store)).toEqual({
-      username: '13900000009', nickname: '阿明', userid: '1010', sex: '男', usertype: '0', sign: '', truename: '阿明', address: '',
-      howmuch: '7', iswomen: '0', role: '0', phtopath: 'http://h/mid_a.png', weight: '50',
+      username: '13900000009',
+      nickname: '阿明',
+      userid: '1010',
+      sex: '男',
+      usertype: '0',
+      sign: '',
+      truename: '阿明',
+      address: '',
+      howmuch: '7',
+      iswomen: '0',
+      role: '0',
+      phtopath: 'http://h/mid_a.png',
+      weight: '50',
     });
     expect(w.credentials.get('password')).toBe('pw');
     expect(w.credentials.get('passwordzc')).toBe('pw');
@@ -57,7 +82,7 @@ describe('registration step 4', () => {
   });
 });
 
-describe('the registration\'s member record', () => {
+describe("the registration's member record", () => {
   it.each([
     ['ordinary, logoid 0: default whatever logopath holds', { logoid: 0, logopath: 'http://h/mid_x.png' }, null, 'images/phto.png'],
     ['ordinary, logoid "0"', { logoid: '0', logopath: 'http://h/mid_x.png' }, null, 'images/phto.png'],
@@ -67,14 +92,20 @@ describe('the registration\'s member record', () => {
   ])('%s', (_n, logo, beauty, phtopath) => {
     const w = createWorld();
     const m = w.mount({ build: () => ({}) });
-    saveRegisteredMember(m.shell.store, m.shell.credentials, beauty ? { userinfo: { ...member, ...logo }, beautyinfo: { ...beauty, height: 170, chestsize: 'B', sexorientation: '异性' } } : { userinfo: { ...member, ...logo } });
+    saveRegisteredMember(
+      m.shell.store,
+      m.shell.credentials,
+      beauty
+        ? { userinfo: { ...member, ...logo }, beautyinfo: { ...beauty, height: 170, chestsize: 'B', sexorientation: '异性' } }
+        : { userinfo: { ...member, ...logo } },
+    );
     expect(w.store.get('phtopath')).toBe(phtopath);
     expect(w.store.get('role')).toBe(beauty ? '1' : '0');
     expect(w.store.get('iswomen')).toBe(beauty ? '1' : '0');
     expect(w.store.get('weight')).toBe(beauty ? '48' : undefined);
   });
 
-  it('without a registration password the previous member\'s one still goes', () => {
+  it("without a registration password the previous member's one still goes", () => {
     const w = createWorld({ credentials: { password: 'previous' } });
     const m = w.mount({ build: () => ({}) });
     saveRegisteredMember(m.shell.store, m.shell.credentials, { userinfo: member });

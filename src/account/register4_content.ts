@@ -12,13 +12,17 @@ import { saveRegisteredMember } from './parts/registerRecord.ts';
 export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const enter = h('button', { id: 'enterBtn', class: 'acc-btn', text: '马上进入', attrs: { type: 'button' } });
-  root.append(h('div', { class: 'acc-done' },
-    h('img', { class: 'acc-done-mark', attrs: { src: 'images/register_ok.png', alt: '' } }),
-    h('div', { class: 'acc-done-title', text: '注册成功' }),
-    h('div', { id: 'account', class: 'acc-line', text: '澜柯号：' + (shell.store.get(K.usernamezc) ?? '') }),
-    h('div', { id: 'nick', class: 'acc-line' }, '昵     称：', nameEl(shell.store.get(K.regist_nickname) ?? '')),
-    enter,
-  ));
+  root.append(
+    h(
+      'div',
+      { class: 'acc-done' },
+      h('img', { class: 'acc-done-mark', attrs: { src: 'images/register_ok.png', alt: '' } }),
+      h('div', { class: 'acc-done-title', text: '注册成功' }),
+      h('div', { id: 'account', class: 'acc-line', text: '澜柯号：' + (shell.store.get(K.usernamezc) ?? '') }),
+      h('div', { id: 'nick', class: 'acc-line' }, '昵     称：', nameEl(shell.store.get(K.regist_nickname) ?? '')),
+      enter,
+    ),
+  );
   shell.store.remove(K.usernamezc);
   shell.store.remove(K.regist_nickname);
 

@@ -13,21 +13,33 @@ export const page = definePage((ctx) => {
   const form = codeForm(ctx, {
     sendOp: 'getgetVerificationCodeUrl',
     badNumber: '手机号码格式有误',
-    onSendFailed: () => { shell.dialog.alert(TEXTS.networkError); },
+    onSendFailed: () => {
+      shell.dialog.alert(TEXTS.networkError);
+    },
     onValid(number) {
       shell.store.set(K.usernamezc, number);
       shell.store.set(K.username, number);
       shell.windows.open({ name: 'register2', page: 'register2', animation: 4, type: WIN_TYPE_FRESH });
     },
-    onInvalid: () => { blert(ctx, '验证失败'); },
+    onInvalid: () => {
+      blert(ctx, '验证失败');
+    },
   });
   const agreement = h('button', { id: 'agreement', class: 'acc-link', text: '《用户协议》', attrs: { type: 'button' } });
-  shell.events.on(agreement, 'click', () => { getabout(ctx, 4); });
+  shell.events.on(agreement, 'click', () => {
+    getabout(ctx, 4);
+  });
   root.append(h('div', { class: 'acc-body' }, form.element, h('p', { class: 'acc-note' }, '注册成功既默认同澜柯网的', agreement)));
 
   return {
-    getVerificationCode: () => { form.getVerificationCode(); },
-    sendtime: () => { form.sendtime(); },
-    yanzheng: () => { form.yanzheng(); },
+    getVerificationCode: () => {
+      form.getVerificationCode();
+    },
+    sendtime: () => {
+      form.sendtime();
+    },
+    yanzheng: () => {
+      form.yanzheng();
+    },
   };
 });

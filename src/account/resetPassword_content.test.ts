@@ -44,7 +44,7 @@ describe('password reset, first window', () => {
     expect(btn.textContent).toBe('获取验证号');
   });
 
-  it('an invalid code shows the server\'s msg; a valid one keeps the number now in the field and opens the second window', async () => {
+  it("an invalid code shows the server's msg; a valid one keeps the number now in the field and opens the second window", async () => {
     const { w, m } = setup();
     type(byId(m.root, 'phone'), '13800000001');
     type(byId(m.root, 'code'), '111111');

@@ -17,12 +17,20 @@ export const page = definePage((ctx) => {
       shell.store.set(K.usernamewj, number);
       shell.windows.open({ name: 'resetPassword2', page: 'resetPassword2', animation: 4, type: WIN_TYPE_FRESH });
     },
-    onInvalid: (reply) => { blert(ctx, text(reply, 'msg')); },
+    onInvalid: (reply) => {
+      blert(ctx, text(reply, 'msg'));
+    },
   });
   root.append(h('div', { class: 'acc-body' }, form.element));
   return {
-    getVerificationCode: () => { form.getVerificationCode(); },
-    sendtime: () => { form.sendtime(); },
-    yanzheng: () => { form.yanzheng(); },
+    getVerificationCode: () => {
+      form.getVerificationCode();
+    },
+    sendtime: () => {
+      form.sendtime();
+    },
+    yanzheng: () => {
+      form.yanzheng();
+    },
   };
 });

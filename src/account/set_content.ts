@@ -26,10 +26,14 @@ export const page = definePage((ctx) => {
     void shell.dialog.confirm({ title: '警告', text: '确定退出么？', buttons: ['确定', '取消'] }).then(cbConfirm);
   }
 
-  root.append(h('div', {},
-    h('div', { class: 'acc-list' }, row('rowPassword', '修改密码', openModefi), row('rowAbout', '关于澜柯网', openAbout)),
-    h('div', { class: 'acc-body' }, exitBtn),
-  ));
+  root.append(
+    h(
+      'div',
+      {},
+      h('div', { class: 'acc-list' }, row('rowPassword', '修改密码', openModefi), row('rowAbout', '关于澜柯网', openAbout)),
+      h('div', { class: 'acc-body' }, exitBtn),
+    ),
+  );
   shell.events.on(exitBtn, 'click', exit);
   return { openModefi, exit, cbConfirm };
 });

@@ -27,7 +27,10 @@ describe('template windows', () => {
     expect(w.opened).toEqual([]);
   });
 
-  it.each([[0, 'camera'], [1, 'picker']] as const)('index: choice %i takes a picture by the %s and shows its path; cancel shows nothing', async (choice, source) => {
+  it.each([
+    [0, 'camera'],
+    [1, 'picker'],
+  ] as const)('index: choice %i takes a picture by the %s and shows its path; cancel shows nothing', async (choice, source) => {
     const w = createWorld();
     const win = w.mount(index, { window: 'index' });
     expect([...win.root.querySelectorAll('.win-btn')].every((b) => b.classList.contains('empty'))).toBe(true);

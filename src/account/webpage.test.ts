@@ -17,7 +17,10 @@ describe('web page viewer', () => {
     expect(w.frames).toEqual([]);
   });
 
-  it.each([['Android', 44], ['iOS', 64]])('on %s an http(s) address opens in the frame under the header (top %i)', async (platform, top) => {
+  it.each([
+    ['Android', 44],
+    ['iOS', 64],
+  ])('on %s an http(s) address opens in the frame under the header (top %i)', async (platform, top) => {
     const w = createWorld({ platform, store: { weblink: 'https://example.com/trailer' } });
     w.mount(page, { window: 'webpage' });
     await flush();

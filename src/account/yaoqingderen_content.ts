@@ -34,7 +34,9 @@ function inviteRow(ctx: PageContext, row: Reply): HTMLElement {
   const avatar = h('img', { class: 'invite-avatar', attrs: { alt: '' } });
   setAvatar(avatar, thumb);
   const li = h('li', { class: 'invite-row' }, avatar, h('span', { class: 'invite-name', text: text(row, 'truename') }));
-  tappable(ctx, li, null, () => { sendMessage(ctx, row, thumb); });
+  tappable(ctx, li, null, () => {
+    sendMessage(ctx, row, thumb);
+  });
   return li;
 }
 
@@ -47,9 +49,14 @@ export const page = definePage((ctx) => {
   const invites = pagedList(ctx, {
     list,
     firstPage: 1,
-    ask: (pageno, first) => get(ctx, 'myinviteUrl', first
-      ? { username: shell.store.get(K.username) ?? '', pageno, pagesize: pageSize }
-      : { userid: shell.store.get(K.userid) ?? '', pageno, pagesize: pageSize }),
+    ask: (pageno, first) =>
+      get(
+        ctx,
+        'myinviteUrl',
+        first
+          ? { username: shell.store.get(K.username) ?? '', pageno, pagesize: pageSize }
+          : { userid: shell.store.get(K.userid) ?? '', pageno, pagesize: pageSize },
+      ),
     rows: 'beauties',
     draw: (rows, at) => rows.map((row) => at.row((rowCtx) => inviteRow(rowCtx, row))),
     // Later pages read no code: a reply with rows is a page.
@@ -58,5 +65,9 @@ export const page = definePage((ctx) => {
   });
   invites.reload();
 
-  return { morelist: () => { invites.more(); } };
+  return {
+    morelist: () => {
+      invites.more();
+    },
+  };
 });

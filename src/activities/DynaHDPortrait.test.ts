@@ -21,7 +21,7 @@ describe('activities gallery window', () => {
     expect(byId(m.root, 'status_0').classList.contains('selected')).toBe(true);
   });
 
-  it('bars ask the body to reload, each keeping the other\'s choice; the selected entry does nothing', () => {
+  it("bars ask the body to reload, each keeping the other's choice; the selected entry does nothing", () => {
     const { w, m } = open();
     tap(byId(m.root, 'cat_0'));
     tap(byId(m.root, 'status_0'));

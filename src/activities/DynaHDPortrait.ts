@@ -33,14 +33,18 @@ export const page = definePage((ctx) => {
     selected: category,
     class: 'cat-bar',
     entryClass: 'cat-entry',
-    onSelect: (i) => { changeTypeByIndex(i); },
+    onSelect: (i) => {
+      changeTypeByIndex(i);
+    },
   });
   const statuses = selectionBar(ctx, {
     entries: STATUSES.map((label, i) => ({ id: `status_${i}`, label })),
     selected: status,
     class: 'status-bar',
     entryClass: 'status-entry',
-    onSelect: (i) => { changeStatusByIndex(i); },
+    onSelect: (i) => {
+      changeStatusByIndex(i);
+    },
   });
 
   function changeTypeByIndex(idx: number) {
@@ -90,18 +94,30 @@ export const page = definePage((ctx) => {
     }
     loadListContentByType(ctx, null, idx);
   }
-  const openWindow = (name: string) => { ctx.shell.windows.open({ name, page: name }); };
+  const openWindow = (name: string) => {
+    ctx.shell.windows.open({ name, page: name });
+  };
 
   return {
     changeTypeByIndex,
     changeStatusByIndex,
-    loadListContentByType: (c?: number | null, s?: number | null) => { loadListContentByType(ctx, c, s); },
+    loadListContentByType: (c?: number | null, s?: number | null) => {
+      loadListContentByType(ctx, c, s);
+    },
     sTopItemByIdx,
     setTopItem,
     openTitleTabWithIndex,
-    openStaticPage: () => { openWindow('DynaHDStatic'); },
-    oepnVideoPage: () => { openWindow('DynaHDvideo'); },
-    openUserPage: () => { openWindow('userDY'); },
-    openShopping: () => { openShopping(ctx); },
+    openStaticPage: () => {
+      openWindow('DynaHDStatic');
+    },
+    oepnVideoPage: () => {
+      openWindow('DynaHDvideo');
+    },
+    openUserPage: () => {
+      openWindow('userDY');
+    },
+    openShopping: () => {
+      openShopping(ctx);
+    },
   };
 });

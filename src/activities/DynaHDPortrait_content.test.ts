@@ -11,7 +11,17 @@ function open() {
   return { w, m };
 }
 
-const row = (pid: number, over: Record<string, unknown> = {}) => ({ pid, title: `项目${pid}`, logopath: `http://h/${pid}.png`, totalstock: 100, supportnum: '10', supportcount: 3, totalprice: 50000, starttime: NOW + 5 * 3600, ...over });
+const row = (pid: number, over: Record<string, unknown> = {}) => ({
+  pid,
+  title: `项目${pid}`,
+  logopath: `http://h/${pid}.png`,
+  totalstock: 100,
+  supportnum: '10',
+  supportcount: 3,
+  totalprice: 50000,
+  starttime: NOW + 5 * 3600,
+  ...over,
+});
 const titles = (root: HTMLElement) => [...root.querySelectorAll('#list > li')].map((li) => li.querySelector('.cell-title')?.textContent ?? li.textContent);
 
 beforeEach(() => {
@@ -41,7 +51,9 @@ describe('gallery cell figures', () => {
   });
 
   it.each([
-    [{ supportcount: 7 }, '7'], [{ supportcount: '0' }, '0'], [{}, '0'],
+    [{ supportcount: 7 }, '7'],
+    [{ supportcount: '0' }, '0'],
+    [{}, '0'],
   ])('支持次数 of %o is %s; the deadline is relative', (r, want) => {
     expect(cellFigures({ ...r, starttime: NOW + 5 * 3600 })).toMatchObject({ supports: want, deadline: '5小时后' });
   });

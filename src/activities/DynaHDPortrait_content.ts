@@ -63,10 +63,16 @@ function getCellWithInfo(ctx: PageContext, row: Reply): HTMLElement {
       figure(f.deadline, '截止时间'),
     ),
   );
-  tappable(ctx, cell, null, () => {
-    ctx.shell.store.set(K.myactivity_itemid, text(row, 'pid'));
-    ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 });
-  }, 'link');
+  tappable(
+    ctx,
+    cell,
+    null,
+    () => {
+      ctx.shell.store.set(K.myactivity_itemid, text(row, 'pid'));
+      ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 });
+    },
+    'link',
+  );
   return cell;
 }
 
@@ -83,23 +89,30 @@ export const page = definePage((ctx) => {
   const pages = pagedList(ctx, {
     list,
     firstPage: 0,
-    ask: (pageno) => get(ctx, 'inProList', {
-      itemtype: category,
-      subtype: status,
-      pageno,
-      pagesize: PAGE_SIZE,
-      myid: shell.store.get(K.userid) ?? '',
-    }),
+    ask: (pageno) =>
+      get(ctx, 'inProList', {
+        itemtype: category,
+        subtype: status,
+        pageno,
+        pagesize: PAGE_SIZE,
+        myid: shell.store.get(K.userid) ?? '',
+      }),
     rows: 'projects',
     draw: (rows, at) => rows.map((row) => at.row((rowCtx) => getCellWithInfo(rowCtx, row))),
     accept: { next: holds('projects') },
     wait: TEXTS.loading,
     refused: (_reply, first) => (first ? h('li', { class: 'gallery-text', text: EMPTY_TEXT, attrs: { role: 'none' } }) : null),
-    failed: () => { shell.dialog.alert(TEXTS.requestFailed); },
+    failed: () => {
+      shell.dialog.alert(TEXTS.requestFailed);
+    },
   });
 
-  const loadStaticVido = () => { pages.reload(); };
-  const morelist = () => { pages.more(); };
+  const loadStaticVido = () => {
+    pages.reload();
+  };
+  const morelist = () => {
+    pages.more();
+  };
 
   function reloadListByType(t: number | null, s: number | null) {
     if (t !== null) category = t;

@@ -9,7 +9,9 @@ export const page = definePage((ctx) => {
       go('DynaHDPortrait');
       ctx.shell.windows.close();
     },
-    videos: () => { go('DynaHDvideo', true); },
+    videos: () => {
+      go('DynaHDvideo', true);
+    },
   }));
   return {};
 });

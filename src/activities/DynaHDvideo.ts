@@ -6,8 +6,12 @@ import { typeGalleryWindow } from './parts/typeGalleryWindow.ts';
 export const page = definePage((ctx) => {
   typeGalleryWindow(ctx, 'DynaHDvideo_content', (go) => ({
     // This window stays under the gallery it opens.
-    photos: () => { go('DynaHDPortrait', true); },
-    others: () => { go('DynaHDStatic', true); },
+    photos: () => {
+      go('DynaHDPortrait', true);
+    },
+    others: () => {
+      go('DynaHDStatic', true);
+    },
   }));
   return {};
 });

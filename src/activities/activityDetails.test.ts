@@ -106,9 +106,16 @@ describe('sharing the app', () => {
   it('shares the logo to WeChat moments with the download page of the site and the app id of the settings', () => {
     const { w, m } = open();
     m.call('shareAppToWechat');
-    expect(w.shares).toEqual([{
-      appId: 'wx-test', scene: 1, image: expect.stringMatching(/images\/logo\.png$/), thumb: expect.stringMatching(/images\/logo\.png$/),
-      link: 'http://localhost/download', title: '澜柯网', description: '欢迎使用澜柯网',
-    }]);
+    expect(w.shares).toEqual([
+      {
+        appId: 'wx-test',
+        scene: 1,
+        image: expect.stringMatching(/images\/logo\.png$/),
+        thumb: expect.stringMatching(/images\/logo\.png$/),
+        link: 'http://localhost/download',
+        title: '澜柯网',
+        description: '欢迎使用澜柯网',
+      },
+    ]);
   });
 });

@@ -25,7 +25,11 @@ const reply = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const names = (root: HTMLElement) => [...root.querySelectorAll('.fanrow')].map((r) => `${r.querySelector('.fanrow-place-text')?.textContent}:${r.querySelector('.fanrow-name')?.textContent}:${r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-'}`);
+const names = (root: HTMLElement) =>
+  [...root.querySelectorAll('.fanrow')].map(
+    (r) =>
+      `${r.querySelector('.fanrow-place-text')?.textContent}:${r.querySelector('.fanrow-name')?.textContent}:${r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-'}`,
+  );
 
 async function answer(w: ReturnType<typeof open>['w'], value: unknown) {
   await w.request('inProInfo').reply(value);
@@ -98,8 +102,16 @@ describe('candidates tab', () => {
 
   it.each([
     ['a failed request alerts with the error kind', async (w: ReturnType<typeof open>['w']) => w.request('inProInfo').fail('timeout'), ['获取信息失败timeout']],
-    ['code other than 0 draws nothing and says nothing', async (w: ReturnType<typeof open>['w']) => answer(w, { code: 1, reluser: [{ userid: 1, sex: 2, source: 1 }] }), []],
-    ['a reply that is not JSON is a failure', async (w: ReturnType<typeof open>['w']) => w.request('inProInfo').replyText('<html>'), ['获取信息失败json parse failed!']],
+    [
+      'code other than 0 draws nothing and says nothing',
+      async (w: ReturnType<typeof open>['w']) => answer(w, { code: 1, reluser: [{ userid: 1, sex: 2, source: 1 }] }),
+      [],
+    ],
+    [
+      'a reply that is not JSON is a failure',
+      async (w: ReturnType<typeof open>['w']) => w.request('inProInfo').replyText('<html>'),
+      ['获取信息失败json parse failed!'],
+    ],
   ])('%s', async (_what, act, alerts) => {
     const { w, m } = open();
     await act(w);
@@ -124,7 +136,7 @@ describe('candidates tab', () => {
     expect(w.opened).toHaveLength(1);
   });
 
-  it('avatar opens the candidate\'s personal page', async () => {
+  it("avatar opens the candidate's personal page", async () => {
     const { w, m } = open();
     await answer(w, reply());
     tap(m.root.querySelector('.fanrow-pic')!);
@@ -143,7 +155,12 @@ describe('candidates tab', () => {
     m.call('zhichi', '9', '2000-01-01', '2099-02-01');
     expect(w.opened.map((o) => o.page)).toEqual(['dynamicFansRakingList_content']);
     expect(w.store.get('nsid')).toBe('9');
-    expect([m.call('tmplCB', {}, 'rankIcon'), m.call('tmplCB', {}, 'rank'), m.call('tmplCB', { howmuch: 5 }, 'howmuch'), m.call('tmplCB', {}, 'x')]).toEqual(['images/fans1.jpg', '1', '5', '']);
+    expect([m.call('tmplCB', {}, 'rankIcon'), m.call('tmplCB', {}, 'rank'), m.call('tmplCB', { howmuch: 5 }, 'howmuch'), m.call('tmplCB', {}, 'x')]).toEqual([
+      'images/fans1.jpg',
+      '1',
+      '5',
+      '',
+    ]);
   });
 
   it('keeps the project for the hidden pop-ups: share counter within the shares, detail texts as rich text', async () => {

@@ -51,7 +51,13 @@ export const page = definePage((ctx) => {
     }
     show(list, true);
     const starttime = intPart(info['starttime']);
-    list.append(...fanRows(candidates, LISTS.candidates, candidatesOf(all, curListIndex), 1, { support: (row) => { extras.exports.supportTA(row, starttime); } }));
+    list.append(
+      ...fanRows(candidates, LISTS.candidates, candidatesOf(all, curListIndex), 1, {
+        support: (row) => {
+          extras.exports.supportTA(row, starttime);
+        },
+      }),
+    );
   }
 
   shell.pull.bounce(false);

@@ -10,10 +10,24 @@ const nowSec = NOW / 1000;
 /** A project in funding: 100 shares of 500 yuan, 30 sold, the member holds 3. */
 function projectinfo(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    pid: 12, title: '电影', logopath: 'http://img.example/p.jpg', status: 1, totalstock: 100, totalprice: 50000,
-    supportmoney: 30, mystock: 3, donor: '200', supportnum: 7, issell: 1, starttime: nowSec + 5 * 3600,
-    remark: '<b>好片</b><script>alert(1)</script><img src="x" onerror="alert(2)">', repayinfo: '<i>回报</i>',
-    trailer: 'http://video.example/t.mp4', link: '', dgid: 'g1', sharelink: '',
+    pid: 12,
+    title: '电影',
+    logopath: 'http://img.example/p.jpg',
+    status: 1,
+    totalstock: 100,
+    totalprice: 50000,
+    supportmoney: 30,
+    mystock: 3,
+    donor: '200',
+    supportnum: 7,
+    issell: 1,
+    starttime: nowSec + 5 * 3600,
+    remark: '<b>好片</b><script>alert(1)</script><img src="x" onerror="alert(2)">',
+    repayinfo: '<i>回报</i>',
+    trailer: 'http://video.example/t.mp4',
+    link: '',
+    dgid: 'g1',
+    sharelink: '',
     ...over,
   };
 }
@@ -99,18 +113,29 @@ describe('loading', () => {
 describe('figures', () => {
   it.each([
     ['in funding', {}, { supportnum: '7', raised: '1.5万', target: '5万', completion: '30%', invested: '￥1500', stake: '3%' }],
-    ['thirds of 10000', { totalstock: '3', totalprice: '10000', supportmoney: '1', mystock: '1' },
-      { raised: '3333.33', target: '10000', completion: '33.33%', invested: '￥3333.33', stake: '33.33%' }],
-    ['7 of 7 sold at 15000', { totalstock: 7, totalprice: 15000, supportmoney: 7, mystock: 0 },
-      { raised: '1.5万', target: '1.5万', completion: '100%', invested: '￥0', stake: '0%' }],
-    ['more sold than offered', { totalstock: 4, totalprice: 1000, supportmoney: 9, mystock: 9 },
-      { completion: '100%', stake: '225%', invested: '￥2250' }],
+    [
+      'thirds of 10000',
+      { totalstock: '3', totalprice: '10000', supportmoney: '1', mystock: '1' },
+      { raised: '3333.33', target: '10000', completion: '33.33%', invested: '￥3333.33', stake: '33.33%' },
+    ],
+    [
+      '7 of 7 sold at 15000',
+      { totalstock: 7, totalprice: 15000, supportmoney: 7, mystock: 0 },
+      { raised: '1.5万', target: '1.5万', completion: '100%', invested: '￥0', stake: '0%' },
+    ],
+    ['more sold than offered', { totalstock: 4, totalprice: 1000, supportmoney: 9, mystock: 9 }, { completion: '100%', stake: '225%', invested: '￥2250' }],
     ['raised exactly 10000', { totalstock: 1, totalprice: 10000, supportmoney: 1 }, { raised: '10000' }],
     ['raised 10001', { totalstock: 1, totalprice: 10001, supportmoney: 1 }, { raised: '1万' }],
-    ['no support count, no shares on offer', { supportnum: undefined, totalstock: undefined, totalprice: 600, supportmoney: 0, mystock: undefined },
-      { supportnum: '0', target: '600', completion: '0%', invested: '￥0', stake: '0%' }],
-    ['absurd figures', { supportnum: 1e308, totalstock: 100, totalprice: 1e308, supportmoney: 1, mystock: 1e308, starttime: 1e15 },
-      { supportnum: '0', raised: '0', target: '0', completion: '1%', invested: '￥0', stake: '0%', deadline: '' }],
+    [
+      'no support count, no shares on offer',
+      { supportnum: undefined, totalstock: undefined, totalprice: 600, supportmoney: 0, mystock: undefined },
+      { supportnum: '0', target: '600', completion: '0%', invested: '￥0', stake: '0%' },
+    ],
+    [
+      'absurd figures',
+      { supportnum: 1e308, totalstock: 100, totalprice: 1e308, supportmoney: 1, mystock: 1e308, starttime: 1e15 },
+      { supportnum: '0', raised: '0', target: '0', completion: '1%', invested: '￥0', stake: '0%', deadline: '' },
+    ],
   ])('%s', async (_n, over, expected) => {
     const d = await drawn(projectinfo(over));
     for (const [id, value] of Object.entries(expected)) expect(d.txt(id), id).toBe(value);
@@ -186,8 +211,8 @@ describe('buttons', () => {
   });
 });
 
-describe('the candidates tab\'s page functions, which no control here calls', () => {
-  it('support, a candidate\'s row, the share counter, show and hide by id, and the sub-tab reload', async () => {
+describe("the candidates tab's page functions, which no control here calls", () => {
+  it("support, a candidate's row, the share counter, show and hide by id, and the sub-tab reload", async () => {
     const d = await drawn(projectinfo({ totalstock: 2, totalprice: 1000 }));
     const cell = d.m.call('reluserCellByInfo', { userid: 9, name: '小美', source: '12', sex: 2 }, 1) as HTMLElement;
     expect(cell.querySelector('.fanrow-name')?.textContent).toBe('小美');

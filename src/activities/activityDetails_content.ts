@@ -69,7 +69,15 @@ export const page = definePage((ctx) => {
   const filmBtn = btn('filmBtn', '观看影片');
   const finished = h('div', { id: 'finished', class: 'finished' }, h('div', { class: 'btn-row' }, detailBtn2, filmBtn));
 
-  const detailPop = popup(ctx, { id: 'detailPop', title: '项目详情', closeId: 'detailClose', maskId: 'detailMask', class: 'pop-detail', bodyId: 'detailBody', bodyClass: 'rich' });
+  const detailPop = popup(ctx, {
+    id: 'detailPop',
+    title: '项目详情',
+    closeId: 'detailClose',
+    maskId: 'detailMask',
+    class: 'pop-detail',
+    bodyId: 'detailBody',
+    bodyClass: 'rich',
+  });
 
   root.classList.add('activity-detail');
   root.append(h('div', { class: 'poster-box' }, poster), title, inProgress, finished, ...detailPop.nodes);
@@ -104,7 +112,9 @@ export const page = definePage((ctx) => {
     on(repayBtn, 'click', open('repayinfo'));
   }
 
-  on(trailerBtn, 'click', () => { watch(field('trailer')); });
+  on(trailerBtn, 'click', () => {
+    watch(field('trailer'));
+  });
   on(filmBtn, 'click', () => {
     if (info && num(info['status']) === 3) watch(field('link'));
   });
@@ -114,8 +124,12 @@ export const page = definePage((ctx) => {
     shell.store.set(K.projname, field('title'));
     shell.windows.open({ name: 'chatRoom', page: 'chatRoom', animation: 2 });
   });
-  on(investBtn, 'click', () => { joinPop.open(0); });
-  on(sponsorBtn, 'click', () => { joinPop.open(3); });
+  on(investBtn, 'click', () => {
+    joinPop.open(0);
+  });
+  on(sponsorBtn, 'click', () => {
+    joinPop.open(3);
+  });
   setUpDetailPop();
 
   function afterLoading(reply: unknown) {

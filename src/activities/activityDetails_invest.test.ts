@@ -22,10 +22,14 @@ const reply = {
   ],
 };
 
-const rowsOf = (root: HTMLElement) => [...root.querySelectorAll('.fanrow')].map((r) => [
-  r.querySelector('.fanrow-place-text')?.textContent, r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-',
-  r.querySelector('.fanrow-name')?.textContent, r.querySelector('.fanrow-pic')?.getAttribute('src') ?? '-', r.querySelector('.fanrow-figure')?.textContent,
-]);
+const rowsOf = (root: HTMLElement) =>
+  [...root.querySelectorAll('.fanrow')].map((r) => [
+    r.querySelector('.fanrow-place-text')?.textContent,
+    r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-',
+    r.querySelector('.fanrow-name')?.textContent,
+    r.querySelector('.fanrow-pic')?.getAttribute('src') ?? '-',
+    r.querySelector('.fanrow-figure')?.textContent,
+  ]);
 
 async function answer(w: ReturnType<typeof open>['w'], value: unknown) {
   await w.request('investList').reply(value);

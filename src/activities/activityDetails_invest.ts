@@ -36,9 +36,8 @@ export const page = definePage((ctx) => {
   function draw(reply: unknown, curListIndex: number) {
     if (!isOk(reply)) return;
     // A missing sum reads 0 rather than an empty amount.
-    total.textContent = curListIndex === 0
-      ? '已收到赞助总额: ￥' + money(asReply(reply)?.['donorsum'])
-      : '已收到投资总额: ￥' + money(asReply(reply)?.['investsum']);
+    total.textContent =
+      curListIndex === 0 ? '已收到赞助总额: ￥' + money(asReply(reply)?.['donorsum']) : '已收到投资总额: ￥' + money(asReply(reply)?.['investsum']);
     show(list, true);
     const listConf = curListIndex === 0 ? LISTS.sponsors : LISTS.investors;
     funders.replace(...fanRows(funders, listConf, rows(reply, listConf.replyKey) ?? []));

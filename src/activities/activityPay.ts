@@ -5,6 +5,16 @@ import { definePage } from '../shell/api.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 
 export const page = definePage((ctx) => {
-  windowFrame(ctx, { title: '支持', left: backButton(ctx), right: { label: '关闭', onTap: () => { ctx.shell.windows.close(); } }, body: 'activityPay_content' });
+  windowFrame(ctx, {
+    title: '支持',
+    left: backButton(ctx),
+    right: {
+      label: '关闭',
+      onTap: () => {
+        ctx.shell.windows.close();
+      },
+    },
+    body: 'activityPay_content',
+  });
   return {};
 });

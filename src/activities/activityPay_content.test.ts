@@ -74,8 +74,15 @@ describe('coin support', () => {
     expect(w.closed).toEqual([]);
     await w.request('selectHowmuch').reply({ balance: 30 });
     expect(w.store.get(K.howmuch)).toBe('30');
-    expect(w.callsOf('windows').map((c) => [c.method, c.args[0]]).filter(([m]) => m !== 'onResize')).toEqual([
-      ['closeWindow', 'dynamicFansRakingList'], ['reload', 'activityDetails'], ['close', undefined],
+    expect(
+      w
+        .callsOf('windows')
+        .map((c) => [c.method, c.args[0]])
+        .filter(([m]) => m !== 'onResize'),
+    ).toEqual([
+      ['closeWindow', 'dynamicFansRakingList'],
+      ['reload', 'activityDetails'],
+      ['close', undefined],
     ]);
   });
 
@@ -117,7 +124,7 @@ describe('coin support', () => {
     expect(w.pendingRequests().map((r) => r.op)).toEqual(['selectHowmuch']);
   });
 
-  it('the coin purchase no control starts: whole numbers above zero, confirmed, paid with the top-up\'s order and address; answers show in the message box', async () => {
+  it("the coin purchase no control starts: whole numbers above zero, confirmed, paid with the top-up's order and address; answers show in the message box", async () => {
     const { w, m } = mountPay();
     await m.call('buyCoins', '1.5');
     expect(w.dialogTexts()).toEqual(['请输入大于零的整数!']);
@@ -136,7 +143,7 @@ describe('coin support', () => {
 });
 
 describe('what the support window holds that no control calls', () => {
-  it('zhichi opens the coin support; the ranking pages supporters by item, supports by item once at a time and opens a member\'s home', async () => {
+  it("zhichi opens the coin support; the ranking pages supporters by item, supports by item once at a time and opens a member's home", async () => {
     const w = createWorld({ store: { [K.userid]: '1001', [K.nsid]: '3', [K.item_id]: '7' } });
     const win = w.mount(supportWindow, { window: 'dynamicFansRakingList' });
     win.call('zhichi');
@@ -147,13 +154,23 @@ describe('what the support window holds that no control calls', () => {
     await w.request('supportList').reply({ supportors: [] });
     m.call('morelist', 2);
     expect(w.request('mysupports').fields).toEqual({ userid: '3', itemid: '7', pageno: 2, pagesize: 10 });
-    await w.request('mysupports').reply({ supportors: [{ truename: '老王', howmuch: 88 }, { truename: '小明', howmuch: 5 }] });
+    await w.request('mysupports').reply({
+      supportors: [
+        { truename: '老王', howmuch: 88 },
+        { truename: '小明', howmuch: 5 },
+      ],
+    });
     expect([...m.root.querySelectorAll('.fanrow')].map((r) => r.textContent)).toEqual(['NO:1老王88', 'NO:2小明5']);
 
     m.call('supportTA', '0');
     m.call('supportTA', '10');
     m.call('supportTA', '10');
-    expect(w.pendingRequests().filter((r) => r.op !== 'selectInfoByIdUrl').map((r) => [r.op, r.fields])).toEqual([['supportTAInProject', { userid: '1001', itemid: '7', target: '3', source: '10' }]]);
+    expect(
+      w
+        .pendingRequests()
+        .filter((r) => r.op !== 'selectInfoByIdUrl')
+        .map((r) => [r.op, r.fields]),
+    ).toEqual([['supportTAInProject', { userid: '1001', itemid: '7', target: '3', source: '10' }]]);
     await w.request('supportTAInProject').reply({ code: 0, remain: 90 });
     expect(w.store.get(K.remain)).toBe('90');
     m.call('supportTA', '5');

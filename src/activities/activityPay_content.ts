@@ -31,7 +31,11 @@ export const page = definePage((ctx) => {
   store.remove(K.goumaijiage);
   store.remove(K.goumaiid);
 
-  const amount = h('input', { id: 'supportAmount', class: 'pay-input', attrs: { type: 'text', inputmode: 'decimal', placeholder: ASK_AMOUNT, 'aria-label': '支持金额' } });
+  const amount = h('input', {
+    id: 'supportAmount',
+    class: 'pay-input',
+    attrs: { type: 'text', inputmode: 'decimal', placeholder: ASK_AMOUNT, 'aria-label': '支持金额' },
+  });
   const form = coinPayForm(ctx, { amount });
   root.append(...form.nodes);
 
@@ -89,8 +93,12 @@ export const page = definePage((ctx) => {
   shell.events.on(form.submit, 'click', pay);
 
   // The second payment plugin's answers: its description in the message box.
-  shell.payment.onStatus((_status, description) => { blert(ctx, description); });
-  shell.payment.onFailure((_op, _code, description) => { blert(ctx, description); });
+  shell.payment.onStatus((_status, description) => {
+    blert(ctx, description);
+  });
+  shell.payment.onFailure((_op, _code, description) => {
+    blert(ctx, description);
+  });
 
   /** A purchase of coins through the payment plugin; no control starts it. */
   async function buyCoins(yuan: string): Promise<void> {

@@ -51,17 +51,19 @@ const blocks = (root: HTMLElement) =>
 /** The way out in its order: the toast closes before the dialog, the room id goes before the window. */
 function exitSteps(w: World) {
   return w.calls
-    .filter((c) => c.service === 'dialog' || (c.service === 'toast' && c.method === 'close')
-      || (c.service === 'store' && c.method === 'remove' && c.args[0] === 'projroomid')
-      || (c.service === 'windows' && c.method === 'close'))
+    .filter(
+      (c) =>
+        c.service === 'dialog' ||
+        (c.service === 'toast' && c.method === 'close') ||
+        (c.service === 'store' && c.method === 'remove' && c.args[0] === 'projroomid') ||
+        (c.service === 'windows' && c.method === 'close'),
+    )
     .map((c) => (c.service === 'dialog' ? `alert ${String(c.args[0])}` : `${c.service} ${c.method}`));
 }
 
 function expectGaveUp(w: World, text: string | null) {
   expect(w.alerts()).toEqual(text === null ? [] : [text]);
-  expect(exitSteps(w).slice(text === null ? -2 : -4)).toEqual(
-    [...(text === null ? [] : ['toast close', `alert ${text}`]), 'store remove', 'windows close'],
-  );
+  expect(exitSteps(w).slice(text === null ? -2 : -4)).toEqual([...(text === null ? [] : ['toast close', `alert ${text}`]), 'store remove', 'windows close']);
   expect(w.store.has('projroomid')).toBe(false);
   expect(w.openWindows).not.toContain('chatRoom');
   expect(w.toast).toBeNull();
@@ -161,7 +163,10 @@ describe('entering the room', () => {
     c.callbacks.onText('\u202E小芳', 'hi');
     await flush();
     const line = m.root.querySelector('.chat-name')!;
-    expect([...line.children].map((e) => [e.tagName, e.className])).toEqual([['BDI', 'chat-sender'], ['SPAN', 'chat-time']]);
+    expect([...line.children].map((e) => [e.tagName, e.className])).toEqual([
+      ['BDI', 'chat-sender'],
+      ['SPAN', 'chat-time'],
+    ]);
     expect(line.querySelector('bdi')?.textContent).toBe('\u202E小芳');
   });
 
@@ -176,34 +181,81 @@ describe('entering the room', () => {
 
 describe('giving up', () => {
   type Script = (w: World) => Promise<void>;
-  const lookupFails = (code: number, text: string): Script => async (w) => {
-    await answerToken(w);
-    await rest(w, 'users/zb_7').reply(status(code, text));
-  };
-  const registerFails = (error: string): Script => async (w) => {
-    await lookupFails(404, 'Not Found')(w);
-    await w.registrations[0]!.answer({ ok: false, error });
-  };
-  const connectionError = (kind: number, message: string): Script => async (w) => {
-    await connect(w);
-    w.chats[0]!.callbacks.onError(kind, message);
-    await flush();
-  };
+  const lookupFails =
+    (code: number, text: string): Script =>
+    async (w) => {
+      await answerToken(w);
+      await rest(w, 'users/zb_7').reply(status(code, text));
+    };
+  const registerFails =
+    (error: string): Script =>
+    async (w) => {
+      await lookupFails(404, 'Not Found')(w);
+      await w.registrations[0]!.answer({ ok: false, error });
+    };
+  const connectionError =
+    (kind: number, message: string): Script =>
+    async (w) => {
+      await connect(w);
+      w.chats[0]!.callbacks.onError(kind, message);
+      await flush();
+    };
   const cases: [string, Record<string, string>, Record<string, string>, Script, string | null][] = [
     ['no room id', { ...MEMBER, projroomid: '' }, { password: 'pw' }, async () => {}, '讨论群组暂未开放,请稍后再进入'],
     ['no member id', { ...MEMBER, userid: '' }, { password: 'pw' }, async () => {}, '无效用户名/密码'],
     ['no password', MEMBER, {}, async () => {}, '无效用户名/密码'],
     ['token request fails', MEMBER, { password: 'pw' }, async (w) => tokenRequest(w).fail('timeout'), '请求失败,请检查网络'],
-    ['token reply with error', MEMBER, { password: 'pw' }, async (w) => tokenRequest(w).reply({ status: 401, statusText: 'Unauthorized', body: { error: '登录已失效,请重新登录' } }), '登录已失效,请重新登录'],
-    ['token reply not found is no unknown user', MEMBER, { password: 'pw' }, async (w) => tokenRequest(w).reply({ status: 404, statusText: 'Not Found', body: { error: 'organization_application_not_found' } }), 'organization_application_not_found'],
+    [
+      'token reply with error',
+      MEMBER,
+      { password: 'pw' },
+      async (w) => tokenRequest(w).reply({ status: 401, statusText: 'Unauthorized', body: { error: '登录已失效,请重新登录' } }),
+      '登录已失效,请重新登录',
+    ],
+    [
+      'token reply not found is no unknown user',
+      MEMBER,
+      { password: 'pw' },
+      async (w) => tokenRequest(w).reply({ status: 404, statusText: 'Not Found', body: { error: 'organization_application_not_found' } }),
+      'organization_application_not_found',
+    ],
     ['lookup fails otherwise', MEMBER, { password: 'pw' }, lookupFails(500, 'Internal Server Error'), 'Internal Server Error'],
-    ['lookup gets no reply', MEMBER, { password: 'pw' }, async (w) => { await answerToken(w); await rest(w, 'users/zb_7').fail(); }, '请求失败,请检查网络'],
-    ['group call fails', MEMBER, { password: 'pw' }, async (w) => { await lookupFails(404, 'Not Found')(w); await w.registrations[0]!.answer({ ok: true, value: null }); await rest(w, 'chatgroups/g1/users/zb_7').reply(status(404, 'Not Found')); }, 'Not Found'],
+    [
+      'lookup gets no reply',
+      MEMBER,
+      { password: 'pw' },
+      async (w) => {
+        await answerToken(w);
+        await rest(w, 'users/zb_7').fail();
+      },
+      '请求失败,请检查网络',
+    ],
+    [
+      'group call fails',
+      MEMBER,
+      { password: 'pw' },
+      async (w) => {
+        await lookupFails(404, 'Not Found')(w);
+        await w.registrations[0]!.answer({ ok: true, value: null });
+        await rest(w, 'chatgroups/g1/users/zb_7').reply(status(404, 'Not Found'));
+      },
+      'Not Found',
+    ],
     ['registration fails', MEMBER, { password: 'pw' }, registerFails('duplicate user'), 'duplicate user'],
     ['registration fails without message', MEMBER, { password: 'pw' }, registerFails(''), '未知错误'],
     ['connection error', MEMBER, { password: 'pw' }, connectionError(1, 'invalid password'), 'invalid password'],
     ['connection error without message', MEMBER, { password: 'pw' }, connectionError(2, ''), '未知错误'],
-    ['service closes the connection', MEMBER, { password: 'pw' }, async (w) => { await connect(w); w.chats[0]!.callbacks.onClosed(); await flush(); }, null],
+    [
+      'service closes the connection',
+      MEMBER,
+      { password: 'pw' },
+      async (w) => {
+        await connect(w);
+        w.chats[0]!.callbacks.onClosed();
+        await flush();
+      },
+      null,
+    ],
   ];
   it.each(cases)('%s', async (_name, store, credentials, script, text) => {
     const w = world(store, credentials);
@@ -277,7 +329,10 @@ describe('sending', () => {
 
     type(field, 'next');
     tap(byId(m.root, 'chatSend'));
-    expect(sends()).toEqual([['g1', '  '], ['g1', 'next']]);
+    expect(sends()).toEqual([
+      ['g1', '  '],
+      ['g1', 'next'],
+    ]);
   });
 
   it('holds a text to what the service delivers: what is drawn is what is sent', async () => {

@@ -61,7 +61,11 @@ function build(ctx: PageContext) {
   });
   // The header floats over the window: the messages start under it.
   const messages = h('div', { id: 'chatMessages', class: 'chat-messages', attrs: { role: 'main' }, style: { 'margin-top': `${frame.measure()}px` } });
-  const input = h('input', { id: 'chatText', class: 'chat-text', attrs: { type: 'text', autocomplete: 'off', maxlength: String(MAX_TEXT), 'aria-label': '发言内容' } });
+  const input = h('input', {
+    id: 'chatText',
+    class: 'chat-text',
+    attrs: { type: 'text', autocomplete: 'off', maxlength: String(MAX_TEXT), 'aria-label': '发言内容' },
+  });
   const sendBtn = h('button', { id: 'chatSend', class: 'chat-send', text: '发送', attrs: { type: 'button' } });
   root.classList.add('chat-room');
   root.append(messages, h('div', { class: 'chat-input', attrs: { role: 'form', 'aria-label': '发言' } }, input, sendBtn));
@@ -114,9 +118,12 @@ function build(ctx: PageContext) {
   function append(name: string, text: string, own: boolean): void {
     const time = Format(new Date(), 'hh:mm:ss');
     messages.append(
-      h('div', { class: own ? 'chat-msg chat-own' : 'chat-msg chat-other' },
+      h(
+        'div',
+        { class: own ? 'chat-msg chat-own' : 'chat-msg chat-other' },
         h('div', { class: 'chat-name' }, nameEl(name, { class: 'chat-sender' }), h('span', { class: 'chat-time', text: time })),
-        h('div', { class: 'chat-bubble', text })),
+        h('div', { class: 'chat-bubble', text }),
+      ),
     );
     shell.timers.after(SCROLL_DELAY_MS, scrollToBottom);
   }
@@ -155,10 +162,7 @@ function build(ctx: PageContext) {
   /** The room name followed by the head count; a long name is cut, never the count. */
   function showCount(n: number): void {
     frame.title.classList.add('chat-title');
-    frame.title.replaceChildren(
-      h('span', { class: 'chat-title-name', text: shownName }),
-      h('span', { class: 'chat-title-count', text: `(${String(n)})` }),
-    );
+    frame.title.replaceChildren(h('span', { class: 'chat-title-name', text: shownName }), h('span', { class: 'chat-title-count', text: `(${String(n)})` }));
   }
 
   function startCounting(): void {

@@ -32,8 +32,12 @@ export const page = definePage((ctx) => {
     poster,
     h('div', { class: 'support-list-head' }, h('span', { text: '支持排行' }), h('span', { text: '贡献积分' })),
   );
-  const supportBtn = h('button', { id: 'supportBtn', class: 'support-btn', attrs: { type: 'button' } },
-    h('img', { attrs: { src: 'images/heart.png', alt: '' } }), h('span', { text: '支持TA' }));
+  const supportBtn = h(
+    'button',
+    { id: 'supportBtn', class: 'support-btn', attrs: { type: 'button' } },
+    h('img', { attrs: { src: 'images/heart.png', alt: '' } }),
+    h('span', { text: '支持TA' }),
+  );
 
   // Digits only, whatever is typed or pasted.
   const field = digitsField(ctx, { id: 'supportField', class: 'support-field', label: '支持演员' });
@@ -41,7 +45,11 @@ export const page = definePage((ctx) => {
   const confirm = h('button', { id: 'confirmBtn', class: 'pop-confirm', text: '确认', attrs: { type: 'button' } });
   // Closing the pop-up opens the ranking again, which reloads it.
   const pop = popup(ctx, {
-    id: 'supportPop', title: '支持TA', closeId: 'popClose', maskId: 'supportMask', class: 'pop-support',
+    id: 'supportPop',
+    title: '支持TA',
+    closeId: 'popClose',
+    maskId: 'supportMask',
+    class: 'pop-support',
     onClose: () => {
       pop.close();
       openRanking();
@@ -67,23 +75,27 @@ export const page = definePage((ctx) => {
       shell.windows.closeFrame('content');
       pop.open();
     });
-    shell.events.on(confirm, 'click', singleFlight(() => {
-      const points = intPart(field.value);
-      // Points are spent once: a second tap waits for the first reply.
-      if (!(points >= 1)) return;
-      return get(ctx, 'supportTAInProject', { pid: itemId, supportorid: me, targetid: nsid, source: field.value }).then((r) => {
-        if (!r.ok) {
-          shell.dialog.alert(TEXTS.requestFailed);
-          return;
-        }
-        shell.dialog.alert(text(r.value, 'msg'));
-        if (isOk(r.value)) {
-          field.value = '0';
-          pop.close();
-          openRanking();
-        }
-      });
-    }));
+    shell.events.on(
+      confirm,
+      'click',
+      singleFlight(() => {
+        const points = intPart(field.value);
+        // Points are spent once: a second tap waits for the first reply.
+        if (!(points >= 1)) return;
+        return get(ctx, 'supportTAInProject', { pid: itemId, supportorid: me, targetid: nsid, source: field.value }).then((r) => {
+          if (!r.ok) {
+            shell.dialog.alert(TEXTS.requestFailed);
+            return;
+          }
+          shell.dialog.alert(text(r.value, 'msg'));
+          if (isOk(r.value)) {
+            field.value = '0';
+            pop.close();
+            openRanking();
+          }
+        });
+      }),
+    );
   }
 
   void get(ctx, 'selectInfoByIdUrl', { userid: nsid, myid: me }).then((r) => {

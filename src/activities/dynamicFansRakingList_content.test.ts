@@ -8,7 +8,13 @@ function open() {
   const m = w.mount(page, { window: 'dynamicFansRakingList', frame: 'content' });
   return { w, m };
 }
-const drawn = (root: HTMLElement) => [...root.querySelectorAll('.fanrow')].map((r) => [r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-', r.querySelector('.fanrow-place-text')?.textContent, r.querySelector('.fanrow-name')?.textContent, r.querySelector('.fanrow-figure')?.textContent]);
+const drawn = (root: HTMLElement) =>
+  [...root.querySelectorAll('.fanrow')].map((r) => [
+    r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-',
+    r.querySelector('.fanrow-place-text')?.textContent,
+    r.querySelector('.fanrow-name')?.textContent,
+    r.querySelector('.fanrow-figure')?.textContent,
+  ]);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -18,12 +24,21 @@ describe('support ranking', () => {
     const { w, m } = open();
     expect(w.toast?.text).toBe('正在加载...');
     expect(w.request('supportList').fields).toEqual({ userid: '1004', pid: '1' });
-    await w.request('supportList').reply({ code: 0, supportors: [
-      { nickname: '甲', source: '5' }, { nickname: '乙', source: '50' }, { nickname: '丙', source: '1' }, { nickname: '丁', source: '1' },
-    ] });
+    await w.request('supportList').reply({
+      code: 0,
+      supportors: [
+        { nickname: '甲', source: '5' },
+        { nickname: '乙', source: '50' },
+        { nickname: '丙', source: '1' },
+        { nickname: '丁', source: '1' },
+      ],
+    });
     expect(w.toast).toBeNull();
     expect(drawn(m.root)).toEqual([
-      ['images/fans1.jpg', '1', '甲', '5'], ['images/fans2.jpg', '2', '乙', '50'], ['images/fans3.jpg', '3', '丙', '1'], ['-', '4', '丁', '1'],
+      ['images/fans1.jpg', '1', '甲', '5'],
+      ['images/fans2.jpg', '2', '乙', '50'],
+      ['images/fans3.jpg', '3', '丙', '1'],
+      ['-', '4', '丁', '1'],
     ]);
   });
 
@@ -43,11 +58,19 @@ describe('support ranking', () => {
     await w.request('supportList').reply({ code: 0, supportors: [] });
     m.call('morelist', 1);
     expect(w.request('mysupports').fields).toEqual({ userid: '1004', itemid: '1', pageno: 1, pagesize: 10 });
-    await w.request('mysupports').reply({ supportors: [{ truename: '甲', howmuch: '12.50' }, { truename: '乙', howmuch: 1e308 }] });
+    await w.request('mysupports').reply({
+      supportors: [
+        { truename: '甲', howmuch: '12.50' },
+        { truename: '乙', howmuch: 1e308 },
+      ],
+    });
     m.call('morelist', 2);
     await w.request('mysupports').reply({ supportors: [{ truename: '丙', howmuch: 'Infinity' }, { truename: '丁' }] });
     expect(drawn(m.root)).toEqual([
-      ['images/fans1.jpg', 'NO:1', '甲', '12.50'], ['images/fans2.jpg', 'NO:2', '乙', ''], ['images/fans3.jpg', 'NO:3', '丙', ''], ['-', 'NO:4', '丁', ''],
+      ['images/fans1.jpg', 'NO:1', '甲', '12.50'],
+      ['images/fans2.jpg', 'NO:2', '乙', ''],
+      ['images/fans3.jpg', 'NO:3', '丙', ''],
+      ['-', 'NO:4', '丁', ''],
     ]);
   });
 
@@ -58,7 +81,7 @@ describe('support ranking', () => {
     expect(w.alerts()).toEqual(['请求失败,请检查网络']);
   });
 
-  it('pull-up asks nothing and shows one indicator: its own area, for 5,000 ms, while the shell\'s view goes back at once', async () => {
+  it("pull-up asks nothing and shows one indicator: its own area, for 5,000 ms, while the shell's view goes back at once", async () => {
     const { w, m } = open();
     await w.request('supportList').reply({ code: 0, supportors: [] });
     const resets = () => w.callsOf('pull', 'reset').map((c) => c.args);

@@ -75,7 +75,12 @@ export const page = definePage((ctx) => {
 
   const supportTA = singleFlight((source: string) => {
     if (!(intPart(source) >= 1)) return;
-    return get(ctx, 'supportTAInProject', { userid: shell.store.get(K.userid) ?? '', itemid: shell.store.get(K.item_id) ?? '', target: shell.store.get(K.nsid) ?? '', source }).then((r) => {
+    return get(ctx, 'supportTAInProject', {
+      userid: shell.store.get(K.userid) ?? '',
+      itemid: shell.store.get(K.item_id) ?? '',
+      target: shell.store.get(K.nsid) ?? '',
+      source,
+    }).then((r) => {
       if (!r.ok) {
         shell.dialog.alert(TEXTS.requestFailed);
         return;

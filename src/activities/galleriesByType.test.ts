@@ -11,11 +11,22 @@ import { page as meactivity } from './meactivityDetails_content.ts';
 import { page as myactivity } from './myactivity.ts';
 import { page as myactivityContent } from './myactivity_content.ts';
 
-const row = (itemid: number, extra: Record<string, unknown> = {}) => ({ itemid, logopath: `http://h/${String(itemid)}.jpg`, title: `活动${String(itemid)}`, suportcount: 3, suportmoney: '1200', endtime: '2026-09-30', ...extra });
+const row = (itemid: number, extra: Record<string, unknown> = {}) => ({
+  itemid,
+  logopath: `http://h/${String(itemid)}.jpg`,
+  title: `活动${String(itemid)}`,
+  suportcount: 3,
+  suportmoney: '1200',
+  endtime: '2026-09-30',
+  ...extra,
+});
 const titles = (root: HTMLElement) => [...root.querySelectorAll('.cell-title')].map((t) => t.textContent);
 
 describe('activity galleries by item type', () => {
-  it.each([[others, 3], [videos, 2]] as const)('asks its own type from page 1 for the member, draws each row as sent and opens the activity', async (page, itemtype) => {
+  it.each([
+    [others, 3],
+    [videos, 2],
+  ] as const)('asks its own type from page 1 for the member, draws each row as sent and opens the activity', async (page, itemtype) => {
     const w = createWorld({ store: { [K.userid]: '1001' } });
     const m = w.mount(page, { window: 'x', frame: 'content' });
     expect(w.toast?.text).toBe('正在加载...');
@@ -74,7 +85,17 @@ describe('activity mock-ups', () => {
     const me = w.mount(meactivity, { window: 'meactivityDetails', frame: 'content' });
     expect(me.root.textContent).toContain('活动详情');
     expect(me.root.textContent).toContain('我的粉丝');
-    expect([...me.root.querySelectorAll('.sample-rank-place')].map((p) => p.textContent)).toEqual(['NO:1', 'NO:2', 'NO:3', 'NO:4', 'NO:5', 'NO:6', 'NO:7', 'NO:8', 'NO:9']);
+    expect([...me.root.querySelectorAll('.sample-rank-place')].map((p) => p.textContent)).toEqual([
+      'NO:1',
+      'NO:2',
+      'NO:3',
+      'NO:4',
+      'NO:5',
+      'NO:6',
+      'NO:7',
+      'NO:8',
+      'NO:9',
+    ]);
     expect(me.root.querySelectorAll('.sample-rank-mark')).toHaveLength(3);
     expect(w.pendingRequests()).toEqual([]);
     expect(w.callsOf('store')).toEqual([]);
@@ -91,15 +112,21 @@ describe('what the activities gallery holds that no control calls', () => {
     m.call('openTitleTabWithIndex', 0);
     m.call('openTitleTabWithIndex', 2);
     m.call('setTopItem', 0, true);
-    expect(reloads()).toEqual([['reloadListByType', 4, null], ['reloadListByType', null, 2]]);
-    w.mount(definePage(() => undefined), { window: 'DynaSCPortrait' });
+    expect(reloads()).toEqual([
+      ['reloadListByType', 4, null],
+      ['reloadListByType', null, 2],
+    ]);
+    w.mount(
+      definePage(() => undefined),
+      { window: 'DynaSCPortrait' },
+    );
     for (const fn of ['openStaticPage', 'oepnVideoPage', 'openUserPage', 'openShopping']) m.call(fn);
     await flush();
     expect(w.opened.map((o) => o.name)).toEqual(['DynaHDStatic', 'DynaHDvideo', 'userDY', 'DynaSCPortrait']);
     expect(w.callsOf('windows', 'reload').map((c) => c.args[0])).toEqual(['DynaSCPortrait']);
   });
 
-  it('the activity list toggles its hidden share pop-up; the WeChat share sends the app\'s picture, 取消 hides it', async () => {
+  it("the activity list toggles its hidden share pop-up; the WeChat share sends the app's picture, 取消 hides it", async () => {
     const w = createWorld({ store: { [K.nsid]: '2', [K.userid]: '1001' } });
     const win = w.mount(myactivity, { window: 'myactivity' });
     const body = w.mount(myactivityContent, { window: 'myactivity', frame: 'content' });
@@ -112,10 +139,15 @@ describe('what the activities gallery holds that no control calls', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(['新浪微博分享', '腾讯微博分享', '微信动态分享', '取消']);
     tap(buttons[0] as HTMLElement);
     tap(buttons[2] as HTMLElement);
-    expect(w.shares).toEqual([expect.objectContaining({
-      scene: 1, thumb: 'http://localhost/images/dictionary.png', image: 'http://localhost/images/logo.png',
-      title: '澜柯网', description: '欢迎使用澜柯网，分享该项目您将获取更多的积分：',
-    })]);
+    expect(w.shares).toEqual([
+      expect.objectContaining({
+        scene: 1,
+        thumb: 'http://localhost/images/dictionary.png',
+        image: 'http://localhost/images/logo.png',
+        title: '澜柯网',
+        description: '欢迎使用澜柯网，分享该项目您将获取更多的积分：',
+      }),
+    ]);
     tap(buttons[3] as HTMLElement);
     expect(pop.hidden).toBe(true);
     body.call('popOpenAndClose');
@@ -129,8 +161,16 @@ describe('the coin support and mock-up windows', () => {
     ['heractivity', '她的活动', false, false],
     ['meactivityDetails', '《夏日》女主角海选', false, false],
   ] as const)('%s: the title %j; back closes %s, the right button closes %s', async (name, title, left, right) => {
-    const mod = name === 'activityPay' ? await import('./activityPay.ts') : name === 'heractivity' ? await import('./heractivity.ts') : await import('./meactivityDetails.ts');
-    for (const [side, closes] of [['left', left], ['right', right]] as const) {
+    const mod =
+      name === 'activityPay'
+        ? await import('./activityPay.ts')
+        : name === 'heractivity'
+          ? await import('./heractivity.ts')
+          : await import('./meactivityDetails.ts');
+    for (const [side, closes] of [
+      ['left', left],
+      ['right', right],
+    ] as const) {
       const w = createWorld();
       const m = w.mount(mod.page, { window: name });
       expect(m.root.querySelector('.win-title')?.textContent).toBe(title);

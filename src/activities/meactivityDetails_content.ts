@@ -9,7 +9,13 @@ import './meactivityDetails.css';
 
 export const page = definePage((ctx) => {
   const entry = (icon: string, label: string) =>
-    h('div', { class: 'sample-menu-row' }, h('img', { class: 'sample-menu-icon', attrs: { src: icon, alt: '' } }), h('span', { text: label }), h('img', { class: 'sample-menu-arrow', attrs: { src: 'images/arrow.png', alt: '' } }));
+    h(
+      'div',
+      { class: 'sample-menu-row' },
+      h('img', { class: 'sample-menu-icon', attrs: { src: icon, alt: '' } }),
+      h('span', { text: label }),
+      h('img', { class: 'sample-menu-arrow', attrs: { src: 'images/arrow.png', alt: '' } }),
+    );
   ctx.root.append(
     sampleActivityCard(),
     h('div', { class: 'sample-menu' }, entry('images/about_us.png', '活动详情'), entry('images/heart.png', '我的粉丝')),

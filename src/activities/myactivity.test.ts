@@ -21,9 +21,13 @@ describe('activity list window title', () => {
 
 it('reopened for another member while open, the list loads afresh; for the same member it stays', async () => {
   const w = createWorld({ store: { userid: '1002', nsid: '1003' }, loadPage });
-  const open = () => w.mount(definePage((ctx) => {
-    ctx.shell.windows.open({ name: 'myactivity', page: 'myactivity', animation: 0 });
-  }), { window: 'MyHomeCommonUser' });
+  const open = () =>
+    w.mount(
+      definePage((ctx) => {
+        ctx.shell.windows.open({ name: 'myactivity', page: 'myactivity', animation: 0 });
+      }),
+      { window: 'MyHomeCommonUser' },
+    );
   open();
   await vi.waitFor(() => w.request('projectlistUrl'));
   await w.request('projectlistUrl').reply({ projects: [{ itemid: 12 }] });
@@ -46,12 +50,18 @@ describe('activity list body', () => {
   it('asks one page of 10 for the member in nsid and draws the rows as sent', async () => {
     const { w, m } = open();
     expect(w.request('projectlistUrl').fields).toEqual({ userid: '1003', pageno: 1, pagesize: 10 });
-    await w.request('projectlistUrl').reply({ code: 1, projects: [
-      { itemid: 12, logopath: 'http://h/p.png', suportcount: 3, suportmoney: '1500.50', endtime: '2026-01-02' },
-      { itemid: 13, suportcount: 0, suportmoney: 0, endtime: '' },
-    ] });
+    await w.request('projectlistUrl').reply({
+      code: 1,
+      projects: [
+        { itemid: 12, logopath: 'http://h/p.png', suportcount: 3, suportmoney: '1500.50', endtime: '2026-01-02' },
+        { itemid: 13, suportcount: 0, suportmoney: 0, endtime: '' },
+      ],
+    });
     const rows = [...m.root.querySelectorAll('.activity-row')];
-    expect(rows.map((r) => r.querySelector('.activity-figures')?.textContent)).toEqual(['3支持人数1500.50已筹金额2026-01-02结束时间', '0支持人数0已筹金额结束时间']);
+    expect(rows.map((r) => r.querySelector('.activity-figures')?.textContent)).toEqual([
+      '3支持人数1500.50已筹金额2026-01-02结束时间',
+      '0支持人数0已筹金额结束时间',
+    ]);
     tap(rows[0]!);
     expect(w.store.get('myactivity_itemid')).toBe('12');
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['activityDetails', 'activityDetails', 0]]);

@@ -45,9 +45,13 @@ describe('settingsFaults', () => {
     ['a field of a section missing', (s) => delete section(s, 'contacts')['servicePhone'], ['contacts.servicePhone: not text']],
     ['an optional text as null', (s) => (s['investorNotice'] = null), ['investorNotice: not optional text']],
     ['no picture hosts', (s) => delete s['pictureHosts'], ['pictureHosts: not a list of http(s) origins']],
-    ...[['https://img.example/pictures'], ['img.example'], ['ftp://img.example'], ['https://'], ['https://a@img.example'], [7], 'https://img.example'].map((hosts): [string, (s: Json) => void, string[]] => [
-      `picture hosts ${JSON.stringify(hosts)}`, (s) => (s['pictureHosts'] = hosts), ['pictureHosts: not a list of http(s) origins'],
-    ]),
+    ...[['https://img.example/pictures'], ['img.example'], ['ftp://img.example'], ['https://'], ['https://a@img.example'], [7], 'https://img.example'].map(
+      (hosts): [string, (s: Json) => void, string[]] => [
+        `picture hosts ${JSON.stringify(hosts)}`,
+        (s) => (s['pictureHosts'] = hosts),
+        ['pictureHosts: not a list of http(s) origins'],
+      ],
+    ),
   ])('finds %s', (_, spoil, faults) => {
     const s = committed();
     spoil(s);
@@ -79,7 +83,10 @@ describe('loadSettings', () => {
     vi.useRealTimers();
   });
 
-  const answer = (body: string, status = 200) => () => Promise.resolve(new Response(body, { status }));
+  const answer =
+    (body: string, status = 200) =>
+    () =>
+      Promise.resolve(new Response(body, { status }));
 
   it('reads the settings without the cache', async () => {
     const fetchSettings = vi.fn(answer(JSON.stringify(committed())));

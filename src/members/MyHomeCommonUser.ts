@@ -6,7 +6,10 @@ import { K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
 // Opened again for another member while open, it loads afresh.
-export const page = definePage((ctx) => {
-  windowFrame(ctx, { titleRow: false, body: 'MyHomeCommonUser_content', iosOffset: true });
-  return {};
-}, [K.nsid]);
+export const page = definePage(
+  (ctx) => {
+    windowFrame(ctx, { titleRow: false, body: 'MyHomeCommonUser_content', iosOffset: true });
+    return {};
+  },
+  [K.nsid],
+);

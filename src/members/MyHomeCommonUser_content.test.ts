@@ -17,7 +17,8 @@ function open(store: Record<string, string> = {}) {
 
 const goddess = { userinfo: { userid: '1002', nickname: '<i>女神小美</i>', logopath: 'http://h/mid_g.png', usertype: 1, howmuch: '66' } };
 const ordinary = { userinfo: { userid: '1003', nickname: '小明', logopath: 'http://h/mid_m.png', usertype: '2' } };
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ itemid: from + i, itemtype: 5, createtime: '2015-06-03 10:20:00', remark: `r${from + i}` }));
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ itemid: from + i, itemtype: 5, createtime: '2015-06-03 10:20:00', remark: `r${from + i}` }));
 const postTexts = (root: HTMLElement) => [...root.querySelectorAll('.home-post-remark')].map((e) => e.textContent);
 
 /** Answers the list decision (the first isFollowUrl, sent at load). */
@@ -123,10 +124,19 @@ describe('member home page', () => {
   it('rows: "MM月DD" dates, a mood with its first thumbnail, an article with its title; a tap opens the wrapped post detail', async () => {
     const { w, m } = open();
     await listDecision(w, 1);
-    await w.request('dongtailistUrl').reply({ code: 0, projects: [
-      { itemid: 1, itemtype: 5, createtime: '2015-06-03 10:20:00', remark: '<b>mood</b>', photos: [{ picurl: 'http://h/large_1.jpg' }, { picurl: 'http://h/large_2.jpg' }] },
-      { itemid: 2, itemtype: '6', createtime: '2015-12-01 08:00:00', title: 'T', remark: 'article' },
-    ] });
+    await w.request('dongtailistUrl').reply({
+      code: 0,
+      projects: [
+        {
+          itemid: 1,
+          itemtype: 5,
+          createtime: '2015-06-03 10:20:00',
+          remark: '<b>mood</b>',
+          photos: [{ picurl: 'http://h/large_1.jpg' }, { picurl: 'http://h/large_2.jpg' }],
+        },
+        { itemid: 2, itemtype: '6', createtime: '2015-12-01 08:00:00', title: 'T', remark: 'article' },
+      ],
+    });
     const [mood, article] = [...m.root.querySelectorAll<HTMLElement>('.home-post')];
     expect(mood?.querySelector('.home-post-date')?.textContent).toBe('06月03');
     expect([...mood!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['http://h/small_1.jpg']);
@@ -138,7 +148,10 @@ describe('member home page', () => {
     expect([w.store.get('mymain_items_id'), w.store.get('project_type')]).toEqual(['2', '6']);
     tap(mood!);
     expect(w.store.get('project_type')).toBe('5');
-    expect(w.opened.map((o) => [o.name, o.page])).toEqual([['myHomeDynDetalMe', 'myHomeDynDetalMe'], ['myHomeDynDetalMe', 'myHomeDynDetalMe']]);
+    expect(w.opened.map((o) => [o.name, o.page])).toEqual([
+      ['myHomeDynDetalMe', 'myHomeDynDetalMe'],
+      ['myHomeDynDetalMe', 'myHomeDynDetalMe'],
+    ]);
   });
 
   it('counts: each missing one shows 0; each box opens its list for the shown member', async () => {
@@ -161,7 +174,11 @@ describe('member home page', () => {
       expect([sheet.title, sheet.cancel, sheet.buttons]).toEqual(['请选择', '取消', ['TA的文章', 'TA的活动', 'TA的商品']]);
       await sheet.answer(choice);
     }
-    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['herArticle', undefined], ['myactivity', 0], ['DynaGRPortrait', undefined]]);
+    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([
+      ['herArticle', undefined],
+      ['myactivity', 0],
+      ['DynaGRPortrait', undefined],
+    ]);
     expect([w.store.get('nsid'), w.store.get('spnsid')]).toEqual(['1002', '1002']);
   });
 
@@ -181,7 +198,10 @@ describe('member home page', () => {
     expect(b.follows()).toHaveLength(1);
   });
 
-  it.each([['iOS', true], ['Android', false]])('on %s the header keeps clear of the status bar: %s', (platform, clear) => {
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])('on %s the header keeps clear of the status bar: %s', (platform, clear) => {
     const w = createWorld({ platform, store: { userid: ME, nsid: '1002' } });
     const m = w.mount(page, { window: 'MyHomeCommonUser', frame: 'content' });
     expect(byId(m.root, 'headArea').classList.contains('home-head-ios')).toBe(clear);
@@ -202,7 +222,18 @@ describe('member home page', () => {
 
 describe('member home page figures', () => {
   // What a reply may hold, and what the coins and the three counts then show.
-  it.each(figureCases([[1200, '1200'], ['66', '66'], [12.5, '12.5'], ['', '0'], [0, '0']], ['0']))('%j shows %j', async (value, shown) => {
+  it.each(
+    figureCases(
+      [
+        [1200, '1200'],
+        ['66', '66'],
+        [12.5, '12.5'],
+        ['', '0'],
+        [0, '0'],
+      ],
+      ['0'],
+    ),
+  )('%j shows %j', async (value, shown) => {
     const { w, $ } = open();
     await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1002', nickname: 'n', howmuch: value } });
     await w.request('userindex_url').reply({ dingyuenum: value, fansnum: value, visitnum: value });

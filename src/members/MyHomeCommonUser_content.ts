@@ -37,16 +37,24 @@ function postRow(ctx: PageContext, row: Reply): HTMLElement {
   const thumb = first === undefined ? null : h('img', { class: 'home-post-thumb', attrs: { alt: '' } });
   if (thumb && first) setImage(thumb, first);
   const remark = h('div', { class: 'home-post-remark', text: text(row, 'remark') });
-  const li = h('li', { class: 'home-post' },
+  const li = h(
+    'li',
+    { class: 'home-post' },
     h('div', { class: 'home-post-date', text: rowDate(text(row, 'createtime')) }),
     thumb,
     mood ? remark : h('div', { class: 'home-post-article' }, h('div', { class: 'home-post-title', text: text(row, 'title') }), remark),
   );
-  tappable(ctx, li, null, () => {
-    shell.store.set(K.mymain_items_id, text(row, 'itemid'));
-    shell.store.set(K.project_type, mood ? 5 : 6);
-    shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe' });
-  }, 'link');
+  tappable(
+    ctx,
+    li,
+    null,
+    () => {
+      shell.store.set(K.mymain_items_id, text(row, 'itemid'));
+      shell.store.set(K.project_type, mood ? 5 : 6);
+      shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe' });
+    },
+    'link',
+  );
   return li;
 }
 
@@ -63,8 +71,16 @@ export const page = definePage((ctx) => {
     open(name, animation);
   };
 
-  const back = h('button', { id: 'back', class: 'home-icon home-back', attrs: { type: 'button', 'aria-label': '返回' } }, h('img', { attrs: { src: 'images/back.png', alt: '' } }));
-  const menu = h('button', { id: 'menu', class: 'home-icon home-menu', attrs: { type: 'button', 'aria-label': '菜单' } }, h('img', { attrs: { src: 'images/menu_icon.png', alt: '' } }));
+  const back = h(
+    'button',
+    { id: 'back', class: 'home-icon home-back', attrs: { type: 'button', 'aria-label': '返回' } },
+    h('img', { attrs: { src: 'images/back.png', alt: '' } }),
+  );
+  const menu = h(
+    'button',
+    { id: 'menu', class: 'home-icon home-menu', attrs: { type: 'button', 'aria-label': '菜单' } },
+    h('img', { attrs: { src: 'images/menu_icon.png', alt: '' } }),
+  );
   const headPic = h('img', { id: 'headPic', class: 'home-head-pic', attrs: { alt: '' } });
   headPic.hidden = true;
   const avatar = h('img', { id: 'avatar', class: 'home-avatar', attrs: { alt: '头像', src: PLACEHOLDER_AVATAR } });
@@ -81,14 +97,22 @@ export const page = definePage((ctx) => {
     shell.events.on(box, 'click', onTap);
     return { box, num };
   };
-  const subs = countBox('countDingyue', 'dingyuenum', '0', '订阅', () => { openFor(K.nsid, 'dingyueme'); });
-  const fans = countBox('countFans', 'fansnum', '0', '粉丝', () => { openFor(K.nsid, 'fansRakingList'); });
-  const visits = countBox('countVisit', 'visitnum', '', '来访', () => { openFor(K.nsid, 'visidet'); });
+  const subs = countBox('countDingyue', 'dingyuenum', '0', '订阅', () => {
+    openFor(K.nsid, 'dingyueme');
+  });
+  const fans = countBox('countFans', 'fansnum', '0', '粉丝', () => {
+    openFor(K.nsid, 'fansRakingList');
+  });
+  const visits = countBox('countVisit', 'visitnum', '', '来访', () => {
+    openFor(K.nsid, 'visidet');
+  });
   const tip = h('div', { id: 'tip', class: 'home-tip', text: TIP });
   const posts = h('ul', { id: 'posts', class: 'home-posts', attrs: CONTROL_LIST });
   root.append(head, h('div', { class: 'home-counts' }, subs.box, fans.box, visits.box), tip, posts);
 
-  shell.events.on(back, 'click', () => { shell.windows.close(); });
+  shell.events.on(back, 'click', () => {
+    shell.windows.close();
+  });
   shell.events.on(menu, 'click', () => {
     void shell.dialog.actionSheet({ title: '请选择', cancel: '取消', buttons: MENU }).then((i) => {
       if (i === 0) openFor(K.nsid, 'herArticle');
@@ -159,7 +183,9 @@ export const page = definePage((ctx) => {
         if (at.first) tip.hidden = true;
         return rows.map((row) => at.row((rowCtx) => postRow(rowCtx, row)));
       },
-      empty: () => { tip.hidden = true; },
+      empty: () => {
+        tip.hidden = true;
+      },
       accept: { first: anyReply, next: holds('projects') },
     }).reload();
   });

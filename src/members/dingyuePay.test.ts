@@ -28,7 +28,9 @@ function body(def: typeof goddessBody, store: Record<string, string> = {}) {
   const $ = (id: string) => byId(m.root, id);
   /** The record requests of the body: the own one first, then the target's. */
   const records = () => w.pendingRequests().filter((r) => r.op === 'selectInfoByIdUrl');
-  const buy = () => { m.call('goumai'); };
+  const buy = () => {
+    m.call('goumai');
+  };
   return { w, m, $, records, buy };
 }
 
@@ -78,7 +80,7 @@ describe('subscription bodies', () => {
   it.each([
     [goddessBody, '认证'],
     [coinBody, '会员'],
-  ])('show the card from the keys as text, check c1, drop dynsName, and show the target\'s coins whichever reply comes last', async (def, badge) => {
+  ])("show the card from the keys as text, check c1, drop dynsName, and show the target's coins whichever reply comes last", async (def, badge) => {
     const { w, m, $, records } = body(def);
     expect($('name').textContent).toBe('女神<b>小美</b>');
     expect($('phto').getAttribute('src')).toBe('http://h/small_g.png');
@@ -116,9 +118,21 @@ describe('goddess purchase', () => {
 
   it('shows the prices with "元" and pays the checked period: ids 1, 3, 4, 12, 99 with the price as received', async () => {
     const { w, $, buy } = await priced();
-    expect(['yigeyue', 'sangeyue', 'liugeyue', 'shiergeyue', 'zhongshi'].map((id) => $(id).textContent)).toEqual(['380元', '1080元', '1980.5元', '3680元', '50000元']);
+    expect(['yigeyue', 'sangeyue', 'liugeyue', 'shiergeyue', 'zhongshi'].map((id) => $(id).textContent)).toEqual([
+      '380元',
+      '1080元',
+      '1980.5元',
+      '3680元',
+      '50000元',
+    ]);
     const paid: string[] = [];
-    for (const [box, duration, price] of [['c2', 3, '1080'], ['c3', 4, '1980.5'], ['c5', 99, '50000'], ['c1', 1, '380'], ['c4', 12, '3680']] as const) {
+    for (const [box, duration, price] of [
+      ['c2', 3, '1080'],
+      ['c3', 4, '1980.5'],
+      ['c5', 99, '50000'],
+      ['c1', 1, '380'],
+      ['c4', 12, '3680'],
+    ] as const) {
       tap($(box));
       buy();
       const o = w.payment.orders.at(-1)!;
@@ -204,7 +218,17 @@ describe('goddess purchase', () => {
 
 describe('subscription figures', () => {
   // What a reply may hold, what a price element and the coin figure then show.
-  it.each(figureCases([[380, '380元', '380'], ['1080', '1080元', '1080'], [298.8, '298.8元', '298.8'], ['', '', '0']], ['', '0']))('%j shows the price %j and the coins %j', async (value, price, coins) => {
+  it.each(
+    figureCases(
+      [
+        [380, '380元', '380'],
+        ['1080', '1080元', '1080'],
+        [298.8, '298.8元', '298.8'],
+        ['', '', '0'],
+      ],
+      ['', '0'],
+    ),
+  )('%j shows the price %j and the coins %j', async (value, price, coins) => {
     const { w, $, records } = body(goddessBody);
     await w.request('dingyueJiage').reply({ howmuchs: { p1: value, p3: value, p6: value, p12: value, p99: value } });
     await records()[1]!.reply({ userinfo: { userid: '1002', howmuch: value } });
@@ -215,8 +239,18 @@ describe('subscription figures', () => {
 
 describe('free month by coins', () => {
   it.each([
-    [38, true], ['38', true], ['40.5', true], [1000, true],
-    [37, false], ['37.9', false], [0, false], ['0', false], [null, false], [undefined, false], ['', false], ['abc', false],
+    [38, true],
+    ['38', true],
+    ['40.5', true],
+    [1000, true],
+    [37, false],
+    ['37.9', false],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    ['abc', false],
   ])('a balance of %j holds 38 coins: %s', (balance, ok) => {
     expect(coinsCover(balance, 38)).toBe(ok);
   });

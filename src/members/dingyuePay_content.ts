@@ -72,7 +72,13 @@ export const page = definePage((ctx) => {
 
   // The price list is asked first, then the two member records.
   askPrices();
-  const card = subscribeCard(ctx, { badge: '认证', rows: PERIODS, onOwnFailed: () => { blert(ctx, TEXTS.networkError); } });
+  const card = subscribeCard(ctx, {
+    badge: '认证',
+    rows: PERIODS,
+    onOwnFailed: () => {
+      blert(ctx, TEXTS.networkError);
+    },
+  });
 
   /** Pays the period with its price as received. */
   function dy(duration: Duration, price: string | number): void {

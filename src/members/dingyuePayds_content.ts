@@ -47,5 +47,9 @@ export const page = definePage((ctx) => {
     });
   });
 
-  return { goumai: () => { dy(1, REQUIRED_COINS); } };
+  return {
+    goumai: () => {
+      dy(1, REQUIRED_COINS);
+    },
+  };
 });

@@ -31,5 +31,9 @@ export const page = definePage((ctx) => {
     draw: (rows, at) => fanRows(at, LISTS.subscriptions, rows),
   });
   subscriptions.reload();
-  return { getmyvisit: () => { subscriptions.reload(); } };
+  return {
+    getmyvisit: () => {
+      subscriptions.reload();
+    },
+  };
 });

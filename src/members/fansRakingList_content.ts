@@ -25,5 +25,9 @@ export const page = definePage((ctx) => {
 
   // The first page only: nothing asks for more, though the loader is there.
   const fans = fanList(ctx, { member, rows: LISTS.fanRanking, pullUp: false });
-  return { morelist: () => { fans.more(); } };
+  return {
+    morelist: () => {
+      fans.more();
+    },
+  };
 });

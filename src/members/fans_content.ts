@@ -9,5 +9,9 @@ import { fanList } from './parts/fanList.ts';
 
 export const page = definePage((ctx) => {
   const fans = fanList(ctx, { member: ctx.shell.store.get(K.userid) ?? '', rows: LISTS.fans, pullUp: true, wait: TEXTS.loading });
-  return { morelist: () => { fans.more(); } };
+  return {
+    morelist: () => {
+      fans.more();
+    },
+  };
 });

@@ -18,12 +18,13 @@ function open(def: PageDefinition, window: string, listId = 'list') {
   const w = createWorld({ store: { userid: ME, nsid: '1002' } });
   const m = w.mount(def, { window, frame: 'content' });
   const rows = () => [...byId(m.root, listId).querySelectorAll<HTMLElement>('.fanrow')];
-  const drawn = () => rows().map((r) => [
-    r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-',
-    r.querySelector('.fanrow-place-text')?.textContent ?? '-',
-    r.querySelector('.fanrow-name')?.textContent,
-    r.querySelector('.fanrow-figure')?.textContent,
-  ]);
+  const drawn = () =>
+    rows().map((r) => [
+      r.querySelector('.fanrow-mark')?.getAttribute('src') ?? '-',
+      r.querySelector('.fanrow-place-text')?.textContent ?? '-',
+      r.querySelector('.fanrow-name')?.textContent,
+      r.querySelector('.fanrow-figure')?.textContent,
+    ]);
   return { w, m, rows, drawn };
 }
 
@@ -61,7 +62,10 @@ describe('my fans', () => {
     await w.request('myfansUrl').reply({ followes: fanPage(21, 3) });
     const all = drawn();
     expect(all.slice(0, 4)).toEqual([
-      ['images/fans1.jpg', 'NO.1', '粉1', '10'], ['images/fans2.jpg', 'NO.2', '粉2', '20'], ['images/fans3.jpg', 'NO.3', '粉3', '30'], ['-', 'NO.4', '粉4', '40'],
+      ['images/fans1.jpg', 'NO.1', '粉1', '10'],
+      ['images/fans2.jpg', 'NO.2', '粉2', '20'],
+      ['images/fans3.jpg', 'NO.3', '粉3', '30'],
+      ['-', 'NO.4', '粉4', '40'],
     ]);
     expect(all.slice(10, 11)).toEqual([['-', 'NO.11', '粉11', '110']]);
     expect(all.at(-1)).toEqual(['-', 'NO.23', '粉23', '230']);
@@ -77,7 +81,10 @@ describe('my fans', () => {
     await w.request('myfansUrl').reply({ followes: [] });
     await w.releasePull(1);
     await w.request('myfansUrl').reply({ followes: fanPage(5, 2) });
-    expect(drawn()).toEqual([['images/fans1.jpg', 'NO.1', '粉5', '50'], ['images/fans2.jpg', 'NO.2', '粉6', '60']]);
+    expect(drawn()).toEqual([
+      ['images/fans1.jpg', 'NO.1', '粉5', '50'],
+      ['images/fans2.jpg', 'NO.2', '粉6', '60'],
+    ]);
   });
 
   it('a failed page closes the toast, says nothing and is asked again', async () => {
@@ -94,8 +101,20 @@ describe('my fans', () => {
 
 describe('fan list figures', () => {
   // What a reply may hold as a fan's contribution, and what both fan lists then show.
-  it.each(figureCases([[950, '950'], ['13140', '13140'], [0.5, '0.5']], ['']))('%j shows %j', async (howmuch, shown) => {
-    for (const [def, window] of [[fans, 'fans'], [ranking, 'fansRakingList']] as const) {
+  it.each(
+    figureCases(
+      [
+        [950, '950'],
+        ['13140', '13140'],
+        [0.5, '0.5'],
+      ],
+      [''],
+    ),
+  )('%j shows %j', async (howmuch, shown) => {
+    for (const [def, window] of [
+      [fans, 'fans'],
+      [ranking, 'fansRakingList'],
+    ] as const) {
       const { w, drawn } = open(def, window);
       await w.request('myfansUrl').reply({ followes: [{ ...fan(1), howmuch }] });
       expect(drawn()[0]?.[3]).toBe(shown);
@@ -121,7 +140,7 @@ describe('fan ranking', () => {
   });
 
   it.each([
-    ['the member\'s large picture', { userinfo: { userid: '1002', logopath: 'http://h/mid_p.png' } }, 'http://h/large_p.png'],
+    ["the member's large picture", { userinfo: { userid: '1002', logopath: 'http://h/mid_p.png' } }, 'http://h/large_p.png'],
     ['the default without a picture', { userinfo: { userid: '1002' } }, 'images/fansRakingList.jpg'],
     ['the default on failure', null, 'images/fansRakingList.jpg'],
   ])('the band shows %s', async (_what, reply, src) => {
@@ -135,11 +154,16 @@ describe('fan ranking', () => {
 });
 
 describe('visitors', () => {
-  it('one unpaged list without places or marks, the time as sent; only the avatar opens the visitor\'s home page', async () => {
+  it("one unpaged list without places or marks, the time as sent; only the avatar opens the visitor's home page", async () => {
     const { w, m, drawn, rows } = open(visitors, 'visidet');
     expect(w.toast?.text).toBe('正在加载...');
     expect(w.request('myvisitor').fields).toEqual({ userid: '1002' });
-    const many = Array.from({ length: 25 }, (_, i) => ({ userid: 4000 + i, logopath: 'http://h/mid_v.png', truename: `<b>访${i}</b>`, visitime: '2015-06-03 10:20' }));
+    const many = Array.from({ length: 25 }, (_, i) => ({
+      userid: 4000 + i,
+      logopath: 'http://h/mid_v.png',
+      truename: `<b>访${i}</b>`,
+      visitime: '2015-06-03 10:20',
+    }));
     await w.request('myvisitor').reply({ visitors: many });
     expect(w.toast).toBeNull();
     expect(drawn()).toHaveLength(25);
@@ -172,7 +196,12 @@ describe('subscription list', () => {
     const { w, m, drawn, rows } = open(subscriptions, 'dingyueme', 'visitors');
     expect(w.toast?.text).toBe('正在加载...');
     expect(w.request('selectFlow').fields).toEqual({ userid: '1002', pageno: 1, pagesize: 50 });
-    const many = Array.from({ length: 51 }, (_, i) => ({ buserid: 5000 + i, logopath: 'http://h/mid_a/mid_b.png', truename: `订${i}`, sign: '一二三四五六七八九' }));
+    const many = Array.from({ length: 51 }, (_, i) => ({
+      buserid: 5000 + i,
+      logopath: 'http://h/mid_a/mid_b.png',
+      truename: `订${i}`,
+      sign: '一二三四五六七八九',
+    }));
     await w.request('selectFlow').reply({ code: 1, beauties: many });
     expect(w.toast).toBeNull();
     expect(drawn()).toHaveLength(50);

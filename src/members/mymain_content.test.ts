@@ -35,7 +35,10 @@ describe('personal page, own tab', () => {
 
     tap(m.root.querySelector('.win-btn-right')!);
     tap($('actionBtn'));
-    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['me', undefined], ['articleMood', 2]]);
+    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([
+      ['me', undefined],
+      ['articleMood', 2],
+    ]);
     expect(w.store.get('myactivity_itemid')).toBe('');
   });
 
@@ -74,7 +77,12 @@ describe('personal page, own tab', () => {
     w.store.set('targetUid', 'x');
     tap(byId(m.root, 'tab0'));
     expect(w.store.get('targetUid')).toBe('');
-    expect(w.callsOf('windows').map((c) => c.method).filter((x) => x === 'close' || x === 'open')).toEqual(['close', 'open']);
+    expect(
+      w
+        .callsOf('windows')
+        .map((c) => c.method)
+        .filter((x) => x === 'close' || x === 'open'),
+    ).toEqual(['close', 'open']);
     expect(w.opened.at(-1)?.name).toBe('home');
     tap(byId(m.root, 'tab4'));
     expect(w.opened).toHaveLength(1);
@@ -109,7 +117,10 @@ describe('personal page, own tab', () => {
     await w.media.at(-1)!.answer('blob:local/1');
     expect(w.toast?.text).toBe('正在上传...');
     const up = w.request('updatePortrait');
-    expect(up.parts).toEqual([{ kind: 'text', name: 'userid', value: ME }, { kind: 'file', name: 'file', path: 'blob:local/1' }]);
+    expect(up.parts).toEqual([
+      { kind: 'text', name: 'userid', value: ME },
+      { kind: 'file', name: 'file', path: 'blob:local/1' },
+    ]);
     await up.reply({ code: 0, msg: 'ok' });
     expect(w.alerts()).toEqual(['上传成功']);
     expect($('avatar').getAttribute('src')).toBe('images/avatar_placeholder.png');
@@ -211,8 +222,19 @@ describe('personal page, member mode', () => {
   });
 
   it.each([
-    ['back button', async (w: ReturnType<typeof createWorld>, root: HTMLElement) => { tap(root.querySelector('.win-btn-left')!); await w.flush(); }],
-    ['back key', async (w: ReturnType<typeof createWorld>) => { await w.pressKey(0); }],
+    [
+      'back button',
+      async (w: ReturnType<typeof createWorld>, root: HTMLElement) => {
+        tap(root.querySelector('.win-btn-left')!);
+        await w.flush();
+      },
+    ],
+    [
+      'back key',
+      async (w: ReturnType<typeof createWorld>) => {
+        await w.pressKey(0);
+      },
+    ],
   ] as const)('the %s empties targetUid and closes only this window', async (_what, back) => {
     const { w, m } = open('1002');
     await back(w, m.root);
@@ -223,7 +245,16 @@ describe('personal page, member mode', () => {
 });
 
 describe('post cards', () => {
-  const row = (over: Record<string, unknown>) => ({ itemid: 5, itemtype: 5, createtime: '2015-06-03 10:20:00', remark: 'r', islike: 0, likenum: 2, replynum: 0, ...over });
+  const row = (over: Record<string, unknown>) => ({
+    itemid: 5,
+    itemtype: 5,
+    createtime: '2015-06-03 10:20:00',
+    remark: 'r',
+    islike: 0,
+    likenum: 2,
+    replynum: 0,
+    ...over,
+  });
   const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ picurl: `http://h/large_${i}.jpg` }));
 
   it.each([
@@ -238,19 +269,33 @@ describe('post cards', () => {
 
   it('draws each row: text as text, likes and replies lit by their values, pictures by count', async () => {
     const { w, cards } = open('');
-    await w.request('dongtailistUrl').reply({ code: 0, projects: [
-      row({ remark: '<img src=x onerror=alert(1)>', islike: 1, likenum: 3, replynum: 4, photos: photos(5) }),
-      row({ photos: photos(2) }),
-      row({ photos: photos(1) }),
-      row({}),
-    ] });
+    await w.request('dongtailistUrl').reply({
+      code: 0,
+      projects: [
+        row({ remark: '<img src=x onerror=alert(1)>', islike: 1, likenum: 3, replynum: 4, photos: photos(5) }),
+        row({ photos: photos(2) }),
+        row({ photos: photos(1) }),
+        row({}),
+      ],
+    });
     const [five, two, one, none] = cards();
     expect(five?.querySelector('.card-text')?.textContent).toBe('<img src=x onerror=alert(1)>');
-    expect([...five!.querySelectorAll('.card-cell')].map((c) => c.getAttribute('src'))).toEqual(['http://h/small_0.jpg', 'http://h/small_1.jpg', 'http://h/small_2.jpg', 'http://h/small_3.jpg']);
-    expect([...five!.querySelectorAll('.card-figures img')].map((i) => i.getAttribute('src'))).toEqual(['images/like_highlight_icon.png', 'images/comment_highlight_icon.png']);
+    expect([...five!.querySelectorAll('.card-cell')].map((c) => c.getAttribute('src'))).toEqual([
+      'http://h/small_0.jpg',
+      'http://h/small_1.jpg',
+      'http://h/small_2.jpg',
+      'http://h/small_3.jpg',
+    ]);
+    expect([...five!.querySelectorAll('.card-figures img')].map((i) => i.getAttribute('src'))).toEqual([
+      'images/like_highlight_icon.png',
+      'images/comment_highlight_icon.png',
+    ]);
     expect(five?.querySelector('.card-figures')?.textContent).toBe('34');
     expect([...two!.querySelectorAll('.card-cell')].map((c) => c.getAttribute('src'))).toEqual(['http://h/small_0.jpg', 'http://h/small_1.jpg', null, null]);
-    expect([...two!.querySelectorAll('.card-figures img')].map((i) => i.getAttribute('src'))).toEqual(['images/like_normal_icon.png', 'images/comment_normal_icon.png']);
+    expect([...two!.querySelectorAll('.card-figures img')].map((i) => i.getAttribute('src'))).toEqual([
+      'images/like_normal_icon.png',
+      'images/comment_normal_icon.png',
+    ]);
     expect(one?.querySelector('.card-pic-one')?.getAttribute('src')).toBe('http://h/small_0.jpg');
     expect(one?.querySelector('.card-grid')).toBeNull();
     expect(none?.querySelector('.card-pics img')).toBeNull();
@@ -265,7 +310,9 @@ describe('post cards', () => {
     expect(w.opened).toEqual([expect.objectContaining({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content' })]);
   });
 
-  afterEach(() => { vi.useRealTimers(); });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('the waiting toast closes 500 ms after the reply, whether it brought posts or failed', async () => {
     vi.useFakeTimers();
@@ -316,11 +363,23 @@ describe('the page mymain', () => {
 
 describe('personal page figures', () => {
   // What a reply may hold, and what the points, counts, likes and replies then show.
-  it.each(figureCases([[120, '120'], ['35', '35'], [0.5, '0.5'], ['', '0']], ['0']))('%j shows %j', async (value, shown) => {
+  it.each(
+    figureCases(
+      [
+        [120, '120'],
+        ['35', '35'],
+        [0.5, '0.5'],
+        ['', '0'],
+      ],
+      ['0'],
+    ),
+  )('%j shows %j', async (value, shown) => {
     const { w, $, cards } = open('');
     await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1001', nickname: 'n', source: value } });
     await w.request('userindex_url').reply({ code: 0, visitnum: value, fansnum: value });
-    await w.request('dongtailistUrl').reply({ code: 0, projects: [{ itemid: 1, itemtype: 5, createtime: '2015-06-03 10:20:00', likenum: value, replynum: value }] });
+    await w
+      .request('dongtailistUrl')
+      .reply({ code: 0, projects: [{ itemid: 1, itemtype: 5, createtime: '2015-06-03 10:20:00', likenum: value, replynum: value }] });
     expect([$('zbMoney').textContent, $('visitnum').textContent, $('fansnum').textContent]).toEqual([shown, shown, shown]);
     expect([...cards()[0]!.querySelectorAll('.card-figures > span')].map((e) => e.textContent)).toEqual([shown, shown]);
   });

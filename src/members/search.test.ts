@@ -33,11 +33,14 @@ describe('member search', () => {
     await flush();
     expect(w.store.get(K.search_truename)).toBe('');
     expect(w.store.get(K.seachArray)).toBe('小美,小,芳,');
-    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['searchlist', 0], ['searchlist', 0]]);
+    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([
+      ['searchlist', 0],
+      ['searchlist', 0],
+    ]);
     expect(withSearch(null, 'x')).toBe('x');
   });
 
-  it('the keyboard\'s search key searches too; a text is kept to 30 characters, so the history stays small', async () => {
+  it("the keyboard's search key searches too; a text is kept to 30 characters, so the history stays small", async () => {
     const w = createWorld();
     const m = w.mount(search, { window: 'search' });
     const input = byId(m.root, 'search_input') as HTMLInputElement;
@@ -60,15 +63,17 @@ describe('member search', () => {
     expect(w.opened).toEqual([]);
   });
 
-  it('asks by name alone and draws a tile per member with the large picture and the name as text; a tile opens the member\'s home', async () => {
+  it("asks by name alone and draws a tile per member with the large picture and the name as text; a tile opens the member's home", async () => {
     const w = createWorld({ store: { [K.search_truename]: '小' } });
     const m = w.mount(results, { window: 'searchlist', frame: 'content' });
     expect(w.toast?.text).toBe('正在加载...');
     expect(w.request('getHomeInfoUrl').fields).toEqual({ truename: '小' });
-    await w.request('getHomeInfoUrl').reply({ userinfos: [
-      { userid: 2, midpath: 'http://h/mid_2.jpg', truename: '<i>小美</i>' },
-      { userid: 4, midpath: 'javascript:alert(1)', truename: '小芳' },
-    ] });
+    await w.request('getHomeInfoUrl').reply({
+      userinfos: [
+        { userid: 2, midpath: 'http://h/mid_2.jpg', truename: '<i>小美</i>' },
+        { userid: 4, midpath: 'javascript:alert(1)', truename: '小芳' },
+      ],
+    });
     expect(w.toast).toBeNull();
     const tiles = [...m.root.querySelectorAll<HTMLElement>('.search-tile')];
     expect(tiles.map((t) => t.textContent)).toEqual(['<i>小美</i>', '小芳']);

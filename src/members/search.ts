@@ -18,7 +18,11 @@ export function withSearch(history: string | null, searched: string): string {
 export const page = definePage((ctx) => {
   const { shell } = ctx;
   // No name is longer; a bounded text keeps the ever-growing history small.
-  const input = h('input', { id: 'search_input', class: 'search-input', attrs: { type: 'search', placeholder: '搜索 ', 'aria-label': '搜索', maxlength: String(SEARCH_MAX_CHARS) } });
+  const input = h('input', {
+    id: 'search_input',
+    class: 'search-input',
+    attrs: { type: 'search', placeholder: '搜索 ', 'aria-label': '搜索', maxlength: String(SEARCH_MAX_CHARS) },
+  });
 
   function search(): void {
     const searched = input.value.slice(0, SEARCH_MAX_CHARS);
@@ -32,6 +36,8 @@ export const page = definePage((ctx) => {
   shell.events.on(input, 'keydown', (e) => {
     if (e.key === 'Enter' && !e.isComposing) search();
   });
-  frame.title.replaceChildren(h('label', { class: 'search-box' }, h('img', { class: 'search-glass', attrs: { src: 'images/search_icon.png', alt: '' } }), input));
+  frame.title.replaceChildren(
+    h('label', { class: 'search-box' }, h('img', { class: 'search-glass', attrs: { src: 'images/search_icon.png', alt: '' } }), input),
+  );
   return { search };
 });

@@ -22,7 +22,15 @@ function tile(ctx: PageContext, row: Reply): HTMLElement {
   const picture = h('img', { class: 'search-tile-pic', attrs: { alt: '' } });
   setImage(picture, resize(text(row, 'midpath'), 'mid_', 'large_'));
   const el = h('li', { class: 'search-tile' }, picture, h('span', { class: 'search-tile-name', text: text(row, 'truename') }));
-  tappable(ctx, el, null, () => { openUser(ctx, text(row, 'userid')); }, 'link');
+  tappable(
+    ctx,
+    el,
+    null,
+    () => {
+      openUser(ctx, text(row, 'userid'));
+    },
+    'link',
+  );
   return el;
 }
 
@@ -43,5 +51,10 @@ export const page = definePage((ctx) => {
   }
 
   searchNs();
-  return { searchNs, openUser: (userid: string) => { openUser(ctx, userid); } };
+  return {
+    searchNs,
+    openUser: (userid: string) => {
+      openUser(ctx, userid);
+    },
+  };
 });

@@ -12,7 +12,10 @@ export const page = definePage((ctx) => {
   const { shell } = ctx;
   // Neither entry changes its look: "作品集" only leads to the works collection.
   const switcher = selectionBar(ctx, {
-    entries: [{ id: 'rqSwitch0', label: '红人馆' }, { id: 'rqSwitch1', label: '作品集' }],
+    entries: [
+      { id: 'rqSwitch0', label: '红人馆' },
+      { id: 'rqSwitch1', label: '作品集' },
+    ],
     selected: 0,
     class: 'rq-switch',
     entryClass: 'rq-switch-entry',
@@ -22,7 +25,10 @@ export const page = definePage((ctx) => {
   });
   // The type row is hidden from the start, so it never takes a tap.
   const types = selectionBar(ctx, {
-    entries: [{ id: 'rqType0', label: '已订阅' }, { id: 'rqType1', label: '人气订阅' }],
+    entries: [
+      { id: 'rqType0', label: '已订阅' },
+      { id: 'rqType1', label: '人气订阅' },
+    ],
     selected: 1,
     class: 'rq-types',
     entryClass: 'rq-type',
@@ -33,8 +39,17 @@ export const page = definePage((ctx) => {
   });
   types.element.hidden = true;
 
-  windowFrame(ctx, { titleRow: false, below: h('div', { class: 'rq-head' }, switcher.element, types.element), body: 'userRQ_content', footer: mainTabBar(ctx), iosOffset: true });
+  windowFrame(ctx, {
+    titleRow: false,
+    below: h('div', { class: 'rq-head' }, switcher.element, types.element),
+    body: 'userRQ_content',
+    footer: mainTabBar(ctx),
+    iosOffset: true,
+  });
 
-  if (shell.device.platform !== 0) shell.keys.listen(0, () => { shell.app.exit(); });
+  if (shell.device.platform !== 0)
+    shell.keys.listen(0, () => {
+      shell.app.exit();
+    });
   return {};
 });

@@ -7,7 +7,12 @@ import { page as rqWindow } from './userRQ.ts';
 const ME = '1001';
 
 const goddess = (n: number, over: Record<string, unknown> = {}) => ({
-  userid: 2000 + n, midpath: `http://h/mid_${n}.png`, truename: `女神${n}号姑娘`, sign: `签名${n}`, isfocus: n % 2 === 0 ? 1 : '0', ...over,
+  userid: 2000 + n,
+  midpath: `http://h/mid_${n}.png`,
+  truename: `女神${n}号姑娘`,
+  sign: `签名${n}`,
+  isfocus: n % 2 === 0 ? 1 : '0',
+  ...over,
 });
 const page1 = (n = 10) => Array.from({ length: n }, (_, i) => goddess(i + 1));
 
@@ -81,7 +86,10 @@ describe('popularity list', () => {
     expect([w.store.get('dynsid'), w.store.get('dynsName'), w.store.get('dynsImg')]).toEqual(['2003', '女神3号姑娘', 'http://h/small_3.png']);
     tap(list()[1]!.querySelector('.fanrow-subscribe')!);
     expect([w.store.get('dynsid'), w.store.get('dynsImg')]).toEqual(['2005', 'http://h/mid_5.png']);
-    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['dingyuePay', 2], ['dingyuePay', 2]]);
+    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([
+      ['dingyuePay', 2],
+      ['dingyuePay', 2],
+    ]);
   });
 
   it('the picture and the name open the personal page afresh; place 1 answers on its picture only', async () => {
@@ -94,7 +102,12 @@ describe('popularity list', () => {
     tap(list()[0]!.querySelector('.fanrow-name')!);
     m.call('dingyuan_click', 7);
     expect(w.opened.map((o) => [o.name, o.animation, o.type])).toEqual(Array(4).fill(['mymain_content', 2, 4]));
-    expect(w.callsOf('store', 'set').filter((c) => c.args[0] === 'targetUid').map((c) => c.args[1])).toEqual(['2001', '2002', '2004', '2003']);
+    expect(
+      w
+        .callsOf('store', 'set')
+        .filter((c) => c.args[0] === 'targetUid')
+        .map((c) => c.args[1]),
+    ).toEqual(['2001', '2002', '2004', '2003']);
   });
 
   it('refreshByType empties the list and loads it again; the podium stays as drawn', async () => {

@@ -54,7 +54,9 @@ export const page = definePage((ctx) => {
   const listSubscribe = subscribe((row) => text(row, 'midpath'));
 
   function fillPodium(rows: readonly Reply[]): void {
-    rows.forEach((row, i) => { podiumIds[i] = text(row, 'userid'); });
+    rows.forEach((row, i) => {
+      podiumIds[i] = text(row, 'userid');
+    });
     onPodium.replace(...fanRows(onPodium, LISTS.goddesses, rows, 1, { subscribe: podiumSubscribe }));
   }
   /** List rows never stand on the podium, whatever their place. */
@@ -78,8 +80,12 @@ export const page = definePage((ctx) => {
   ranking.reload();
 
   return {
-    loadRqNsList: () => { ranking.reload(); },
-    morelist: () => { ranking.more(); },
+    loadRqNsList: () => {
+      ranking.reload();
+    },
+    morelist: () => {
+      ranking.more();
+    },
     openHome,
     Dy,
     dingyuan_click,

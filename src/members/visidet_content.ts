@@ -26,5 +26,9 @@ export const page = definePage((ctx) => {
     draw: (rows, at) => fanRows(at, LISTS.visitors, rows),
   });
   visitors.reload();
-  return { getmyvisit: () => { visitors.reload(); } };
+  return {
+    getmyvisit: () => {
+      visitors.reload();
+    },
+  };
 });

@@ -5,13 +5,26 @@ import { definePage } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
-export const page = definePage((ctx) => {
-  const { shell } = ctx;
-  windowFrame(ctx, {
-    title: '回复',
-    left: { label: '取消', onTap: () => { shell.windows.close(); } },
-    right: { label: '发送', onTap: () => { shell.windows.runInFrame(ctx.window, 'content', 'send'); } },
-    body: 'addreply_content',
-    iosOffset: true,
-  });
-}, [K.reply_itemid, K.buserid, K.refreshframe]);
+export const page = definePage(
+  (ctx) => {
+    const { shell } = ctx;
+    windowFrame(ctx, {
+      title: '回复',
+      left: {
+        label: '取消',
+        onTap: () => {
+          shell.windows.close();
+        },
+      },
+      right: {
+        label: '发送',
+        onTap: () => {
+          shell.windows.runInFrame(ctx.window, 'content', 'send');
+        },
+      },
+      body: 'addreply_content',
+      iosOffset: true,
+    });
+  },
+  [K.reply_itemid, K.buserid, K.refreshframe],
+);

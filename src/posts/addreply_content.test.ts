@@ -13,8 +13,12 @@ const loadPage = (name: string) => Promise.resolve(PAGES[name] ?? null);
 function open(store: Record<string, string> = {}) {
   const w = createWorld({ store: { userid: '7', reply_itemid: '30', refreshframe: 'myHomeDynDetalMe', ...store } });
   const m = w.mount(page, { window: 'addreply' });
-  const write = (text: string) => { type(byId(m.root, 'replyText'), text); };
-  const send = () => { tap(m.root.querySelector('.win-btn-right')!); };
+  const write = (text: string) => {
+    type(byId(m.root, 'replyText'), text);
+  };
+  const send = () => {
+    tap(m.root.querySelector('.win-btn-right')!);
+  };
   return { w, m, write, send };
 }
 
@@ -42,7 +46,12 @@ describe('reply composer', () => {
     expect(w.callsOf('windows', 'close').map((c) => c.args)).toEqual([[1]]);
   });
 
-  it.each([[0, ''], [140, ''], [141, '-1'], [145, '-5']])('%i characters: the counter shows "%s"', (n, shown) => {
+  it.each([
+    [0, ''],
+    [140, ''],
+    [141, '-1'],
+    [145, '-5'],
+  ])('%i characters: the counter shows "%s"', (n, shown) => {
     expect(lengthCounter(n)).toBe(shown);
     const { m, write } = open();
     write('字'.repeat(n));
@@ -54,12 +63,23 @@ describe('reply composer', () => {
     write(` ${'a'.repeat(140)}`);
     send();
     expect(w.toast).toMatchObject({ kind: 'wait', text: '发布中' });
-    expect(w.request('projectReply')).toMatchObject({ kind: 'get', fields: { replyerid: '7', content: ` ${'a'.repeat(140)}`, replytype: '2', itemid: '30', userid: '' } });
+    expect(w.request('projectReply')).toMatchObject({
+      kind: 'get',
+      fields: { replyerid: '7', content: ` ${'a'.repeat(140)}`, replytype: '2', itemid: '30', userid: '' },
+    });
     send();
     expect(w.pendingRequests()).toHaveLength(1);
     await w.request('projectReply').reply({ code: 0 });
     expect(w.toast).toBeNull();
-    expect(w.callsOf('windows').filter((c) => c.method === 'run' || c.method === 'close').map((c) => [c.method, ...c.args])).toEqual([['run', 'userDY', 'getreply'], ['close', 1]]);
+    expect(
+      w
+        .callsOf('windows')
+        .filter((c) => c.method === 'run' || c.method === 'close')
+        .map((c) => [c.method, ...c.args]),
+    ).toEqual([
+      ['run', 'userDY', 'getreply'],
+      ['close', 1],
+    ]);
     // The keys stay for the next opener to overwrite.
     expect([w.store.get('reply_itemid'), w.store.get('refreshframe')]).toEqual(['30', 'userDY']);
   });
@@ -97,7 +117,11 @@ describe('reply composer', () => {
     await choose(w, m.root, 0, null);
     await choose(w, m.root, 0, '');
     await choose(w, m.root, 1, null);
-    expect(w.media.map((x) => [x.kind, x.options])).toEqual([['camera', { quality: 50 }], ['camera', { quality: 50 }], ['picker', undefined]]);
+    expect(w.media.map((x) => [x.kind, x.options])).toEqual([
+      ['camera', { quality: 50 }],
+      ['camera', { quality: 50 }],
+      ['picker', undefined],
+    ]);
     expect(m.root.querySelectorAll('.composer-tile')).toHaveLength(0);
     await choose(w, m.root, 0, '/p/1.jpg');
     // Two sheets open before either answers.
@@ -126,7 +150,12 @@ describe('reply composer', () => {
     const r = w.request('projectReply');
     expect(r.kind).toBe('upload');
     expect(r.parts.map((p) => (p.kind === 'text' ? `${p.name}:${p.value}` : `${p.name}=${p.path}`))).toEqual([
-      'replyerid:7', 'content:看图', 'replytype:2', 'itemid:30', 'userid:8', ...files,
+      'replyerid:7',
+      'content:看图',
+      'replytype:2',
+      'itemid:30',
+      'userid:8',
+      ...files,
     ]);
     await r.replyText('<html>');
     expect(w.alerts()).toEqual(['请求失败,请检查网络 - 0']);
@@ -158,7 +187,8 @@ describe('reply composer and post detail', () => {
     await w.request('projectinfoURL').reply({ code: 0, projectinfo: { userid: '9', replynum: 1 } });
     await w.request('projectinfophotoURL').reply({ code: 0, photos: [] });
     await w.request('prijectreplayUrl').reply({ code: 0, replys: [{ replyerid: '8', replyername: '小红', userid: 0, content: '好' }] });
-    const shown = () => [...(w.mountedAt('myHomeDynDetalMe', detailPage === detail ? null : 'content')!.root.querySelectorAll('.dyn-reply-text'))].map((e) => e.textContent);
+    const shown = () =>
+      [...w.mountedAt('myHomeDynDetalMe', detailPage === detail ? null : 'content')!.root.querySelectorAll('.dyn-reply-text')].map((e) => e.textContent);
     expect(shown()).toEqual(['好']);
     tap(w.mountedAt('myHomeDynDetalMe', detailPage === detail ? null : 'content')!.root.querySelector('.dyn-reply-text')!);
     await w.flush();
@@ -169,7 +199,13 @@ describe('reply composer and post detail', () => {
     expect(w.request('projectReply').fields).toMatchObject({ userid: '8', itemid: '30' });
     await w.request('projectReply').reply({ code: 0 });
     expect(w.request('prijectreplayUrl').fields).toMatchObject({ pagesize: 2 });
-    await w.request('prijectreplayUrl').reply({ code: 0, replys: [{ userid: 0, content: '好' }, { userid: '8', usertruename: '小红', content: '谢谢' }] });
+    await w.request('prijectreplayUrl').reply({
+      code: 0,
+      replys: [
+        { userid: 0, content: '好' },
+        { userid: '8', usertruename: '小红', content: '谢谢' },
+      ],
+    });
     expect(shown()).toEqual(['好', '回复 小红 :谢谢']);
   });
 });

@@ -15,8 +15,18 @@ describe('assembled article', () => {
 
   it.each([
     ['a title alone: three empty text paragraphs, no file', [block([]), block([]), block([])], '<p></p><p></p><p></p>', []],
-    ['one picture in block 2, two in block 3', [block([], 't1'), block(['b'], 't2'), block(['c1', 'c2'], 't3')], `<p>t1</p>${P(0)}<p>t2</p>${P(1)}${P(2)}<p>t3</p>`, ['b', 'c1', 'c2']],
-    ['markup stays text', [block([], '<img src=x onerror="alert(1)">&\''), block([]), block([])], '<p>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;&#39;</p><p></p><p></p>', []],
+    [
+      'one picture in block 2, two in block 3',
+      [block([], 't1'), block(['b'], 't2'), block(['c1', 'c2'], 't3')],
+      `<p>t1</p>${P(0)}<p>t2</p>${P(1)}${P(2)}<p>t3</p>`,
+      ['b', 'c1', 'c2'],
+    ],
+    [
+      'markup stays text',
+      [block([], '<img src=x onerror="alert(1)">&\''), block([]), block([])],
+      '<p>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;&#39;</p><p></p><p></p>',
+      [],
+    ],
   ])('%s', (_what, blocks, content, files) => {
     const a = assembleArticle({ title: 't', blocks, priority: 2 });
     expect(a).toEqual({ content, title: 't', priority: 2, files });
@@ -45,7 +55,9 @@ describe('article editor window', () => {
     await w.dialog().answer(1);
     expect(label.textContent).toBe('订阅用户可见>');
     expect(w.callsOf('windows', 'runInFrame').map((c) => c.args)).toEqual([
-      ['article2', 'content', 'addfeeds'], ['article2', 'content', 'setmoodpriority', 3], ['article2', 'content', 'setmoodpriority', 2],
+      ['article2', 'content', 'addfeeds'],
+      ['article2', 'content', 'setmoodpriority', 3],
+      ['article2', 'content', 'setmoodpriority', 2],
     ]);
     tap(m.root.querySelector('.win-btn-left')!);
     await w.flush();
@@ -64,8 +76,12 @@ describe('article editor window', () => {
 });
 
 describe('article editor', () => {
-  beforeEach(() => { vi.useFakeTimers(); });
-  afterEach(() => { vi.useRealTimers(); });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   function open() {
     const w = createWorld({ store: { userid: '1001' } });
@@ -84,7 +100,9 @@ describe('article editor', () => {
       await media!.answer(path);
     };
     let mediaCount = 0;
-    const send = () => { m.call('addfeeds'); };
+    const send = () => {
+      m.call('addfeeds');
+    };
     return { w, m, row, tiles, add, send };
   }
 
@@ -132,7 +150,11 @@ describe('article editor', () => {
     expect(r.kind).toBe('upload');
     expect(r.url).toBe('/api/sendacticle?userid=1001');
     expect(textParts(r.parts)).toEqual({ content: `<p>t1</p>${P(0)}<p></p>${P(1)}${P(2)}<p>&lt;b&gt;t3&lt;/b&gt;</p>`, title: '标题', priority: '3' });
-    expect(fileParts(r.parts)).toEqual([['files[0]', 'blob:b1'], ['files[1]', 'blob:c1'], ['files[2]', 'blob:c2']]);
+    expect(fileParts(r.parts)).toEqual([
+      ['files[0]', 'blob:b1'],
+      ['files[1]', 'blob:c1'],
+      ['files[2]', 'blob:c2'],
+    ]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '发布中' });
   });
 

@@ -7,16 +7,22 @@ import { windowFrame } from '../widget/api/windowFrame.ts';
 import { PRIORITIES } from './articleMood.ts';
 import './article.css';
 
-
 export const page = definePage((ctx) => {
   const { shell } = ctx;
   const label = h('button', { id: 'openPriority', class: 'visibility-value', text: ' 公开 >', attrs: { type: 'button' } });
   const bar = h('div', { class: 'visibility-bar' }, h('span', { class: 'visibility-label', text: '权限设置' }), label);
-  const sendcontent = () => { shell.windows.runInFrame(ctx.window, 'content', 'addfeeds'); };
+  const sendcontent = () => {
+    shell.windows.runInFrame(ctx.window, 'content', 'addfeeds');
+  };
 
   const frame = windowFrame(ctx, {
     title: '发布文章',
-    left: { label: '取消', onTap: () => { shell.windows.close(); } },
+    left: {
+      label: '取消',
+      onTap: () => {
+        shell.windows.close();
+      },
+    },
     right: { label: '发送', onTap: sendcontent },
     body: 'article2_content',
     footer: bar,

@@ -124,7 +124,9 @@ export const page = definePage((ctx) => {
     selecttype();
   }
   blocks.forEach((block, b) => {
-    tappable(ctx, block.row, '添加照片', () => { paizhaoview(b); });
+    tappable(ctx, block.row, '添加照片', () => {
+      paizhaoview(b);
+    });
   });
 
   function setmoodpriority(n: number): void {

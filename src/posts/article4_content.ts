@@ -11,11 +11,19 @@ const ROWS = [
 ] as const;
 
 export const page = definePage((ctx) => {
-  ctx.root.append(h('ul', { class: 'visibility-list' }, ...ROWS.map(([name, hint]) => h(
-    'li',
-    { class: 'visibility-row' },
-    h('div', { class: 'visibility-text' }, h('div', { class: 'visibility-name', text: name }), h('div', { class: 'visibility-hint', text: hint })),
-    h('input', { class: 'visibility-tick', attrs: { type: 'checkbox', checked: '', 'aria-label': name } }),
-  ))));
+  ctx.root.append(
+    h(
+      'ul',
+      { class: 'visibility-list' },
+      ...ROWS.map(([name, hint]) =>
+        h(
+          'li',
+          { class: 'visibility-row' },
+          h('div', { class: 'visibility-text' }, h('div', { class: 'visibility-name', text: name }), h('div', { class: 'visibility-hint', text: hint })),
+          h('input', { class: 'visibility-tick', attrs: { type: 'checkbox', checked: '', 'aria-label': name } }),
+        ),
+      ),
+    ),
+  );
   return {};
 });

@@ -14,12 +14,24 @@ export const page = definePage((ctx) => {
   const { shell } = ctx;
   const label = h('span', { id: 'priorityLabel', class: 'mood-priority', text: '公开 >' });
   const footer = h('div', { class: 'mood-footer' }, h('span', { class: 'mood-footer-title', text: '权限设置' }), label);
-  const inFrame = (fn: string, ...args: unknown[]) => { shell.windows.runInFrame(ctx.window, 'content', fn, ...args); };
+  const inFrame = (fn: string, ...args: unknown[]) => {
+    shell.windows.runInFrame(ctx.window, 'content', fn, ...args);
+  };
 
   windowFrame(ctx, {
     title: '发表心情',
-    left: { label: '取消', onTap: () => { shell.windows.close(); } },
-    right: { label: '发送', onTap: () => { inFrame('addfeeds'); } },
+    left: {
+      label: '取消',
+      onTap: () => {
+        shell.windows.close();
+      },
+    },
+    right: {
+      label: '发送',
+      onTap: () => {
+        inFrame('addfeeds');
+      },
+    },
     footer,
     body: 'articleMood_content',
     iosOffset: true,

@@ -7,7 +7,9 @@ import { page as moodWindow } from './articleMood.ts';
 function open(store: Record<string, string> = {}) {
   const w = createWorld({ store: { userid: '7', myactivity_itemid: '', ...store } });
   const m = w.mount(page, { window: 'articleMood', frame: 'content' });
-  const write = (text: string) => { type(byId(m.root, 'moodText'), text); };
+  const write = (text: string) => {
+    type(byId(m.root, 'moodText'), text);
+  };
   const tiles = () => [...m.root.querySelectorAll('#moodPictures .composer-tile:not(.mood-add) img')].map((i) => i.getAttribute('src'));
   return { w, m, write, tiles };
 }
@@ -43,7 +45,13 @@ describe('mood editor body', () => {
     const r = w.request('addfeed_url');
     expect(r.kind).toBe('upload');
     expect(r.parts.map((p) => (p.kind === 'text' ? `${p.name}:${p.value}` : `${p.name}=${p.path}`))).toEqual([
-      'userid:7', 'content:', 'priority:1', 'pid:', 'files[0]=/p/C.jpg', 'files[1]=/p/B.jpg', 'files[2]=/p/A.jpg',
+      'userid:7',
+      'content:',
+      'priority:1',
+      'pid:',
+      'files[0]=/p/C.jpg',
+      'files[1]=/p/B.jpg',
+      'files[2]=/p/A.jpg',
     ]);
   });
 
@@ -84,7 +92,15 @@ describe('mood editor body', () => {
     expect(w.pendingRequests().map((r) => [r.kind, r.fields])).toEqual([['get', { userid: '7', content: '今天', priority: '3', pid: '12' }]]);
     await w.request('addfeed_url').reply({ code: '0' });
     expect(w.toast).toBeNull();
-    expect(w.callsOf('windows').filter((c) => c.method === 'run' || c.method === 'close').map((c) => [c.method, ...c.args])).toEqual([['close', 1], ['run', 'mymain_content', 'loadMyTweets']]);
+    expect(
+      w
+        .callsOf('windows')
+        .filter((c) => c.method === 'run' || c.method === 'close')
+        .map((c) => [c.method, ...c.args]),
+    ).toEqual([
+      ['close', 1],
+      ['run', 'mymain_content', 'loadMyTweets'],
+    ]);
   });
 
   it.each([
@@ -108,7 +124,11 @@ describe('mood editor body', () => {
 
 describe('mood editor window', () => {
   it('"发送" and the visibility sheet reach the body; a cancelled sheet changes nothing', async () => {
-    const w = createWorld({ store: { userid: '7', myactivity_itemid: '' }, loadPage: (name) => Promise.resolve(name === 'articleMood_content' ? page : null), platform: 'iOS' });
+    const w = createWorld({
+      store: { userid: '7', myactivity_itemid: '' },
+      loadPage: (name) => Promise.resolve(name === 'articleMood_content' ? page : null),
+      platform: 'iOS',
+    });
     const m = w.mount(moodWindow, { window: 'articleMood' });
     await w.flush();
     expect(m.root.querySelector('.win-title')?.textContent).toBe('发表心情');

@@ -33,11 +33,18 @@ export const page = definePage((ctx) => {
   // A picture's tile ends with its tap when the tiles are drawn again.
   const pictureTiles = listRows(ctx, tiles);
   function drawTiles(): void {
-    pictureTiles.replace(...pictures.map((path, i) => pictureTiles.row((tileCtx) => {
-      const tile = pictureTile(path, 'composer-tile');
-      tappable(tileCtx, tile, '删除照片', () => { askRemove(i, path); });
-      return tile;
-    })), addTile);
+    pictureTiles.replace(
+      ...pictures.map((path, i) =>
+        pictureTiles.row((tileCtx) => {
+          const tile = pictureTile(path, 'composer-tile');
+          tappable(tileCtx, tile, '删除照片', () => {
+            askRemove(i, path);
+          });
+          return tile;
+        }),
+      ),
+      addTile,
+    );
   }
 
   function askRemove(at: number, path: string): void {

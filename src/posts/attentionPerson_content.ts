@@ -25,16 +25,22 @@ function memberRow(ctx: PageContext, row: Reply): HTMLElement {
   setAvatar(avatar, logo);
   const li = h('li', { class: 'chooser-row' }, avatar, h('span', { class: 'chooser-name', text: text(row, 'truename') }));
   // sendMessage
-  tappable(ctx, li, null, () => {
-    const id = text(row, 'buserid');
-    openConversation(ctx, [
-      [K.messageid, id],
-      [K.messagePhto, resize(logo, 'mid_', 'small_')],
-      [K.messageContent, OPENING_LINE],
-      [K.messageName, text(row, 'truename')],
-      [K.replyid, id],
-    ]);
-  }, 'link');
+  tappable(
+    ctx,
+    li,
+    null,
+    () => {
+      const id = text(row, 'buserid');
+      openConversation(ctx, [
+        [K.messageid, id],
+        [K.messagePhto, resize(logo, 'mid_', 'small_')],
+        [K.messageContent, OPENING_LINE],
+        [K.messageName, text(row, 'truename')],
+        [K.replyid, id],
+      ]);
+    },
+    'link',
+  );
   return li;
 }
 

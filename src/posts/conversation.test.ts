@@ -7,24 +7,37 @@ import { page as conversation } from './messageExaminePrivateLetterContent_conte
 const ME = '1001';
 const PARTNER = '1002';
 const letter = (n: number, over: Record<string, unknown> = {}) => ({
-  replyid: n, userid: Number(ME), replyerid: Number(PARTNER), replyerlogo: `http://h/mid_${String(n)}.png`, content: `信${String(n)}`, createtime: `10:0${String(n)}`, itemid: 0, ...over,
+  replyid: n,
+  userid: Number(ME),
+  replyerid: Number(PARTNER),
+  replyerlogo: `http://h/mid_${String(n)}.png`,
+  content: `信${String(n)}`,
+  createtime: `10:0${String(n)}`,
+  itemid: 0,
+  ...over,
 });
 
 function open(store: Record<string, string> = {}, platform?: string) {
-  const w = createWorld({ store: { userid: ME, replyid: PARTNER, messageid: '9', messageContent: '你好', messageName: '女神', ...store }, ...(platform ? { platform } : {}) });
+  const w = createWorld({
+    store: { userid: ME, replyid: PARTNER, messageid: '9', messageContent: '你好', messageName: '女神', ...store },
+    ...(platform ? { platform } : {}),
+  });
   const m = w.mount(conversation, { window: 'messageExaminePrivateLetterContent', frame: 'content' });
   const entries = () => [...m.root.querySelectorAll<HTMLElement>('.letter-entry')];
-  const drawn = () => entries().map((e) => [
-    e.querySelector('.letter-time')?.textContent,
-    e.querySelector('.letter-line')?.classList.contains('letter-left') ? 'left' : 'right',
-    e.querySelector('.letter-text')?.textContent,
-    e.querySelector('.letter-link')?.textContent ?? '-',
-  ]);
+  const drawn = () =>
+    entries().map((e) => [
+      e.querySelector('.letter-time')?.textContent,
+      e.querySelector('.letter-line')?.classList.contains('letter-left') ? 'left' : 'right',
+      e.querySelector('.letter-text')?.textContent,
+      e.querySelector('.letter-link')?.textContent ?? '-',
+    ]);
   const input = () => byId(m.root, 'chatInput') as HTMLInputElement;
   return { w, m, entries, drawn, input };
 }
 
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('conversation window', () => {
   it('"取消" closes it; the title is messageName, read once; it loads afresh for another partner', () => {
@@ -46,17 +59,26 @@ describe('conversation', () => {
     expect(w.store.has('messageContent')).toBe(false);
     expect(w.store.get('replyid')).toBe(PARTNER);
     const r = w.request('mychat');
-    expect(Object.entries(r.fields)).toEqual([['replyerid', ME], ['userid', PARTNER]]);
+    expect(Object.entries(r.fields)).toEqual([
+      ['replyerid', ME],
+      ['userid', PARTNER],
+    ]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
-    await r.reply({ code: '0', news: [
-      letter(1, { content: '<b>hi</b>' }),
-      letter(2, { userid: PARTNER, replyerid: ME, replyerlogo: 'http://h/mid_me.png', itemid: '501' }),
-      letter(3, { itemid: -1 }),
-      letter(4, { itemid: undefined, userid: ME }),
-    ] });
+    await r.reply({
+      code: '0',
+      news: [
+        letter(1, { content: '<b>hi</b>' }),
+        letter(2, { userid: PARTNER, replyerid: ME, replyerlogo: 'http://h/mid_me.png', itemid: '501' }),
+        letter(3, { itemid: -1 }),
+        letter(4, { itemid: undefined, userid: ME }),
+      ],
+    });
     expect(w.toast).toBeNull();
     expect(drawn()).toEqual([
-      ['10:01', 'left', '<b>hi</b>', '-'], ['10:02', 'right', '信2', '查看'], ['10:03', 'left', '信3', '-'], ['10:04', 'left', '信4', '-'],
+      ['10:01', 'left', '<b>hi</b>', '-'],
+      ['10:02', 'right', '信2', '查看'],
+      ['10:03', 'left', '信3', '-'],
+      ['10:04', 'left', '信4', '-'],
     ]);
     expect(m.root.querySelector('b')).toBeNull();
     const line = (i: number) => [...(entries()[i]?.querySelector('.letter-line')?.children ?? [])].map((c) => c.className);
@@ -68,7 +90,10 @@ describe('conversation', () => {
     expect(w.store.get('nsid')).toBe(ME);
     tap(entries()[0]!.querySelector('.letter-avatar')!);
     expect(w.store.get('nsid')).toBe(PARTNER);
-    expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['MyHomeCommonUser', 'MyHomeCommonUser', 0], ['MyHomeCommonUser', 'MyHomeCommonUser', 0]]);
+    expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([
+      ['MyHomeCommonUser', 'MyHomeCommonUser', 0],
+      ['MyHomeCommonUser', 'MyHomeCommonUser', 0],
+    ]);
   });
 
   it.each([['1001'], [' 1001'], ['1001.0']])('partner %j is the member: "不能给自己发消息！" and no request', (partner) => {
@@ -118,7 +143,12 @@ describe('conversation', () => {
     type(input(), '  ');
     tap(byId(m.root, 'send'));
     const r = w.request('projectReply');
-    expect(Object.entries(r.fields)).toEqual([['replyerid', ME], ['userid', PARTNER], ['content', '  '], ['replytype', '2']]);
+    expect(Object.entries(r.fields)).toEqual([
+      ['replyerid', ME],
+      ['userid', PARTNER],
+      ['content', '  '],
+      ['replytype', '2'],
+    ]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
     tap(byId(m.root, 'send'));
     expect(w.pendingRequests()).toHaveLength(1);

@@ -6,7 +6,13 @@ import { page as list } from './herArticle_content.ts';
 import { page as samples } from './myarticle.ts';
 
 const article = (n: number, over: Record<string, unknown> = {}) => ({
-  itemid: 600 + n, itemtype: 6, title: `文章${String(n)}`, createtime: '2026-01-02 10:00:00', remark: `摘要${String(n)}`, replynum: n, ...over,
+  itemid: 600 + n,
+  itemtype: 6,
+  title: `文章${String(n)}`,
+  createtime: '2026-01-02 10:00:00',
+  remark: `摘要${String(n)}`,
+  replynum: n,
+  ...over,
 });
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ picurl: `http://h/p/large_${String(i)}.jpg` }));
 
@@ -38,7 +44,7 @@ describe('article list', () => {
     return { w, m, cards };
   }
 
-  it('a card\'s reply count shows its figure, never Infinity, NaN, undefined or an exponent', async () => {
+  it("a card's reply count shows its figure, never Infinity, NaN, undefined or an exponent", async () => {
     const { w, cards } = open();
     const figures: unknown[] = [7, '12', 1e308, 'Infinity', 'NaN', undefined, null, 1e21, {}];
     await w.request('dongtailistUrl').reply({ code: 0, projects: figures.map((replynum, i) => article(i, { replynum })) });
@@ -48,19 +54,37 @@ describe('article list', () => {
   it('asks one page of ten articles in camel case and draws the cards as text with at most three thumbnails', async () => {
     const { w, m, cards } = open();
     const r = w.request('dongtailistUrl');
-    expect(Object.entries(r.fields)).toEqual([['itemtype', 6], ['userid', '1002'], ['pageNo', 1], ['pageSize', 10]]);
+    expect(Object.entries(r.fields)).toEqual([
+      ['itemtype', 6],
+      ['userid', '1002'],
+      ['pageNo', 1],
+      ['pageSize', 10],
+    ]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
-    await r.reply({ code: '0', projects: [
-      article(1, { photos: photos(4), title: '<i>标题</i>' }),
-      article(2, { photos: [] }),
-      article(3, { remark: '<img src=x onerror=alert(1)>', photos: [{ picurl: 'http://h/large_/large_a.jpg' }] }),
-    ] });
+    await r.reply({
+      code: '0',
+      projects: [
+        article(1, { photos: photos(4), title: '<i>标题</i>' }),
+        article(2, { photos: [] }),
+        article(3, { remark: '<img src=x onerror=alert(1)>', photos: [{ picurl: 'http://h/large_/large_a.jpg' }] }),
+      ],
+    });
     expect(w.toast).toBeNull();
-    expect(cards().map((c) => [c.querySelector('.article-title')?.textContent, c.querySelector('.article-time')?.textContent, c.querySelector('.article-replies')?.textContent])).toEqual([
-      ['<i>标题</i>', '2026-01-02 10:00:00', '1'], ['文章2', '2026-01-02 10:00:00', '2'], ['文章3', '2026-01-02 10:00:00', '3'],
+    expect(
+      cards().map((c) => [
+        c.querySelector('.article-title')?.textContent,
+        c.querySelector('.article-time')?.textContent,
+        c.querySelector('.article-replies')?.textContent,
+      ]),
+    ).toEqual([
+      ['<i>标题</i>', '2026-01-02 10:00:00', '1'],
+      ['文章2', '2026-01-02 10:00:00', '2'],
+      ['文章3', '2026-01-02 10:00:00', '3'],
     ]);
     expect(cards().map((c) => [...c.querySelectorAll('.article-picture')].map((i) => i.getAttribute('src')))).toEqual([
-      ['http://h/p/small_0.jpg', 'http://h/p/small_1.jpg', 'http://h/p/small_2.jpg'], [], ['http://h/small_/large_a.jpg'],
+      ['http://h/p/small_0.jpg', 'http://h/p/small_1.jpg', 'http://h/p/small_2.jpg'],
+      [],
+      ['http://h/small_/large_a.jpg'],
     ]);
     expect(cards()[2]?.querySelector('.article-remark')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(m.root.querySelector('i')).toBeNull();
@@ -68,7 +92,15 @@ describe('article list', () => {
 
     const before = w.calls.length;
     tap(cards()[1]!);
-    expect(w.calls.slice(before).filter((c) => c.service === 'store').map((c) => c.args)).toEqual([['project_type', '6'], ['mymain_items_id', '602']]);
+    expect(
+      w.calls
+        .slice(before)
+        .filter((c) => c.service === 'store')
+        .map((c) => c.args),
+    ).toEqual([
+      ['project_type', '6'],
+      ['mymain_items_id', '602'],
+    ]);
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['myHomeDynDetalMe', 'myHomeDynDetalMe', 0]]);
   });
 

@@ -22,33 +22,43 @@ const NO_ARTICLES = 'TA还没有写文章！';
 const CARD_PICTURES = 3;
 
 const CARD = cellTemplate(
-  '<li class="article-card">'
-  + '<div class="article-head"><span class="article-title">${title}</span><span class="article-time">${createtime}</span></div>'
-  + '<div class="article-remark">${remark}</div>'
-  + '${cb:pictures}'
-  + '<div class="article-foot"><img class="article-comment-icon" src="images/comment_normal_icon.png" alt="回复"><span class="article-replies">${cb:replies}</span></div>'
-  + '</li>',
+  '<li class="article-card">' +
+    '<div class="article-head"><span class="article-title">${title}</span><span class="article-time">${createtime}</span></div>' +
+    '<div class="article-remark">${remark}</div>' +
+    '${cb:pictures}' +
+    '<div class="article-foot"><img class="article-comment-icon" src="images/comment_normal_icon.png" alt="回复"><span class="article-replies">${cb:replies}</span></div>' +
+    '</li>',
 );
 
 /** tmplCB: the first three pictures as "small_" thumbnails; none without `photos`. */
 function pictures(row: Reply): HTMLElement | null {
   const photos = replyRows(row, 'photos') ?? [];
   if (photos.length === 0) return null;
-  return h('div', { class: 'article-pictures' }, ...photos.slice(0, CARD_PICTURES).map((p) => {
-    const img = h('img', { class: 'article-picture', attrs: { alt: '' } });
-    setImage(img, resize(text(p, 'picurl'), 'large_', 'small_'));
-    return img;
-  }));
+  return h(
+    'div',
+    { class: 'article-pictures' },
+    ...photos.slice(0, CARD_PICTURES).map((p) => {
+      const img = h('img', { class: 'article-picture', attrs: { alt: '' } });
+      setImage(img, resize(text(p, 'picurl'), 'large_', 'small_'));
+      return img;
+    }),
+  );
 }
 
 function card(ctx: PageContext, row: Reply): HTMLElement {
   const el = CARD.render(row, (r, name) => (name === 'pictures' ? pictures(r) : figureText(r['replynum'])));
   // lookat: the article in the post detail's wrapper window.
-  tappable(ctx, el, null, () => {
-    ctx.shell.store.set(K.project_type, text(row, 'itemtype'));
-    ctx.shell.store.set(K.mymain_items_id, text(row, 'itemid'));
-    ctx.shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
-  }, 'link');
+  tappable(
+    ctx,
+    el,
+    null,
+    () => {
+      ctx.shell.store.set(K.project_type, text(row, 'itemtype'));
+      ctx.shell.store.set(K.mymain_items_id, text(row, 'itemid'));
+      ctx.shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
+    },
+    'link',
+  );
   return el;
 }
 

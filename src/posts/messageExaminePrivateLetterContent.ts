@@ -6,16 +6,24 @@ import { definePage } from '../shell/api.ts';
 import { K } from '../widget/api/keys.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
-export const page = definePage((ctx) => {
-  const { shell } = ctx;
-  const title = shell.store.get(K.messageName) ?? '';
-  shell.store.remove(K.messageName);
-  windowFrame(ctx, {
-    title,
-    left: { label: '取消', onTap: () => { shell.windows.close(); } },
-    right: null,
-    body: 'messageExaminePrivateLetterContent_content',
-    iosOffset: true,
-  });
-  return {};
-}, [K.replyid]);
+export const page = definePage(
+  (ctx) => {
+    const { shell } = ctx;
+    const title = shell.store.get(K.messageName) ?? '';
+    shell.store.remove(K.messageName);
+    windowFrame(ctx, {
+      title,
+      left: {
+        label: '取消',
+        onTap: () => {
+          shell.windows.close();
+        },
+      },
+      right: null,
+      body: 'messageExaminePrivateLetterContent_content',
+      iosOffset: true,
+    });
+    return {};
+  },
+  [K.replyid],
+);

@@ -92,13 +92,17 @@ export const page = definePage((ctx) => {
     const avatar = h('img', { class: 'letter-avatar', attrs: { alt: '' } });
     setAvatar(avatar, text(row, 'replyerlogo'));
     const writer = text(row, 'replyerid');
-    tappable({ ...ctx, shell }, avatar, `${text(row, 'truename')}的主页`, () => { openHome(writer); });
+    tappable({ ...ctx, shell }, avatar, `${text(row, 'truename')}的主页`, () => {
+      openHome(writer);
+    });
     // tempCB1: the link "查看" for a letter about an item.
     const itemid = text(row, 'itemid');
     let link: HTMLElement | null = null;
     if (num(itemid) > 0) {
       link = h('button', { class: 'letter-link', text: '查看', attrs: { type: 'button' } });
-      shell.events.on(link, 'click', () => { gotoitem(itemid.trim()); });
+      shell.events.on(link, 'click', () => {
+        gotoitem(itemid.trim());
+      });
     }
     const bubble = h('div', { class: 'letter-bubble' }, h('span', { class: 'letter-text', text: text(row, 'content') }), link);
     const pointer = h('div', { class: 'letter-pointer' });
@@ -168,7 +172,9 @@ export const page = definePage((ctx) => {
   shell.events.on(input, 'keydown', (e) => {
     if (e.key === 'Enter' && !e.isComposing) apendMessage();
   });
-  shell.events.on(input, 'click', () => { gunxiaqu(ctx); });
+  shell.events.on(input, 'click', () => {
+    gunxiaqu(ctx);
+  });
   listmessage();
   return { listmessage, clearInput };
 });

@@ -28,9 +28,20 @@ export const page = definePage((ctx) => {
     left: backButton(ctx),
     right: penButton(ctx),
     body: 'messageitemreply_content',
-    footer: olderTabBar(ctx, { onCentre: () => { openArticle2(ctx); } }),
+    footer: olderTabBar(ctx, {
+      onCentre: () => {
+        openArticle2(ctx);
+      },
+    }),
     iosOffset: true,
   });
-  if (shell.device.platform !== 0) shell.keys.listen(0, () => { shell.app.exit(); });
-  return { openArticle2: () => { openArticle2(ctx); } };
+  if (shell.device.platform !== 0)
+    shell.keys.listen(0, () => {
+      shell.app.exit();
+    });
+  return {
+    openArticle2: () => {
+      openArticle2(ctx);
+    },
+  };
 });

@@ -11,7 +11,13 @@ import { page as chooserBody } from './attentionPerson_content.ts';
 
 const ME = '1001';
 const news = (n: number, over: Record<string, unknown> = {}) => ({
-  replyid: 900 + n, replyerid: 2000 + n, replyerlogo: `http://h/a/mid_${n}.png`, truename: `会员${n}`, content: `内容${n}`, createtime: `2026-01-0${n % 9} 10:00`, ...over,
+  replyid: 900 + n,
+  replyerid: 2000 + n,
+  replyerlogo: `http://h/a/mid_${n}.png`,
+  truename: `会员${n}`,
+  content: `内容${n}`,
+  createtime: `2026-01-0${n % 9} 10:00`,
+  ...over,
 });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => news(from + i));
 
@@ -67,7 +73,10 @@ describe('message windows', () => {
     expect(w.store.get('myactivity_itemid')).toBe('7');
     await choose(1);
     expect(w.store.get('myactivity_itemid')).toBe('');
-    expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['article2', 'article2', 0], ['articleMood', 'articleMood', 0]]);
+    expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([
+      ['article2', 'article2', 0],
+      ['articleMood', 'articleMood', 0],
+    ]);
   });
 });
 
@@ -75,16 +84,32 @@ describe('message lists', () => {
   it('the centre: "评论" first, then the letters of page 1 as text; the row opens the notices', async () => {
     const { w, m, rows, names } = body(centreBody, 'message');
     const r = w.request('myMessageUrl');
-    expect(Object.entries(r.fields)).toEqual([['userid', ME], ['newtype', 1], ['pageno', 1], ['pagesize', 10]]);
+    expect(Object.entries(r.fields)).toEqual([
+      ['userid', ME],
+      ['newtype', 1],
+      ['pageno', 1],
+      ['pagesize', 10],
+    ]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
-    await r.reply({ code: '0', news: [news(1, { truename: '<b>坏</b>', content: '<img src=x onerror=alert(1)>' }), news(2, { replyerlogo: 'http://h/mid_/mid_2.png' }), news(3, { replyerlogo: '' })] });
+    await r.reply({
+      code: '0',
+      news: [
+        news(1, { truename: '<b>坏</b>', content: '<img src=x onerror=alert(1)>' }),
+        news(2, { replyerlogo: 'http://h/mid_/mid_2.png' }),
+        news(3, { replyerlogo: '' }),
+      ],
+    });
     expect(w.toast).toBeNull();
     expect(m.root.firstElementChild?.textContent).toBe('评论');
     expect(names()).toEqual(['<b>坏</b>', '会员2', '会员3']);
     expect(rows()[0]?.querySelector('.news-text')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(rows()[0]?.querySelector('.news-time')?.textContent).toBe('2026-01-01 10:00');
     expect(m.root.querySelector('b')).toBeNull();
-    expect(rows().map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual(['http://h/a/small_1.png', 'http://h/small_/mid_2.png', 'images/avatar_placeholder.png']);
+    expect(rows().map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
+      'http://h/a/small_1.png',
+      'http://h/small_/mid_2.png',
+      'images/avatar_placeholder.png',
+    ]);
     tap(byId(m.root, 'commentRow'));
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['messageitemreply', 'messageitemreply', 0]]);
   });
@@ -94,8 +119,17 @@ describe('message lists', () => {
     await w.request('myMessageUrl').reply({ code: 0, news: [news(4, { content: '你好' })] });
     const before = w.calls.length;
     tap(rows()[0]!);
-    expect(w.calls.slice(before).filter((c) => c.service === 'store').map((c) => c.args)).toEqual([
-      ['messageid', '904'], ['messageContent', '你好'], ['messagePhto', 'http://h/a/mid_4.png'], ['replyid', '2004'], ['messageName', '会员4'],
+    expect(
+      w.calls
+        .slice(before)
+        .filter((c) => c.service === 'store')
+        .map((c) => c.args),
+    ).toEqual([
+      ['messageid', '904'],
+      ['messageContent', '你好'],
+      ['messagePhto', 'http://h/a/mid_4.png'],
+      ['replyid', '2004'],
+      ['messageName', '会员4'],
     ]);
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['messageExaminePrivateLetterContent', 'messageExaminePrivateLetterContent', 0]]);
   });
@@ -156,7 +190,12 @@ describe('recipient chooser', () => {
   it('asks the followed members ten a page, draws them on code 0, pages by pull-up, and a row opens the conversation with its keys', async () => {
     const { w, rows, names } = body(chooserBody, 'attentionPerson');
     const r = w.request('selectFlow');
-    expect(Object.entries(r.fields)).toEqual([['userid', ME], ['isall', 1], ['pageno', 1], ['pagesize', 10]]);
+    expect(Object.entries(r.fields)).toEqual([
+      ['userid', ME],
+      ['isall', 1],
+      ['pageno', 1],
+      ['pagesize', 10],
+    ]);
     await r.reply({ code: 0, beauties: [member(1), member(2)] });
     expect(names()).toEqual(['关注1', '关注2']);
     expect(rows()[1]?.querySelector('img')?.getAttribute('src')).toBe('http://h/small_2.png');
@@ -168,8 +207,17 @@ describe('recipient chooser', () => {
     expect(names()).toEqual(['关注1', '关注2', '关注3']);
     const before = w.calls.length;
     tap(rows()[2]!);
-    expect(w.calls.slice(before).filter((c) => c.service === 'store').map((c) => c.args)).toEqual([
-      ['messageid', '3003'], ['messagePhto', 'http://h/small_3.png'], ['messageContent', '亲,你想对我说些什么？'], ['messageName', '关注3'], ['replyid', '3003'],
+    expect(
+      w.calls
+        .slice(before)
+        .filter((c) => c.service === 'store')
+        .map((c) => c.args),
+    ).toEqual([
+      ['messageid', '3003'],
+      ['messagePhto', 'http://h/small_3.png'],
+      ['messageContent', '亲,你想对我说些什么？'],
+      ['messageName', '关注3'],
+      ['replyid', '3003'],
     ]);
     expect(w.opened.map((o) => o.name)).toEqual(['messageExaminePrivateLetterContent']);
     expect(w.closed).toEqual([]);

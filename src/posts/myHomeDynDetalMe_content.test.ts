@@ -12,9 +12,20 @@ function open(store: Record<string, string> = {}) {
   return { w, m };
 }
 
-const info = (over: Record<string, unknown> = {}) => ({ code: 0, projectinfo: { userid: '7', likenum: 3, replynum: 2, remark: '心情', islike: false, title: '标题', ...over } });
+const info = (over: Record<string, unknown> = {}) => ({
+  code: 0,
+  projectinfo: { userid: '7', likenum: 3, replynum: 2, remark: '心情', islike: false, title: '标题', ...over },
+});
 const reply = (over: Record<string, unknown> = {}) => ({
-  replyerid: '8', replyername: '小红', replyerlogo: 'http://h/mid_r.png', createtime: '2024-05-01 10:00', userid: 0, usertruename: '', content: '好看', photos: [], ...over,
+  replyerid: '8',
+  replyername: '小红',
+  replyerlogo: 'http://h/mid_r.png',
+  createtime: '2024-05-01 10:00',
+  userid: 0,
+  usertruename: '',
+  content: '好看',
+  photos: [],
+  ...over,
 });
 
 async function loaded(w: World, detail: unknown = info(), replys: unknown[] = [reply()], photos: unknown[] = []) {
@@ -64,7 +75,14 @@ describe('post detail: load', () => {
 
   it('an article shows its title over its text and asks no pictures; missing counts show 0', async () => {
     const { w, m } = open({ project_type: '6' });
-    await w.request('projectinfoURL').reply({ code: 2, projectinfo: { userid: '8', title: '<i>文章</i>', remark: '<p>第一段<b>粗</b></p><img src="http://localhost/media/a.jpg"><img src="javascript:alert(1)">' } });
+    await w.request('projectinfoURL').reply({
+      code: 2,
+      projectinfo: {
+        userid: '8',
+        title: '<i>文章</i>',
+        remark: '<p>第一段<b>粗</b></p><img src="http://localhost/media/a.jpg"><img src="javascript:alert(1)">',
+      },
+    });
     expect(w.pendingRequests().map((r) => [r.op, r.fields['pagesize']])).toEqual([['prijectreplayUrl', 0]]);
     expect(byId(m.root, 'dynTitle').textContent).toBe('<i>文章</i>');
     // The paragraphs themselves: postText.test.ts (the parse of this test's DOM drops a leading <p>).
@@ -86,9 +104,20 @@ describe('post detail: load', () => {
     ['/api/projectinfoURL', ['https://img.lanke.example'], ['http://localhost/own.jpg', 'https://img.lanke.example/cdn.jpg']],
   ])('an article served from %s with picture hosts %j shows only their pictures', async (served, pictureHosts, kept) => {
     const settings = defaultTestSettings();
-    const w = createWorld({ settings: { pictureHosts, endpoints: { ...settings.endpoints, projectinfoURL: served } }, store: { userid: '7', mymain_items_id: '30', project_type: '6' } });
+    const w = createWorld({
+      settings: { pictureHosts, endpoints: { ...settings.endpoints, projectinfoURL: served } },
+      store: { userid: '7', mymain_items_id: '30', project_type: '6' },
+    });
     const m = w.mount(page, { window: 'myHomeDynDetalMe' });
-    const pictures = ['http://localhost/own.jpg', 'https://api.lanke.example/api.jpg', 'https://img.lanke.example/cdn.jpg', 'http://localhost:8080/port.jpg', 'https://localhost/scheme.jpg', 'http://localhost@evil.example/at.jpg', 'http://localhost.evil.example/sub.jpg'];
+    const pictures = [
+      'http://localhost/own.jpg',
+      'https://api.lanke.example/api.jpg',
+      'https://img.lanke.example/cdn.jpg',
+      'http://localhost:8080/port.jpg',
+      'https://localhost/scheme.jpg',
+      'http://localhost@evil.example/at.jpg',
+      'http://localhost.evil.example/sub.jpg',
+    ];
     await w.request('projectinfoURL').reply(info({ itemtype: 6, remark: `<div>x</div>${pictures.map((p) => `<p><img src="${p}"></p>`).join('')}` }));
     expect([...byId(m.root, 'dynText').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(kept);
   });
@@ -146,7 +175,10 @@ describe('post detail: load', () => {
     expect(m.root.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
   });
 
-  const gridRows = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.dyn-grid-row')].map((r) => (r.hidden ? 'hidden' : [...r.children].map((c) => c.querySelector('img')?.getAttribute('src')?.slice(-5) ?? '-').join(' ')));
+  const gridRows = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('.dyn-grid-row')].map((r) =>
+      r.hidden ? 'hidden' : [...r.children].map((c) => c.querySelector('img')?.getAttribute('src')?.slice(-5) ?? '-').join(' '),
+    );
   const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://h/${String(i + 1)}.jpg`);
   it.each([
     [0, ['hidden', 'hidden']],
@@ -183,8 +215,15 @@ describe('post detail: replies', () => {
     expect(comment!.querySelector<HTMLElement>('.dyn-reply-pics')?.hidden).toBe(true);
     expect(answer!.querySelector('.dyn-reply-text')?.textContent).toBe('回复 <b>阿杰</b> :同意');
     expect(answer!.querySelector('.dyn-reply-target')?.textContent).toBe('<b>阿杰</b>');
-    expect([...answer!.querySelectorAll('.dyn-reply-pic')].map((i) => i.getAttribute('src'))).toEqual(['http://h/small_1.jpg', 'http://h/small_2.jpg', 'http://h/small_3.jpg']);
-    expect([comment!.querySelector('.dyn-reply-name')?.textContent, comment!.querySelector('.dyn-reply-time')?.textContent]).toEqual(['小红', '2024-05-01 10:00']);
+    expect([...answer!.querySelectorAll('.dyn-reply-pic')].map((i) => i.getAttribute('src'))).toEqual([
+      'http://h/small_1.jpg',
+      'http://h/small_2.jpg',
+      'http://h/small_3.jpg',
+    ]);
+    expect([comment!.querySelector('.dyn-reply-name')?.textContent, comment!.querySelector('.dyn-reply-time')?.textContent]).toEqual([
+      '小红',
+      '2024-05-01 10:00',
+    ]);
     expect(comment!.querySelector('.dyn-reply-avatar')?.getAttribute('src')).toBe('http://h/small_r.png');
     expect(m.root.querySelector('.dyn-comment-icon')?.getAttribute('src')).toBe('images/comment_highlight_icon.png');
   });
@@ -198,7 +237,10 @@ describe('post detail: replies', () => {
 
   it('taps on a reply: avatar and answered name open the personal page, a picture the overlay, the rest answers the replier', async () => {
     const { w, m } = open({ busername: '旧' });
-    await loaded(w, info(), [reply({ userid: '9', usertruename: '阿杰', photos: ['http://h/mid_p.jpg'] }), reply({ replyerid: '7', userid: 7, usertruename: '我' })]);
+    await loaded(w, info(), [
+      reply({ userid: '9', usertruename: '阿杰', photos: ['http://h/mid_p.jpg'] }),
+      reply({ replyerid: '7', userid: 7, usertruename: '我' }),
+    ]);
     const [other, mine] = rowsOf(m.root);
     tap(other!.querySelector('.dyn-reply-target')!);
     expect(w.store.get('targetUid')).toBe('9');
@@ -207,7 +249,10 @@ describe('post detail: replies', () => {
     tap(mine!.querySelector('.dyn-reply-target')!);
     tap(mine!.querySelector('.dyn-reply-avatar')!);
     expect(w.store.get('targetUid')).toBe('7');
-    expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['mymain', 'mymain_content', 2], ['mymain', 'mymain_content', 2]]);
+    expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([
+      ['mymain', 'mymain_content', 2],
+      ['mymain', 'mymain_content', 2],
+    ]);
     // The first tap on a text after those opens the composer to answer.
     tap(other!.querySelector('.dyn-reply-text')!);
     expect(w.opened.at(-1)).toMatchObject({ name: 'addreply', page: 'addreply_content', animation: 2 });
@@ -218,7 +263,12 @@ describe('post detail: replies', () => {
     const { w, m } = open({ busername: '旧', buserid: '9' });
     await loaded(w);
     tap(m.root.querySelector('.dyn-comment-btn')!);
-    expect([w.store.has('busername'), w.store.has('buserid'), w.store.get('reply_itemid'), w.store.get('refreshframe')]).toEqual([false, false, '30', 'myHomeDynDetalMe']);
+    expect([w.store.has('busername'), w.store.has('buserid'), w.store.get('reply_itemid'), w.store.get('refreshframe')]).toEqual([
+      false,
+      false,
+      '30',
+      'myHomeDynDetalMe',
+    ]);
     expect(w.opened.map((o) => [o.name, o.page, o.animation])).toEqual([['addreply', 'addreply_content', 2]]);
   });
 
@@ -256,7 +306,11 @@ describe('post detail: like and delete', () => {
     tap(half);
     expect(w.pendingRequests().map((r) => r.fields)).toEqual([{ userid: '7', itemid: '30', islike: 1 }]);
     await w.request('likeTweet').reply({ code: 0 });
-    expect([byId(m.root, 'likeBtn').textContent, byId(m.root, 'likeCount').textContent, m.root.querySelector('.dyn-heart')?.getAttribute('src')]).toEqual(['取消', '4', 'images/like_highlight_icon.png']);
+    expect([byId(m.root, 'likeBtn').textContent, byId(m.root, 'likeCount').textContent, m.root.querySelector('.dyn-heart')?.getAttribute('src')]).toEqual([
+      '取消',
+      '4',
+      'images/like_highlight_icon.png',
+    ]);
     tap(byId(m.root, 'likeCount'));
     expect(w.request('likeTweet').fields).toMatchObject({ islike: 0 });
     await w.request('likeTweet').reply({ code: 1, msg: '操作太快' });
@@ -279,8 +333,14 @@ describe('post detail: like and delete', () => {
     await w.dialog().answer(0);
     expect(w.request('deleteTweet').fields).toEqual({ itemid: '30', myid: '7' });
     await w.request('deleteTweet').reply({ code: '0' });
-    expect(w.callsOf('windows').filter((c) => c.method === 'run' || c.method === 'close').map((c) => [c.method, ...c.args])).toEqual([
-      ['run', 'mymain_content', 'loadMyTweets'], ['close', 1],
+    expect(
+      w
+        .callsOf('windows')
+        .filter((c) => c.method === 'run' || c.method === 'close')
+        .map((c) => [c.method, ...c.args]),
+    ).toEqual([
+      ['run', 'mymain_content', 'loadMyTweets'],
+      ['close', 1],
     ]);
   });
 
@@ -329,11 +389,24 @@ describe('post detail wrapper', () => {
     expect(del.textContent).toBe('删除');
     tap(del);
     tap(del);
-    expect(w.pendingRequests().filter((r) => r.op === 'removeDynUrl').map((r) => r.fields)).toEqual([{ itemid: '30' }]);
+    expect(
+      w
+        .pendingRequests()
+        .filter((r) => r.op === 'removeDynUrl')
+        .map((r) => r.fields),
+    ).toEqual([{ itemid: '30' }]);
     await w.request('removeDynUrl').reply({ code: 1, msg: '不可删除' });
     tap(del);
     await w.request('removeDynUrl').reply({ code: 0, msg: '已删除' });
     expect(w.dialogTexts()).toEqual(['不可删除', '已删除']);
-    expect(w.callsOf('windows').filter((c) => c.window === 'myHomeDynDetalMe' && c.frame === null && ['close', 'reload'].includes(c.method)).map((c) => [c.method, ...c.args])).toEqual([['close', undefined], ['reload', 'mymain']]);
+    expect(
+      w
+        .callsOf('windows')
+        .filter((c) => c.window === 'myHomeDynDetalMe' && c.frame === null && ['close', 'reload'].includes(c.method))
+        .map((c) => [c.method, ...c.args]),
+    ).toEqual([
+      ['close', undefined],
+      ['reload', 'mymain'],
+    ]);
   });
 });

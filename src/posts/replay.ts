@@ -21,7 +21,17 @@ export const page = definePage((ctx) => {
   store.remove(K.repalyItemId);
   store.remove(K.itemNsId);
 
-  const frame = windowFrame(ctx, { title: '回复', left: backButton(ctx), right: { label: '发送', onTap: () => { send(); } }, iosOffset: true });
+  const frame = windowFrame(ctx, {
+    title: '回复',
+    left: backButton(ctx),
+    right: {
+      label: '发送',
+      onTap: () => {
+        send();
+      },
+    },
+    iosOffset: true,
+  });
   const box = h('textarea', { id: 'replayText', class: 'composer-text', attrs: { rows: '6', placeholder: '写评论......', 'aria-label': '评论内容' } });
   root.classList.add('composer');
   root.append(windowBody(frame, box));

@@ -39,7 +39,9 @@ describe('tweets tab', () => {
     tap(byId(m.root, 'tabCentre'));
     tap(byId(m.root, 'tab4'));
     expect(w.opened.map((o) => [o.name, o.page, o.animation, o.type])).toEqual([
-      ['home', 'home', 0, 4], ['DynaHDPortrait', 'DynaHDPortrait', undefined, undefined], ['mymain_content', 'mymain_content', 0, undefined],
+      ['home', 'home', 0, 4],
+      ['DynaHDPortrait', 'DynaHDPortrait', undefined, undefined],
+      ['mymain_content', 'mymain_content', 0, undefined],
     ]);
     expect(w.store.has('targetUid')).toBe(false);
   });

@@ -22,7 +22,9 @@ export const page = definePage((ctx) => {
     class: 'dy-segments',
     entryClass: 'dy-segment',
     tabs: true,
-    onSelect: (i) => { itemClick_(i); },
+    onSelect: (i) => {
+      itemClick_(i);
+    },
   });
 
   const frame = windowFrame(ctx, {
@@ -46,7 +48,9 @@ export const page = definePage((ctx) => {
     showContentPageWithIdx(idx);
   }
 
-  const open = (name: string) => () => { shell.windows.open({ name, page: name }); };
+  const open = (name: string) => () => {
+    shell.windows.open({ name, page: name });
+  };
   const openArticle2 = open('DynaHDPortrait');
   showContentPageWithIdx(0);
 
@@ -54,7 +58,9 @@ export const page = definePage((ctx) => {
     itemClick_,
     showContentPageWithIdx,
     openArticle2,
-    loadSubscribeList: () => { shell.windows.runInFrame(ctx.window, 'content', 'loadSubscribeList'); },
+    loadSubscribeList: () => {
+      shell.windows.runInFrame(ctx.window, 'content', 'loadSubscribeList');
+    },
     openUserRQ: open('userRQ'),
     openDynaHDPortrait: openArticle2,
     openDynaSCPortrait: open('DynaSCPortrait'),

@@ -10,13 +10,15 @@ describe('a page owns what it starts', () => {
     const w = createWorld();
     const seen: string[] = [];
     let shell!: Shell;
-    const m = w.mount(definePage((ctx) => {
-      shell = ctx.shell;
-      ctx.shell.timers.after(100, () => seen.push('timer'));
-      ctx.shell.timers.every(50, () => seen.push('tick'));
-      ctx.shell.toast.wait('正在加载...');
-      void ctx.shell.http.get('/api/x').then(() => seen.push('reply'));
-    }));
+    const m = w.mount(
+      definePage((ctx) => {
+        shell = ctx.shell;
+        ctx.shell.timers.after(100, () => seen.push('timer'));
+        ctx.shell.timers.every(50, () => seen.push('tick'));
+        ctx.shell.toast.wait('正在加载...');
+        void ctx.shell.http.get('/api/x').then(() => seen.push('reply'));
+      }),
+    );
     await vi.advanceTimersByTimeAsync(50);
     expect(seen).toEqual(['tick']);
     m.dispose();
@@ -33,16 +35,18 @@ describe('a page owns what it starts', () => {
     const w = createWorld();
     const seen: string[] = [];
     let a!: ChildScope;
-    const m = w.mount(definePage((ctx) => {
-      a = ctx.shell.childScope();
-      const b = ctx.shell.childScope();
-      a.shell.timers.every(100, () => seen.push('a'));
-      void a.shell.http.get('/api/a').then(() => seen.push('a reply'));
-      // A viewer stands above the page: the row that opened it may go.
-      a.shell.childScope().shell.imageBrowser.open({ pictures: ['p.jpg'], index: 0 });
-      b.shell.timers.every(100, () => seen.push('b'));
-      b.shell.childScope().shell.timers.every(100, () => seen.push('inner'));
-    }));
+    const m = w.mount(
+      definePage((ctx) => {
+        a = ctx.shell.childScope();
+        const b = ctx.shell.childScope();
+        a.shell.timers.every(100, () => seen.push('a'));
+        void a.shell.http.get('/api/a').then(() => seen.push('a reply'));
+        // A viewer stands above the page: the row that opened it may go.
+        a.shell.childScope().shell.imageBrowser.open({ pictures: ['p.jpg'], index: 0 });
+        b.shell.timers.every(100, () => seen.push('b'));
+        b.shell.childScope().shell.timers.every(100, () => seen.push('inner'));
+      }),
+    );
     a.end();
     await w.request('/api/a').reply({ code: 0 });
     await vi.advanceTimersByTimeAsync(100);
@@ -54,10 +58,18 @@ describe('a page owns what it starts', () => {
     expect(seen).toEqual(['b', 'inner']);
   });
 
-  it('leaves another page\'s toast alone', () => {
+  it("leaves another page's toast alone", () => {
     const w = createWorld();
-    const a = w.mount(definePage((ctx) => { ctx.shell.toast.wait('a'); }));
-    w.mount(definePage((ctx) => { ctx.shell.toast.wait('b'); }));
+    const a = w.mount(
+      definePage((ctx) => {
+        ctx.shell.toast.wait('a');
+      }),
+    );
+    w.mount(
+      definePage((ctx) => {
+        ctx.shell.toast.wait('b');
+      }),
+    );
     a.dispose();
     expect(w.toast?.text).toBe('b');
   });
@@ -83,10 +95,17 @@ describe('store', () => {
 describe('memory windows', () => {
   it('an open window loads afresh on type 4 or when a key it shows now names something else', () => {
     const w = createWorld({ store: { myactivity_itemid: '1' } });
-    w.mount(definePage(() => undefined, ['myactivity_itemid']), { window: 'activityDetails' });
-    const open = (type?: number) => w.mount(definePage((ctx) => {
-      ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', ...(type === undefined ? {} : { type }) });
-    }), { window: 'home' });
+    w.mount(
+      definePage(() => undefined, ['myactivity_itemid']),
+      { window: 'activityDetails' },
+    );
+    const open = (type?: number) =>
+      w.mount(
+        definePage((ctx) => {
+          ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', ...(type === undefined ? {} : { type }) });
+        }),
+        { window: 'home' },
+      );
     open();
     expect(w.freshLoads).toEqual([]);
     open(4);

@@ -56,7 +56,9 @@ export function createScope(): PageScope {
     },
     child() {
       const c = createScope();
-      const release = scope.own(() => { c.dispose(); });
+      const release = scope.own(() => {
+        c.dispose();
+      });
       c.own(release);
       return c;
     },
@@ -100,7 +102,7 @@ export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks
   scope.own(() => {
     if (myToast !== null) hooks.closeToastIf(myToast);
   });
-  const hold = <T,>(p: Promise<T>) => scope.hold(p);
+  const hold = <T>(p: Promise<T>) => scope.hold(p);
 
   const shell: Shell = {
     ...base,
@@ -122,23 +124,35 @@ export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks
       },
     },
     dialog: {
-      alert: (text) => { base.dialog.alert(text); },
+      alert: (text) => {
+        base.dialog.alert(text);
+      },
       confirm: (o) => hold(base.dialog.confirm(o)),
       actionSheet: (o) => hold(base.dialog.actionSheet(o)),
     },
     pull: {
-      enable: (t) => { base.pull.enable(t); },
+      enable: (t) => {
+        base.pull.enable(t);
+      },
       onRelease: (h) => scope.own(base.pull.onRelease(scope.live(h))),
-      reset: (t) => { base.pull.reset(t); },
-      bounce: (on) => { base.pull.bounce(on); },
+      reset: (t) => {
+        base.pull.reset(t);
+      },
+      bounce: (on) => {
+        base.pull.bounce(on);
+      },
     },
     keys: {
       listen: (key, h) => scope.own(base.keys.listen(key, scope.live(h))),
     },
     app: {
       info: () => hold(base.app.info()),
-      exit: () => { base.app.exit(); },
-      openBrowser: (url) => { base.app.openBrowser(url); },
+      exit: () => {
+        base.app.exit();
+      },
+      openBrowser: (url) => {
+        base.app.openBrowser(url);
+      },
       baseUrl: base.app.baseUrl,
     },
     device: {
@@ -162,18 +176,32 @@ export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks
       create(host, o) {
         const c = base.carousel.create(host, { ...o, onTap: scope.live(o.onTap), onChange: scope.live(o.onChange) });
         // A carousel the page destroys itself (to draw another) is let go at once.
-        const destroy = scope.own(() => { c.destroy(); });
-        return { start: () => { c.start(); }, stop: () => { c.stop(); }, destroy };
+        const destroy = scope.own(() => {
+          c.destroy();
+        });
+        return {
+          start: () => {
+            c.start();
+          },
+          stop: () => {
+            c.stop();
+          },
+          destroy,
+        };
       },
     },
     slider: {
       create: (host, slides) => scope.own(base.slider.create(host, slides)),
     },
     payment: {
-      setMerchant: (d) => { base.payment.setMerchant(d); },
+      setMerchant: (d) => {
+        base.payment.setMerchant(d);
+      },
       onStatus: (h) => scope.own(base.payment.onStatus(scope.live(h))),
       onFailure: (h) => scope.own(base.payment.onFailure(scope.live(h))),
-      pay: (o) => { base.payment.pay(o); },
+      pay: (o) => {
+        base.payment.pay(o);
+      },
     },
     messaging: {
       register: (u) => hold(base.messaging.register(u)),
@@ -184,7 +212,9 @@ export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks
           onText: scope.live(cb.onText),
           onClosed: scope.live(cb.onClosed),
         });
-        scope.own(() => { conn.close(); });
+        scope.own(() => {
+          conn.close();
+        });
         return { ...conn, queryRoom: (room) => hold(conn.queryRoom(room)) };
       },
     },
@@ -202,24 +232,35 @@ export function scopedShell(base: ShellBase, scope: PageScope, hooks: ScopeHooks
           release();
           fn();
         }, ms);
-        const release = scope.own(() => { clearTimeout(id); });
+        const release = scope.own(() => {
+          clearTimeout(id);
+        });
         return release;
       },
       every(ms, fn) {
         const id = setInterval(fn, ms);
-        return scope.own(() => { clearInterval(id); });
+        return scope.own(() => {
+          clearInterval(id);
+        });
       },
     },
     events: {
       on(target: EventTarget, type: string, handler: (event: Event) => void): Disposer {
         const live = scope.live(handler);
         target.addEventListener(type, live);
-        return scope.own(() => { target.removeEventListener(type, live); });
+        return scope.own(() => {
+          target.removeEventListener(type, live);
+        });
       },
     },
     childScope() {
       const child = scope.child();
-      return { shell: scopedShell(base, child, hooks, shell), end: () => { child.dispose(); } };
+      return {
+        shell: scopedShell(base, child, hooks, shell),
+        end: () => {
+          child.dispose();
+        },
+      };
     },
   };
   return shell;

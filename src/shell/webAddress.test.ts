@@ -45,7 +45,7 @@ describe('isWebAddress', () => {
     ['about:blank', 'not a web address'],
     ['ws://h.example/', 'not a page'],
     ['mailto:a@h.example', 'not a page'],
-    ['//evil.example/a.png', 'another host under the page\'s own scheme (file: in an app)'],
+    ['//evil.example/a.png', "another host under the page's own scheme (file: in an app)"],
     ['///evil.example/a.png', 'another host'],
     ['\\\\evil.example/a.png', 'read as //evil.example'],
     ['/\\evil.example/a.png', 'read as //evil.example'],
@@ -70,14 +70,12 @@ describe('isWebAddress', () => {
   });
 
   // Never decoded by the DOM, these stay paths on the page's own host.
-  it.each([
-    ['javascript&#58;alert(1)'],
-    ['javascript&colon;alert(1)'],
-    ['javascript%3Aalert(1)'],
-    ['javascript：alert(1)'],
-  ])('takes %j as a harmless path', (text) => {
-    expect(isWebAddress(text)).toBe(true);
-    const resolved = new URL(text, PAGE);
-    expect([resolved.protocol, resolved.host]).toEqual(['http:', 'app.example']);
-  });
+  it.each([['javascript&#58;alert(1)'], ['javascript&colon;alert(1)'], ['javascript%3Aalert(1)'], ['javascript：alert(1)']])(
+    'takes %j as a harmless path',
+    (text) => {
+      expect(isWebAddress(text)).toBe(true);
+      const resolved = new URL(text, PAGE);
+      expect([resolved.protocol, resolved.host]).toEqual(['http:', 'app.example']);
+    },
+  );
 });

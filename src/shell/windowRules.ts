@@ -166,7 +166,9 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
 
   const find = (name: string) => stack.find((r) => r.name === name) ?? null;
   const alive = (rec: WinRec) => stack.includes(rec);
-  const restack = () => { view.restack(stack); };
+  const restack = () => {
+    view.restack(stack);
+  };
 
   function newSlot(host: HTMLElement): Slot {
     return { host, mount: null, token: 0, loading: false, queued: [] };
@@ -257,16 +259,22 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
 
   /** Loads the window's page; a window whose first page never came is dropped. */
   function loadBody(rec: WinRec, page: string): void {
-    load(rec.body, page, { rec, frame: null }, () => {
-      if (rec.landed) return;
-      const i = stack.indexOf(rec);
-      if (i >= 0) stack.splice(i, 1);
-      view.drop(rec);
-      restack();
-    }, () => {
-      rec.page = page;
-      land(rec);
-    });
+    load(
+      rec.body,
+      page,
+      { rec, frame: null },
+      () => {
+        if (rec.landed) return;
+        const i = stack.indexOf(rec);
+        if (i >= 0) stack.splice(i, 1);
+        view.drop(rec);
+        restack();
+      },
+      () => {
+        rec.page = page;
+        land(rec);
+      },
+    );
   }
 
   function land(rec: WinRec): void {
@@ -283,8 +291,19 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
   function newRec(name: string, page: string, animation: number): WinRec {
     const { layer, body } = view.createLayer(name);
     const rec: WinRec = {
-      name, page, animation, layer, landed: false, body: newSlot(body),
-      frames: new Map(), frameLoads: new Map(), keys: new Map(), shows: [], shown: new Map(), gen: 0, lacking: false,
+      name,
+      page,
+      animation,
+      layer,
+      landed: false,
+      body: newSlot(body),
+      frames: new Map(),
+      frameLoads: new Map(),
+      keys: new Map(),
+      shows: [],
+      shown: new Map(),
+      gen: 0,
+      lacking: false,
     };
     stack.push(rec);
     restack();
@@ -392,7 +411,9 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
     const rec = find(name);
     if (!rec) return;
     if (rec.body.loading) {
-      rec.body.queued.push(() => { run(name, fn, args); });
+      rec.body.queued.push(() => {
+        run(name, fn, args);
+      });
       return;
     }
     if (callExport(rec.body.mount, fn, args)) return;
@@ -498,13 +519,19 @@ export function createWindowRules(deps: WindowRulesDeps): WindowRules {
           });
         },
         isOpen: (name) => find(name) !== null,
-        run: (name, fn, ...args) => { run(name, fn, args); },
-        runInFrame: (name, frame, fn, ...args) => { runInFrame(name, frame, fn, args); },
+        run: (name, fn, ...args) => {
+          run(name, fn, args);
+        },
+        runInFrame: (name, frame, fn, ...args) => {
+          runInFrame(name, frame, fn, args);
+        },
         reload(name) {
           const target = find(name);
           if (target) reloadRec(target);
         },
-        openFrame: (options) => { openFrame(rec, options); },
+        openFrame: (options) => {
+          openFrame(rec, options);
+        },
         resizeFrame(name, position) {
           // A frame whose page is still loading takes the new place once it is made.
           const pending = rec.frameLoads.get(name);

@@ -41,7 +41,10 @@ describe('coin wallet', () => {
     tap(byText(m.root, '充值'));
     tap(byText(m.root, '明细'));
     await flush();
-    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([['recharge', 0], ['dealDetail', 0]]);
+    expect(w.opened.map((o) => [o.name, o.animation])).toEqual([
+      ['recharge', 0],
+      ['dealDetail', 0],
+    ]);
   });
 });
 
@@ -59,8 +62,16 @@ describe('coin top-up', () => {
   }
 
   it.each([
-    ['', false], ['0', false], ['000', false], ['abc', false], ['-10', false], ['10.5', false], ['1 0', false],
-    ['9', true], ['10', true], ['010', true],
+    ['', false],
+    ['0', false],
+    ['000', false],
+    ['abc', false],
+    ['-10', false],
+    ['10.5', false],
+    ['1 0', false],
+    ['9', true],
+    ['10', true],
+    ['010', true],
   ])('%j is an amount: %s', (text, ok) => {
     expect(isAmount(text)).toBe(ok);
   });
@@ -73,7 +84,11 @@ describe('coin top-up', () => {
     expect(m.root.textContent).toContain('1元=10澜柯币');
   });
 
-  it.each([['abc', '请输入数字'], ['0', '请输入数字'], ['9', '最少充值10元']])('%j shows %j and pays nothing', async (amount, message) => {
+  it.each([
+    ['abc', '请输入数字'],
+    ['0', '请输入数字'],
+    ['9', '最少充值10元'],
+  ])('%j shows %j and pays nothing', async (amount, message) => {
     const { w, goumai } = mountTopUp();
     await goumai(amount);
     expect(w.dialogTexts()).toEqual([message]);
@@ -90,12 +105,14 @@ describe('coin top-up', () => {
     await w.dialog().answer(0);
     await goumai('010');
     expect(w.payment.merchant).toEqual({ partnerId: '2088000000000000', sellerId: '2088000000000000', notifyUrl: '/api/alipay/respond' });
-    expect(w.payment.orders).toEqual([{
-      tradeNo: '1001_1700000000123',
-      subject: '购买澜柯币订单1001_1700000000123(13800000001)',
-      body: '购买澜柯币订单1001_1700000000123(13800000001)',
-      amount: '010',
-    }]);
+    expect(w.payment.orders).toEqual([
+      {
+        tradeNo: '1001_1700000000123',
+        subject: '购买澜柯币订单1001_1700000000123(13800000001)',
+        body: '购买澜柯币订单1001_1700000000123(13800000001)',
+        amount: '010',
+      },
+    ]);
   });
 
   it('Cancel pays nothing', async () => {
@@ -105,7 +122,11 @@ describe('coin top-up', () => {
     expect(w.payment.orders).toEqual([]);
   });
 
-  it.each([[2, true], [0, false], [4, false]])('status %i: paid %s; the balance is read again either way', async (status, paid) => {
+  it.each([
+    [2, true],
+    [0, false],
+    [4, false],
+  ])('status %i: paid %s; the balance is read again either way', async (status, paid) => {
     const { w, goumai } = mountTopUp();
     await w.request('selectInfoByIdUrl').reply({ userinfo: { userid: '1001', howmuch: 5 } });
     await goumai('20');
@@ -116,7 +137,7 @@ describe('coin top-up', () => {
     expect(w.request('selectInfoByIdUrl')).toBeTruthy();
   });
 
-  it('a failed payment shows the plugin\'s description and lets the member pay again', async () => {
+  it("a failed payment shows the plugin's description and lets the member pay again", async () => {
     const { w, goumai } = mountTopUp();
     await goumai('20');
     await w.dialog().answer(0);
@@ -129,7 +150,15 @@ describe('coin top-up', () => {
 });
 
 describe('coin transactions', () => {
-  it.each([[1, '购买'], ['2', '订阅'], [3, '支持'], [0, '充值'], [4, '充值'], ['', '充值'], [undefined, '充值']])('kind %j is %s', (v, kind) => {
+  it.each([
+    [1, '购买'],
+    ['2', '订阅'],
+    [3, '支持'],
+    [0, '充值'],
+    [4, '充值'],
+    ['', '充值'],
+    [undefined, '充值'],
+  ])('kind %j is %s', (v, kind) => {
     expect(kindOf(v)).toBe(kind);
   });
 
@@ -138,12 +167,15 @@ describe('coin transactions', () => {
     const m = w.mount(deals, { window: 'dealDetail', frame: 'content' });
     const r = w.request('findComsumelist');
     expect(r.url).toBe('/api/findComsumelist?userid=1001');
-    await r.reply({ consumelist: [
-      { itemname: '订阅了用户', truename: '<b>小美</b>', createtime: '2026-01-02', consumetype: 2, howmuch: 38 },
-      { itemname: '写真集', createtime: '2026-01-01', consumetype: '1', howmuch: 10 },
-    ] });
+    await r.reply({
+      consumelist: [
+        { itemname: '订阅了用户', truename: '<b>小美</b>', createtime: '2026-01-02', consumetype: 2, howmuch: 38 },
+        { itemname: '写真集', createtime: '2026-01-01', consumetype: '1', howmuch: 10 },
+      ],
+    });
     expect([...m.root.querySelectorAll('.deal-row')].map((row) => row.textContent)).toEqual([
-      '订阅了用户:<b>小美</b>2026-01-02订阅38币', '写真集2026-01-01购买10币',
+      '订阅了用户:<b>小美</b>2026-01-02订阅38币',
+      '写真集2026-01-01购买10币',
     ]);
     expect(m.root.querySelector('.deal-title bdi')?.textContent).toBe('<b>小美</b>');
     expect(titleOf({ itemname: '充值' })).toEqual(['充值']);
@@ -197,7 +229,7 @@ describe('figures of the coin screens', () => {
     expect(byId(topUp.root, 'chongzhi_my').textContent).toBe(balance);
     expect(coinsOf(howmuch)).toBe(coins);
     // The price of a coin purchase comes from the store, as text.
-    const pay = createWorld({ store: { ...store, [K.goumaijiage]: typeof howmuch === 'number' ? String(howmuch) : howmuch ?? '' } });
+    const pay = createWorld({ store: { ...store, [K.goumaijiage]: typeof howmuch === 'number' ? String(howmuch) : (howmuch ?? '') } });
     const payPage = pay.mount(coinPay, { window: 'projectPay', frame: 'content' });
     expect(byId(payPage.root, 'jiage').textContent).toBe(coins.replace('币', ''));
   });

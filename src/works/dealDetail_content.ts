@@ -32,9 +32,17 @@ export function coinsOf(howmuch: unknown): string {
 }
 
 function dealRow(row: Reply): HTMLElement {
-  return h('li', { class: 'deal-row' },
+  return h(
+    'li',
+    { class: 'deal-row' },
     h('div', { class: 'deal-left' }, h('div', { class: 'deal-title' }, ...titleOf(row)), h('div', { class: 'deal-time', text: text(row, 'createtime') })),
-    h('div', { class: 'deal-right' }, h('div', { class: 'deal-kind', text: kindOf(row['consumetype']) }), h('div', { class: 'deal-coins', text: coinsOf(row['howmuch']) })));
+    h(
+      'div',
+      { class: 'deal-right' },
+      h('div', { class: 'deal-kind', text: kindOf(row['consumetype']) }),
+      h('div', { class: 'deal-coins', text: coinsOf(row['howmuch']) }),
+    ),
+  );
 }
 
 export const page = definePage((ctx) => {

@@ -5,6 +5,13 @@ import { h } from '../widget/api/dom.ts';
 import { windowFrame } from '../widget/api/windowFrame.ts';
 
 export const page = definePage((ctx) => {
-  windowFrame(ctx, { title: '她的商品', left: { icon: 'images/back.png', name: '返回' }, right: null, body: 'herware_content', footer: h('div', { class: 'sample-footer' }), iosOffset: true });
+  windowFrame(ctx, {
+    title: '她的商品',
+    left: { icon: 'images/back.png', name: '返回' },
+    right: null,
+    body: 'herware_content',
+    footer: h('div', { class: 'sample-footer' }),
+    iosOffset: true,
+  });
   return {};
 });

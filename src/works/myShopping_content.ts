@@ -29,13 +29,28 @@ export const page = definePage((ctx) => {
     // The rows are work rows, under `projects` (or `msg`, as the other records give them).
     rows: (reply) => rows(reply, 'projects') ?? rows(reply, 'msg'),
     accept: { first: (r) => holds('projects')(r) || holds('msg')(r), next: (r) => holds('projects')(r) || holds('msg')(r) },
-    draw: (found, at) => found.map((row) => at.row((rowCtx) => {
-      const cell = workCell(row, collectionPrice(row['howmuch']));
-      tappable(rowCtx, cell, null, () => { openWork(rowCtx, text(row, 'itemid'), intPart(row['itemtype']) === 2); }, 'link');
-      return cell;
-    })),
+    draw: (found, at) =>
+      found.map((row) =>
+        at.row((rowCtx) => {
+          const cell = workCell(row, collectionPrice(row['howmuch']));
+          tappable(
+            rowCtx,
+            cell,
+            null,
+            () => {
+              openWork(rowCtx, text(row, 'itemid'), intPart(row['itemtype']) === 2);
+            },
+            'link',
+          );
+          return cell;
+        }),
+      ),
     wait: TEXTS.loading,
   });
   pages.reload();
-  return { loadMore: () => { pages.more(); } };
+  return {
+    loadMore: () => {
+      pages.more();
+    },
+  };
 });

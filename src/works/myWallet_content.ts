@@ -14,7 +14,9 @@ export const page = definePage((ctx) => {
   const figure = h('div', { id: 'balance_zobrelbi', class: 'coin-balance', text: figureText(shell.store.get(K.howmuch)) });
   const row = (id: string, label: string, window: string) => {
     const el = h('button', { id, class: 'coin-row', attrs: { type: 'button' } }, h('span', { text: label }));
-    shell.events.on(el, 'click', () => { shell.windows.open({ name: window, page: window, animation: 0 }); });
+    shell.events.on(el, 'click', () => {
+      shell.windows.open({ name: window, page: window, animation: 0 });
+    });
     return el;
   };
   root.classList.add('coins');
@@ -23,8 +25,12 @@ export const page = definePage((ctx) => {
     h('div', { class: 'coin-rows' }, row('rowRecharge', '充值', 'recharge'), row('rowDetail', '明细', 'dealDetail')),
   );
 
-  const read = balanceReader(ctx, (value) => { figure.textContent = figureText(value); });
+  const read = balanceReader(ctx, (value) => {
+    figure.textContent = figureText(value);
+  });
   shell.toast.wait(TEXTS.loading);
-  void read().then(() => { shell.toast.close(); });
+  void read().then(() => {
+    shell.toast.close();
+  });
   return {};
 });

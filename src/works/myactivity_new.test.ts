@@ -5,7 +5,13 @@ import { page as windowPage } from './myactivity_new.ts';
 import { page as bodyPage, statusText } from './myactivity_new_content.ts';
 import { page as shoppingPage } from './myShopping_content.ts';
 
-const purchase = (itemid: number, itemtype: unknown, title = `作品${itemid}`) => ({ itemid, itemtype, title, titlelogo: `http://h/t${itemid}.jpg`, remark: '说明' });
+const purchase = (itemid: number, itemtype: unknown, title = `作品${itemid}`) => ({
+  itemid,
+  itemtype,
+  title,
+  titlelogo: `http://h/t${itemid}.jpg`,
+  remark: '说明',
+});
 const invest = (pid: number, status: unknown) => ({ project: { pid, status, poster: 'http://h/p.jpg', title: `项目${pid}` }, mysupport: 300 });
 const follow = (buserid: number) => ({ buserid, logopath: 'http://h/a.jpg', truename: `成员${buserid}`, sign: '签名' });
 
@@ -32,7 +38,8 @@ describe('consumption records window', () => {
     tap(byText(m.root, '我的订阅'));
     expect(selected()).toEqual(['我的订阅']);
     expect(w.callsOf('windows', 'runInFrame').map((c) => c.args)).toEqual([
-      ['myactivity_new', 'content', 'refreshWithType', 1], ['myactivity_new', 'content', 'refreshWithType', 2],
+      ['myactivity_new', 'content', 'refreshWithType', 1],
+      ['myactivity_new', 'content', 'refreshWithType', 2],
     ]);
     tap(m.root.querySelector('.win-btn-left')!);
     await flush();
@@ -116,7 +123,10 @@ describe('consumption records body', () => {
   });
 
   it.each([
-    [4, null], ['4', null], [2, '3'], ['2', '3'],
+    [4, null],
+    ['4', null],
+    [2, '3'],
+    ['2', '3'],
   ])('a purchase of itemtype %j opens the work detail with videoid %j', async (itemtype, videoid) => {
     const { w, m } = body();
     w.store.set('videoid', 'stale');
@@ -148,7 +158,12 @@ describe('consumption records body', () => {
   });
 
   it.each([
-    [300, '投资金额300'], ['3333.33', '投资金额3333.33'], [1e21, '投资金额'], [Infinity, '投资金额'], ['NaN', '投资金额'], [undefined, '投资金额'],
+    [300, '投资金额300'],
+    ['3333.33', '投资金额3333.33'],
+    [1e21, '投资金额'],
+    [Infinity, '投资金额'],
+    ['NaN', '投资金额'],
+    [undefined, '投资金额'],
   ])('an invested amount %j shows %j', async (mysupport, shown) => {
     const { w, m } = body();
     m.call('refreshWithType', 1);
@@ -165,7 +180,15 @@ describe('consumption records body', () => {
   });
 
   it.each([
-    [0, '尚未开始'], [1, '众筹中'], ['2', '制作中'], [3, '已上映'], [4, '已结束'], [7, '未知状态'], [-1, '未知状态'], [undefined, '未知状态'], ['x', '未知状态'],
+    [0, '尚未开始'],
+    [1, '众筹中'],
+    ['2', '制作中'],
+    [3, '已上映'],
+    [4, '已结束'],
+    [7, '未知状态'],
+    [-1, '未知状态'],
+    [undefined, '未知状态'],
+    ['x', '未知状态'],
   ])('status %j reads %s', (status, want) => {
     expect(statusText(status)).toBe(want);
   });

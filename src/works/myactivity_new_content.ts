@@ -40,12 +40,18 @@ function purchaseRow(ctx: PageContext, row: Reply): HTMLElement {
     if (kind === 4 || kind === 2) openWork(ctx, text(row, 'itemid'), kind === 2, 2);
     else ctx.shell.dialog.alert('未知购买项类型');
   };
-  return h('li', { class: 'record-row purchase' },
+  return h(
+    'li',
+    { class: 'record-row purchase' },
     picture(text(row, 'titlelogo'), 'record-poster'),
-    h('div', { class: 'record-texts' },
+    h(
+      'div',
+      { class: 'record-texts' },
       h('b', { class: 'record-title', text: text(row, 'title') }),
-      h('div', { class: 'record-line', text: text(row, 'remark') })),
-    viewButton(ctx, view));
+      h('div', { class: 'record-line', text: text(row, 'remark') }),
+    ),
+    viewButton(ctx, view),
+  );
 }
 
 function investRow(ctx: PageContext, row: Reply): HTMLElement {
@@ -54,13 +60,19 @@ function investRow(ctx: PageContext, row: Reply): HTMLElement {
     ctx.shell.store.set(K.myactivity_itemid, text(project, 'pid'));
     ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 2 });
   };
-  return h('li', { class: 'record-row invest' },
+  return h(
+    'li',
+    { class: 'record-row invest' },
     picture(text(project, 'poster'), 'record-poster'),
-    h('div', { class: 'record-texts' },
+    h(
+      'div',
+      { class: 'record-texts' },
       h('div', { class: 'record-title', text: text(project, 'title') }),
       h('div', { class: 'record-line record-status', text: statusText(project['status']) }),
-      h('div', { class: 'record-line', text: `投资金额${figureText(row['mysupport'], '')}` })),
-    viewButton(ctx, view));
+      h('div', { class: 'record-line', text: `投资金额${figureText(row['mysupport'], '')}` }),
+    ),
+    viewButton(ctx, view),
+  );
 }
 
 function followRow(ctx: PageContext, row: Reply): HTMLElement {
@@ -68,12 +80,18 @@ function followRow(ctx: PageContext, row: Reply): HTMLElement {
     ctx.shell.store.set(K.targetUid, text(row, 'buserid'));
     ctx.shell.windows.open({ name: 'mymain_content', page: 'mymain_content', animation: 2 });
   };
-  return h('li', { class: 'record-row follow' },
+  return h(
+    'li',
+    { class: 'record-row follow' },
     picture(text(row, 'logopath'), 'record-avatar'),
-    h('div', { class: 'record-texts' },
+    h(
+      'div',
+      { class: 'record-texts' },
       h('div', { class: 'record-title one-line', text: text(row, 'truename') }),
-      h('div', { class: 'record-line one-line', text: text(row, 'sign') })),
-    viewButton(ctx, view));
+      h('div', { class: 'record-line one-line', text: text(row, 'sign') }),
+    ),
+    viewButton(ctx, view),
+  );
 }
 
 const ROWS = [purchaseRow, investRow, followRow] as const;
@@ -100,7 +118,9 @@ export const page = definePage((ctx) => {
       return rows.map((r) => at.row((rowCtx) => row(rowCtx, r)));
     },
     wait: TEXTS.loading,
-    pullDown: () => { loadFirst(); },
+    pullDown: () => {
+      loadFirst();
+    },
   });
 
   /** The first page of the current tab: the list empties at once, before its answer comes. */

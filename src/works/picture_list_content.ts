@@ -17,13 +17,17 @@ export const page = definePage((ctx) => {
   const url = `${address(ctx, 'getTk_url')}?itemid=${encodeURIComponent(shell.store.get(K.showpicitemid) ?? '')}`;
   void shell.http.get(url, undefined, { timeoutMs: ctx.settings.webShell.requestTimeoutMs }).then((r) => {
     if (!r.ok) return;
-    grid.replaceChildren(...(rows(r.value, 'photos') ?? []).map((photo) => {
-      const picurl = text(photo, 'picurl');
-      const img = h('img', { class: 'sample-thumb', attrs: { alt: '' } });
-      setImage(img, picurl);
-      tappable(ctx, img, '查看图片', () => { shell.imageBrowser.open({ pictures: [picurl], index: 0 }); });
-      return img;
-    }));
+    grid.replaceChildren(
+      ...(rows(r.value, 'photos') ?? []).map((photo) => {
+        const picurl = text(photo, 'picurl');
+        const img = h('img', { class: 'sample-thumb', attrs: { alt: '' } });
+        setImage(img, picurl);
+        tappable(ctx, img, '查看图片', () => {
+          shell.imageBrowser.open({ pictures: [picurl], index: 0 });
+        });
+        return img;
+      }),
+    );
   });
   return {};
 });

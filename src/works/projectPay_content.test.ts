@@ -26,7 +26,12 @@ describe('coin purchase of an item', () => {
   });
 
   it.each([
-    [undefined, false], ['0', false], [99, false], [100, true], [101, true], ['150.5', true],
+    [undefined, false],
+    ['0', false],
+    [99, false],
+    [100, true],
+    [101, true],
+    ['150.5', true],
   ])('balance %j for the price 100: bought %s', async (balance, enough) => {
     const { w, buy } = mountPay();
     await buy();

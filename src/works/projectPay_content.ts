@@ -61,5 +61,10 @@ export const page = definePage((ctx) => {
   });
   shell.events.on(form.submit, 'click', goumai);
 
-  return { goumai, checkInRadio: () => { form.tick.classList.add('ticked'); } };
+  return {
+    goumai,
+    checkInRadio: () => {
+      form.tick.classList.add('ticked');
+    },
+  };
 });

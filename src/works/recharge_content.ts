@@ -23,11 +23,21 @@ export const page = definePage((ctx) => {
   const { shell, root } = ctx;
   const store = shell.store;
   const figure = h('span', { id: 'chongzhi_my', class: 'coin-figure', text: figureText(store.get(K.howmuch)) });
-  const rmbnum = h('input', { id: 'rmbnum', class: 'coin-input', attrs: { type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder: '请输入充值金额(元)', 'aria-label': '充值金额(元)' } });
+  const rmbnum = h('input', {
+    id: 'rmbnum',
+    class: 'coin-input',
+    attrs: { type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder: '请输入充值金额(元)', 'aria-label': '充值金额(元)' },
+  });
   const submit = h('button', { id: 'submit', class: 'coin-submit', text: '立即支付', attrs: { type: 'button' } });
   root.classList.add('coins');
   root.append(
-    h('div', { class: 'coin-line' }, h('img', { class: 'coin-icon', attrs: { src: 'images/recharge1.png', alt: '' } }), h('span', { text: '我的澜柯币' }), figure),
+    h(
+      'div',
+      { class: 'coin-line' },
+      h('img', { class: 'coin-icon', attrs: { src: 'images/recharge1.png', alt: '' } }),
+      h('span', { text: '我的澜柯币' }),
+      figure,
+    ),
     h('label', { class: 'coin-line' }, h('span', { text: '充值金额' }), rmbnum),
     h('div', { class: 'coin-rate', text: '1元=10澜柯币' }),
     h('div', { class: 'coin-heading', text: '选择支付方式' }),
@@ -35,7 +45,9 @@ export const page = definePage((ctx) => {
     submit,
   );
 
-  const read = balanceReader(ctx, (value) => { figure.textContent = figureText(value); });
+  const read = balanceReader(ctx, (value) => {
+    figure.textContent = figureText(value);
+  });
   function readBalance(): void {
     void read().then((got) => {
       if (got) shell.windows.reload('myWallet');
@@ -80,7 +92,9 @@ export const page = definePage((ctx) => {
     }
     pay(amount);
   });
-  shell.events.on(submit, 'click', () => { goumai(); });
+  shell.events.on(submit, 'click', () => {
+    goumai();
+  });
 
   readBalance();
   return { goumai, pay, paySuccess, payFailed };

@@ -15,7 +15,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const info = (over: Record<string, unknown> = {}) => ({ title: '夏日', howmuch: 12, logopath: 'http://h/c.jpg', remark: '简介', supportback: '回报', itemtype: 4, ...over });
+const info = (over: Record<string, unknown> = {}) => ({
+  title: '夏日',
+  howmuch: 12,
+  logopath: 'http://h/c.jpg',
+  remark: '简介',
+  supportback: '回报',
+  itemtype: 4,
+  ...over,
+});
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ picurl: `http://h/p/${i + 1}.jpg` }));
 const movies = (n: number) => Array.from({ length: n }, (_, i) => ({ moviepath: `http://h/v/${i + 1}.mp4`, picurlr: `http://h/v/${i + 1}.jpg` }));
 
@@ -23,7 +31,10 @@ function body(work: Record<string, unknown>, store: Record<string, string> = {})
   const w = createWorld({ store: { userid: '7', itemid: '55', scdata: JSON.stringify({ code: 0, projectinfo: work }), ...store } });
   const m = w.mount(bodyPage, { window: 'userStaticDetail', frame: 'content' });
   const q = (sel: string) => m.root.querySelector<HTMLElement>(sel);
-  const grid = () => [...m.root.querySelectorAll('#imageInfo .media-row')].map((r) => [...r.children].map((c) => (c.classList.contains('blank') ? '_' : c.getAttribute('data-index'))).join(''));
+  const grid = () =>
+    [...m.root.querySelectorAll('#imageInfo .media-row')].map((r) =>
+      [...r.children].map((c) => (c.classList.contains('blank') ? '_' : c.getAttribute('data-index'))).join(''),
+    );
   const ops = () => w.pendingRequests().map((r) => r.op);
   const runs = () => w.callsOf('windows', 'run').map((c) => c.args.slice(0, 2).join('.'));
   return { w, m, q, grid, ops, runs };
@@ -73,10 +84,17 @@ describe('work detail window', () => {
   it('shares the app picture to WeChat moments; removeHeaderRight takes the button away; getreply goes to the body', () => {
     const { w, m, share } = open();
     tap(m.root.querySelector('.win-btn-right span')!);
-    expect(w.shares).toEqual([expect.objectContaining({
-      appId: w.settings.wechatAppId, scene: 1, title: '澜柯网', description: '欢迎使用澜柯网',
-      image: expect.stringMatching(/\/images\/logo\.png$/), thumb: expect.stringMatching(/\/images\/dictionary\.png$/), link: expect.stringMatching(/^https?:\/\/[^/]+\/download$/),
-    })]);
+    expect(w.shares).toEqual([
+      expect.objectContaining({
+        appId: w.settings.wechatAppId,
+        scene: 1,
+        title: '澜柯网',
+        description: '欢迎使用澜柯网',
+        image: expect.stringMatching(/\/images\/logo\.png$/),
+        thumb: expect.stringMatching(/\/images\/dictionary\.png$/),
+        link: expect.stringMatching(/^https?:\/\/[^/]+\/download$/),
+      }),
+    ]);
     m.call('removeHeaderRight');
     expect(share()).toBe('');
     tap(m.root.querySelector('.win-btn-right')!);
@@ -91,7 +109,9 @@ describe('work detail window', () => {
 
   it('opened again for another work while open, it loads afresh; for the same work it stays', async () => {
     const w = createWorld({ store: { userid: '7', itemid: '55' }, loadPage });
-    const opener = definePage((ctx) => { ctx.shell.windows.open({ name: 'userStaticDetail', page: 'userStaticDetail' }); });
+    const opener = definePage((ctx) => {
+      ctx.shell.windows.open({ name: 'userStaticDetail', page: 'userStaticDetail' });
+    });
     w.mount(opener, { window: 'DynaSCPortrait' });
     await vi.waitFor(() => w.request('projectinfoURL'));
     await w.request('projectinfoURL').reply({ code: 0 });
@@ -107,13 +127,33 @@ describe('work detail window', () => {
 
 describe('the lock', () => {
   it.each([
-    [0, false], ['0', false], [undefined, false], [-5, false], ['', false], [null, false], ['abc', false], [9.9, true], ['9.9', true], [0.01, true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [-5, false],
+    ['', false],
+    [null, false],
+    ['abc', false],
+    [9.9, true],
+    ['9.9', true],
+    [0.01, true],
   ])('howmuch %j is paid: %s', (howmuch, paid) => {
     expect(isPaid(howmuch)).toBe(paid);
   });
 
   it.each([
-    [1, true], ['1', true], [2, true], [true, true], [0, false], ['0', false], ['', false], [' ', false], [null, false], [undefined, false], [false, false], [{}, false],
+    [1, true],
+    ['1', true],
+    [2, true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [' ', false],
+    [null, false],
+    [undefined, false],
+    [false, false],
+    [{}, false],
   ])('isfollow %j is bought: %s', (isfollow, bought) => {
     expect(isBought(isfollow)).toBe(bought);
   });
@@ -138,17 +178,20 @@ describe('the lock', () => {
     expect(runs()).toEqual([]);
   });
 
-  it.each([{ isfollow: 0 }, { isfollow: '0' }, { isfollow: null }, {}])('isPayUrl %j keeps it locked: no media, "立即购买", the header loses "分享"', async (reply) => {
-    const { w, q, ops, runs, m } = body(info());
-    await noReplies(w);
-    await w.request('isPayUrl').reply(reply);
-    expect(ops()).toEqual([]);
-    expect(q('#purchase')?.textContent).toBe('立即购买');
-    expect(runs()).toEqual(['userStaticDetail.removeHeaderRight']);
-    for (const id of ['numcount', 'imageInfo', 'expandall']) expect(byId(m.root, id).classList.contains('locked')).toBe(true);
-    expect(q('.reply-list')?.classList.contains('locked')).toBe(false);
-    expect(q('#lockMark')?.hidden).toBe(false);
-  });
+  it.each([{ isfollow: 0 }, { isfollow: '0' }, { isfollow: null }, {}])(
+    'isPayUrl %j keeps it locked: no media, "立即购买", the header loses "分享"',
+    async (reply) => {
+      const { w, q, ops, runs, m } = body(info());
+      await noReplies(w);
+      await w.request('isPayUrl').reply(reply);
+      expect(ops()).toEqual([]);
+      expect(q('#purchase')?.textContent).toBe('立即购买');
+      expect(runs()).toEqual(['userStaticDetail.removeHeaderRight']);
+      for (const id of ['numcount', 'imageInfo', 'expandall']) expect(byId(m.root, id).classList.contains('locked')).toBe(true);
+      expect(q('.reply-list')?.classList.contains('locked')).toBe(false);
+      expect(q('#lockMark')?.hidden).toBe(false);
+    },
+  );
 
   it('a failed purchase check changes nothing: "立即购买" and the share stay, no media', async () => {
     const { w, q, ops, runs } = body(info());
@@ -171,7 +214,11 @@ describe('the lock', () => {
 
 describe('photos', () => {
   it.each([
-    [1, ['0___']], [4, ['0123']], [5, ['0123', '4___']], [8, ['0123', '4567']], [0, []],
+    [1, ['0___']],
+    [4, ['0123']],
+    [5, ['0123', '4___']],
+    [8, ['0123', '4567']],
+    [0, []],
   ])('%i photos lie in rows of four, the last padded with blank cells', async (n, rows) => {
     const { w, q, grid } = body(info({ howmuch: 0 }));
     await w.request('projectinfophotoURL').reply({ photos: photos(n) });
@@ -254,7 +301,11 @@ describe('purchase', () => {
     const { w, q } = body(info({ howmuch: 12 }));
     tap(q('#purchase')!);
     expect(w.payment.orders).toEqual([{ tradeNo: `7_${NOW}_2_55_12`, subject: '写真', body: '夏日 - 写真', amount: 12 }]);
-    expect(w.payment.merchant).toEqual({ partnerId: w.settings.payment.partnerId, sellerId: w.settings.payment.sellerId, notifyUrl: w.settings.endpoints.inNotifyUrl });
+    expect(w.payment.merchant).toEqual({
+      partnerId: w.settings.payment.partnerId,
+      sellerId: w.settings.payment.sellerId,
+      notifyUrl: w.settings.endpoints.inNotifyUrl,
+    });
     const order = w.calls.filter((c) => c.service === 'payment').map((c) => c.method);
     expect(order).toEqual(['onStatus', 'onFailure', 'setMerchant', 'pay']);
     await w.payStatus(2);
@@ -271,7 +322,10 @@ describe('purchase', () => {
     await w.payStatus(4);
     vi.setSystemTime(NOW + 1500);
     tap(q('#purchase')!);
-    expect(w.payment.orders.map((o) => [o.tradeNo, o.amount])).toEqual([[`7_${NOW}_2_55_9.90`, 9.9], [`7_${NOW + 1500}_2_55_9.90`, 9.9]]);
+    expect(w.payment.orders.map((o) => [o.tradeNo, o.amount])).toEqual([
+      [`7_${NOW}_2_55_9.90`, 9.9],
+      [`7_${NOW + 1500}_2_55_9.90`, 9.9],
+    ]);
     expect(w.callsOf('payment', 'setMerchant')).toHaveLength(2);
     await w.payFailure(1, 2, 'down');
     tap(q('#purchase')!);
@@ -283,9 +337,15 @@ describe('purchase', () => {
 });
 
 describe('work replies', () => {
-  const replies = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({
-    replyerid: 100 + from + i, replyername: `成员${from + i}`, replyerlogo: 'http://h/mid_a/mid_1.jpg', content: `回复${from + i}`, createtime: '2023-11-14 10:00', filepath: '',
-  }));
+  const replies = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      replyerid: 100 + from + i,
+      replyername: `成员${from + i}`,
+      replyerlogo: 'http://h/mid_a/mid_1.jpg',
+      content: `回复${from + i}`,
+      createtime: '2023-11-14 10:00',
+      filepath: '',
+    }));
 
   async function opened(work = info({ howmuch: 0 })) {
     const b = body(work);
@@ -301,7 +361,8 @@ describe('work replies', () => {
   it('asks page 1 of 10 rows for the work and draws them; the first page asked last wins', async () => {
     const { w, rows } = await opened();
     expect(w.requests.filter((r) => r.op === 'prijectreplayUrl').map((r) => r.fields)).toEqual([
-      { itemid: '55', pageno: 1, pagesize: 10 }, { itemid: '55', pageno: 1, pagesize: 10 },
+      { itemid: '55', pageno: 1, pagesize: 10 },
+      { itemid: '55', pageno: 1, pagesize: 10 },
     ]);
     expect(rows()).toEqual(['成员1', '成员2', '成员3']);
   });
@@ -351,15 +412,20 @@ describe('work replies', () => {
     const { w, m } = body(info({ howmuch: 0 }));
     await w.request('projectinfophotoURL').reply({ photos: [] });
     const [, last] = w.pendingRequests();
-    await last!.reply({ replys: [
-      { ...replies(1, 1)[0], replyername: '<b>x</b>', content: '<img src=x>', filepath: 'http://h/r.jpg' },
-      { ...replies(2, 1)[0], filepath: 'javascript:alert(1)', replyerlogo: '' },
-      { ...replies(3, 1)[0], replyerlogo: 'javascript:alert(1)' },
-    ] });
+    await last!.reply({
+      replys: [
+        { ...replies(1, 1)[0], replyername: '<b>x</b>', content: '<img src=x>', filepath: 'http://h/r.jpg' },
+        { ...replies(2, 1)[0], filepath: 'javascript:alert(1)', replyerlogo: '' },
+        { ...replies(3, 1)[0], replyerlogo: 'javascript:alert(1)' },
+      ],
+    });
     const [a, b, c] = [...m.root.querySelectorAll('#replayContent > li')];
     // A replier without an avatar the page may load shows the placeholder.
-    expect([a, b, c].map((r) => r?.querySelector('.reply-avatar')?.getAttribute('src')))
-      .toEqual(['http://h/small_a/mid_1.jpg', 'images/avatar_placeholder.png', 'images/avatar_placeholder.png']);
+    expect([a, b, c].map((r) => r?.querySelector('.reply-avatar')?.getAttribute('src'))).toEqual([
+      'http://h/small_a/mid_1.jpg',
+      'images/avatar_placeholder.png',
+      'images/avatar_placeholder.png',
+    ]);
     expect(a?.querySelector('.reply-name')?.textContent).toBe('<b>x</b>');
     expect(a?.querySelector('.reply-text')?.textContent).toBe('<img src=x>');
     expect(a?.querySelector('.reply-time')?.textContent).toBe('2023-11-14 10:00');
@@ -368,7 +434,7 @@ describe('work replies', () => {
     expect(w.viewer).toMatchObject({ kind: 'images', pictures: ['http://h/r.jpg'], index: 0 });
   });
 
-  it('the avatar opens the replier\'s home page; the name answers the replier; the footer comments on the work', async () => {
+  it("the avatar opens the replier's home page; the name answers the replier; the footer comments on the work", async () => {
     const { w, m } = await opened();
     const row = m.root.querySelector('#replayContent > li')!;
     tap(row.querySelector('.reply-avatar')!);
@@ -378,7 +444,12 @@ describe('work replies', () => {
     tap(byId(m.root, 'replyBtn'));
     expect(['reply_itemid', 'busername', 'buserid', 'refreshframe'].map((k) => w.store.get(k) ?? null)).toEqual(['55', null, null, 'userStaticDetail']);
     tap(byId(m.root, 'replyField'));
-    expect(w.opened.map((o) => `${o.name}/${o.page}`)).toEqual(['MyHomeCommonUser/MyHomeCommonUser', 'addreply/addreply', 'addreply/addreply_content', 'addreply/addreply_content']);
+    expect(w.opened.map((o) => `${o.name}/${o.page}`)).toEqual([
+      'MyHomeCommonUser/MyHomeCommonUser',
+      'addreply/addreply',
+      'addreply/addreply_content',
+      'addreply/addreply_content',
+    ]);
   });
 
   it('a locked work has no footer, but its replies are shown and answer like any other', async () => {

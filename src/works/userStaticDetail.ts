@@ -10,32 +10,41 @@ import { shareApp } from '../widget/api/shareApp.ts';
 import { backButton, windowFrame } from '../widget/api/windowFrame.ts';
 import { TEXTS } from '../widget/ui/texts.ts';
 
-export const page = definePage((ctx) => {
-  const { shell } = ctx;
+export const page = definePage(
+  (ctx) => {
+    const { shell } = ctx;
 
-  const sharePic = () => { shareApp(ctx, 'images/dictionary.png'); };
-  const frame = windowFrame(ctx, { title: '', left: backButton(ctx), right: { label: '分享', onTap: sharePic }, iosOffset: true });
+    const sharePic = () => {
+      shareApp(ctx, 'images/dictionary.png');
+    };
+    const frame = windowFrame(ctx, { title: '', left: backButton(ctx), right: { label: '分享', onTap: sharePic }, iosOffset: true });
 
-  const itemid = shell.store.get(K.itemid) ?? '';
-  shell.toast.wait(TEXTS.loading);
-  void get(ctx, 'projectinfoURL', { itemid, myid: shell.store.get(K.userid) ?? '' }).then((r) => {
-    shell.toast.close();
-    if (!r.ok) {
-      shell.dialog.alert(TEXTS.requestFailed);
-      return;
-    }
-    const info = asReply(asReply(r.value)?.['projectinfo']);
-    if (!info) return;
-    frame.setTitle(text(info, 'title'));
-    shell.store.set(K.scdata, JSON.stringify(r.value));
-    frame.measure();
-    frame.openBody('userStaticDetail_content');
-  });
+    const itemid = shell.store.get(K.itemid) ?? '';
+    shell.toast.wait(TEXTS.loading);
+    void get(ctx, 'projectinfoURL', { itemid, myid: shell.store.get(K.userid) ?? '' }).then((r) => {
+      shell.toast.close();
+      if (!r.ok) {
+        shell.dialog.alert(TEXTS.requestFailed);
+        return;
+      }
+      const info = asReply(asReply(r.value)?.['projectinfo']);
+      if (!info) return;
+      frame.setTitle(text(info, 'title'));
+      shell.store.set(K.scdata, JSON.stringify(r.value));
+      frame.measure();
+      frame.openBody('userStaticDetail_content');
+    });
 
-  /** The body found the work paid and not bought: no share. */
-  const removeHeaderRight = () => { frame.setRight(null); };
-  /** Run by the reply composer after a reply: the body reloads its replies. */
-  const getreply = () => { shell.windows.runInFrame(ctx.window, 'content', 'getreply'); };
+    /** The body found the work paid and not bought: no share. */
+    const removeHeaderRight = () => {
+      frame.setRight(null);
+    };
+    /** Run by the reply composer after a reply: the body reloads its replies. */
+    const getreply = () => {
+      shell.windows.runInFrame(ctx.window, 'content', 'getreply');
+    };
 
-  return { removeHeaderRight, getreply, sharePic };
-}, [K.itemid]);
+    return { removeHeaderRight, getreply, sharePic };
+  },
+  [K.itemid],
+);

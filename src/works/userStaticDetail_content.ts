@@ -44,8 +44,8 @@ function withBreaks(value: string): (string | HTMLElement)[] {
 
 /** Asks `isPayUrl` for the member and the work: bought, not bought, or null when no reply came. */
 function purchaseCheck(ctx: PageContext, itemid: string): () => Promise<boolean | null> {
-  return () => get(ctx, 'isPayUrl', { userid: ctx.shell.store.get(K.userid) ?? '', itemid }).then((r) =>
-    r.ok ? isBought(asReply(r.value)?.['isfollow']) : null);
+  return () =>
+    get(ctx, 'isPayUrl', { userid: ctx.shell.store.get(K.userid) ?? '', itemid }).then((r) => (r.ok ? isBought(asReply(r.value)?.['isfollow']) : null));
 }
 
 export const page = definePage((ctx) => {
@@ -78,11 +78,17 @@ export const page = definePage((ctx) => {
 
   root.classList.add('work-detail');
   root.append(
-    h('div', { class: 'work-block' },
+    h(
+      'div',
+      { class: 'work-block' },
       h('div', { class: 'work-cover-box' }, cover),
-      h('div', { class: 'work-texts' },
+      h(
+        'div',
+        { class: 'work-texts' },
         h('div', { id: 'workTitle', class: 'work-title', text: text(info, 'title') }),
-        h('div', { id: 'workRemark', class: 'work-remark' }, ...withBreaks(text(info, 'remark'))))),
+        h('div', { id: 'workRemark', class: 'work-remark' }, ...withBreaks(text(info, 'remark'))),
+      ),
+    ),
     h('div', { id: 'supportback', class: 'work-supportback' }, ...withBreaks(text(info, 'supportback'))),
     h('div', { class: 'work-media' }, numcount, imageInfo, expandall, lockMark),
     h('div', { class: 'reply-heading', text: '最新评论' }),
@@ -168,6 +174,14 @@ export const page = definePage((ctx) => {
     });
   }
 
-  const getreply = () => { replies.reload(); };
-  return { goumai, getreply, morelist: () => { replies.more(); } };
+  const getreply = () => {
+    replies.reload();
+  };
+  return {
+    goumai,
+    getreply,
+    morelist: () => {
+      replies.more();
+    },
+  };
 });

@@ -28,14 +28,13 @@ export interface CodeFormOptions {
 export function codeForm(ctx: PageContext, o: CodeFormOptions) {
   const { shell } = ctx;
   const number = h('input', { id: 'phone', attrs: { type: 'tel', placeholder: '输入手机号码', autocomplete: 'tel', 'aria-label': '手机号码' } });
-  const code = h('input', { id: 'code', attrs: { type: 'text', placeholder: '输入验证码', inputmode: 'numeric', autocomplete: 'one-time-code', 'aria-label': '验证码' } });
+  const code = h('input', {
+    id: 'code',
+    attrs: { type: 'text', placeholder: '输入验证码', inputmode: 'numeric', autocomplete: 'one-time-code', 'aria-label': '验证码' },
+  });
   const codeBtn = h('button', { id: 'codeBtn', class: 'acc-code-btn', text: CODE_LABEL, attrs: { type: 'button' } });
   const verifyBtn = h('button', { id: 'verifyBtn', class: 'acc-btn acc-wide', text: '验证', attrs: { type: 'button' } });
-  const element = h('div', { class: 'acc-code-form' },
-    h('div', { class: 'acc-field' }, number, codeBtn),
-    h('div', { class: 'acc-field' }, code),
-    verifyBtn,
-  );
+  const element = h('div', { class: 'acc-code-form' }, h('div', { class: 'acc-field' }, number, codeBtn), h('div', { class: 'acc-field' }, code), verifyBtn);
 
   let counter = COUNT_FROM;
   let next: Disposer | null = null;

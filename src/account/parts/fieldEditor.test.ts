@@ -16,7 +16,13 @@ const editors: [string, PageDefinition, string, string, string, string[]][] = [
 function setup(win: string, page: PageDefinition) {
   const w = createWorld({ store });
   const m = w.mount(page, { window: win });
-  return { w, m, save: () => { tap(m.root.querySelector('.win-btn-right') as HTMLElement); } };
+  return {
+    w,
+    m,
+    save: () => {
+      tap(m.root.querySelector('.win-btn-right') as HTMLElement);
+    },
+  };
 }
 
 describe.each(editors)('%s', (win, page, key, title, label, reloads) => {

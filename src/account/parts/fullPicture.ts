@@ -12,5 +12,8 @@ export function fullPicture(ctx: PageContext, name: string, ...over: HTMLElement
 
 /** On Android the back key leaves the app. */
 export function backLeaves(ctx: PageContext): void {
-  if (ctx.shell.device.platform !== 0) ctx.shell.keys.listen(0, () => { ctx.shell.app.exit(); });
+  if (ctx.shell.device.platform !== 0)
+    ctx.shell.keys.listen(0, () => {
+      ctx.shell.app.exit();
+    });
 }

@@ -61,17 +61,37 @@ describe('what the home feed holds that nothing calls', () => {
     vi.setSystemTime(NOW);
     const w = createWorld({ store: { [K.project_type]: '6' } });
     const rows: HTMLElement[] = [];
-    w.mount(definePage((ctx) => {
-      const s = homeSections(ctx);
-      rows.push(s.tweetRow({ itemid: 9, buserid: 4, logopath: 'http://h/mid_4.jpg', truename: '<b>小芳</b>', remark: '你好', createtime: NOW / 1000 - 120, isreply: true, replynum: 3, photos: ['http://h/mid_a.jpg', 'http://h/mid_b.jpg', 'http://h/c.jpg', 'http://h/d.jpg', 'http://h/e.jpg'] }));
-      ctx.root.append(...rows);
-    }), { window: 'home', frame: 'content' });
+    w.mount(
+      definePage((ctx) => {
+        const s = homeSections(ctx);
+        rows.push(
+          s.tweetRow({
+            itemid: 9,
+            buserid: 4,
+            logopath: 'http://h/mid_4.jpg',
+            truename: '<b>小芳</b>',
+            remark: '你好',
+            createtime: NOW / 1000 - 120,
+            isreply: true,
+            replynum: 3,
+            photos: ['http://h/mid_a.jpg', 'http://h/mid_b.jpg', 'http://h/c.jpg', 'http://h/d.jpg', 'http://h/e.jpg'],
+          }),
+        );
+        ctx.root.append(...rows);
+      }),
+      { window: 'home', frame: 'content' },
+    );
     const [row] = rows;
     if (!row) throw new Error('no row');
     expect(row.querySelector('.tweet-name')?.textContent).toBe('<b>小芳</b>');
     expect(row.querySelector('.tweet-time')?.textContent).toBe('2分钟前');
     expect(row.querySelector('.tweet-comment')?.getAttribute('src')).toBe('images/comment_highlight_icon.png');
-    expect([...row.querySelectorAll('.tweet-photo')].map((p) => p.getAttribute('src'))).toEqual(['http://h/small_a.jpg', 'http://h/small_b.jpg', 'http://h/c.jpg', 'http://h/d.jpg']);
+    expect([...row.querySelectorAll('.tweet-photo')].map((p) => p.getAttribute('src'))).toEqual([
+      'http://h/small_a.jpg',
+      'http://h/small_b.jpg',
+      'http://h/c.jpg',
+      'http://h/d.jpg',
+    ]);
     tap(row.querySelector('.tweet-avatar') as HTMLElement);
     await flush();
     expect(w.store.get(K.targetUid)).toBe('4');
@@ -83,12 +103,21 @@ describe('what the home feed holds that nothing calls', () => {
     expect(w.opened.at(-1)).toMatchObject({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: 4 });
   });
 
-  it.each<[unknown, string]>([[3, '3'], ['12', '12'], [1e308, ''], ['Infinity', ''], [undefined, '']])('a post row with the reply count %j shows "%s"', (replynum, shown) => {
+  it.each<[unknown, string]>([
+    [3, '3'],
+    ['12', '12'],
+    [1e308, ''],
+    ['Infinity', ''],
+    [undefined, ''],
+  ])('a post row with the reply count %j shows "%s"', (replynum, shown) => {
     const w = createWorld();
     let row: HTMLElement | undefined;
-    w.mount(definePage((ctx) => {
-      row = homeSections(ctx).tweetRow({ itemid: 9, replynum });
-    }), { window: 'home', frame: 'content' });
+    w.mount(
+      definePage((ctx) => {
+        row = homeSections(ctx).tweetRow({ itemid: 9, replynum });
+      }),
+      { window: 'home', frame: 'content' },
+    );
     expect(row?.querySelector('.tweet-replies')?.textContent).toBe(shown);
   });
 
@@ -118,7 +147,14 @@ describe('what the home feed holds that nothing calls', () => {
     m.call('downloadPicByURI', 'http://h/x.jpg', 'x.jpg');
     await flush();
     expect(w.opened.map((o) => o.name).slice(1)).toEqual([
-      'userStaticDetail', 'userStaticDetail', 'MyHomeCommonUser', 'MyHomeCommonUser', 'activityDetails', 'DynaHDPortrait', 'DynaSCPortrait', 'DynaSCvideo',
+      'userStaticDetail',
+      'userStaticDetail',
+      'MyHomeCommonUser',
+      'MyHomeCommonUser',
+      'activityDetails',
+      'DynaHDPortrait',
+      'DynaSCPortrait',
+      'DynaSCvideo',
     ]);
     expect(w.store.get(K.myactivity_itemid)).toBe('');
     m.call('initindex');
@@ -136,7 +172,11 @@ describe('what the home feed holds that nothing calls', () => {
 describe('alternative home body', () => {
   function mountBody() {
     const w = createWorld({ store: { [K.userid]: '1001' } });
-    for (const name of ['root', 'message']) w.mount(definePage(() => undefined), { window: name });
+    for (const name of ['root', 'message'])
+      w.mount(
+        definePage(() => undefined),
+        { window: name },
+      );
     const m = w.mount(homeContent, { window: 'home1', frame: 'content' });
     return { w, m };
   }
@@ -149,7 +189,10 @@ describe('alternative home body', () => {
     expect(w.request('getHomeInfoUrl').fields).toEqual({ userid: '1001' });
     await w.request('getHomeInfoUrl').reply({ userinfos: members(5) });
     expect([1, 2, 3, 4].map((n) => byId(m.root, `member_${String(n)}`).getAttribute('src'))).toEqual([
-      'http://h/large_0.jpg', 'http://h/mid_1.jpg', 'http://h/mid_2.jpg', 'http://h/mid_3.jpg',
+      'http://h/large_0.jpg',
+      'http://h/mid_1.jpg',
+      'http://h/mid_2.jpg',
+      'http://h/mid_3.jpg',
     ]);
     expect(byId(m.root, 'heartCount').textContent).toBe('');
     tap(byId(m.root, 'member_3'));

@@ -65,22 +65,38 @@ export function homeSections(ctx: PageContext) {
     setImage(avatar, small(text(row, 'logopath')));
     const replied = row['isreply'] === true || row['isreply'] === 1 || row['isreply'] === '1';
     const photos = (Array.isArray(row['photos']) ? row['photos'] : []).filter((p): p is string => typeof p === 'string').slice(0, 4);
-    const column = photos.length === 0 ? null : h('div', { class: 'tweet-photos' }, ...photos.map((p) => {
-      const img = h('img', { class: 'tweet-photo', attrs: { alt: '' } });
-      setImage(img, small(p));
-      return img;
-    }));
+    const column =
+      photos.length === 0
+        ? null
+        : h(
+            'div',
+            { class: 'tweet-photos' },
+            ...photos.map((p) => {
+              const img = h('img', { class: 'tweet-photo', attrs: { alt: '' } });
+              setImage(img, small(p));
+              return img;
+            }),
+          );
     const created = row['createtime'];
-    const li = h('li', { class: 'tweet-row' },
+    const li = h(
+      'li',
+      { class: 'tweet-row' },
       avatar,
-      h('div', { class: 'tweet-main' },
+      h(
+        'div',
+        { class: 'tweet-main' },
         h('div', { class: 'tweet-name', text: text(row, 'truename') }),
         h('div', { class: 'tweet-text', text: text(row, 'remark') }),
-        h('div', { class: 'tweet-foot' },
+        h(
+          'div',
+          { class: 'tweet-foot' },
           h('span', { class: 'tweet-time', text: timeFormat(typeof created === 'number' || typeof created === 'string' ? created : NaN) }),
           h('img', { class: 'tweet-comment', attrs: { src: replied ? 'images/comment_highlight_icon.png' : 'images/comment_normal_icon.png', alt: '' } }),
-          h('span', { class: 'tweet-replies', text: figureText(row['replynum'], '') }))),
-      column);
+          h('span', { class: 'tweet-replies', text: figureText(row['replynum'], '') }),
+        ),
+      ),
+      column,
+    );
     // The avatar's tap opens the member; the row's tap of that same touch is dropped.
     let fromAvatar = false;
     tappable(ctx, avatar, `${text(row, 'truename')}的主页`, () => {
@@ -88,16 +104,22 @@ export function homeSections(ctx: PageContext) {
       store.set(K.targetUid, text(row, 'buserid'));
       open('mymain_content', 2);
     });
-    tappable(ctx, li, null, () => {
-      if (fromAvatar) {
-        fromAvatar = false;
-        return;
-      }
-      store.set(K.mymain_items_id, text(row, 'itemid'));
-      // The post detail reads the item type too: none carries over from an earlier opening.
-      store.remove(K.project_type);
-      shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: WIN_TYPE_FRESH });
-    }, 'link');
+    tappable(
+      ctx,
+      li,
+      null,
+      () => {
+        if (fromAvatar) {
+          fromAvatar = false;
+          return;
+        }
+        store.set(K.mymain_items_id, text(row, 'itemid'));
+        // The post detail reads the item type too: none carries over from an earlier opening.
+        store.remove(K.project_type);
+        shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: WIN_TYPE_FRESH });
+      },
+      'link',
+    );
     return li;
   }
 
@@ -129,12 +151,26 @@ export function homeSections(ctx: PageContext) {
     if (!list) return null;
     const picture = h('img', { class: 'hot-poster', attrs: { alt: '' } });
     setImage(picture, options.img !== undefined && options.img !== '' ? options.img : DEFAULT_ACTIVITY_PICTURE);
-    const cell = h('div', { class: 'hot-cell activity-cell' },
+    const cell = h(
+      'div',
+      { class: 'hot-cell activity-cell' },
       h('div', { class: 'hot-poster-box' }, picture),
-      h('div', { class: 'hot-info' },
+      h(
+        'div',
+        { class: 'hot-info' },
         h('div', { class: 'hot-name', text: options.title !== undefined && options.title !== '' ? options.title : '未知' }),
-        h('div', { class: 'hot-fig', text: options.desc !== undefined && options.desc !== '' ? options.desc : '未知' })));
-    tappable(ctx, cell, null, () => { openDetails(options.itemid); }, 'link');
+        h('div', { class: 'hot-fig', text: options.desc !== undefined && options.desc !== '' ? options.desc : '未知' }),
+      ),
+    );
+    tappable(
+      ctx,
+      cell,
+      null,
+      () => {
+        openDetails(options.itemid);
+      },
+      'link',
+    );
     list.append(cell);
     return cell;
   }
@@ -187,34 +223,56 @@ export function homeSections(ctx: PageContext) {
   }
 
   return {
-    loadHotTweets: (refresh?: boolean) => { loadHotTweets(refresh === true); },
+    loadHotTweets: (refresh?: boolean) => {
+      loadHotTweets(refresh === true);
+    },
     loadTmpData,
     txtTimeBefore: (sec: number) => txtTimeBefore(sec),
     addActivityProjects,
     openDetails,
-    openHuodong: (n: number) => { openDetails(huodongIds[n - 1] ?? ''); },
+    openHuodong: (n: number) => {
+      openDetails(huodongIds[n - 1] ?? '');
+    },
     openUser(index: number) {
       const row = members[index];
       if (row) openMember(text(row, 'userid'));
     },
-    open_home: (id: string) => { openMember(id); },
-    openXiezhen: (n: number) => { openWork(photoSetIds[n - 1], false); },
-    openDianying: (n: number) => { openWork(videoIds[n - 1], true); },
-    openHome: (n: number) => { openWork(videoIds[n - 7], true); },
+    open_home: (id: string) => {
+      openMember(id);
+    },
+    openXiezhen: (n: number) => {
+      openWork(photoSetIds[n - 1], false);
+    },
+    openDianying: (n: number) => {
+      openWork(videoIds[n - 1], true);
+    },
+    openHome: (n: number) => {
+      openWork(videoIds[n - 7], true);
+    },
     initindex() {
       void get(ctx, 'userindex_url', { userid: store.get(K.userid) ?? '', visitorid: store.get(K.nsid) ?? '' }).then((r) => {
         const field = $$(root, 'dyl');
         if (r.ok && field) field.textContent = figureText(asReply(r.value)?.['fansnum'], '');
       });
     },
-    openActivity: () => { open('DynaHDPortrait'); },
-    openPortrait: () => { open('DynaSCPortrait'); },
-    openVideo: () => { open('DynaSCvideo'); },
+    openActivity: () => {
+      open('DynaHDPortrait');
+    },
+    openPortrait: () => {
+      open('DynaSCPortrait');
+    },
+    openVideo: () => {
+      open('DynaSCvideo');
+    },
     downloadPicByURI: (_address: string, _name: string) => undefined,
     /** Reply handlers of requests the feed never sends. */
     gotMembers,
-    gotPhotoSets: (reply: unknown) => { gotWorks(reply, photoSetIds, 'xiezhen'); },
-    gotVideos: (reply: unknown) => { gotWorks(reply, videoIds, 'dianying'); },
+    gotPhotoSets: (reply: unknown) => {
+      gotWorks(reply, photoSetIds, 'xiezhen');
+    },
+    gotVideos: (reply: unknown) => {
+      gotWorks(reply, videoIds, 'dianying');
+    },
     /** A post row as the newest posts draw it. */
     tweetRow,
   };

@@ -31,7 +31,15 @@ describe('password reset, second window, and password change: the checks', () =>
 describe('a finished reset or change', () => {
   it.each([
     ['reset', reset, 'resetPassword2', { newPassword: 'n', newPassword2: 'n' }, 'resetpasswordUrl', { username: '13800000001', password: 'n' }, 'confirm'],
-    ['change (old and new may be equal)', change, 'modifactionPassword', { oldPassword: 'n', newPassword: 'n', newPassword2: 'n' }, 'modficationPasswordUrl', { userid: '1001', oldpassword: 'n', newpassword: 'n' }, 'alert'],
+    [
+      'change (old and new may be equal)',
+      change,
+      'modifactionPassword',
+      { oldPassword: 'n', newPassword: 'n', newPassword2: 'n' },
+      'modficationPasswordUrl',
+      { userid: '1001', oldpassword: 'n', newpassword: 'n' },
+      'alert',
+    ],
   ])('%s shows msg, empties store and credentials, closes every window but login and brings login up', async (_n, page, win, values, op, fields, kind) => {
     const w = createWorld(seed);
     for (const name of ['login', 'home', 'me', 'set']) w.mount({ build: () => ({}) }, { window: name });

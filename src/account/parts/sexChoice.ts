@@ -20,8 +20,14 @@ export function presetSex(stored: string | null): Sex {
 /** One exclusive group of boxes; `onTap` runs for every tap, the ticked box included. */
 export function sexBoxes(ctx: PageContext, onTap: (sex: Sex) => void) {
   const boxes = SEXES.map((sex) => {
-    const box = h('button', { class: 'acc-sex-box', attrs: { type: 'button', role: 'radio', 'data-sex': sex, 'aria-checked': 'false' } }, h('span', { text: sex }));
-    ctx.shell.events.on(box, 'click', () => { onTap(sex); });
+    const box = h(
+      'button',
+      { class: 'acc-sex-box', attrs: { type: 'button', role: 'radio', 'data-sex': sex, 'aria-checked': 'false' } },
+      h('span', { text: sex }),
+    );
+    ctx.shell.events.on(box, 'click', () => {
+      onTap(sex);
+    });
     return box;
   });
   const element = h('div', { class: 'acc-list', attrs: { role: 'radiogroup' } }, ...boxes);
@@ -35,5 +41,13 @@ export function sexBoxes(ctx: PageContext, onTap: (sex: Sex) => void) {
   function ticked(): Sex | null {
     return (boxes.find((b) => b.classList.contains('acc-ticked'))?.dataset['sex'] as Sex | undefined) ?? null;
   }
-  return { element, boxes, tick, ticked, tickAll: () => { tick(null); } };
+  return {
+    element,
+    boxes,
+    tick,
+    ticked,
+    tickAll: () => {
+      tick(null);
+    },
+  };
 }

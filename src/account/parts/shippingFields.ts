@@ -19,7 +19,9 @@ export function shippingForm() {
     inputs[f.name] = input;
     return h('label', { class: 'acc-field' }, h('span', { class: 'acc-label', text: f.label }), input);
   });
-  const element = h('div', {},
+  const element = h(
+    'div',
+    {},
     h('div', { class: 'acc-safe-row' }, h('span', { class: 'acc-pin', attrs: { 'aria-hidden': 'true' } }), h('span', { text: '支付宝安全支付' })),
     h('div', { class: 'acc-body' }, ...rows),
   );

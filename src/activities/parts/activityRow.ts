@@ -14,18 +14,35 @@ export function activityRow(ctx: PageContext, row: Reply, withTitle: boolean): H
   const poster = h('img', { class: 'activity-poster', attrs: { alt: '' } });
   setImage(poster, text(row, 'logopath'));
   const figure = (value: string, label: string) =>
-    h('div', { class: 'activity-figure' }, h('div', { class: 'activity-figure-value', text: value }), h('div', { class: 'activity-figure-label', text: label }));
-  const li = h('li', { class: 'activity-row' },
+    h(
+      'div',
+      { class: 'activity-figure' },
+      h('div', { class: 'activity-figure-value', text: value }),
+      h('div', { class: 'activity-figure-label', text: label }),
+    );
+  const li = h(
+    'li',
+    { class: 'activity-row' },
     poster,
     withTitle ? h('div', { class: 'cell-title', text: text(row, 'title') }) : null,
-    h('div', { class: 'activity-figures' },
+    h(
+      'div',
+      { class: 'activity-figures' },
       // Counts as sent, sums to the cent; one with no plain form (1e308, Infinity) shows nothing.
       figure(figureText(row['suportcount'], ''), '支持人数'),
       figure(money(row['suportmoney'], ''), '已筹金额'),
-      figure(text(row, 'endtime'), '结束时间')));
-  tappable(ctx, li, null, () => {
-    ctx.shell.store.set(K.myactivity_itemid, text(row, 'itemid'));
-    ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 0 });
-  }, 'link');
+      figure(text(row, 'endtime'), '结束时间'),
+    ),
+  );
+  tappable(
+    ctx,
+    li,
+    null,
+    () => {
+      ctx.shell.store.set(K.myactivity_itemid, text(row, 'itemid'));
+      ctx.shell.windows.open({ name: 'activityDetails', page: 'activityDetails', animation: 0 });
+    },
+    'link',
+  );
   return li;
 }

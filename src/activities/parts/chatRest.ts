@@ -52,7 +52,8 @@ export function createChatRest(ctx: PageContext): ChatRest {
     const { status, body } = r.value;
     const error = field(body, 'error');
     // Status 0: a token failure never reads as the lookup's "Not Found".
-    if (error !== undefined && error !== null && error !== '') return { ok: false, error: typeof error === 'string' ? error : JSON.stringify(error), status: 0 };
+    if (error !== undefined && error !== null && error !== '')
+      return { ok: false, error: typeof error === 'string' ? error : JSON.stringify(error), status: 0 };
     const access = field(body, 'access_token');
     if (status < 200 || status > 299 || typeof access !== 'string' || access === '') return { ok: false, error: NETWORK_FAILED, status: 0 };
     token = `Bearer ${access}`;

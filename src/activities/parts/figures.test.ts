@@ -12,7 +12,9 @@ describe('money form', () => {
     [1.15, '1.15'],
     [0.999, '0.99'],
     [0, '0'],
-  ])('%s reads %s', (x, shown) => { expect(moneyForm(x)).toBe(shown); });
+  ])('%s reads %s', (x, shown) => {
+    expect(moneyForm(x)).toBe(shown);
+  });
 });
 
 describe('completion', () => {
@@ -23,7 +25,9 @@ describe('completion', () => {
     [9, 7, 100],
     [0, 1, 0],
     [2, 3, 66.66],
-  ])('%s of %s shares is %s%%', (S, T, c) => { expect(completion(S, T)).toBe(c); });
+  ])('%s of %s shares is %s%%', (S, T, c) => {
+    expect(completion(S, T)).toBe(c);
+  });
 });
 
 describe('own stake', () => {

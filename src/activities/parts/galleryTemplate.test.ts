@@ -31,7 +31,8 @@ describe('the gallery template callback nothing calls', () => {
     vi.advanceTimersByTime(500);
     await flush();
     expect(w.callsOf('files', 'download').map((c) => c.args)).toEqual([
-      ['http://h/mid_7.jpg', 'wgt://myspace/mid_7.jpg'], ['http://h/mid_7.jpg', 'wgt://myspace/mid_7.jpg'],
+      ['http://h/mid_7.jpg', 'wgt://myspace/mid_7.jpg'],
+      ['http://h/mid_7.jpg', 'wgt://myspace/mid_7.jpg'],
     ]);
     await w.request('inProList').reply({ code: 0, projects: [] });
     vi.runOnlyPendingTimers();
@@ -41,11 +42,18 @@ describe('the gallery template callback nothing calls', () => {
     const w = createWorld();
     const opened: string[] = [];
     const cells: HTMLElement[] = [];
-    w.mount(definePage((ctx) => {
-      const cb = (r: Reply, key: string): SlotValue => (key === 'percentage' ? (r === hostile ? 'calc(1px);x' : '40%') : key === 'title' ? '<b>t</b>' : key);
-      cells.push(zbCell(ctx, zb_invest_cell_content, row, cb, (id) => opened.push(id)), zbCell(ctx, zb_invest_cell_content, hostile, cb), zbCell(ctx, zb_making_cell_content, row, cb));
-      ctx.root.append(...cells);
-    }), { window: 'DynaHDPortrait', frame: 'content' });
+    w.mount(
+      definePage((ctx) => {
+        const cb = (r: Reply, key: string): SlotValue => (key === 'percentage' ? (r === hostile ? 'calc(1px);x' : '40%') : key === 'title' ? '<b>t</b>' : key);
+        cells.push(
+          zbCell(ctx, zb_invest_cell_content, row, cb, (id) => opened.push(id)),
+          zbCell(ctx, zb_invest_cell_content, hostile, cb),
+          zbCell(ctx, zb_making_cell_content, row, cb),
+        );
+        ctx.root.append(...cells);
+      }),
+      { window: 'DynaHDPortrait', frame: 'content' },
+    );
     const [invest, bad, making] = cells as [HTMLElement, HTMLElement, HTMLElement];
     expect(invest.querySelector('.cell-title')?.textContent).toBe('<b>t</b>');
     expect(invest.querySelector('b')).toBeNull();

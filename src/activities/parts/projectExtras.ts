@@ -119,7 +119,11 @@ export function projectFunctions(ctx: PageContext, project: () => Reply) {
       supportTA,
       /** A candidate's row at its place, its support icon bound to `supportTA`. */
       reluserCellByInfo(row: Reply, place = 1): HTMLElement {
-        return fanRow(ctx, LISTS.candidates, row, place, { support: (r) => { supportTA(r); } });
+        return fanRow(ctx, LISTS.candidates, row, place, {
+          support: (r) => {
+            supportTA(r);
+          },
+        });
       },
       sharePorject() {
         const link = text(project(), 'sharelink');

@@ -7,11 +7,31 @@ const contactLines = (contacts: typeof all) => lines(contacts).filter((l) => /�
 
 describe('investor notice', () => {
   it.each<[string, Partial<typeof all>, string[]]>([
-    ['every detail given', {}, ['平台法律顾问：王律师', '联系方式：010-1234', '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1，或发送邮件至 a@b.example。']],
-    ['no counsel contact', { counselContact: '' }, ['平台法律顾问：王律师', '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1，或发送邮件至 a@b.example。']],
-    ['no counsel at all', { counselName: ' ', counselContact: '' }, ['投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1，或发送邮件至 a@b.example。']],
-    ['no mailbox', { serviceMail: '' }, ['平台法律顾问：王律师', '联系方式：010-1234', '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1。']],
-    ['no phone line', { servicePhone: '' }, ['平台法律顾问：王律师', '联系方式：010-1234', '投资人同意本须知即视为签订投资协议。如有疑问，请发送邮件至 a@b.example。']],
+    [
+      'every detail given',
+      {},
+      ['平台法律顾问：王律师', '联系方式：010-1234', '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1，或发送邮件至 a@b.example。'],
+    ],
+    [
+      'no counsel contact',
+      { counselContact: '' },
+      ['平台法律顾问：王律师', '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1，或发送邮件至 a@b.example。'],
+    ],
+    [
+      'no counsel at all',
+      { counselName: ' ', counselContact: '' },
+      ['投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1，或发送邮件至 a@b.example。'],
+    ],
+    [
+      'no mailbox',
+      { serviceMail: '' },
+      ['平台法律顾问：王律师', '联系方式：010-1234', '投资人同意本须知即视为签订投资协议。如有疑问，请致电平台客服电话 400-1。'],
+    ],
+    [
+      'no phone line',
+      { servicePhone: '' },
+      ['平台法律顾问：王律师', '联系方式：010-1234', '投资人同意本须知即视为签订投资协议。如有疑问，请发送邮件至 a@b.example。'],
+    ],
     ['no detail at all', { counselName: '', counselContact: '', servicePhone: '', serviceMail: '' }, ['投资人同意本须知即视为签订投资协议。']],
   ])('with %s shows only the lines it can fill', (_, change, expected) => {
     expect(contactLines({ ...all, ...change })).toEqual(expected);

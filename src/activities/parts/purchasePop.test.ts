@@ -12,8 +12,15 @@ const PAY_AT = NOW + 500;
 
 /** 100 shares of 500 yuan, 30 sold, 200 yuan sponsored. */
 const base = {
-  pid: 12, title: '电影', status: 1, totalstock: '100', totalprice: 50000, supportmoney: 30, donor: '200',
-  issell: 1, starttime: nowSec + 3600,
+  pid: 12,
+  title: '电影',
+  status: 1,
+  totalstock: '100',
+  totalprice: 50000,
+  supportmoney: 30,
+  donor: '200',
+  issell: 1,
+  starttime: nowSec + 3600,
 };
 
 beforeEach(() => {
@@ -32,7 +39,10 @@ async function detail(over: Record<string, unknown> = {}, store: Record<string, 
   const el = (id: string) => byId(m.root, id);
   const field = el('counterField') as HTMLInputElement;
   return {
-    w, m, el, field,
+    w,
+    m,
+    el,
+    field,
     txt: (id: string) => el(id).textContent,
     visible: (id: string) => !el(id).hidden,
     tap: (id: string, times = 1) => {
@@ -49,9 +59,21 @@ async function detail(over: Record<string, unknown> = {}, store: Record<string, 
 describe('figures of the pop-up', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ['as the record gives them', {}, { stockSold: '30/100', sharePrice: '￥500', donorSum: '￥200', counterAmount: '￥500' }],
-    ['a fraction of a yuan per share', { totalstock: 3, totalprice: 10000, supportmoney: 0 }, { stockSold: '0/3', sharePrice: '￥3333.33', counterAmount: '￥3333.33' }],
-    ['absurd numbers', { totalstock: 1e308, totalprice: 1e308, supportmoney: 2, donor: -1e308 }, { stockSold: '2/0', sharePrice: '￥1', donorSum: '￥0', counterAmount: '￥1' }],
-    ['absurd texts', { totalprice: 'Infinity', donor: '1e308', supportmoney: 'NaN' }, { stockSold: '0/100', sharePrice: '￥0', donorSum: '￥1', counterAmount: '￥0' }],
+    [
+      'a fraction of a yuan per share',
+      { totalstock: 3, totalprice: 10000, supportmoney: 0 },
+      { stockSold: '0/3', sharePrice: '￥3333.33', counterAmount: '￥3333.33' },
+    ],
+    [
+      'absurd numbers',
+      { totalstock: 1e308, totalprice: 1e308, supportmoney: 2, donor: -1e308 },
+      { stockSold: '2/0', sharePrice: '￥1', donorSum: '￥0', counterAmount: '￥1' },
+    ],
+    [
+      'absurd texts',
+      { totalprice: 'Infinity', donor: '1e308', supportmoney: 'NaN' },
+      { stockSold: '0/100', sharePrice: '￥0', donorSum: '￥1', counterAmount: '￥0' },
+    ],
   ])('%s', async (_what, over, shown) => {
     const d = await detail(over);
     d.tap('investBtn');
@@ -80,8 +102,13 @@ describe('opening the pop-up', () => {
     expect(d.txt('joinTitle')).toBe('项目投资');
     expect(d.txt('stockSold')).toBe('30/100');
     expect(d.txt('sharePrice')).toBe('￥500');
-    expect([d.visible('stockRow'), d.visible('priceRow'), d.visible('agreeLine'), d.visible('donorRow'), d.visible('sponsorNote')])
-      .toEqual([true, true, true, false, false]);
+    expect([d.visible('stockRow'), d.visible('priceRow'), d.visible('agreeLine'), d.visible('donorRow'), d.visible('sponsorNote')]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(d.field.value).toBe('1');
     expect(d.txt('counterAmount')).toBe('￥500');
   });
@@ -118,8 +145,11 @@ describe('opening the pop-up', () => {
     expect(d.visible('protocolPop')).toBe(false);
     expect(d.visible('joinPop')).toBe(true);
   });
-  it('shows the operator\'s wording of the notice when the settings hold one, through the sanitiser', async () => {
-    const w = createWorld({ store: { userid: '1024', myactivity_itemid: '12' }, settings: { investorNotice: '<b>投资人须知</b><p>条款</p><script>x()</script>' } });
+  it("shows the operator's wording of the notice when the settings hold one, through the sanitiser", async () => {
+    const w = createWorld({
+      store: { userid: '1024', myactivity_itemid: '12' },
+      settings: { investorNotice: '<b>投资人须知</b><p>条款</p><script>x()</script>' },
+    });
     const m = w.mount(page, { window: 'activityDetails', frame: 'content' });
     await w.request('inProInfo').reply({ code: 0, projectinfo: base });
     await vi.advanceTimersByTimeAsync(500);
@@ -208,7 +238,8 @@ describe('purchase', () => {
     d.tap('counterPlus', 2);
     d.tap('buyBtn');
     expect(d.w.payment.merchant).toEqual({
-      partnerId: d.w.settings.payment.partnerId, sellerId: d.w.settings.payment.sellerId,
+      partnerId: d.w.settings.payment.partnerId,
+      sellerId: d.w.settings.payment.sellerId,
       notifyUrl: d.w.settings.endpoints.inNotifyUrl,
     });
     expect(d.w.payment.orders).toEqual([{ tradeNo: `1024_${PAY_AT}_0_12_3_500_1500`, subject: '电影', body: '电影 - 股权购买  3份 - ￥1500', amount: 1500 }]);
@@ -308,7 +339,18 @@ describe('purchase', () => {
   });
 
   it.each([
-    [1, true], ['1', true], [true, true], ['true', true],
-    [0, false], ['0', false], ['false', false], ['', false], [false, false], [null, false], [undefined, false],
-  ])('issell %j on sale: %s', (v, sale) => { expect(onSale(v)).toBe(sale); });
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['true', true],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('issell %j on sale: %s', (v, sale) => {
+    expect(onSale(v)).toBe(sale);
+  });
 });

@@ -55,7 +55,11 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
 
   // A dimmed layer under the pop-up keeps the buttons beneath from being tapped.
   const join = popup(ctx, {
-    id: 'joinPop', title: '项目投资', titleId: 'joinTitle', closeId: 'joinClose', maskId: 'joinMask',
+    id: 'joinPop',
+    title: '项目投资',
+    titleId: 'joinTitle',
+    closeId: 'joinClose',
+    maskId: 'joinMask',
     onClose: () => {
       join.close();
       reset();
@@ -79,11 +83,7 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
   const field = digitsField(ctx, { id: 'counterField', class: 'counter-field', label: '数量', strict: true });
   const amount = h('span', { id: 'counterAmount', class: 'counter-amount', text: '￥0' });
   const buy = h('button', { id: 'buyBtn', class: 'pop-buy', text: '购买', attrs: { type: 'button' } });
-  join.body.append(
-    stockRow, priceRow, donorRow, agreeLine, sponsorNote,
-    h('div', { class: 'counter-row' }, minus, field, plus, amount),
-    buy,
-  );
+  join.body.append(stockRow, priceRow, donorRow, agreeLine, sponsorNote, h('div', { class: 'counter-row' }, minus, field, plus, amount), buy);
 
   // The agreement opens over the purchase pop-up and its mask.
   const protocol = popup(ctx, { id: 'protocolPop', title: '股权协议', closeId: 'protocolClose', maskId: null, class: 'pop-protocol', bodyId: 'protocolBody' });
@@ -126,13 +126,19 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     if (mode === 0) v = Math.min(v, sharesLeft());
     showCount(v);
   };
-  on(field, 'focus', () => { pop.classList.add('at-top'); });
+  on(field, 'focus', () => {
+    pop.classList.add('at-top');
+  });
   on(field, 'blur', () => {
     pop.classList.remove('at-top');
     if (info) settle();
   });
-  on(minus, 'click', () => { step(-1); });
-  on(plus, 'click', () => { step(1); });
+  on(minus, 'click', () => {
+    step(-1);
+  });
+  on(plus, 'click', () => {
+    step(1);
+  });
   reset();
 
   // --- the payment plugin
@@ -184,9 +190,8 @@ export function createJoinPop(ctx: PageContext, host: HTMLElement): JoinPop {
     if (v < 1) return;
     const pid = text(rec, 'pid');
     const title = text(rec, 'title');
-    const o = mode === 0
-      ? order(payer, Date.now(), { type: 0, pid, title, count: v, price: vals.p })
-      : order(payer, Date.now(), { type: 3, pid, title, amount: v });
+    const o =
+      mode === 0 ? order(payer, Date.now(), { type: 0, pid, title, count: v, price: vals.p }) : order(payer, Date.now(), { type: 3, pid, title, amount: v });
     setUpAlipay();
     purchase.hold();
     shell.payment.pay(o);

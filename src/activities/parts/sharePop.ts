@@ -32,8 +32,12 @@ export function sharePop(ctx: PageContext) {
       description: SHARE_TEXT,
     });
   }
-  const popOpenAndClose = () => { show(box, box.hidden !== false); };
+  const popOpenAndClose = () => {
+    show(box, box.hidden !== false);
+  };
   shell.events.on(wechat, 'click', sharePic);
-  shell.events.on(cancel, 'click', () => { show(box, false); });
+  shell.events.on(cancel, 'click', () => {
+    show(box, false);
+  });
   return { element: box, popOpenAndClose, sharePic };
 }

@@ -19,7 +19,9 @@ export function subTabList(
   options: { labels: readonly string[]; initial: number; ask: () => Promise<Result<unknown>>; draw: (reply: unknown, index: number) => void },
 ): SubTabList {
   let index = options.initial;
-  const load = delayedLoad(ctx, options.ask, (reply) => { options.draw(reply, index); });
+  const load = delayedLoad(ctx, options.ask, (reply) => {
+    options.draw(reply, index);
+  });
   const bar = selectionBar(ctx, {
     entries: options.labels.map((label, i) => ({ id: `subtab_${i}`, label })),
     selected: index,

@@ -31,5 +31,12 @@ export function typeGallery(ctx: PageContext, itemtype: number) {
     wait: TEXTS.loading,
   });
   pages.reload();
-  return { reload: () => { pages.reload(); }, more: () => { pages.more(); } };
+  return {
+    reload: () => {
+      pages.reload();
+    },
+    more: () => {
+      pages.more();
+    },
+  };
 }

@@ -7,7 +7,10 @@ import { page as videos } from '../DynaHDvideo.ts';
 
 function mountWindow(name: 'DynaHDStatic' | 'DynaHDvideo') {
   const w = createWorld();
-  w.mount(definePage(() => undefined), { window: 'DynaSCPortrait' });
+  w.mount(
+    definePage(() => undefined),
+    { window: 'DynaSCPortrait' },
+  );
   const m = w.mount(name === 'DynaHDStatic' ? others : videos, { window: name });
   const taps = async (id: string) => {
     const before = w.opened.length;

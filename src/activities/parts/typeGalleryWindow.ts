@@ -23,20 +23,31 @@ export function typeGalleryWindow(ctx: PageContext, body: string, actions: (go: 
     shell.windows.open(fresh ? { name, page: name, animation: 0, type: WIN_TYPE_FRESH } : { name, page: name, animation: 0 });
   };
   const taps: EntryActions = {
-    users: () => { go('userDY', true); },
-    shop: () => { openShopping(ctx, 0); },
+    users: () => {
+      go('userDY', true);
+    },
+    shop: () => {
+      openShopping(ctx, 0);
+    },
     ...actions(go),
   };
   const entry = (key: HeaderEntry) => {
     const tap = taps[key];
     const icon = ICONS[key];
-    const el = h('button', { id: `hd_${key}`, class: tap ? 'hd-entry' : 'hd-entry selected', attrs: { type: 'button' } },
-      icon !== undefined ? h('img', { attrs: { src: icon, alt: '' } }) : null, h('span', { text: LABELS[key] }));
+    const el = h(
+      'button',
+      { id: `hd_${key}`, class: tap ? 'hd-entry' : 'hd-entry selected', attrs: { type: 'button' } },
+      icon !== undefined ? h('img', { attrs: { src: icon, alt: '' } }) : null,
+      h('span', { text: LABELS[key] }),
+    );
     if (tap) shell.events.on(el, 'click', tap);
     return el;
   };
-  const rows = h('div', { class: 'hd-rows' },
+  const rows = h(
+    'div',
+    { class: 'hd-rows' },
     h('div', { class: 'hd-row hd-top' }, entry('users'), entry('shop'), entry('activities')),
-    h('div', { class: 'hd-row hd-types' }, entry('photos'), entry('videos'), entry('others')));
+    h('div', { class: 'hd-row hd-types' }, entry('photos'), entry('videos'), entry('others')),
+  );
   windowFrame(ctx, { titleRow: false, below: rows, body, footer: olderTabBar(ctx) });
 }

@@ -7,8 +7,11 @@ import { K } from '../../widget/api/keys.ts';
 import { backButton, windowFrame } from '../../widget/api/windowFrame.ts';
 
 export function listWindow(title: string, body: string, ofMember: boolean): PageDefinition {
-  return definePage((ctx) => {
-    windowFrame(ctx, { title, left: backButton(ctx), right: null, body, iosOffset: true });
-    return {};
-  }, ofMember ? [K.nsid] : undefined);
+  return definePage(
+    (ctx) => {
+      windowFrame(ctx, { title, left: backButton(ctx), right: null, body, iosOffset: true });
+      return {};
+    },
+    ofMember ? [K.nsid] : undefined,
+  );
 }

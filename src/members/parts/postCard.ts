@@ -53,21 +53,33 @@ export function postCard(ctx: PageContext, row: Reply): HTMLElement {
   const replies = num(row['replynum']);
   const figure = (cls: string, lit: boolean, on: string, off: string, value: string) =>
     h('span', { class: cls }, h('img', { attrs: { src: lit ? on : off, alt: '' } }), h('span', { text: value }));
-  const card = h('li', { class: 'post-card' },
+  const card = h(
+    'li',
+    { class: 'post-card' },
     h('div', { class: 'card-date', text: cardDate(text(row, 'createtime')) }),
-    h('div', { class: 'card-main' },
+    h(
+      'div',
+      { class: 'card-main' },
       h('div', { class: 'card-text', text: text(row, 'remark') }),
       pictures(row),
-      h('div', { class: 'card-figures' },
+      h(
+        'div',
+        { class: 'card-figures' },
         figure('card-like', liked, 'images/like_highlight_icon.png', 'images/like_normal_icon.png', countText(row, 'likenum')),
         figure('card-reply', replies > 0, 'images/comment_highlight_icon.png', 'images/comment_normal_icon.png', countText(row, 'replynum')),
       ),
     ),
   );
-  tappable(ctx, card, null, () => {
-    shell.store.set(K.mymain_items_id, text(row, 'itemid'));
-    shell.store.set(K.project_type, text(row, 'itemtype'));
-    shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content' });
-  }, 'link');
+  tappable(
+    ctx,
+    card,
+    null,
+    () => {
+      shell.store.set(K.mymain_items_id, text(row, 'itemid'));
+      shell.store.set(K.project_type, text(row, 'itemtype'));
+      shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content' });
+    },
+    'link',
+  );
   return card;
 }

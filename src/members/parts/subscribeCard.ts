@@ -50,9 +50,13 @@ export function subscribeCard(ctx: PageContext, setup: { badge: string; rows: re
   });
 
   root.append(
-    h('div', { class: 'sub-card' },
+    h(
+      'div',
+      { class: 'sub-card' },
       picture,
-      h('div', { class: 'sub-who' },
+      h(
+        'div',
+        { class: 'sub-who' },
         h('div', { class: 'sub-name-line' }, nameEl(name, { id: 'name', class: 'sub-name' }), h('span', { class: 'sub-badge', text: setup.badge })),
         h('div', { class: 'sub-coins' }, h('img', { attrs: { src: 'images/zobrel_money_icon.png', alt: '' } }), coins),
       ),
@@ -77,7 +81,11 @@ export function subscribeCard(ctx: PageContext, setup: { badge: string; rows: re
   return {
     targetId,
     name,
-    checked: () => Math.max(0, boxes.findIndex((b) => b.checked)),
+    checked: () =>
+      Math.max(
+        0,
+        boxes.findIndex((b) => b.checked),
+      ),
     prices,
   };
 }

@@ -25,7 +25,7 @@ export interface AssembledArticle {
   files: string[];
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', '\'': '&#39;' };
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** A member's text as markup text that shows it as typed. */
 function escapeMarkup(text: string): string {

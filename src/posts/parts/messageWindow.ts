@@ -8,6 +8,8 @@ export function penButton(ctx: PageContext): HeaderButton {
   return {
     icon: 'images/pen_icon.png',
     name: '写私信',
-    onTap: () => { ctx.shell.windows.open({ name: 'attentionPerson', page: 'attentionPerson', animation: 0 }); },
+    onTap: () => {
+      ctx.shell.windows.open({ name: 'attentionPerson', page: 'attentionPerson', animation: 0 });
+    },
   };
 }

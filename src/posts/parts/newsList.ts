@@ -34,15 +34,21 @@ function newsRow(ctx: PageContext, row: Reply): HTMLElement {
     ),
   );
   // repalyMessage: the writer becomes the partner.
-  tappable(ctx, li, null, () => {
-    openConversation(ctx, [
-      [K.messageid, text(row, 'replyid')],
-      [K.messageContent, text(row, 'content')],
-      [K.messagePhto, text(row, 'replyerlogo')],
-      [K.replyid, text(row, 'replyerid')],
-      [K.messageName, text(row, 'truename')],
-    ]);
-  }, 'link');
+  tappable(
+    ctx,
+    li,
+    null,
+    () => {
+      openConversation(ctx, [
+        [K.messageid, text(row, 'replyid')],
+        [K.messageContent, text(row, 'content')],
+        [K.messagePhto, text(row, 'replyerlogo')],
+        [K.replyid, text(row, 'replyerid')],
+        [K.messageName, text(row, 'truename')],
+      ]);
+    },
+    'link',
+  );
   return li;
 }
 

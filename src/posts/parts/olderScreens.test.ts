@@ -19,8 +19,13 @@ describe('older screens no screen opens', () => {
     const sample = w.mount(myBody, { window: 'myHomeDynDetalMy', frame: 'content' });
     const mirror = w.mount(mirrorMyBody, { window: 'myHomeDynDetalMirrorMy', frame: 'content' });
     expect(w.store.has('mymain_items_id')).toBe(false);
-    expect(w.pendingRequests().map((r) => [r.op, r.fields['itemid']])).toEqual([['projectinfoURL', '30'], ['projectinfoURL', '30'], ['prijectreplayUrl', '30']]);
-    for (const r of w.pendingRequests().filter((q) => q.op === 'projectinfoURL')) await r.reply({ code: 0, projectinfo: { remark: '<b>文</b>', createtime: '昨天' } });
+    expect(w.pendingRequests().map((r) => [r.op, r.fields['itemid']])).toEqual([
+      ['projectinfoURL', '30'],
+      ['projectinfoURL', '30'],
+      ['prijectreplayUrl', '30'],
+    ]);
+    for (const r of w.pendingRequests().filter((q) => q.op === 'projectinfoURL'))
+      await r.reply({ code: 0, projectinfo: { remark: '<b>文</b>', createtime: '昨天' } });
     for (const m of [other, mirror]) expect(m.root.querySelector('.older-detail')?.textContent).toBe('小明昨天<b>文</b>');
     // The second asks nothing: it shows its fixed sample.
     expect(sample.root.querySelector('.older-detail')?.textContent).toBe(SAMPLE_DETAIL.name + SAMPLE_DETAIL.time + SAMPLE_DETAIL.remark);
@@ -47,6 +52,14 @@ describe('older screens no screen opens', () => {
     await w.request('projectReply').reply({ code: 0, msg: '回复成功' });
     expect(w.dialogTexts()).toEqual(['失败了', '回复成功']);
     expect(w.store.get('itemid')).toBe('30');
-    expect(w.callsOf('windows').filter((c) => c.method === 'reload' || c.method === 'close').map((c) => [c.method, ...c.args])).toEqual([['reload', 'userStaticDetail'], ['close', undefined]]);
+    expect(
+      w
+        .callsOf('windows')
+        .filter((c) => c.method === 'reload' || c.method === 'close')
+        .map((c) => [c.method, ...c.args]),
+    ).toEqual([
+      ['reload', 'userStaticDetail'],
+      ['close', undefined],
+    ]);
   });
 });

@@ -39,7 +39,10 @@ export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): Pa
     const time = h('div', { class: 'older-time' });
     const box = h('input', { class: 'older-box', attrs: { type: 'text', 'aria-label': '评论内容' } });
     root.classList.add('older-page');
-    root.append(h('div', { class: 'older-detail' }, name, time, remark), h('div', { class: 'older-footer' }, box, h('button', { class: 'older-send', attrs: { type: 'button' }, text: '发送' })));
+    root.append(
+      h('div', { class: 'older-detail' }, name, time, remark),
+      h('div', { class: 'older-footer' }, box, h('button', { class: 'older-send', attrs: { type: 'button' }, text: '发送' })),
+    );
     if (!form.asks) {
       name.textContent = SAMPLE_DETAIL.name;
       time.textContent = SAMPLE_DETAIL.time;
@@ -65,9 +68,14 @@ export function olderDetailBody(form: { asks: boolean; dropsItem: boolean }): Pa
 /** The sample thread "评论" without a body frame. */
 export const messageReplayPage = definePage((ctx) => {
   const frame = windowFrame(ctx, { title: '评论', left: backButton(ctx), iosOffset: true });
-  const entries = SAMPLE_THREAD.map((e) => h('li', { class: 'older-entry' },
-    h('div', { class: 'older-entry-head' }, nameEl(e.name, { class: 'older-name' }), h('span', { class: 'older-time', text: e.time })),
-    h('div', { class: 'older-remark', text: e.text })));
+  const entries = SAMPLE_THREAD.map((e) =>
+    h(
+      'li',
+      { class: 'older-entry' },
+      h('div', { class: 'older-entry-head' }, nameEl(e.name, { class: 'older-name' }), h('span', { class: 'older-time', text: e.time })),
+      h('div', { class: 'older-remark', text: e.text }),
+    ),
+  );
   ctx.root.classList.add('older-page');
   ctx.root.append(windowBody(frame, h('ul', { class: 'older-thread' }, ...entries)));
 });

@@ -12,7 +12,9 @@ export async function choosePicture(ctx: PageContext): Promise<string | null> {
   const { shell } = ctx;
   const i = await shell.dialog.actionSheet({ title: '选择图片', cancel: '取消', buttons: ['照相机拍摄', '本地文件'] });
   if (i !== 0 && i !== 1) return null;
-  await new Promise<void>((resolve) => { shell.timers.after(SOURCE_DELAY_MS, resolve); });
+  await new Promise<void>((resolve) => {
+    shell.timers.after(SOURCE_DELAY_MS, resolve);
+  });
   const path = i === 0 ? await shell.media.camera({ quality: CAMERA_QUALITY }) : await shell.media.picker();
   return typeof path === 'string' && path !== '' ? path : null;
 }

@@ -28,7 +28,7 @@ function pictureArea(row: Reply, form: CellForm): HTMLElement | null {
   // An entry of the wrong kind (not an address, or not a picture object) is no picture.
   const photos = form.photoUrls
     ? (Array.isArray(row['photos']) ? (row['photos'] as unknown[]) : []).filter((p) => typeof p === 'string')
-    : rows(row, 'photos') ?? [];
+    : (rows(row, 'photos') ?? []);
   if (photos.length === 0) return null;
   const picture = (url: string, cls: string) => {
     const img = h('img', { class: cls, attrs: { alt: '' } });
@@ -66,10 +66,13 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
 
   const avatar = h('img', { class: 'tAvatar', attrs: { alt: '' } });
   setAvatar(avatar, text(row, 'logopath'));
-  const content = h('div', { class: 'tMain' },
+  const content = h(
+    'div',
+    { class: 'tMain' },
     h('div', { class: 'tName', text: text(row, 'truename') }),
     h('div', { class: 'tTime', text: form.time(row['createtime']) }),
-    h('div', { class: 'tContent', text: text(row, 'remark') }));
+    h('div', { class: 'tContent', text: text(row, 'remark') }),
+  );
   const pictures = pictureArea(row, form);
 
   const likeBtn = h('span', { class: 'tLikeBtn' });
@@ -79,32 +82,49 @@ export function tweetCell(ctx: PageContext, row: Reply, form: CellForm): HTMLEle
   const likeBox = h('div', { class: 'tLikeBox' }, likeBtn, heart, likeCount);
 
   const commentBtn = h('span', { class: 'tCommentBtn', text: '评论' });
-  const commentIcon = h('img', { class: 'tCommentIcon', attrs: { alt: '', src: isTrue(row['isreply']) ? 'images/comment_highlight_icon.png' : 'images/comment_normal_icon.png' } });
+  const commentIcon = h('img', {
+    class: 'tCommentIcon',
+    attrs: { alt: '', src: isTrue(row['isreply']) ? 'images/comment_highlight_icon.png' : 'images/comment_normal_icon.png' },
+  });
   const commentCount = h('span', { class: 'tCommentCount', text: figureText(row['replynum']) });
 
-  const cell = h('div', { class: 'tweet-cell', attrs: { 'data-itemid': itemid } },
+  const cell = h(
+    'div',
+    { class: 'tweet-cell', attrs: { 'data-itemid': itemid } },
     h('div', { class: 'tBody' }, avatar, content, pictures),
-    h('div', { class: 'tBar' }, likeBox, h('div', { class: 'tCommentBox' }, commentBtn, commentIcon, commentCount)));
+    h('div', { class: 'tBar' }, likeBox, h('div', { class: 'tCommentBox' }, commentBtn, commentIcon, commentCount)),
+  );
 
   // One like at a time per cell: a second tap before the reply would send the same choice again.
-  tappable(ctx, likeBtn, null, singleFlight(() => {
-    if (!usableItem(itemid)) return;
-    const islike: LikeChoice = likeBtn.dataset['like'] === '1' ? 0 : 1;
-    return likeTweets(ctx, itemid, islike, (done) => {
-      likeLook(likeBtn, heart, done === 1);
-      moveCount(likeCount, done === 1);
-    });
-  }));
+  tappable(
+    ctx,
+    likeBtn,
+    null,
+    singleFlight(() => {
+      if (!usableItem(itemid)) return;
+      const islike: LikeChoice = likeBtn.dataset['like'] === '1' ? 0 : 1;
+      return likeTweets(ctx, itemid, islike, (done) => {
+        likeLook(likeBtn, heart, done === 1);
+        moveCount(likeCount, done === 1);
+      });
+    }),
+  );
   tappable(ctx, avatar, `${text(row, 'truename')}的主页`, () => {
     store.set(K.targetUid, text(row, 'buserid'));
     shell.windows.open({ name: 'mymain_content', page: 'mymain_content', animation: 2 });
   });
-  tappable(ctx, content, null, () => {
-    const kind = text(row, 'itemtype');
-    store.set(K.mymain_items_id, itemid);
-    store.set(K.project_type, kind === '' ? '5' : kind);
-    shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: 4 });
-  }, 'link');
+  tappable(
+    ctx,
+    content,
+    null,
+    () => {
+      const kind = text(row, 'itemtype');
+      store.set(K.mymain_items_id, itemid);
+      store.set(K.project_type, kind === '' ? '5' : kind);
+      shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe_content', animation: 2, type: 4 });
+    },
+    'link',
+  );
   tappable(ctx, commentBtn, null, () => {
     store.remove(K.busername);
     store.remove(K.buserid);

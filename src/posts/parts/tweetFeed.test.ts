@@ -12,7 +12,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW * 1000);
 });
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function open(definition: PageDefinition, store: Record<string, string> = {}) {
   const w = createWorld({ store: { userid: '7', myactivity_itemid: '12', ...store } });
@@ -23,7 +25,19 @@ function open(definition: PageDefinition, store: Record<string, string> = {}) {
 }
 
 const row = (itemid: number, over: Record<string, unknown> = {}) => ({
-  itemid, buserid: '3', truename: `n${String(itemid)}`, logopath: 'http://h/mid_a.png', createtime: NOW - 120, remark: 'r', photos: [], replynum: 2, likenum: 4, islike: false, isreply: false, itemtype: 5, ...over,
+  itemid,
+  buserid: '3',
+  truename: `n${String(itemid)}`,
+  logopath: 'http://h/mid_a.png',
+  createtime: NOW - 120,
+  remark: 'r',
+  photos: [],
+  replynum: 2,
+  likenum: 4,
+  islike: false,
+  isreply: false,
+  itemtype: 5,
+  ...over,
 });
 const page = (rows: unknown[], field = 'beauties') => ({ code: 0, [field]: rows });
 
@@ -58,7 +72,10 @@ describe('post feeds: the family', () => {
     expect(list.textContent).toBe('你还没有订阅任何女神,请前往 红人馆订阅');
     tap(byText(m.root, '红人馆订阅'));
     tap(m.root.querySelector('.tweet-hint')!);
-    expect(w.opened.map((o) => [o.name, o.page, o.animation, o.type])).toEqual([['userRQ', 'userRQ', 0, 4], ['userRQ', 'userRQ', 0, 4]]);
+    expect(w.opened.map((o) => [o.name, o.page, o.animation, o.type])).toEqual([
+      ['userRQ', 'userRQ', 0, 4],
+      ['userRQ', 'userRQ', 0, 4],
+    ]);
     expect(w.alerts()).toEqual([]);
   });
 
@@ -99,7 +116,10 @@ describe('post feeds: the family', () => {
   it('activity list: after pages 1 and 2, a pull-down asks page 0 and shows its rows alone, its view reset at once', async () => {
     const { w, names } = open(activityList);
     await answer(w, 'projTweets', page([row(1), row(2, { buserid: '46' })]));
-    for (const [n, id] of [[1, 3], [2, 4]] as const) {
+    for (const [n, id] of [
+      [1, 3],
+      [2, 4],
+    ] as const) {
       await w.releasePull(1);
       expect(w.request('projTweets').fields).toMatchObject({ pageno: n });
       await answer(w, 'projTweets', page([row(id)]));
@@ -220,7 +240,11 @@ describe('post feeds: the cell', () => {
 
   it('newest rows carry picture addresses, in the grid and alone; an unsafe one is not loaded', async () => {
     const { w, cells } = open(newestList);
-    await answer(w, 'hotTweets', page([row(1, { photos: ['http://h/a.jpg'] }), row(2, { photos: ['http://h/a.jpg', 'javascript:alert(1)'] }), row(3, { photos: undefined })], 'tweets'));
+    await answer(
+      w,
+      'hotTweets',
+      page([row(1, { photos: ['http://h/a.jpg'] }), row(2, { photos: ['http://h/a.jpg', 'javascript:alert(1)'] }), row(3, { photos: undefined })], 'tweets'),
+    );
     const [one, two, three] = cells();
     expect(one!.querySelector('.tPicOne img')?.getAttribute('src')).toBe('http://h/a.jpg');
     expect(srcs(two!)).toEqual(['http://h/a.jpg', '-', '-', '-']);
@@ -233,7 +257,12 @@ describe('post feeds: the cell', () => {
     await answer(w, 'myTweets', page([row(5, { likenum: undefined })]));
     const cell = cells()[0]!;
     const btn = cell.querySelector<HTMLElement>('.tLikeBtn')!;
-    const look = () => [btn.textContent, btn.dataset['like'], cell.querySelector('.tHeartIcon')?.getAttribute('src'), cell.querySelector('.tLikeCount')?.textContent];
+    const look = () => [
+      btn.textContent,
+      btn.dataset['like'],
+      cell.querySelector('.tHeartIcon')?.getAttribute('src'),
+      cell.querySelector('.tLikeCount')?.textContent,
+    ];
     expect(look()).toEqual(['点赞', '0', 'images/like_normal_icon.png', '0']);
     tap(btn);
     tap(btn);
@@ -255,20 +284,23 @@ describe('post feeds: the cell', () => {
     ['Infinity', 'NaN', '0', '0', '1', '0'],
     ['1e308', -0, '0', '0', '1', '0'],
     [true, {}, '0', '0', '1', '0'],
-  ])('likenum %j, replynum %j show "%s" and "%s"; a like makes "%s", its withdrawal "%s"', async (likenum, replynum, likes, replies, afterLike, afterWithdraw) => {
-    const { w, cells } = open(newestList);
-    await answer(w, 'hotTweets', page([row(5, { likenum, replynum })], 'tweets'));
-    const cell = cells()[0]!;
-    const count = () => cell.querySelector('.tLikeCount')?.textContent;
-    expect([count(), cell.querySelector('.tCommentCount')?.textContent]).toEqual([likes, replies]);
-    tap(cell.querySelector('.tLikeBtn')!);
-    await answer(w, 'likeTweet', { code: 0 });
-    expect(count()).toBe(afterLike);
-    tap(cell.querySelector('.tLikeBtn')!);
-    await answer(w, 'likeTweet', { code: 0 });
-    expect(count()).toBe(afterWithdraw);
-    expect(cell.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
-  });
+  ])(
+    'likenum %j, replynum %j show "%s" and "%s"; a like makes "%s", its withdrawal "%s"',
+    async (likenum, replynum, likes, replies, afterLike, afterWithdraw) => {
+      const { w, cells } = open(newestList);
+      await answer(w, 'hotTweets', page([row(5, { likenum, replynum })], 'tweets'));
+      const cell = cells()[0]!;
+      const count = () => cell.querySelector('.tLikeCount')?.textContent;
+      expect([count(), cell.querySelector('.tCommentCount')?.textContent]).toEqual([likes, replies]);
+      tap(cell.querySelector('.tLikeBtn')!);
+      await answer(w, 'likeTweet', { code: 0 });
+      expect(count()).toBe(afterLike);
+      tap(cell.querySelector('.tLikeBtn')!);
+      await answer(w, 'likeTweet', { code: 0 });
+      expect(count()).toBe(afterWithdraw);
+      expect(cell.textContent).not.toMatch(/Infinity|NaN|undefined|\de[+-]?\d/);
+    },
+  );
 
   it.each([[1e308], [-1e308], ['Infinity'], ['abc'], [null]])('activity list: a post time of %j shows no time', async (createtime) => {
     const { w, cells } = open(activityList);
@@ -340,14 +372,25 @@ describe('post feeds: the cell', () => {
     await answer(w, 'myTweets', page([row(1)]));
     m.call('addOneTweets', row(2));
     expect(names()).toEqual(['n1', 'n2']);
-    m.call('addOneFlowDetail', { buserid: '4', itemid: '9', itemtype: '6', truename: 'f', remark: '', sign: '签名', photos: [{ picurls: 'http://h/1.jpg' }, {}, {}, {}] });
+    m.call('addOneFlowDetail', {
+      buserid: '4',
+      itemid: '9',
+      itemtype: '6',
+      truename: 'f',
+      remark: '',
+      sign: '签名',
+      photos: [{ picurls: 'http://h/1.jpg' }, {}, {}, {}],
+    });
     const flow = m.root.querySelector('.flow-cell')!;
     expect(flow.querySelector('.tContent')?.textContent).toBe('签名');
     expect(flow.querySelectorAll('.tFlowPics img')).toHaveLength(3);
     tap(flow.querySelector('.tAvatar')!);
     tap(flow.querySelector('.tName')!);
     expect([w.store.get('nsid'), w.store.get('mymain_items_id'), w.store.get('project_type')]).toEqual(['4', '9', '6']);
-    expect(w.opened.map((o) => [o.name, o.page])).toEqual([['MyHomeCommonUser', 'MyHomeCommonUser'], ['myHomeDynDetalMe', 'myHomeDynDetalMe']]);
+    expect(w.opened.map((o) => [o.name, o.page])).toEqual([
+      ['MyHomeCommonUser', 'MyHomeCommonUser'],
+      ['myHomeDynDetalMe', 'myHomeDynDetalMe'],
+    ]);
     m.call('loadSubscribeList');
     m.call('appMoreTweets');
     expect(w.pendingRequests().map((r) => r.fields['pageno'])).toEqual([1, 2]);

@@ -41,17 +41,29 @@ const memberAtLoad: Family['ident'] = (_ctx, atLoad) => atLoad;
 
 const FAMILY = {
   activityDetails_tweets: {
-    op: 'projTweets', rows: 'beauties', firstPage: 0, countEmpty: true, pin: true,
+    op: 'projTweets',
+    rows: 'beauties',
+    firstPage: 0,
+    countEmpty: true,
+    pin: true,
     ident: (ctx) => ({ pid: ctx.shell.store.get(K.myactivity_itemid) ?? '' }),
     form: { time: relative, photoUrls: false },
   },
   userDY_content: {
-    op: 'myTweets', rows: 'beauties', firstPage: 1, countEmpty: true, pin: false,
+    op: 'myTweets',
+    rows: 'beauties',
+    firstPage: 1,
+    countEmpty: true,
+    pin: false,
     ident: memberAtLoad,
     form: { time: asGiven, photoUrls: false },
   },
   userDY_tweets: {
-    op: 'hotTweets', rows: 'tweets', firstPage: 1, countEmpty: false, pin: false,
+    op: 'hotTweets',
+    rows: 'tweets',
+    firstPage: 1,
+    countEmpty: false,
+    pin: false,
     ident: memberAtLoad,
     form: { time: asGiven, photoUrls: true },
   },
@@ -74,23 +86,32 @@ function flowDetailRow(ctx: PageContext, row: Reply): HTMLElement {
     return img;
   });
   const remark = text(row, 'remark');
-  const body = h('div', { class: 'tMain' },
+  const body = h(
+    'div',
+    { class: 'tMain' },
     h('div', { class: 'tName', text: text(row, 'truename') }),
     h('div', { class: 'tTime', text: text(row, 'createtime') }),
     h('div', { class: 'tTitle', text: text(row, 'title') }),
     h('div', { class: 'tContent', text: remark === '' ? text(row, 'sign') : remark }),
     h('div', { class: 'tFlowPics' }, ...photos),
-    h('div', { class: 'tCommentCount', text: figureText(row['replynum']) }));
+    h('div', { class: 'tCommentCount', text: figureText(row['replynum']) }),
+  );
   tappable(ctx, avatar, `${text(row, 'truename')}的主页`, () => {
     shell.store.set(K.nsid, text(row, 'buserid'));
     shell.windows.open({ name: 'MyHomeCommonUser', page: 'MyHomeCommonUser', animation: 2 });
   });
-  tappable(ctx, body, null, () => {
-    const kind = text(row, 'itemtype');
-    shell.store.set(K.mymain_items_id, text(row, 'itemid'));
-    shell.store.set(K.project_type, kind === '' ? '5' : kind);
-    shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
-  }, 'link');
+  tappable(
+    ctx,
+    body,
+    null,
+    () => {
+      const kind = text(row, 'itemtype');
+      shell.store.set(K.mymain_items_id, text(row, 'itemid'));
+      shell.store.set(K.project_type, kind === '' ? '5' : kind);
+      shell.windows.open({ name: 'myHomeDynDetalMe', page: 'myHomeDynDetalMe', animation: 0 });
+    },
+    'link',
+  );
   return h('div', { class: 'tweet-cell flow-cell' }, h('div', { class: 'tBody' }, avatar, body));
 }
 
@@ -151,16 +172,26 @@ function feedPage(family: Family): PageDefinition {
         shell.dialog.alert(text(reply, 'msg'));
         return null;
       },
-      failed: () => { shell.dialog.alert(TEXTS.requestFailedCheck); },
+      failed: () => {
+        shell.dialog.alert(TEXTS.requestFailedCheck);
+      },
     });
     list.reload();
 
     return {
-      loadSubscribeList: () => { list.reload(); },
-      appMoreTweets: () => { list.more(); },
-      addOneTweets: (row: unknown) => { appendRow(row, cell); },
+      loadSubscribeList: () => {
+        list.reload();
+      },
+      appMoreTweets: () => {
+        list.more();
+      },
+      addOneTweets: (row: unknown) => {
+        appendRow(row, cell);
+      },
       likeTweets: (itemid: unknown, islike: LikeChoice, done: (islike: LikeChoice) => void) => likeTweets(ctx, itemid, islike, done),
-      addOneFlowDetail: (row: unknown) => { appendRow(row, (r) => list.row((rowCtx) => flowDetailRow(rowCtx, r))); },
+      addOneFlowDetail: (row: unknown) => {
+        appendRow(row, (r) => list.row((rowCtx) => flowDetailRow(rowCtx, r)));
+      },
     };
   });
 }

@@ -39,7 +39,9 @@ export function createDeviceFake(options: DeviceOptions) {
             ref.rec('app', 'exit');
             exited = true;
           },
-          openBrowser: (url) => { ref.rec('app', 'openBrowser', url); },
+          openBrowser: (url) => {
+            ref.rec('app', 'openBrowser', url);
+          },
         },
         device: {
           platformName,

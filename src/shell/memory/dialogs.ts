@@ -17,9 +17,21 @@ export interface DialogRecord {
 export function createDialogsFake() {
   const dialogs: DialogRecord[] = [];
 
-  function record(kind: DialogRecord['kind'], window: string, o: { title?: string; text: string; buttons: readonly string[] }, resolve: (i: number) => void, cancel?: string): DialogRecord {
+  function record(
+    kind: DialogRecord['kind'],
+    window: string,
+    o: { title?: string; text: string; buttons: readonly string[] },
+    resolve: (i: number) => void,
+    cancel?: string,
+  ): DialogRecord {
     const d: DialogRecord = {
-      kind, window, text: o.text, title: o.title, buttons: o.buttons, cancel, answered: false,
+      kind,
+      window,
+      text: o.text,
+      title: o.title,
+      buttons: o.buttons,
+      cancel,
+      answered: false,
       async answer(i) {
         d.answered = true;
         resolve(i);

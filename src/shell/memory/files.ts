@@ -19,7 +19,7 @@ export function createFilesFake() {
   const downloads: PendingDownload[] = [];
   let hold = false;
   const missing = { ok: false as const, error: 'file does not exist!' };
-  const done = <T,>(value: T) => Promise.resolve({ ok: true as const, value });
+  const done = <T>(value: T) => Promise.resolve({ ok: true as const, value });
   /** Both forms of a path name one file: the app path. */
   const appPath = (p: string) => (p.startsWith(MEMORY_APP_ROOT) ? 'wgt://' + p.slice(MEMORY_APP_ROOT.length) : p);
   const realPath = (p: string) => (p.startsWith('wgt://') ? MEMORY_APP_ROOT + p.slice('wgt://'.length) : p);
@@ -62,7 +62,9 @@ export function createFilesFake() {
           }
           return new Promise<Result<string>>((resolve) => {
             const d: PendingDownload = {
-              url, path: p, done: false,
+              url,
+              path: p,
+              done: false,
               async finish(ok = true) {
                 if (d.done) throw new Error(`download of ${url} finished twice`);
                 d.done = true;

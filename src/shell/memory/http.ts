@@ -32,7 +32,13 @@ export function createHttpFake(endpoints: EndpointTable) {
     return null;
   };
 
-  function makeRequest<T>(ref: PageRef, kind: PendingRequest['kind'], url: string, extra: Partial<PendingRequest>, parse: (v: unknown, text: boolean) => Result<T>) {
+  function makeRequest<T>(
+    ref: PageRef,
+    kind: PendingRequest['kind'],
+    url: string,
+    extra: Partial<PendingRequest>,
+    parse: (v: unknown, text: boolean) => Result<T>,
+  ) {
     return new Promise<Result<T>>((resolve) => {
       const answer = async (result: () => Result<T>) => {
         if (req.done) throw new Error(`request ${url} answered twice`);
@@ -41,7 +47,15 @@ export function createHttpFake(endpoints: EndpointTable) {
         await flush();
       };
       const req: PendingRequest = {
-        kind, url, op: opFor(url), fields: {}, parts: [], rest: null, window: ref.window, done: false, onProgress: undefined,
+        kind,
+        url,
+        op: opFor(url),
+        fields: {},
+        parts: [],
+        rest: null,
+        window: ref.window,
+        done: false,
+        onProgress: undefined,
         ...extra,
         reply: (value) => answer(() => parse(value, false)),
         replyText: (text) => answer(() => parse(text, true)),
@@ -82,7 +96,15 @@ export function createHttpFake(endpoints: EndpointTable) {
     /** The oldest unanswered request for that operation name (or address). */
     request: (opOrUrl: string): PendingRequest => {
       const r = requests.find((q) => !q.done && (q.op === opOrUrl || q.url === opOrUrl || q.url.startsWith(opOrUrl)));
-      if (!r) throw new Error(`no pending request for ${opOrUrl}; pending: ${requests.filter((q) => !q.done).map((q) => q.op ?? q.url).join(', ') || 'none'}`);
+      if (!r)
+        throw new Error(
+          `no pending request for ${opOrUrl}; pending: ${
+            requests
+              .filter((q) => !q.done)
+              .map((q) => q.op ?? q.url)
+              .join(', ') || 'none'
+          }`,
+        );
       return r;
     },
     pendingRequests: (): PendingRequest[] => {

@@ -43,14 +43,20 @@ const ours = (file: string) => file.startsWith(root) && !file.includes('/node_mo
  * DOM, the runtime's fetch) made it for itself.
  */
 function site(): string | null {
-  const frames = (new Error().stack ?? '').split('\n').slice(1)
+  const frames = (new Error().stack ?? '')
+    .split('\n')
+    .slice(1)
     .map((f) => /\(?((?:\/|[A-Za-z]:\\)[^():]+|node:[^():]+):(\d+):\d+\)?\s*$/.exec(f))
     .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => ({ file: m[1] ?? '', line: m[2] ?? '' }))
     .filter((f) => !f.file.endsWith('/leaks.ts') && !f.file.endsWith('/testSetup.ts'));
   const nearest = frames[0];
   if (!nearest || !ours(nearest.file)) return null;
-  return frames.filter((f) => ours(f.file)).slice(0, 3).map((f) => `${f.file.slice(root.length)}:${f.line}`).join(' < ');
+  return frames
+    .filter((f) => ours(f.file))
+    .slice(0, 3)
+    .map((f) => `${f.file.slice(root.length)}:${f.line}`)
+    .join(' < ');
 }
 
 /** Marks a wrapper with the function it wraps, so that a later test file wraps the original again. */
@@ -91,10 +97,13 @@ export function watchTimers(): void {
   const clearI = rawOf(g.clearInterval) as ClearFn;
   g.setTimeout = wrapper(function (handler: unknown, ms?: number, ...args: unknown[]) {
     let handle: unknown = undefined;
-    const fn = typeof handler === 'function' ? (...a: unknown[]) => {
-      timers.delete(handle);
-      (handler as (...x: unknown[]) => unknown)(...a);
-    } : handler;
+    const fn =
+      typeof handler === 'function'
+        ? (...a: unknown[]) => {
+            timers.delete(handle);
+            (handler as (...x: unknown[]) => unknown)(...a);
+          }
+        : handler;
     handle = setT.call(globalThis, fn, ms, ...args);
     note(handle, 'setTimeout', ms, clearT);
     return handle;
@@ -130,7 +139,12 @@ function wrapListeners(owner: { addEventListener: ListenFn; removeEventListener:
   owner.addEventListener = wrapper(function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
     const target = self ?? this;
     const capture = captureOf(options);
-    if (watching && listener && reachable(target) !== null && !listeners.some((l) => l.target === target && l.type === type && l.listener === listener && l.capture === capture)) {
+    if (
+      watching &&
+      listener &&
+      reachable(target) !== null &&
+      !listeners.some((l) => l.target === target && l.type === type && l.listener === listener && l.capture === capture)
+    ) {
       const at = site();
       if (at !== null) listeners.push({ target, type, listener, capture, site: at });
     }
@@ -226,7 +240,7 @@ export async function takeLeaks(): Promise<string[]> {
       found.push(`"${l.type}" listener on ${targetName(t)} still registered after it left the document (a replaced row that kept it), added at ${l.site}`);
     }
   }
-  for (const teardown of teardowns.splice(0)) found.push(...await teardown());
+  for (const teardown of teardowns.splice(0)) found.push(...(await teardown()));
   for (const [handle, t] of timers) {
     found.push(`${t.kind}(${t.ms} ms) still pending, made at ${t.site}`);
     t.clear(handle);

@@ -14,7 +14,9 @@ export function createMediaFake() {
 
   function record(kind: MediaRecord['kind'], options: unknown, resolve: (p: string | null) => void) {
     const r = {
-      kind, options, answered: false,
+      kind,
+      options,
+      answered: false,
       async answer(path: string | null) {
         r.answered = true;
         resolve(path);

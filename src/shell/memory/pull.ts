@@ -8,7 +8,9 @@ export function createPullFake() {
   return {
     forPage(ref: PageRef): PullViews {
       return {
-        enable: (t) => { ref.rec('pull', 'enable', t); },
+        enable: (t) => {
+          ref.rec('pull', 'enable', t);
+        },
         onRelease(handler) {
           ref.rec('pull', 'onRelease');
           const h = { window: ref.window, frame: ref.frame, handler };
@@ -18,8 +20,12 @@ export function createPullFake() {
             if (i >= 0) handlers.splice(i, 1);
           };
         },
-        reset: (t) => { ref.rec('pull', 'reset', t); },
-        bounce: (on) => { ref.rec('pull', 'bounce', on); },
+        reset: (t) => {
+          ref.rec('pull', 'reset', t);
+        },
+        bounce: (on) => {
+          ref.rec('pull', 'bounce', on);
+        },
       };
     },
     releasePull: async (type: PullType, window?: string) => {

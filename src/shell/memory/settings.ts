@@ -8,7 +8,13 @@ export function defaultTestSettings(): Settings {
   return {
     endpoints,
     avatarUploadUrl: '/api/member/changelogo',
-    distribution: { latestVersionUrl: '/dist/apps/latest/', iosAppId: 'ios-app', androidAppId: 'android-app', apiToken: '0123456789abcdef0123456789abcdef', downloadPage: '/dist/download' },
+    distribution: {
+      latestVersionUrl: '/dist/apps/latest/',
+      iosAppId: 'ios-app',
+      androidAppId: 'android-app',
+      apiToken: '0123456789abcdef0123456789abcdef',
+      downloadPage: '/dist/download',
+    },
     webShell: { platform: 'Android', requestTimeoutMs: 15000, filesUrl: '/appfiles' },
     payment: { partnerId: '2088000000000000', sellerId: '2088000000000000', sheetUrl: '/pay', rechargeNotifyUrl: '/api/alipay/respond' },
     messaging: { baseUrl: '/im', wsUrl: '/im/ws', secure: false, org: 'dudiveduv', app: 'zobrel', tokenUrl: '/api/chatToken' },

@@ -26,13 +26,21 @@ export function createViewersFake() {
     // One viewer at a time, as on a phone: a new one takes the place of the open one.
     for (const v of viewers) v.open = false;
     const r: ViewerRecord = {
-      kind, window: ref.window, frame: ref.frame, pictures: [...pictures], index, url, open: true,
+      kind,
+      window: ref.window,
+      frame: ref.frame,
+      pictures: [...pictures],
+      index,
+      url,
+      open: true,
       close() {
         r.open = false;
       },
     };
     viewers.push(r);
-    return () => { r.close(); };
+    return () => {
+      r.close();
+    };
   }
 
   return {

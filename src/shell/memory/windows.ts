@@ -48,15 +48,23 @@ function plainView(container: HTMLElement): WindowView {
     },
     restack: () => undefined,
     enter: () => undefined,
-    leave: (rec) => { rec.layer.remove(); },
-    drop: (rec) => { rec.layer.remove(); },
+    leave: (rec) => {
+      rec.layer.remove();
+    },
+    drop: (rec) => {
+      rec.layer.remove();
+    },
   };
 }
 
 function onResize(handler: () => void): Disposer {
-  const listener = () => { handler(); };
+  const listener = () => {
+    handler();
+  };
   globalThis.addEventListener('resize', listener);
-  return () => { globalThis.removeEventListener('resize', listener); };
+  return () => {
+    globalThis.removeEventListener('resize', listener);
+  };
 }
 
 export function createWindowsFake(deps: {
@@ -109,11 +117,20 @@ export function createWindowsFake(deps: {
         const window = place.rec.name;
         const frame = place.frame;
         root.dataset['page'] = `${window}/${frame ?? ''}`;
-        scope.own(() => { root.remove(); });
+        scope.own(() => {
+          root.remove();
+        });
         const m: Mounted = {
-          root, shell, window, frame, definition: mount.definition, exports: mount.exports,
+          root,
+          shell,
+          window,
+          frame,
+          definition: mount.definition,
+          exports: mount.exports,
           disposed: () => scope.disposed,
-          dispose: () => { scope.dispose(); },
+          dispose: () => {
+            scope.dispose();
+          },
           call(fn, ...args) {
             const f = mount.exports[fn] as ((...a: unknown[]) => unknown) | undefined;
             if (typeof f !== 'function' || scope.disposed) return undefined;
@@ -147,7 +164,11 @@ export function createWindowsFake(deps: {
   }
 
   return {
-    opened, freshLoads, closed, frames, mounts,
+    opened,
+    freshLoads,
+    closed,
+    frames,
+    mounts,
     get openWindows() {
       return rules.names();
     },

@@ -63,7 +63,9 @@ export function createWorld(options: WorldOptions = {}) {
     storeGet: (key) => stores.store.get(key) ?? null,
     loadPage: options.loadPage,
     shellFor,
-    toast: (text, ms) => { shellToasts.show(text, ms); },
+    toast: (text, ms) => {
+      shellToasts.show(text, ms);
+    },
   });
   const push = createPushFake((window, fn, ...args) => windows.mountedAt(window, null)?.call(fn, ...args));
 
@@ -97,7 +99,9 @@ export function createWorld(options: WorldOptions = {}) {
     };
     return scopedShell(base, scope, {
       waitToast: (text) => toasts.wait(waitRef, text),
-      closeToastIf: (id) => { toasts.closeIf(id); },
+      closeToastIf: (id) => {
+        toasts.closeIf(id);
+      },
     });
   }
 

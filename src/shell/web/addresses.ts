@@ -7,7 +7,6 @@ function base(): string {
   return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
 }
 
-
 /** Same, and the local picture addresses the shell hands out itself. */
 export function isPictureAddress(url: string): boolean {
   return isWebAddress(url) || /^(blob|data:image\/)/i.test(url.trim());

@@ -32,7 +32,9 @@ export function createCarousel(host: HTMLElement, options: CarouselOptions): Car
   let restFrame: number | null = null;
   const loadRest = () => {
     restFrame = null;
-    images.forEach((_img, i) => { load(i); });
+    images.forEach((_img, i) => {
+      load(i);
+    });
   };
   const afterFirst = () => {
     restFrame ??= requestAnimationFrame(loadRest);
@@ -65,7 +67,10 @@ export function createCarousel(host: HTMLElement, options: CarouselOptions): Car
   }
   function startTimer(): void {
     stopTimer();
-    if (count > 1 && options.intervalMs > 0) timer = setInterval(() => { go(index + 1); }, options.intervalMs);
+    if (count > 1 && options.intervalMs > 0)
+      timer = setInterval(() => {
+        go(index + 1);
+      }, options.intervalMs);
   }
 
   const onDown = (e: PointerEvent) => {

@@ -6,17 +6,24 @@ type Call = { url: string; method: string };
 
 function fakeFetch(answers: (call: Call) => Response) {
   const calls: Call[] = [];
-  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit = {}) => {
-    const call = { url, method: init.method ?? 'GET' };
-    calls.push(call);
-    return Promise.resolve(answers(call));
-  }));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit = {}) => {
+      const call = { url, method: init.method ?? 'GET' };
+      calls.push(call);
+      return Promise.resolve(answers(call));
+    }),
+  );
   return calls;
 }
 
 describe('web app files', () => {
-  beforeEach(() => { localStorage.clear(); });
-  afterEach(() => { vi.unstubAllGlobals(); });
+  beforeEach(() => {
+    localStorage.clear();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
 
   const files = () => createFiles({ baseUrl: '/appfiles/', storage: localStorage, timeoutMs: 1000 });
 
@@ -41,7 +48,10 @@ describe('web app files', () => {
     expect(await f.exists(real)).toBe(false);
     expect((await f.remove('wgt://myspace/')).ok).toBe(true);
     expect(calls.map((c) => [c.method, c.url.replace(/[0-9a-f]{32}/, 'ID')])).toEqual([
-      ['GET', 'http://h/a.jpg'], ['PUT', '/appfiles/ID/myspace/a.jpg'], ['HEAD', '/appfiles/ID/myspace/a.jpg'], ['DELETE', '/appfiles/ID/myspace/'],
+      ['GET', 'http://h/a.jpg'],
+      ['PUT', '/appfiles/ID/myspace/a.jpg'],
+      ['HEAD', '/appfiles/ID/myspace/a.jpg'],
+      ['DELETE', '/appfiles/ID/myspace/'],
     ]);
   });
 

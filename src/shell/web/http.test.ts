@@ -4,7 +4,10 @@ import { createHttp, withQuery } from './http.ts';
 const http = createHttp({ timeoutMs: 50, files: new Map() });
 
 function answer(body: string, status = 200, statusText = '') {
-  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status, statusText }))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response(body, { status, statusText }))),
+  );
 }
 
 /** A stand-in XMLHttpRequest whose one request ends as `end` says (a reply, a network error, or none). */
@@ -17,7 +20,9 @@ function xhrAnswers(end: { status: number; body: string } | 'error' | 'silent') 
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
-    open(_method: string, url: string) { opened.push(url); }
+    open(_method: string, url: string) {
+      opened.push(url);
+    }
     send() {
       setTimeout(() => {
         if (end === 'error') this.onerror?.();
@@ -66,7 +71,9 @@ describe('web HTTP', () => {
     answer('<html>', 404);
     expect(await http.rest({ method: 'GET', url: '/im/u' })).toEqual({ ok: true, value: { status: 404, statusText: 'Not Found', body: undefined } });
 
-    const fetchMock = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('{"error":"duplicate"}', { status: 400, statusText: 'Bad Request' })));
+    const fetchMock = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response('{"error":"duplicate"}', { status: 400, statusText: 'Bad Request' })),
+    );
     vi.stubGlobal('fetch', fetchMock);
     const reply = await http.rest({ method: 'POST', url: '/im/users', headers: { Authorization: 'Bearer t' }, json: { username: 'zb_1' } });
     expect(reply).toEqual({ ok: true, value: { status: 400, statusText: 'Bad Request', body: { error: 'duplicate' } } });
@@ -76,6 +83,11 @@ describe('web HTTP', () => {
   });
 
   it('refuses an upload whose file part names no picked file', async () => {
-    expect(await http.upload('/api/up', [{ kind: 'text', name: 'userid', value: '1' }, { kind: 'file', name: 'file', path: 'blob:nothing' }])).toEqual({ ok: false, error: 'file not found!' });
+    expect(
+      await http.upload('/api/up', [
+        { kind: 'text', name: 'userid', value: '1' },
+        { kind: 'file', name: 'file', path: 'blob:nothing' },
+      ]),
+    ).toEqual({ ok: false, error: 'file not found!' });
   });
 });

@@ -11,9 +11,20 @@ export const HTTP_ERRORS = {
 
 // Reason phrases for servers whose replies come without one over HTTP/1.1.
 const REASONS: Record<number, string> = {
-  200: 'OK', 201: 'Created', 204: 'No Content', 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden',
-  404: 'Not Found', 405: 'Method Not Allowed', 409: 'Conflict', 429: 'Too Many Requests',
-  500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout',
+  200: 'OK',
+  201: 'Created',
+  204: 'No Content',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
 };
 
 function reasonPhrase(status: number, given: string): string {
@@ -73,9 +84,15 @@ function xhrText(method: string, url: string, timeoutMs: number, body: FormData 
         if (e.lengthComputable && e.total > 0) onProgress(Math.round((e.loaded / e.total) * 100));
       };
     }
-    xhr.onload = () => { resolve(xhr.status >= 200 && xhr.status < 300 ? { ok: true, value: xhr.responseText } : fail(`http ${xhr.status}`)); };
-    xhr.onerror = () => { resolve(fail(HTTP_ERRORS.network)); };
-    xhr.ontimeout = () => { resolve(fail(HTTP_ERRORS.timeout)); };
+    xhr.onload = () => {
+      resolve(xhr.status >= 200 && xhr.status < 300 ? { ok: true, value: xhr.responseText } : fail(`http ${xhr.status}`));
+    };
+    xhr.onerror = () => {
+      resolve(fail(HTTP_ERRORS.network));
+    };
+    xhr.ontimeout = () => {
+      resolve(fail(HTTP_ERRORS.timeout));
+    };
     xhr.send(body);
   });
 }

@@ -58,8 +58,16 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const toasts = createToasts(toastHost);
   const dialogs = createDialogs(dialogHost, [windowsHost, viewerHost]);
   const later = laterServices({
-    settings, http, dialogs, viewerHost, localFiles,
-    pushRunner: { call: (ref, fn, ...args) => { manager.call(ref.window, ref.frame, fn, args); } },
+    settings,
+    http,
+    dialogs,
+    viewerHost,
+    localFiles,
+    pushRunner: {
+      call: (ref, fn, ...args) => {
+        manager.call(ref.window, ref.frame, fn, args);
+      },
+    },
   });
   const startPages = new Set(options.startPages ?? []);
   let exited = false;
@@ -71,14 +79,17 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     let p = loads.get(page);
     if (!p) {
       if (!startPages.has(page)) later.warm();
-      p = loadPage(page).then((d) => {
-        defs.set(page, d);
-        loads.delete(page);
-        return d;
-      }, (e: unknown) => {
-        loads.delete(page);
-        throw e;
-      });
+      p = loadPage(page).then(
+        (d) => {
+          defs.set(page, d);
+          loads.delete(page);
+          return d;
+        },
+        (e: unknown) => {
+          loads.delete(page);
+          throw e;
+        },
+      );
       loads.set(page, p);
     }
     return p;
@@ -88,15 +99,18 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
   const device: Shell['device'] = {
     platformName,
     platform: platformName === 'iOS' ? 0 : 1,
-    info: (item) => Promise.resolve(JSON.stringify({
-      item,
-      platform: platformName,
-      userAgent: navigator.userAgent,
-      language: navigator.language,
-      screenWidth: window.screen.width,
-      screenHeight: window.screen.height,
-      pixelRatio: window.devicePixelRatio,
-    })),
+    info: (item) =>
+      Promise.resolve(
+        JSON.stringify({
+          item,
+          platform: platformName,
+          userAgent: navigator.userAgent,
+          language: navigator.language,
+          screenWidth: window.screen.width,
+          screenHeight: window.screen.height,
+          pixelRatio: window.devicePixelRatio,
+        }),
+      ),
   };
 
   function exit(): void {
@@ -115,7 +129,9 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       toast: {
         show: (text, ms) => void toasts.show(text, ms),
         wait: (text) => void toasts.wait(text),
-        close: () => { toasts.close(); },
+        close: () => {
+          toasts.close();
+        },
       },
       dialog: dialogs,
       pull: later.pull(page, scope),
@@ -143,7 +159,12 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
       messaging: later.messaging,
       files,
     };
-    return scopedShell(base, scope, { waitToast: (text) => toasts.wait(text), closeToastIf: (id) => { toasts.closeIf(id); } });
+    return scopedShell(base, scope, {
+      waitToast: (text) => toasts.wait(text),
+      closeToastIf: (id) => {
+        toasts.closeIf(id);
+      },
+    });
   }
 
   const manager = createWindowManager({
@@ -154,7 +175,9 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     shellFor,
     // The back key closes a dialog first, then a viewer, then acts on the window.
     dialogBack: () => dialogs.back() || later.viewersBack(),
-    toast: (text, ms) => { toasts.show(text, ms); },
+    toast: (text, ms) => {
+      toasts.show(text, ms);
+    },
   });
 
   function back(): void {

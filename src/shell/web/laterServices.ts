@@ -4,7 +4,19 @@
 // it, in the order made; what must answer at once answers as an idle service
 // would. A chunk that fails to load is fetched again by the next call.
 import type {
-  Carousel, ChatCallbacks, ChatConnection, Disposer, ImageBrowser, Media, Messaging, Payment, PullViews, Push, Result, Sharing, VideoPlayer,
+  Carousel,
+  ChatCallbacks,
+  ChatConnection,
+  Disposer,
+  ImageBrowser,
+  Media,
+  Messaging,
+  Payment,
+  PullViews,
+  Push,
+  Result,
+  Sharing,
+  VideoPlayer,
 } from '../api.ts';
 import type { PageScope } from '../scope.ts';
 import type { PageHost } from '../windowRules.ts';
@@ -47,10 +59,14 @@ export interface LaterServices {
 export function laterServices(deps: LaterDeps): LaterServices {
   let made: Made | null = null;
   let loading: Promise<Made> | null = null;
-  const load = () => (loading ??= import('./services.ts').then((m) => (made = m.createServices(deps)), (e: unknown) => {
-    loading = null;
-    throw e;
-  }));
+  const load = () =>
+    (loading ??= import('./services.ts').then(
+      (m) => (made = m.createServices(deps)),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
 
   /** Runs `fn` on the services now, or once they are there; `failed` when they cannot be had. */
   function run(fn: (s: Made) => void, failed: () => void = () => undefined): void {
@@ -58,7 +74,16 @@ export function laterServices(deps: LaterDeps): LaterServices {
     else load().then(fn, failed);
   }
   function ask<T>(fn: (s: Made) => Promise<T>, failed: T): Promise<T> {
-    return new Promise((resolve) => { run((s) => { void fn(s).then(resolve); }, () => { resolve(failed); }); });
+    return new Promise((resolve) => {
+      run(
+        (s) => {
+          void fn(s).then(resolve);
+        },
+        () => {
+          resolve(failed);
+        },
+      );
+    });
   }
   /** A disposer at once for what is made later: disposed before it is made, it is never made. */
   function later(make: (s: Made) => Disposer): Disposer {
@@ -76,11 +101,15 @@ export function laterServices(deps: LaterDeps): LaterServices {
   const network = { ok: false as const, error: 'network error!' };
 
   return {
-    warm: () => { load().catch(() => undefined); },
+    warm: () => {
+      load().catch(() => undefined);
+    },
     imageBrowser: { open: (o) => later((s) => s.viewers.imageBrowser.open(o)) },
     videoPlayer: { open: (url) => later((s) => s.viewers.videoPlayer.open(url)) },
     viewersBack: () => made?.viewers.back() ?? false,
-    closeViewers: () => { made?.viewers.closeAll(); },
+    closeViewers: () => {
+      made?.viewers.closeAll();
+    },
     carousel: {
       create(host, options) {
         let real: Carousel | null = null;
@@ -94,11 +123,22 @@ export function laterServices(deps: LaterDeps): LaterServices {
         };
         on(() => undefined);
         return {
-          start: () => { on((c) => { c.start(); }); },
-          stop: () => { on((c) => { c.stop(); }); },
+          start: () => {
+            on((c) => {
+              c.start();
+            });
+          },
+          stop: () => {
+            on((c) => {
+              c.stop();
+            });
+          },
           destroy: () => {
             if (real) real.destroy();
-            else on((c) => { c.destroy(); });
+            else
+              on((c) => {
+                c.destroy();
+              });
             gone = true;
           },
         };
@@ -108,30 +148,58 @@ export function laterServices(deps: LaterDeps): LaterServices {
       camera: (o) => ask((s) => s.media.camera(o), null),
       picker: () => ask((s) => s.media.picker(), null),
     },
-    share: { wechatImage: (o) => { run((s) => { s.share.wechatImage(o); }); } },
+    share: {
+      wechatImage: (o) => {
+        run((s) => {
+          s.share.wechatImage(o);
+        });
+      },
+    },
     messaging: {
       register: (user) => ask((s) => s.messaging.register(user), network as Result<null>),
       connection(callbacks: ChatCallbacks): ChatConnection {
         let real: ChatConnection | null = null;
         let opening = false;
         const on = (fn: (c: ChatConnection) => void) => {
-          run((s) => { fn((real ??= s.messaging.connection(callbacks))); });
+          run((s) => {
+            fn((real ??= s.messaging.connection(callbacks)));
+          });
         };
         return {
           isOpened: () => real?.isOpened() ?? false,
           isOpening: () => (real ? real.isOpening() : opening),
           open(login) {
             opening = true;
-            run((s) => { (real ??= s.messaging.connection(callbacks)).open(login); }, () => {
-              opening = false;
-              callbacks.onError(0, network.error);
+            run(
+              (s) => {
+                (real ??= s.messaging.connection(callbacks)).open(login);
+              },
+              () => {
+                opening = false;
+                callbacks.onError(0, network.error);
+              },
+            );
+          },
+          joinRoom: (id) => {
+            on((c) => {
+              c.joinRoom(id);
             });
           },
-          joinRoom: (id) => { on((c) => { c.joinRoom(id); }); },
-          presence: () => { on((c) => { c.presence(); }); },
+          presence: () => {
+            on((c) => {
+              c.presence();
+            });
+          },
           queryRoom: (id) => ask((s) => (real ??= s.messaging.connection(callbacks)).queryRoom(id), network as Result<{ members: readonly string[] }>),
-          sendGroupText: (id, text) => { on((c) => { c.sendGroupText(id, text); }); },
-          close: () => { if (real) real.close(); else opening = false; },
+          sendGroupText: (id, text) => {
+            on((c) => {
+              c.sendGroupText(id, text);
+            });
+          },
+          close: () => {
+            if (real) real.close();
+            else opening = false;
+          },
         };
       },
     },
@@ -140,7 +208,11 @@ export function laterServices(deps: LaterDeps): LaterServices {
       const page = (s: Made) => (real ??= s.payment.forPage());
       let failure: ((opCode: number, errorCode: number, description: string) => void) | null = null;
       return {
-        setMerchant: (data) => { run((s) => { page(s).setMerchant(data); }); },
+        setMerchant: (data) => {
+          run((s) => {
+            page(s).setMerchant(data);
+          });
+        },
         onStatus: (handler) => later((s) => page(s).onStatus(handler)),
         onFailure(handler) {
           failure = handler;
@@ -151,7 +223,16 @@ export function laterServices(deps: LaterDeps): LaterServices {
           };
         },
         // Without the sheet's code the payment fails as a lost network would.
-        pay: (order) => { run((s) => { page(s).pay(order); }, () => { failure?.(0, 0, PAY_FAILED.network); }); },
+        pay: (order) => {
+          run(
+            (s) => {
+              page(s).pay(order);
+            },
+            () => {
+              failure?.(0, 0, PAY_FAILED.network);
+            },
+          );
+        },
       };
     },
     pull(page, scope) {
@@ -163,13 +244,19 @@ export function laterServices(deps: LaterDeps): LaterServices {
             const pull = s.createPull(page.root, page.host);
             made = pull;
             page.pull = pull;
-            scope.own(() => { pull.dispose(); });
+            scope.own(() => {
+              pull.dispose();
+            });
           }
           fn(made.view);
         });
       };
       return {
-        enable: (type) => { on((v) => { v.enable(type); }); },
+        enable: (type) => {
+          on((v) => {
+            v.enable(type);
+          });
+        },
         onRelease(handler) {
           let undo: Disposer | null = null;
           let gone = false;
@@ -182,19 +269,49 @@ export function laterServices(deps: LaterDeps): LaterServices {
             undo = null;
           };
         },
-        reset: (type) => { made?.view.reset(type); },
-        bounce: (enabled) => { on((v) => { v.bounce(enabled); }); },
+        reset: (type) => {
+          made?.view.reset(type);
+        },
+        bounce: (enabled) => {
+          on((v) => {
+            v.bounce(enabled);
+          });
+        },
       };
     },
     push(at) {
       let real: Push | null = null;
-      const on = (fn: (p: Push) => void) => { run((s) => { fn((real ??= s.push.forPage(at))); }); };
+      const on = (fn: (p: Push) => void) => {
+        run((s) => {
+          fn((real ??= s.push.forPage(at)));
+        });
+      };
       return {
-        setContentHandler: (fn) => { on((p) => { p.setContentHandler(fn); }); },
-        setNoticeCallback: (fn) => { on((p) => { p.setNoticeCallback(fn); }); },
-        register: (id, nickname) => { on((p) => { p.register(id, nickname); }); },
-        setState: (state) => { on((p) => { p.setState(state); }); },
-        fetchContent: () => { on((p) => { p.fetchContent(); }); },
+        setContentHandler: (fn) => {
+          on((p) => {
+            p.setContentHandler(fn);
+          });
+        },
+        setNoticeCallback: (fn) => {
+          on((p) => {
+            p.setNoticeCallback(fn);
+          });
+        },
+        register: (id, nickname) => {
+          on((p) => {
+            p.register(id, nickname);
+          });
+        },
+        setState: (state) => {
+          on((p) => {
+            p.setState(state);
+          });
+        },
+        fetchContent: () => {
+          on((p) => {
+            p.fetchContent();
+          });
+        },
       };
     },
   };

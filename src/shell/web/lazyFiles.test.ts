@@ -9,7 +9,9 @@ describe('the app folder loaded on first use', () => {
   it('hands each call to the folder once its code is there, and answers a failed load as a failure, trying again next time', async () => {
     const read = vi.fn(() => Promise.resolve({ ok: true as const, value: 'text' }));
     const made = vi.mocked(createFiles);
-    const broken = () => { throw new Error('no storage'); };
+    const broken = () => {
+      throw new Error('no storage');
+    };
     made.mockImplementationOnce(broken).mockImplementationOnce(broken);
     made.mockImplementation(() => ({ read }) as unknown as Files);
     const files = lazyFiles({ baseUrl: '/appfiles', storage: localStorage, timeoutMs: 1000 });

@@ -7,10 +7,13 @@ import { HTTP_ERRORS } from './http.ts';
 export function lazyFiles(options: FilesOptions): Files {
   let made: Promise<Files | null> | null = null;
   // A load that failed is tried again by the next call.
-  const files = () => (made ??= import('./files.ts').then((m) => m.createFiles(options)).catch(() => {
-    made = null;
-    return null;
-  }));
+  const files = () =>
+    (made ??= import('./files.ts')
+      .then((m) => m.createFiles(options))
+      .catch(() => {
+        made = null;
+        return null;
+      }));
   const failed = { ok: false as const, error: HTTP_ERRORS.network };
   return {
     realPath: async (path) => (await files())?.realPath(path) ?? '',

@@ -20,12 +20,17 @@ export function createMedia(files: Map<string, Blob>): Media {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        if (!file) { finish(null); return; }
+        if (!file) {
+          finish(null);
+          return;
+        }
         const path = URL.createObjectURL(file);
         files.set(path, file);
         finish(path);
       });
-      input.addEventListener('cancel', () => { finish(null); });
+      input.addEventListener('cancel', () => {
+        finish(null);
+      });
       document.body.append(input);
       input.click();
     });

@@ -77,7 +77,8 @@ it('keeps registration and the connection on the secure transport when the setti
   const settings = { ...defaultTestSettings().messaging, baseUrl: 'http://im.example/im', wsUrl: 'ws://im.example/im/ws', secure: true };
   const messaging = createMessaging(settings, http);
   await messaging.register({ username: 'zb_7', password: 'pw', nickname: 'Ann', appKey: 'dudiveduv#zobrel' });
-  messaging.connection({ onOpened: () => undefined, onError: () => undefined, onText: () => undefined, onClosed: () => undefined })
+  messaging
+    .connection({ onOpened: () => undefined, onError: () => undefined, onText: () => undefined, onClosed: () => undefined })
     .open({ user: 'zb_7', password: 'pw', appKey: 'dudiveduv#zobrel' });
   expect(urls).toEqual(['https://im.example/im/dudiveduv/zobrel/users']);
   expect(FakeSocket.all[0]?.url).toBe('wss://im.example/im/ws');

@@ -46,7 +46,9 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
         loggedIn = false;
         const ws = new WebSocket(socketAddress(settings.wsUrl, settings.secure));
         socket = ws;
-        ws.onopen = () => { ws.send(JSON.stringify({ type: 'login', user: login.user, password: login.password, appKey: login.appKey })); };
+        ws.onopen = () => {
+          ws.send(JSON.stringify({ type: 'login', user: login.user, password: login.password, appKey: login.appKey }));
+        };
         ws.onmessage = (e: MessageEvent) => {
           if (socket !== ws) return;
           const m = parse(e.data);
@@ -69,7 +71,14 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
               callbacks.onText(String(m.from), String(m.text));
               break;
             case 'room':
-              queries.get(m.id)?.({ ok: true, value: { members: Array.isArray(m.members) ? m.members.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number').map(String) : [] } });
+              queries.get(m.id)?.({
+                ok: true,
+                value: {
+                  members: Array.isArray(m.members)
+                    ? m.members.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number').map(String)
+                    : [],
+                },
+              });
               queries.delete(m.id);
               break;
             case 'roomError':
@@ -86,8 +95,12 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
           callbacks.onClosed();
         };
       },
-      joinRoom: (room) => { send({ type: 'join', room }); },
-      presence: () => { send({ type: 'presence' }); },
+      joinRoom: (room) => {
+        send({ type: 'join', room });
+      },
+      presence: () => {
+        send({ type: 'presence' });
+      },
       queryRoom(room) {
         if (socket?.readyState !== WebSocket.OPEN) return Promise.resolve({ ok: false, error: 'not connected' });
         const id = ++querySeq;
@@ -96,7 +109,9 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
           send({ type: 'query', id, room });
         });
       },
-      sendGroupText: (room, text) => { send({ type: 'text', room, text }); },
+      sendGroupText: (room, text) => {
+        send({ type: 'text', room, text });
+      },
       close() {
         const ws = socket;
         if (ws && ws.readyState <= WebSocket.OPEN) {
@@ -105,7 +120,9 @@ export function createMessaging(settings: Settings['messaging'], http: Http): Me
         }
         // Nothing to close: report closed all the same, so a page that
         // leaves through its closed callback is not stuck.
-        queueMicrotask(() => { callbacks.onClosed(); });
+        queueMicrotask(() => {
+          callbacks.onClosed();
+        });
       },
     };
   }

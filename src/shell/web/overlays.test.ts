@@ -8,7 +8,9 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 const texts = (host: HTMLElement, sel: string) => [...host.querySelectorAll(sel)].map((n) => n.textContent);
-const click = (host: HTMLElement, label: string) => { [...host.querySelectorAll('button')].find((b) => b.textContent === label)!.click(); };
+const click = (host: HTMLElement, label: string) => {
+  [...host.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
+};
 
 describe('web overlays', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -44,7 +46,15 @@ describe('web overlays', () => {
     const name = () => {
       const d = host.querySelector('[role="dialog"]');
       const by = d?.getAttribute('aria-labelledby');
-      return [d?.getAttribute('aria-modal'), by ? by.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ') : d?.getAttribute('aria-label')];
+      return [
+        d?.getAttribute('aria-modal'),
+        by
+          ? by
+              .split(' ')
+              .map((id) => document.getElementById(id)?.textContent)
+              .join(' ')
+          : d?.getAttribute('aria-label'),
+      ];
     };
     void dialogs.confirm({ title: '提示', text: '确定删除该照片？', buttons: ['确定', '取消'] });
     void dialogs.actionSheet({ title: '请选择', cancel: '取消', buttons: ['文章', '心情'] });
@@ -55,7 +65,11 @@ describe('web overlays', () => {
       click(host, i === 2 ? '确定' : '取消');
       await flush();
     }
-    expect(seen).toEqual([['true', '提示', true, true], ['true', '请选择', true, true], ['true', '已发送', true, true]]);
+    expect(seen).toEqual([
+      ['true', '提示', true, true],
+      ['true', '请选择', true, true],
+      ['true', '已发送', true, true],
+    ]);
     expect([windows.inert, document.activeElement]).toEqual([false, tapped]);
     windows.remove();
     host.remove();
@@ -84,10 +98,7 @@ describe('web payment sheet', () => {
     const dialogs = createDialogs(host);
     const payment = createPaymentHub('/pay', dialogs, createHttp({ timeoutMs: 15000, files: new Map() })).forPage();
     const log: string[] = [];
-    const stops = [
-      payment.onStatus((s, d) => log.push(`status ${s} ${d}`)),
-      payment.onFailure((o, e, d) => log.push(`fail ${o} ${e} ${d}`)),
-    ];
+    const stops = [payment.onStatus((s, d) => log.push(`status ${s} ${d}`)), payment.onFailure((o, e, d) => log.push(`fail ${o} ${e} ${d}`))];
     return { host, dialogs, payment, log, stops };
   }
 
@@ -102,7 +113,12 @@ describe('web payment sheet', () => {
     expect(texts(host, '.shell-pay-amount')).toEqual(['￥3333.33']);
     // Announced by its subject and amount.
     const sheet = host.querySelector('.shell-pay');
-    expect(sheet?.getAttribute('aria-labelledby')?.split(' ').map((id) => host.querySelector(`[id="${id}"]`)?.className)).toEqual(['shell-pay-subject', 'shell-pay-amount']);
+    expect(
+      sheet
+        ?.getAttribute('aria-labelledby')
+        ?.split(' ')
+        .map((id) => host.querySelector(`[id="${id}"]`)?.className),
+    ).toEqual(['shell-pay-subject', 'shell-pay-amount']);
     expect(host.textContent).not.toContain('SECRET');
     click(host, '取消');
     expect(log).toEqual(['fail 0 -1 no merchant data', 'status 4 用户取消']);
@@ -139,9 +155,17 @@ describe('web payment sheet', () => {
   it('a payment service that never answers fails the payment after the timeout and frees the dialogs behind the sheet', async () => {
     vi.useFakeTimers();
     try {
-      vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => { reject(new Error('aborted')); });
-      })));
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_u: string, init: RequestInit) =>
+            new Promise<Response>((_resolve, reject) => {
+              init.signal?.addEventListener('abort', () => {
+                reject(new Error('aborted'));
+              });
+            }),
+        ),
+      );
       const { host, dialogs, payment, log } = setup();
       payment.setMerchant(merchant);
       payment.pay(order);
@@ -160,7 +184,10 @@ describe('web payment sheet', () => {
   });
 
   it('a status or failure handler whose disposer ran hears nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('{"status":2}'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('{"status":2}'))),
+    );
     const { host, payment, log, stops } = setup();
     payment.setMerchant(merchant);
     for (const stop of stops) stop();

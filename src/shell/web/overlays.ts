@@ -29,9 +29,15 @@ export function createToasts(host: HTMLElement): ToastHost {
     node.append(el('span', 'shell-toast-text', text));
     host.append(node);
     const id = ++seq;
-    const timer = durationMs === undefined ? null : setTimeout(() => {
-      if (current?.id === id) close();
-    }, Math.max(0, durationMs));
+    const timer =
+      durationMs === undefined
+        ? null
+        : setTimeout(
+            () => {
+              if (current?.id === id) close();
+            },
+            Math.max(0, durationMs),
+          );
     current = { id, node, timer };
     return id;
   }
@@ -178,7 +184,9 @@ export function createDialogs(host: HTMLElement, beneath: readonly HTMLElement[]
             sheet.append(group, c);
             return sheet;
           },
-          back: () => { cancel(); },
+          back: () => {
+            cancel();
+          },
         });
       });
     },
@@ -203,7 +211,9 @@ export function showExitLayer(host: HTMLElement): void {
   layer.append(el('div', 'shell-exit-text', '应用已退出'));
   const again = el('button', 'shell-exit-button', '重新启动');
   again.type = 'button';
-  again.addEventListener('click', () => { location.reload(); });
+  again.addEventListener('click', () => {
+    location.reload();
+  });
   layer.append(again);
   host.append(layer);
 }

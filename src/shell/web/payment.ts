@@ -23,7 +23,6 @@ function replyText(body: unknown, key: string): string | null {
 
 type Outcome = { paid: true; status: number } | { paid: false; code: number; text: string };
 
-
 export function createPaymentHub(sheetUrl: string, dialogs: DialogHost, http: Http): PaymentHub {
   let merchant: MerchantData | null = null;
   let busy = false;

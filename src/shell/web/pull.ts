@@ -90,7 +90,9 @@ export function createPull(root: HTMLElement, host: HTMLElement): PullController
 
   function on(target: EventTarget, type: string, fn: (e: Event) => void, passive = true): void {
     target.addEventListener(type, fn, { passive });
-    cleanup.push(() => { target.removeEventListener(type, fn); });
+    cleanup.push(() => {
+      target.removeEventListener(type, fn);
+    });
   }
 
   function listen(): void {
@@ -100,16 +102,23 @@ export function createPull(root: HTMLElement, host: HTMLElement): PullController
       const t = (e as TouchEvent).touches[0];
       if (t) start(t.clientY);
     });
-    on(root, 'touchmove', (e) => {
-      const t = (e as TouchEvent).touches[0];
-      if (t) move(t.clientY, e);
-    }, false);
+    on(
+      root,
+      'touchmove',
+      (e) => {
+        const t = (e as TouchEvent).touches[0];
+        if (t) move(t.clientY, e);
+      },
+      false,
+    );
     on(root, 'touchend', end);
     on(root, 'touchcancel', end);
     on(root, 'mousedown', (e) => {
       if ((e as MouseEvent).button === 0) start((e as MouseEvent).clientY);
     });
-    on(window, 'mousemove', (e) => { move((e as MouseEvent).clientY, e); });
+    on(window, 'mousemove', (e) => {
+      move((e as MouseEvent).clientY, e);
+    });
     on(window, 'mouseup', end);
   }
 

@@ -32,20 +32,27 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('push registration', () => {
-  it('registers through the shell\'s HTTP service and listens with the stream token it answers', async () => {
+  it("registers through the shell's HTTP service and listens with the stream token it answers", async () => {
     const { push, calls, ran } = setup();
     push.setNoticeCallback('onNotice');
     push.setContentHandler('onContent');
     push.setState(1);
     push.register('1001', '小明');
-    expect(calls[0]!.options).toMatchObject({ method: 'POST', url: '/push/register', json: { memberId: '1001', nickname: '小明', clientId: expect.stringMatching(/^[0-9a-f]{24}$/) } });
+    expect(calls[0]!.options).toMatchObject({
+      method: 'POST',
+      url: '/push/register',
+      json: { memberId: '1001', nickname: '小明', clientId: expect.stringMatching(/^[0-9a-f]{24}$/) },
+    });
     expect(FakeSource.all).toEqual([]);
     calls[0]!.answer(granted('tok/1'));
     await settle();
     expect(FakeSource.all.map((s) => s.url)).toEqual(['/push/events?token=tok%2F1']);
     FakeSource.all[0]!.onmessage?.({ data: '{"msgbody":"hi"}' });
     push.fetchContent();
-    expect(ran).toEqual([['home', 'onNotice'], ['home', 'onContent', 0, 'text', '{"msgbody":"hi"}']]);
+    expect(ran).toEqual([
+      ['home', 'onNotice'],
+      ['home', 'onContent', 0, 'text', '{"msgbody":"hi"}'],
+    ]);
   });
 
   it('a new registration ends the earlier stream; a refused one opens none, and a late answer is dropped', async () => {

@@ -15,7 +15,9 @@ export function createSlider(host: HTMLElement, slides: readonly HTMLElement[]):
   // Touch swipes scroll the strip natively; a mouse cannot, so a mouse
   // drag turns one slide, and pictures are not dragged away instead.
   let downX: number | null = null;
-  strip.addEventListener('dragstart', (e) => { e.preventDefault(); });
+  strip.addEventListener('dragstart', (e) => {
+    e.preventDefault();
+  });
   strip.addEventListener('pointerdown', (e) => {
     downX = e.pointerType === 'mouse' && e.button === 0 ? e.clientX : null;
   });
@@ -32,5 +34,7 @@ export function createSlider(host: HTMLElement, slides: readonly HTMLElement[]):
     strip.scrollTo({ left: Math.max(0, Math.min(slides.length - 1, at)) * width, behavior: 'smooth' });
   });
   host.append(strip);
-  return () => { strip.remove(); };
+  return () => {
+    strip.remove();
+  };
 }

@@ -2,11 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createCredentials, createStore } from './store.ts';
 
 describe('web store and credentials', () => {
-  beforeEach(() => { localStorage.clear(); });
+  beforeEach(() => {
+    localStorage.clear();
+  });
 
   it('keeps values as text: numbers in shortest form, null and undefined as empty', () => {
     const store = createStore();
-    const cases: Array<[Parameters<typeof store.set>[1], string]> = [[1, '1'], [0.1 + 0.2, '0.30000000000000004'], [null, ''], [undefined, ''], ['abc', 'abc'], [true, 'true']];
+    const cases: Array<[Parameters<typeof store.set>[1], string]> = [
+      [1, '1'],
+      [0.1 + 0.2, '0.30000000000000004'],
+      [null, ''],
+      [undefined, ''],
+      ['abc', 'abc'],
+      [true, 'true'],
+    ];
     for (const [value, text] of cases) {
       store.set('k', value);
       expect(store.get('k')).toBe(text);

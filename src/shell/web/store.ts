@@ -19,16 +19,24 @@ function removePrefixed(storage: Storage, prefix: string): void {
 export function createCredentials(storage: Storage = localStorage): Credentials {
   return {
     get: (name) => storage.getItem(CREDENTIAL_PREFIX + name),
-    set: (name, value) => { storage.setItem(CREDENTIAL_PREFIX + name, value); },
-    remove: (name) => { storage.removeItem(CREDENTIAL_PREFIX + name); },
+    set: (name, value) => {
+      storage.setItem(CREDENTIAL_PREFIX + name, value);
+    },
+    remove: (name) => {
+      storage.removeItem(CREDENTIAL_PREFIX + name);
+    },
   };
 }
 
 export function createStore(storage: Storage = localStorage): Store {
   return {
     get: (key) => storage.getItem(STORE_PREFIX + key),
-    set: (key, value) => { storage.setItem(STORE_PREFIX + key, storeText(value)); },
-    remove: (key) => { storage.removeItem(STORE_PREFIX + key); },
+    set: (key, value) => {
+      storage.setItem(STORE_PREFIX + key, storeText(value));
+    },
+    remove: (key) => {
+      storage.removeItem(STORE_PREFIX + key);
+    },
     clear() {
       removePrefixed(storage, STORE_PREFIX);
       removePrefixed(storage, CREDENTIAL_PREFIX);

@@ -42,7 +42,9 @@ export function createViewers(host: HTMLElement): ViewerHost {
     };
     open = mine;
     host.append(layer);
-    return () => { mine.close(); };
+    return () => {
+      mine.close();
+    };
   }
 
   function images(o: ImageBrowserOptions): Disposer {
@@ -72,7 +74,15 @@ export function createViewers(host: HTMLElement): ViewerHost {
     prev.setAttribute('aria-label', '上一张');
     next.setAttribute('aria-label', '下一张');
     let close: Disposer = () => undefined;
-    layer.append(track, place, prev, next, closeButton(() => { close(); }));
+    layer.append(
+      track,
+      place,
+      prev,
+      next,
+      closeButton(() => {
+        close();
+      }),
+    );
 
     function go(to: number): void {
       if (count === 0) {
@@ -92,12 +102,20 @@ export function createViewers(host: HTMLElement): ViewerHost {
       prev.hidden = index === 0;
       next.hidden = index === count - 1;
     }
-    prev.addEventListener('click', () => { go(index - 1); });
-    next.addEventListener('click', () => { go(index + 1); });
+    prev.addEventListener('click', () => {
+      go(index - 1);
+    });
+    next.addEventListener('click', () => {
+      go(index + 1);
+    });
 
     let down: { x: number; y: number } | null = null;
-    layer.addEventListener('pointerdown', (e) => { down = { x: e.clientX, y: e.clientY }; });
-    layer.addEventListener('pointercancel', () => { down = null; });
+    layer.addEventListener('pointerdown', (e) => {
+      down = { x: e.clientX, y: e.clientY };
+    });
+    layer.addEventListener('pointercancel', () => {
+      down = null;
+    });
     layer.addEventListener('pointerup', (e) => {
       if (!down) return;
       const dx = e.clientX - down.x;
@@ -112,7 +130,9 @@ export function createViewers(host: HTMLElement): ViewerHost {
     document.addEventListener('keydown', onKey);
 
     go(index);
-    close = show(layer, () => { document.removeEventListener('keydown', onKey); });
+    close = show(layer, () => {
+      document.removeEventListener('keydown', onKey);
+    });
     return close;
   }
 
@@ -135,7 +155,13 @@ export function createViewers(host: HTMLElement): ViewerHost {
       if (player.getAttribute('src')) failed.hidden = false;
     });
     let close: Disposer = () => undefined;
-    layer.append(player, failed, closeButton(() => { close(); }));
+    layer.append(
+      player,
+      failed,
+      closeButton(() => {
+        close();
+      }),
+    );
     close = show(layer, () => {
       // Stops the sound and the download with the layer.
       player.pause();

@@ -50,7 +50,9 @@ function fixture() {
 }
 
 describe('web shell windows', () => {
-  beforeEach(() => { localStorage.clear(); });
+  beforeEach(() => {
+    localStorage.clear();
+  });
   afterEach(() => {
     for (const shell of shells.splice(0)) shell.dispose();
     vi.useRealTimers();

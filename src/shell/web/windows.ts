@@ -14,20 +14,28 @@ const LEAVE_MS = 320;
 
 function enterClass(animation: number): string {
   switch (animation) {
-    case 1: return 'shell-enter-left';
-    case 2: return 'shell-enter-right';
-    case 4: return 'shell-enter-up';
-    default: return 'shell-enter-fade';
+    case 1:
+      return 'shell-enter-left';
+    case 2:
+      return 'shell-enter-right';
+    case 4:
+      return 'shell-enter-up';
+    default:
+      return 'shell-enter-fade';
   }
 }
 
 function leaveClass(animation: number, opened: number): string {
   const a = animation === -1 ? opened : animation;
   switch (a) {
-    case 1: return animation === -1 ? 'shell-leave-left' : 'shell-leave-right';
-    case 2: return 'shell-leave-right';
-    case 4: return 'shell-leave-down';
-    default: return 'shell-leave-fade';
+    case 1:
+      return animation === -1 ? 'shell-leave-left' : 'shell-leave-right';
+    case 2:
+      return 'shell-leave-right';
+    case 4:
+      return 'shell-leave-down';
+    default:
+      return 'shell-leave-fade';
   }
 }
 
@@ -86,7 +94,9 @@ function layerView(container: HTMLElement, leaving: Set<() => void>): WindowView
       // Reading the width makes the browser lay the start class out first.
       rec.layer.getBoundingClientRect();
       rec.layer.classList.remove('shell-no-transition');
-      requestAnimationFrame(() => { rec.layer.classList.remove(cls); });
+      requestAnimationFrame(() => {
+        rec.layer.classList.remove(cls);
+      });
     },
     leave(rec: WinRec, animation) {
       const layer = rec.layer;
@@ -131,7 +141,9 @@ export function createWindowManager(
     dialogBack: deps.dialogBack,
     toast: deps.toast,
     onResize,
-    buildFailed: (window, e) => { console.error(`page of window ${window} failed to build`, e); },
+    buildFailed: (window, e) => {
+      console.error(`page of window ${window} failed to build`, e);
+    },
   });
   return {
     ...rules,

@@ -49,7 +49,9 @@ describe('a feed page fed rows that are not rows', () => {
     const odd = { itemid: 2, buserid: '3', truename: { first: '小' }, remark: ['a', 'b'], createtime: { s: 1 }, photos: [], likenum: { n: 9 }, replynum: [3] };
     await w.request('hotTweets').reply({ code: 0, tweets: [null, 7, 'text', [], real, odd, false] });
     const cells = [...m.root.querySelectorAll('.tweet-cell')];
-    expect(cells.map((c) => [c.querySelector('.tName')?.textContent, c.querySelector('.tContent')?.textContent, c.querySelector('.tTime')?.textContent])).toEqual([
+    expect(
+      cells.map((c) => [c.querySelector('.tName')?.textContent, c.querySelector('.tContent')?.textContent, c.querySelector('.tTime')?.textContent]),
+    ).toEqual([
       ['小芳', 'hi', '刚刚'],
       ['', '', ''],
     ]);
@@ -77,15 +79,34 @@ const sources = (root: HTMLElement, selector: string) => [...root.querySelectorA
 
 describe('list readers skip what is not a row', () => {
   it.each<[string, string, string, (title: string) => Reply, (m: Mounted, list: unknown[]) => Promise<unknown>, string]>([
-    ['the coin records', 'dealDetail_content', 'dealDetail', (t) => ({ itemname: t, consumetype: 1, howmuch: 3 }),
-      (m, list) => m.w.request('findComsumelist').reply({ code: 0, consumelist: list }), '.deal-title'],
-    ['the activities gallery', 'DynaHDPortrait_content', 'DynaHDPortrait', (t) => ({ pid: 1, title: t }),
-      (m, list) => m.w.request('inProList').reply({ code: 0, projects: list }), '.cell-title'],
-    ['the home feed\'s newest posts', 'home1_content', 'home', (t) => ({ itemid: 1, truename: t }), (m, list) => {
-      m.root.append(Object.assign(document.createElement('ul'), { id: 'tweets' }));
-      m.call('loadHotTweets', true);
-      return m.w.request('hotTweets').reply({ code: 0, tweets: list });
-    }, '.tweet-name'],
+    [
+      'the coin records',
+      'dealDetail_content',
+      'dealDetail',
+      (t) => ({ itemname: t, consumetype: 1, howmuch: 3 }),
+      (m, list) => m.w.request('findComsumelist').reply({ code: 0, consumelist: list }),
+      '.deal-title',
+    ],
+    [
+      'the activities gallery',
+      'DynaHDPortrait_content',
+      'DynaHDPortrait',
+      (t) => ({ pid: 1, title: t }),
+      (m, list) => m.w.request('inProList').reply({ code: 0, projects: list }),
+      '.cell-title',
+    ],
+    [
+      "the home feed's newest posts",
+      'home1_content',
+      'home',
+      (t) => ({ itemid: 1, truename: t }),
+      (m, list) => {
+        m.root.append(Object.assign(document.createElement('ul'), { id: 'tweets' }));
+        m.call('loadHotTweets', true);
+        return m.w.request('hotTweets').reply({ code: 0, tweets: list });
+      },
+      '.tweet-name',
+    ],
   ])('%s (%s) draws only the real rows of a list mixed with others', async (_what, pageName, window, row, answer, selector) => {
     const m = await mounted(pageName, window, { userid: '7' });
     await answer(m, [...NOT_ROWS, row('甲'), ...NOT_ROWS, row('乙')]);
@@ -104,21 +125,50 @@ describe('list readers skip what is not a row', () => {
   });
 
   it.each<[string, string, string, (m: Mounted) => Promise<unknown>, string, string[]]>([
-    ['picture rows of a post', 'userDY_content', 'userDY', (m) =>
-      m.w.request('myTweets').reply({ code: 0, beauties: [{ itemid: 1, photos: [...NOT_ROWS, { picurls: 'http://h/s1.jpg', picurlm: 'http://h/m1.jpg' }] }] }),
-    '.tPic', ['http://h/m1.jpg']],
-    ['picture addresses of a post', 'userDY_tweets', 'userDY', (m) =>
-      m.w.request('hotTweets').reply({ code: 0, tweets: [{ itemid: 1, photos: [...NOT_ADDRESSES, 'http://h/1.jpg'] }] }),
-    '.tPic', ['http://h/1.jpg']],
-    ['the older followed-members row', 'userDY_tweets', 'userDY', async (m) => {
-      await m.w.request('hotTweets').reply({ code: 0, tweets: [] });
-      m.call('addOneFlowDetail', { itemid: 1, photos: [...NOT_ROWS, { picurls: 'http://h/1.jpg' }] });
-    }, '.tFlowPics .tPic', ['http://h/1.jpg']],
-    ['a reply under a post', 'myHomeDynDetalMe_content', 'myHomeDynDetalMe', async (m) => {
-      await m.w.request('projectinfoURL').reply({ code: 0, projectinfo: { userid: '7', remark: '心情', title: '' } });
-      await m.w.request('projectinfophotoURL').reply({ code: 0, photos: [] });
-      await m.w.request('prijectreplayUrl').reply({ code: 0, replys: [{ replyerid: '8', replyername: '小红', content: '好看', photos: [...NOT_ADDRESSES, 'http://h/mid_1.jpg'] }] });
-    }, '.dyn-reply-pic', ['http://h/small_1.jpg']],
+    [
+      'picture rows of a post',
+      'userDY_content',
+      'userDY',
+      (m) =>
+        m.w
+          .request('myTweets')
+          .reply({ code: 0, beauties: [{ itemid: 1, photos: [...NOT_ROWS, { picurls: 'http://h/s1.jpg', picurlm: 'http://h/m1.jpg' }] }] }),
+      '.tPic',
+      ['http://h/m1.jpg'],
+    ],
+    [
+      'picture addresses of a post',
+      'userDY_tweets',
+      'userDY',
+      (m) => m.w.request('hotTweets').reply({ code: 0, tweets: [{ itemid: 1, photos: [...NOT_ADDRESSES, 'http://h/1.jpg'] }] }),
+      '.tPic',
+      ['http://h/1.jpg'],
+    ],
+    [
+      'the older followed-members row',
+      'userDY_tweets',
+      'userDY',
+      async (m) => {
+        await m.w.request('hotTweets').reply({ code: 0, tweets: [] });
+        m.call('addOneFlowDetail', { itemid: 1, photos: [...NOT_ROWS, { picurls: 'http://h/1.jpg' }] });
+      },
+      '.tFlowPics .tPic',
+      ['http://h/1.jpg'],
+    ],
+    [
+      'a reply under a post',
+      'myHomeDynDetalMe_content',
+      'myHomeDynDetalMe',
+      async (m) => {
+        await m.w.request('projectinfoURL').reply({ code: 0, projectinfo: { userid: '7', remark: '心情', title: '' } });
+        await m.w.request('projectinfophotoURL').reply({ code: 0, photos: [] });
+        await m.w
+          .request('prijectreplayUrl')
+          .reply({ code: 0, replys: [{ replyerid: '8', replyername: '小红', content: '好看', photos: [...NOT_ADDRESSES, 'http://h/mid_1.jpg'] }] });
+      },
+      '.dyn-reply-pic',
+      ['http://h/small_1.jpg'],
+    ],
   ])('%s (%s): entries that are no picture take no place among the pictures', async (_what, pageName, window, answer, selector, srcs) => {
     const m = await mounted(pageName, window, { userid: '7', mymain_items_id: '30', project_type: '5' });
     await answer(m);

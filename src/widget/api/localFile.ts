@@ -22,7 +22,9 @@ export function readFile(ctx: PageContext, callback: (textValue: string) => void
 }
 
 export function deletFileByPath(ctx: PageContext, callback: (msg: string) => void): void {
-  void ctx.shell.files.remove(filePath).then((r) => { callback(r.ok ? '删除成功' : '删除失败'); });
+  void ctx.shell.files.remove(filePath).then((r) => {
+    callback(r.ok ? '删除成功' : '删除失败');
+  });
 }
 
 /** Hands over the local path of a named download, fetching it first when it is not there yet. */

@@ -10,7 +10,10 @@ import { bai, ltrim, rtrim, setNum, shuzi, str2json } from './textUtils.ts';
 function mount() {
   const w = createWorld();
   let ctx!: PageContext;
-  w.mount(definePage((c) => void (ctx = c)), { window: 'w' });
+  w.mount(
+    definePage((c) => void (ctx = c)),
+    { window: 'w' },
+  );
   return { w, ctx };
 }
 
@@ -31,10 +34,20 @@ describe('page helpers', () => {
     const { w, ctx } = mount();
     await writeFile(ctx, '内容');
     expect(w.files.get(filePath)).toBe('内容');
-    const read = await new Promise<string>((done) => { readFile(ctx, done); });
+    const read = await new Promise<string>((done) => {
+      readFile(ctx, done);
+    });
     expect(read).toBe('内容');
-    expect(await new Promise<string>((done) => { deletFileByPath(ctx, done); })).toBe('删除成功');
-    expect(await new Promise<string>((done) => { deletFileByPath(ctx, done); })).toBe('删除失败');
+    expect(
+      await new Promise<string>((done) => {
+        deletFileByPath(ctx, done);
+      }),
+    ).toBe('删除成功');
+    expect(
+      await new Promise<string>((done) => {
+        deletFileByPath(ctx, done);
+      }),
+    ).toBe('删除失败');
   });
 
   it('form values are looked up inside the page only', () => {

@@ -38,7 +38,7 @@ describe('rich text', () => {
   });
 });
 
-describe('an article\'s pictures', () => {
+describe("an article's pictures", () => {
   const own = new Set(['https://lanke.example', 'http://127.0.0.1:8081']);
   const kept = (src: string) => {
     const el = document.createElement('div');
@@ -64,7 +64,7 @@ describe('an article\'s pictures', () => {
     expect(kept(src)).toBe(keep ? src : null);
   });
 
-  it('without that rule any http(s) picture stays, as in the operator\'s texts', () => {
+  it("without that rule any http(s) picture stays, as in the operator's texts", () => {
     const el = document.createElement('div');
     el.append(richFragment('<img src="https://evil.example/a.jpg">'));
     expect(el.querySelector('img')?.getAttribute('src')).toBe('https://evil.example/a.jpg');
@@ -81,7 +81,12 @@ describe('under Trusted Types', () => {
     vi.stubGlobal('trustedTypes', {
       createPolicy(name: string, rules: { createHTML: (s: string) => string; createScript: (s: string) => string; createScriptURL: (s: string) => string }) {
         made.push(name);
-        return { name, createHTML: (s: string) => (parsed.push(s), rules.createHTML(s)), createScript: rules.createScript, createScriptURL: rules.createScriptURL };
+        return {
+          name,
+          createHTML: (s: string) => (parsed.push(s), rules.createHTML(s)),
+          createScript: rules.createScript,
+          createScriptURL: rules.createScriptURL,
+        };
       },
     });
     const { richFragment, SANITIZER_POLICY } = await import('./sanitize.ts');

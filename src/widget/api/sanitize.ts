@@ -7,8 +7,40 @@ import DOMPurify from 'dompurify';
 import type { TrustedTypePolicy, TrustedTypesWindow } from 'trusted-types/lib/index.js';
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'span', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'ul', 'ol', 'li', 'blockquote', 'pre', 'hr', 'img', 'a', 'table', 'thead', 'tbody', 'tr', 'td', 'th', 'sub', 'sup', 'small', 'font',
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'span',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'hr',
+  'img',
+  'a',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'td',
+  'th',
+  'sub',
+  'sup',
+  'small',
+  'font',
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'align', 'color', 'colspan', 'rowspan'];
 
@@ -60,15 +92,16 @@ function pictureOrigin(src: string): string | null {
 
 /** Sanitised nodes of a rich text. */
 export function richFragment(html: string, rules: RichTextRules = {}): DocumentFragment {
-  const fragment = purifier().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-    // Without a policy of ours DOMPurify would make its own, which the page may not.
-    TRUSTED_TYPES_POLICY: parsePolicy(),
-  }) ?? document.createDocumentFragment();
+  const fragment =
+    purifier().sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP: /^https?:\/\//i,
+      ALLOW_DATA_ATTR: false,
+      RETURN_DOM_FRAGMENT: true,
+      // Without a policy of ours DOMPurify would make its own, which the page may not.
+      TRUSTED_TYPES_POLICY: parsePolicy(),
+    }) ?? document.createDocumentFragment();
   const allowed = rules.pictureOrigins;
   if (allowed) {
     // The fragment is inert: nothing has been loaded yet.

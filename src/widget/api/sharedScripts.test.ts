@@ -55,7 +55,9 @@ describe('Format', () => {
     ['yy/M/d h:m:s', '15/3/7 9:5:3'],
     ['q季度 S', '1季度 45'],
     ['MM月dd日', '03月07日'],
-  ])('%s gives %s', (pattern, expected) => { expect(Format(d, pattern)).toBe(expected); });
+  ])('%s gives %s', (pattern, expected) => {
+    expect(Format(d, pattern)).toBe(expected);
+  });
 });
 
 describe('newString', () => {
@@ -63,7 +65,9 @@ describe('newString', () => {
     ['/p/a.jpg', 'small', '/p/small_a.jpg'],
     ["'http://h/p/a.jpg'", 'small', "'http://h/p/small_a.jpg'"],
     ['a.jpg', 'small', '/small_a.jpg'],
-  ])('%s with %s gives %s', (str, type, expected) => { expect(newString(str, type)).toBe(expected); });
+  ])('%s with %s gives %s', (str, type, expected) => {
+    expect(newString(str, type)).toBe(expected);
+  });
 });
 
 describe('reply envelope', () => {
@@ -76,7 +80,9 @@ describe('reply envelope', () => {
     [{ msg: 'x' }, false],
     ['not an object', false],
     [null, false],
-  ])('%j is a success: %s', (reply, ok) => { expect(isOk(reply)).toBe(ok); });
+  ])('%j is a success: %s', (reply, ok) => {
+    expect(isOk(reply)).toBe(ok);
+  });
 
   it('reads the verification code as an integer', () => {
     expect(codeAsInt({ code: '0' })).toBe(0);
@@ -89,7 +95,10 @@ describe('getabout', () => {
   function mountAbout() {
     const w = createWorld();
     let ctx!: PageContext;
-    w.mount(definePage((c) => void (ctx = c)), { window: 'about' });
+    w.mount(
+      definePage((c) => void (ctx = c)),
+      { window: 'about' },
+    );
     return { w, ctx };
   }
 
@@ -104,7 +113,7 @@ describe('getabout', () => {
     expect(w.opened).toEqual([expect.objectContaining({ name: 'aboutDetail', page: 'aboutDetail', animation: 0, type: 4 })]);
   });
 
-  it('of two taps only the latest tap\'s text follows its title', async () => {
+  it("of two taps only the latest tap's text follows its title", async () => {
     const { w, ctx } = mountAbout();
     getabout(ctx, 1);
     getabout(ctx, 2);

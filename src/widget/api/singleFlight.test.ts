@@ -28,13 +28,75 @@ const leftBehind = (send: Send) => (send as unknown as () => Promise<void> | und
 describe('single flight', () => {
   // Each path: what the body does with its promise, then how the flight is ended from outside.
   const paths: [string, (p: Pending, send: Send) => Promise<void>, (p: Pending, send: Send) => void, boolean][] = [
-    ['the reply comes', (p) => p.promise, (p) => { p.resolve(); }, false],
-    ['the request fails (a rejection)', (p) => p.promise, (p) => { p.reject(new Error('lost')); }, false],
-    ['an error thrown after an await', async (p) => { await p.promise; throw new Error('bad reply'); }, (p) => { p.resolve(); }, false],
-    ['held, the body ends', (p, send) => { send.hold(); return p.promise; }, (p) => { p.resolve(); }, true],
-    ['held, then released', (p, send) => { send.hold(); return p.promise; }, (p, send) => { p.resolve(); send.release(); }, false],
-    ['held, the body fails', (p, send) => { send.hold(); return p.promise; }, (p) => { p.reject(new Error('lost')); }, false],
-    ['released before the reply', (p) => p.promise, (_p, send) => { send.release(); }, false],
+    [
+      'the reply comes',
+      (p) => p.promise,
+      (p) => {
+        p.resolve();
+      },
+      false,
+    ],
+    [
+      'the request fails (a rejection)',
+      (p) => p.promise,
+      (p) => {
+        p.reject(new Error('lost'));
+      },
+      false,
+    ],
+    [
+      'an error thrown after an await',
+      async (p) => {
+        await p.promise;
+        throw new Error('bad reply');
+      },
+      (p) => {
+        p.resolve();
+      },
+      false,
+    ],
+    [
+      'held, the body ends',
+      (p, send) => {
+        send.hold();
+        return p.promise;
+      },
+      (p) => {
+        p.resolve();
+      },
+      true,
+    ],
+    [
+      'held, then released',
+      (p, send) => {
+        send.hold();
+        return p.promise;
+      },
+      (p, send) => {
+        p.resolve();
+        send.release();
+      },
+      false,
+    ],
+    [
+      'held, the body fails',
+      (p, send) => {
+        send.hold();
+        return p.promise;
+      },
+      (p) => {
+        p.reject(new Error('lost'));
+      },
+      false,
+    ],
+    [
+      'released before the reply',
+      (p) => p.promise,
+      (_p, send) => {
+        send.release();
+      },
+      false,
+    ],
     ['the reply never comes', (p) => p.promise, () => undefined, true],
   ];
 
@@ -74,7 +136,9 @@ describe('single flight', () => {
     });
     check('empty');
     check('empty');
-    expect(() => { check('bad'); }).toThrow('refused');
+    expect(() => {
+      check('bad');
+    }).toThrow('refused');
     check('next');
     expect(seen).toEqual(['empty', 'empty', 'bad', 'next']);
   });
@@ -102,7 +166,9 @@ describe('single flight', () => {
 
   it('hold takes the flight without a call: a payment started by another route waits for its answer', () => {
     let runs = 0;
-    const pay = singleFlight(() => { runs += 1; });
+    const pay = singleFlight(() => {
+      runs += 1;
+    });
     pay.hold();
     pay();
     expect(runs).toBe(0);

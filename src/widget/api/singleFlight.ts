@@ -24,11 +24,12 @@ export interface SingleFlight<A extends unknown[]> {
   release(): void;
 }
 
-const isThenable = (v: unknown): v is PromiseLike<unknown> =>
-  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+const isThenable = (v: unknown): v is PromiseLike<unknown> => typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
 
 export function singleFlight<A extends unknown[]>(body: (...args: A) => unknown): SingleFlight<A> {
-  interface On { held: boolean }
+  interface On {
+    held: boolean;
+  }
   let on: On | null = null;
   const end = (mine: On, failed: boolean) => {
     if (on === mine && (failed || !mine.held)) on = null;
@@ -51,7 +52,9 @@ export function singleFlight<A extends unknown[]>(body: (...args: A) => unknown)
       return undefined;
     }
     return Promise.resolve(out).then(
-      () => { end(mine, false); },
+      () => {
+        end(mine, false);
+      },
       (e: unknown) => {
         end(mine, true);
         throw e;

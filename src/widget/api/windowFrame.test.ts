@@ -29,22 +29,25 @@ describe('window frame', () => {
   it('makes a footer given as a function once the body is opened and the header made', () => {
     const seen: string[] = [];
     const w = createWorld();
-    const m = w.mount(definePage((ctx) => {
-      windowFrame(ctx, {
-        title: 't',
-        body: 'x_content',
-        footer: () => {
-          seen.push(`frames ${String(w.frames.length)}, header ${String(ctx.root.querySelector('header') !== null)}`);
-          return h('nav');
-        },
-      });
-    }), { window: 'set' });
+    const m = w.mount(
+      definePage((ctx) => {
+        windowFrame(ctx, {
+          title: 't',
+          body: 'x_content',
+          footer: () => {
+            seen.push(`frames ${String(w.frames.length)}, header ${String(ctx.root.querySelector('header') !== null)}`);
+            return h('nav');
+          },
+        });
+      }),
+      { window: 'set' },
+    );
     expect(seen).toEqual(['frames 1, header true']);
     expect(m.root.lastElementChild?.classList.contains('win-footer')).toBe(true);
     expect(w.frames.map((f) => [f.top, f.bottom])).toEqual([[44, 50]]);
   });
 
-  it('leaves a body opened on the header\'s usual height where it is', () => {
+  it("leaves a body opened on the header's usual height where it is", () => {
     const w = createWorld();
     w.mount(framed, { window: 'set' });
     expect(w.frames.map((f) => [f.top, f.bottom])).toEqual([[44, 50]]);
@@ -67,9 +70,12 @@ describe('window frame', () => {
     const taps: string[] = [];
     let frame: ReturnType<typeof windowFrame> | null = null;
     const w = createWorld();
-    w.mount(definePage((ctx) => {
-      frame = windowFrame(ctx, { title: 't', right: { label: '分享', onTap: () => taps.push('share') } });
-    }), { window: 'detail' });
+    w.mount(
+      definePage((ctx) => {
+        frame = windowFrame(ctx, { title: 't', right: { label: '分享', onTap: () => taps.push('share') } });
+      }),
+      { window: 'detail' },
+    );
     const f = frame as unknown as ReturnType<typeof windowFrame>;
     f.setRight({ label: '发动态', onTap: () => taps.push('post') });
     f.rightSlot.click();

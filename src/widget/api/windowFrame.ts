@@ -11,9 +11,7 @@ import { h } from './dom.ts';
  * their page does not say (`iosOffset`); the works, member and post windows
  * each say it in their own setup.
  */
-const IOS_OFFSET_WINDOWS: ReadonlySet<string> = new Set([
-  'DynaHDPortrait', 'activityDetails', 'dynamicFansRakingList', 'me', 'webpage',
-]);
+const IOS_OFFSET_WINDOWS: ReadonlySet<string> = new Set(['DynaHDPortrait', 'activityDetails', 'dynamicFansRakingList', 'me', 'webpage']);
 
 /** Header height used where the page is not laid out (never measured as 0). */
 const FALLBACK_HEADER_PX = 44;
@@ -80,7 +78,13 @@ function fillButton(ctx: PageContext, el: HTMLElement, b: HeaderButton | null | 
   if (b.label) el.append(h('span', { text: b.label }));
   if (b.name) el.setAttribute('aria-label', b.name);
   const tap = b.onTap;
-  if (tap) taps.set(el, ctx.shell.events.on(el, 'click', () => { tap(); }));
+  if (tap)
+    taps.set(
+      el,
+      ctx.shell.events.on(el, 'click', () => {
+        tap();
+      }),
+    );
 }
 
 /** The back button: closes the page's own window. */
@@ -130,7 +134,10 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
   const bottom = () => (footer ? footer.offsetHeight || usualBottom : 0);
 
   const frame: WindowFrame = {
-    header, title, leftSlot, rightSlot,
+    header,
+    title,
+    leftSlot,
+    rightSlot,
     setTitle(text) {
       title.textContent = text;
       title.removeAttribute('role');
@@ -144,7 +151,9 @@ export function windowFrame(ctx: PageContext, setup: FrameSetup): WindowFrame {
     },
   };
   if (setup.refit !== false) {
-    shell.windows.onResize(() => { shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() }); });
+    shell.windows.onResize(() => {
+      shell.windows.resizeFrame('content', { top: height, left: 0, bottom: bottom() });
+    });
   }
   if (setup.body) {
     const b = bottom();

@@ -13,10 +13,13 @@ function setup(store: Record<string, string> = {}, credentials: Record<string, s
   vi.useFakeTimers();
   const w = createWorld({ store, credentials });
   const made: ImageCache[] = [];
-  const m = w.mount(definePage((ctx) => {
-    for (let i = 1; i <= 10; i++) ctx.root.append(h('div', { id: `img${String(i)}` }));
-    made.push(zobrelIcache(ctx));
-  }), { window: 'gallery', frame: 'content' });
+  const m = w.mount(
+    definePage((ctx) => {
+      for (let i = 1; i <= 10; i++) ctx.root.append(h('div', { id: `img${String(i)}` }));
+      made.push(zobrelIcache(ctx));
+    }),
+    { window: 'gallery', frame: 'content' },
+  );
   const [cache] = made;
   if (!cache) throw new Error('no cache');
   return { w, m, cache };
@@ -30,7 +33,8 @@ describe('image download cache', () => {
     w.holdDownloads();
     cache.zb_initcache();
     await flush();
-    for (let i = 1; i <= 10; i++) expect(cache.zb_imgcache(`img${String(i)}`, `k${String(i)}`, `http://h/p${String(i)}.jpg`, undefined, undefined, `p${String(i)}.jpg`)).toBe('');
+    for (let i = 1; i <= 10; i++)
+      expect(cache.zb_imgcache(`img${String(i)}`, `k${String(i)}`, `http://h/p${String(i)}.jpg`, undefined, undefined, `p${String(i)}.jpg`)).toBe('');
     const urls = () => w.downloads.map((d) => d.url);
     expect(urls()).toEqual(['http://h/p1.jpg', 'http://h/p2.jpg', 'http://h/p3.jpg']);
     await w.downloads[1]?.finish();
@@ -94,7 +98,11 @@ describe('image download cache', () => {
     vi.advanceTimersByTime(100);
     await flush();
     expect(w.callsOf('files', 'download').map((c) => c.args[1])).toEqual([
-      'wgt://myspace/70001001.png', 'wgt://myspace/locFile.txt', 'wgt://myspace/same.jpg', 'wgt://myspace/same.jpg', 'wgt://myspace/71001005.jpg',
+      'wgt://myspace/70001001.png',
+      'wgt://myspace/locFile.txt',
+      'wgt://myspace/same.jpg',
+      'wgt://myspace/same.jpg',
+      'wgt://myspace/71001005.jpg',
     ]);
     expect(w.files.get('wgt://myspace/same.jpg')).toBe('downloaded:http://h/d');
     vi.runOnlyPendingTimers();
@@ -116,7 +124,7 @@ describe('image download cache', () => {
     expect(cache.running).toBe(2);
   });
 
-  it('clearing empties only its own table and folder: the member\'s values, passwords and other files stay', async () => {
+  it("clearing empties only its own table and folder: the member's values, passwords and other files stay", async () => {
     const { w, cache } = setup({ [K.userid]: '1001', [K.zb_icache]: '{"a":"/memory-app/myspace/a.jpg"}' }, { password: 'secret' });
     w.files.set('wgt://myspace/a.jpg', 'x');
     w.files.set('wgt://data/locFile.txt', 'kept');

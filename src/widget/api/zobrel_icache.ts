@@ -46,7 +46,10 @@ export function getImgName(uri: string): string | null {
 /** A destination name reduced to a plain file name in the cache's folder: no folders, no climbing, no odd characters. */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  return base.replace(/[^\p{L}\p{N}._-]/gu, '').replace(/^\.+/, '').slice(-120);
+  return base
+    .replace(/[^\p{L}\p{N}._-]/gu, '')
+    .replace(/^\.+/, '')
+    .slice(-120);
 }
 
 function safeExt(ext: string | undefined): string {
@@ -117,16 +120,18 @@ export function zobrelIcache(ctx: PageContext) {
       failed(id, task);
       return;
     }
-    void shell.files.download(task.url, task.dest, () => undefined).then((r) => {
-      if (!r.ok) {
-        failed(id, task);
-        return;
-      }
-      // Before the root is known, the shell's own answer is the local path.
-      const path = rootPath !== null ? rootPath + task.dest.slice(APP_ROOT.length) : r.value;
-      remember(task.key, path);
-      showLater(id, task, path);
-    });
+    void shell.files
+      .download(task.url, task.dest, () => undefined)
+      .then((r) => {
+        if (!r.ok) {
+          failed(id, task);
+          return;
+        }
+        // Before the root is known, the shell's own answer is the local path.
+        const path = rootPath !== null ? rootPath + task.dest.slice(APP_ROOT.length) : r.value;
+        remember(task.key, path);
+        showLater(id, task, path);
+      });
   }
 
   function zb_runcache(): void {

@@ -16,16 +16,28 @@ export interface CoinPayForm {
 }
 
 export function coinPayForm(ctx: PageContext, setup: { amount: HTMLElement; tickId?: string }): CoinPayForm {
-  const tick = h('button', { id: setup.tickId ?? 'c1', class: 'pay-tick ticked', attrs: { type: 'button', 'aria-pressed': 'true', 'aria-label': '澜柯币支付' } });
+  const tick = h('button', {
+    id: setup.tickId ?? 'c1',
+    class: 'pay-tick ticked',
+    attrs: { type: 'button', 'aria-pressed': 'true', 'aria-label': '澜柯币支付' },
+  });
   const submit = h('button', { id: 'submit', class: 'pay-submit', text: '立即支付', attrs: { type: 'button' } });
   // The only way to pay stays chosen.
-  ctx.shell.events.on(tick, 'click', () => { tick.classList.add('ticked'); });
+  ctx.shell.events.on(tick, 'click', () => {
+    tick.classList.add('ticked');
+  });
   ctx.root.classList.add('pay-form');
   return {
     nodes: [
       h('div', { class: 'pay-row' }, h('span', { class: 'pay-label', text: '支付金额' }), setup.amount),
       h('div', { class: 'pay-heading', text: '选择支付方式' }),
-      h('div', { class: 'pay-row' }, h('img', { class: 'pay-coin', attrs: { src: 'images/zobrel_money_icon.png', alt: '' } }), h('span', { class: 'pay-label', text: '澜柯币支付' }), tick),
+      h(
+        'div',
+        { class: 'pay-row' },
+        h('img', { class: 'pay-coin', attrs: { src: 'images/zobrel_money_icon.png', alt: '' } }),
+        h('span', { class: 'pay-label', text: '澜柯币支付' }),
+        tick,
+      ),
       submit,
     ],
     tick,

@@ -6,10 +6,12 @@ import { digitsField } from './digitsField.ts';
 
 function mountField(strict: boolean) {
   let field!: HTMLInputElement;
-  createWorld().mount(definePage((ctx) => {
-    field = digitsField(ctx, { id: 'f', class: 'f', label: '数量', strict });
-    ctx.root.append(field);
-  }));
+  createWorld().mount(
+    definePage((ctx) => {
+      field = digitsField(ctx, { id: 'f', class: 'f', label: '数量', strict });
+      ctx.root.append(field);
+    }),
+  );
   return field;
 }
 const refused = (field: HTMLInputElement, event: Event) => !field.dispatchEvent(event);

@@ -27,8 +27,12 @@ export function digitsField(ctx: PageContext, setup: DigitsFieldSetup): HTMLInpu
     on(field, 'keydown', (e) => {
       if (e.key.length === 1 && !/[0-9]/.test(e.key) && !e.ctrlKey && !e.metaKey) e.preventDefault();
     });
-    on(field, 'paste', (e) => { e.preventDefault(); });
-    on(field, 'drop', (e) => { e.preventDefault(); });
+    on(field, 'paste', (e) => {
+      e.preventDefault();
+    });
+    on(field, 'drop', (e) => {
+      e.preventDefault();
+    });
     on(field, 'beforeinput', (e) => {
       if (e.inputType === 'insertFromPaste' || e.inputType === 'insertFromDrop' || (e.data !== null && !/^[0-9]*$/.test(e.data))) e.preventDefault();
     });

@@ -8,14 +8,20 @@ import type { Reply } from '../api/envelope.ts';
 function draw(list: FanList, row: Reply, place: number, hooks = {}) {
   const w = createWorld();
   let el: HTMLElement | null = null;
-  const m = w.mount(definePage((ctx) => {
-    el = fanRow(ctx, list, row, place, hooks);
-    ctx.root.append(el);
-  }), { window: 'host', frame: 'content' });
+  const m = w.mount(
+    definePage((ctx) => {
+      el = fanRow(ctx, list, row, place, hooks);
+      ctx.root.append(el);
+    }),
+    { window: 'host', frame: 'content' },
+  );
   const li = el as unknown as HTMLElement;
   const q = (sel: string) => li.querySelector<HTMLElement>(sel);
   return {
-    w, m, li, q,
+    w,
+    m,
+    li,
+    q,
     place: q('.fanrow-place-text')?.textContent ?? null,
     mark: q('.fanrow-mark')?.getAttribute('src') ?? null,
     pic: q('.fanrow-pic')?.getAttribute('src') ?? null,
@@ -26,26 +32,96 @@ function draw(list: FanList, row: Reply, place: number, hooks = {}) {
 
 describe('ranked member row, per list', () => {
   const cases: [ListName, Reply, number, { place: string | null; mark: string | null; pic: string | null; name: string; figure: string | null }][] = [
-    ['candidates', { userid: 5, logopath: 'http://h/mid_a.png', name: '阿杰', source: '12.9', sex: 1 }, 1, { place: '第1名', mark: 'images/rank0.png', pic: 'http://h/mid_a.png', name: '阿杰', figure: '12.9' }],
-    ['candidates', { userid: 5, name: 'x', source: 3 }, 3, { place: '第3名', mark: 'images/rank3.png', pic: 'images/avatar_placeholder.png', name: 'x', figure: '3' }],
-    ['candidates', { userid: 5, name: 'x', source: 3, logopath: '' }, 4, { place: '第4名', mark: null, pic: 'images/avatar_placeholder.png', name: 'x', figure: '3' }],
-    ['supporters', { logopath: 'http://h/s.png', nickname: '老王', source: '45' }, 2, { place: '2', mark: 'images/fans2.jpg', pic: 'http://h/s.png', name: '老王', figure: '45' }],
+    [
+      'candidates',
+      { userid: 5, logopath: 'http://h/mid_a.png', name: '阿杰', source: '12.9', sex: 1 },
+      1,
+      { place: '第1名', mark: 'images/rank0.png', pic: 'http://h/mid_a.png', name: '阿杰', figure: '12.9' },
+    ],
+    [
+      'candidates',
+      { userid: 5, name: 'x', source: 3 },
+      3,
+      { place: '第3名', mark: 'images/rank3.png', pic: 'images/avatar_placeholder.png', name: 'x', figure: '3' },
+    ],
+    [
+      'candidates',
+      { userid: 5, name: 'x', source: 3, logopath: '' },
+      4,
+      { place: '第4名', mark: null, pic: 'images/avatar_placeholder.png', name: 'x', figure: '3' },
+    ],
+    [
+      'supporters',
+      { logopath: 'http://h/s.png', nickname: '老王', source: '45' },
+      2,
+      { place: '2', mark: 'images/fans2.jpg', pic: 'http://h/s.png', name: '老王', figure: '45' },
+    ],
     ['supporters', { nickname: '老王', source: '1' }, 4, { place: '4', mark: null, pic: 'images/avatar_placeholder.png', name: '老王', figure: '1' }],
-    ['sponsors', { uid: 9, nickname: '', logopath: '', stock: '1000' }, 1, { place: '第1名', mark: 'images/rank0.png', pic: 'images/404.png', name: 'Unknow', figure: '1000 元' }],
-    ['investors', { uid: 9, nickname: '老王', logopath: 'http://h/mid_w.png', stock: 6000 }, 2, { place: '第2名', mark: 'images/rank1.png', pic: 'http://h/mid_w.png', name: '老王', figure: '6000 元' }],
+    [
+      'sponsors',
+      { uid: 9, nickname: '', logopath: '', stock: '1000' },
+      1,
+      { place: '第1名', mark: 'images/rank0.png', pic: 'images/404.png', name: 'Unknow', figure: '1000 元' },
+    ],
+    [
+      'investors',
+      { uid: 9, nickname: '老王', logopath: 'http://h/mid_w.png', stock: 6000 },
+      2,
+      { place: '第2名', mark: 'images/rank1.png', pic: 'http://h/mid_w.png', name: '老王', figure: '6000 元' },
+    ],
     ['investors', { uid: 9 }, 5, { place: '第5名', mark: null, pic: 'images/404.png', name: 'Unknow', figure: '0 元' }],
     ['investors', { uid: 9, stock: 1e308 }, 1, { place: '第1名', mark: 'images/rank0.png', pic: 'images/404.png', name: 'Unknow', figure: '0 元' }],
-    ['candidates', { userid: 5, name: 'x', source: 1e308 }, 1, { place: '第1名', mark: 'images/rank0.png', pic: 'images/avatar_placeholder.png', name: 'x', figure: '' }],
+    [
+      'candidates',
+      { userid: 5, name: 'x', source: 1e308 },
+      1,
+      { place: '第1名', mark: 'images/rank0.png', pic: 'images/avatar_placeholder.png', name: 'x', figure: '' },
+    ],
     ['supporters', { nickname: '老王', source: 'Infinity' }, 4, { place: '4', mark: null, pic: 'images/avatar_placeholder.png', name: '老王', figure: '' }],
     ['fans', { userid: 3, truename: '粉丝', howmuch: 'NaN' }, 4, { place: 'NO.4', mark: null, pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '' }],
-    ['fans', { userid: 3, logopath: 'http://h/mid_f.png', truename: '粉丝', howmuch: 30 }, 11, { place: 'NO.11', mark: null, pic: 'http://h/small_f.png', name: '粉丝', figure: '30' }],
-    ['fans', { userid: 3, truename: '粉丝', howmuch: 30 }, 1, { place: 'NO.1', mark: 'images/fans1.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '30' }],
-    ['fanRanking', { userid: 3, truename: '粉丝', howmuch: '7' }, 3, { place: 'NO:3', mark: 'images/fans3.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '7' }],
-    ['visitors', { userid: 3, truename: '访客', visitime: 't' }, 1, { place: null, mark: null, pic: 'images/avatar_placeholder.png', name: '访客', figure: 't' }],
-    ['goddesses', { userid: 2, midpath: 'http://h/mid_g.png', truename: '女神小美', sign: '用镜头记录生活，也记录每一个平凡的日子', isfocus: 1 }, 4, { place: null, mark: null, pic: 'http://h/small_g.png', name: '女神小美', figure: '用镜头记录生活，也记录每...' }],
-    ['goddesses', { userid: 2, midpath: '', truename: '小美', sign: '短', isfocus: 1 }, 5, { place: null, mark: null, pic: null, name: '小美', figure: '短...' }],
+    [
+      'fans',
+      { userid: 3, logopath: 'http://h/mid_f.png', truename: '粉丝', howmuch: 30 },
+      11,
+      { place: 'NO.11', mark: null, pic: 'http://h/small_f.png', name: '粉丝', figure: '30' },
+    ],
+    [
+      'fans',
+      { userid: 3, truename: '粉丝', howmuch: 30 },
+      1,
+      { place: 'NO.1', mark: 'images/fans1.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '30' },
+    ],
+    [
+      'fanRanking',
+      { userid: 3, truename: '粉丝', howmuch: '7' },
+      3,
+      { place: 'NO:3', mark: 'images/fans3.jpg', pic: 'images/avatar_placeholder.png', name: '粉丝', figure: '7' },
+    ],
+    [
+      'visitors',
+      { userid: 3, truename: '访客', visitime: 't' },
+      1,
+      { place: null, mark: null, pic: 'images/avatar_placeholder.png', name: '访客', figure: 't' },
+    ],
+    [
+      'goddesses',
+      { userid: 2, midpath: 'http://h/mid_g.png', truename: '女神小美', sign: '用镜头记录生活，也记录每一个平凡的日子', isfocus: 1 },
+      4,
+      { place: null, mark: null, pic: 'http://h/small_g.png', name: '女神小美', figure: '用镜头记录生活，也记录每...' },
+    ],
+    [
+      'goddesses',
+      { userid: 2, midpath: '', truename: '小美', sign: '短', isfocus: 1 },
+      5,
+      { place: null, mark: null, pic: null, name: '小美', figure: '短...' },
+    ],
     ['goddesses', { userid: 2, truename: '小美', isfocus: 1 }, 5, { place: null, mark: null, pic: null, name: '小美', figure: '' }],
-    ['visitors', { userid: 2, logopath: 'http://h/mid_v.png', truename: '访客', visitime: '3分钟前' }, 1, { place: null, mark: null, pic: 'http://h/small_v.png', name: '访客', figure: '3分钟前' }],
+    [
+      'visitors',
+      { userid: 2, logopath: 'http://h/mid_v.png', truename: '访客', visitime: '3分钟前' },
+      1,
+      { place: null, mark: null, pic: 'http://h/small_v.png', name: '访客', figure: '3分钟前' },
+    ],
   ];
   it.each(cases)('%s row %o at place %i', (list, row, place, want) => {
     const got = draw(LISTS[list], row, place);
@@ -133,7 +209,7 @@ describe('ranked member row, per list', () => {
     expect([...s.w.opened, ...c.w.opened]).toEqual([]);
   });
 
-  it('only candidates carry the support icon, and its tap is the screen\'s', () => {
+  it("only candidates carry the support icon, and its tap is the screen's", () => {
     const seen: Reply[] = [];
     const c = draw(LISTS.candidates, { userid: 1, name: 'n' }, 1, { support: (r: Reply) => seen.push(r) });
     tap(c.q('.fanrow-support')!);
@@ -143,7 +219,12 @@ describe('ranked member row, per list', () => {
   });
 
   it.each([
-    [0, '订阅'], ['0', '订阅'], [1, '已订阅'], ['1', '已订阅'], ['', '已订阅'], [undefined, '已订阅'],
+    [0, '订阅'],
+    ['0', '订阅'],
+    [1, '已订阅'],
+    ['1', '已订阅'],
+    ['', '已订阅'],
+    [undefined, '已订阅'],
   ])('goddess with isfocus %o shows %s on the podium and in the list', (isfocus, label) => {
     for (const place of [1, 4]) {
       const got = draw(LISTS.goddesses, { userid: 2, truename: 'n', isfocus }, place);
@@ -164,11 +245,56 @@ describe('ranked member row, per list', () => {
 describe('candidates order', () => {
   const ids = (rows: Reply[]) => rows.map((r) => r['userid']);
   it.each([
-    ['compared as whole numbers, not text', [{ userid: 1, source: '12', sex: 1 }, { userid: 2, source: '9', sex: 1 }, { userid: 3, source: '30', sex: 1 }], 0, [3, 1, 2]],
-    ['fractions cut, equal points keep the reply order', [{ userid: 1, source: '12', sex: 2 }, { userid: 2, source: '12.9', sex: 2 }, { userid: 3, source: 13, sex: 2 }], 1, [3, 1, 2]],
-    ['the sex filter after the sort', [{ userid: 1, source: 50, sex: 2 }, { userid: 2, source: 40, sex: 1 }, { userid: 3, source: 60, sex: '1' }], 0, [3, 2]],
-    ['sex 0 or missing on neither tab', [{ userid: 1, source: 5, sex: 0 }, { userid: 2, source: 5 }], 0, []],
-    ['non-numeric or missing points rank as 0', [{ userid: 1, source: 'abc', sex: 1 }, { userid: 2, source: '-1', sex: 1 }, { userid: 3, sex: 1 }, { userid: 4, source: '2', sex: 1 }], 0, [4, 1, 3, 2]],
+    [
+      'compared as whole numbers, not text',
+      [
+        { userid: 1, source: '12', sex: 1 },
+        { userid: 2, source: '9', sex: 1 },
+        { userid: 3, source: '30', sex: 1 },
+      ],
+      0,
+      [3, 1, 2],
+    ],
+    [
+      'fractions cut, equal points keep the reply order',
+      [
+        { userid: 1, source: '12', sex: 2 },
+        { userid: 2, source: '12.9', sex: 2 },
+        { userid: 3, source: 13, sex: 2 },
+      ],
+      1,
+      [3, 1, 2],
+    ],
+    [
+      'the sex filter after the sort',
+      [
+        { userid: 1, source: 50, sex: 2 },
+        { userid: 2, source: 40, sex: 1 },
+        { userid: 3, source: 60, sex: '1' },
+      ],
+      0,
+      [3, 2],
+    ],
+    [
+      'sex 0 or missing on neither tab',
+      [
+        { userid: 1, source: 5, sex: 0 },
+        { userid: 2, source: 5 },
+      ],
+      0,
+      [],
+    ],
+    [
+      'non-numeric or missing points rank as 0',
+      [
+        { userid: 1, source: 'abc', sex: 1 },
+        { userid: 2, source: '-1', sex: 1 },
+        { userid: 3, sex: 1 },
+        { userid: 4, source: '2', sex: 1 },
+      ],
+      0,
+      [4, 1, 3, 2],
+    ],
   ] as const)('%s', (_what, rows, tab, want) => {
     expect(ids(candidatesOf(rows, tab))).toEqual(want);
   });

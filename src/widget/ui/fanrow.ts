@@ -82,7 +82,12 @@ export interface FanList {
 const personal = (idField: string, on: TapTarget = 'picture'): RowTap => ({ on, key: K.targetUid, idField, window: 'mymain_content', animation: 2 });
 /** A member's home page: animation 0; the lists opened from a home page load it afresh for the tapped member. */
 const memberHome = (on: TapTarget, fresh: boolean, idField = 'userid'): RowTap => ({
-  on, key: K.nsid, idField, window: 'MyHomeCommonUser', animation: 0, ...(fresh ? { type: WIN_TYPE_FRESH } : {}),
+  on,
+  key: K.nsid,
+  idField,
+  window: 'MyHomeCommonUser',
+  animation: 0,
+  ...(fresh ? { type: WIN_TYPE_FRESH } : {}),
 });
 const field = (name: string) => (row: Reply) => text(row, name);
 /** A figure of the row; missing or without a plain form (1e308) it shows nothing. */
@@ -267,7 +272,10 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
   if (list.support) {
     const icon = h('img', { class: 'fanrow-support', attrs: { src: SUPPORT_ICON, alt: '支持' } });
     const support = hooks.support;
-    if (support) tappable(ctx, icon, null, () => { support(row); });
+    if (support)
+      tappable(ctx, icon, null, () => {
+        support(row);
+      });
     right.append(icon);
   }
   let label: HTMLElement | null = null;
@@ -277,7 +285,10 @@ export function fanRow(ctx: PageContext, list: FanList, row: Reply, place: numbe
       ? h('button', { class: 'fanrow-subscribe', text: '订阅', attrs: { type: 'button' } })
       : h('span', { class: 'fanrow-subscribed', text: '已订阅' });
     const subscribe = hooks.subscribe;
-    if (open && subscribe) shell.events.on(btn, 'click', () => { subscribe(row); });
+    if (open && subscribe)
+      shell.events.on(btn, 'click', () => {
+        subscribe(row);
+      });
     if (!open) label = btn;
     right.append(btn);
   }

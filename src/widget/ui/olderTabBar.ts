@@ -73,14 +73,18 @@ export function olderTabBar(ctx: PageContext, options: { onCentre?: () => void }
       return;
     }
     const entry = h('button', { id: `tab${i}`, class: 'tab-entry', attrs: { type: 'button', 'data-entry': String(i) } }, img);
-    tappable(ctx, entry, stepsName(steps), () => { runSteps(ctx, steps); });
+    tappable(ctx, entry, stepsName(steps), () => {
+      runSteps(ctx, steps);
+    });
     bar.append(entry);
   });
   const picture = h('img', { attrs: { src: `images/${row.centre.picture}.png`, alt: '' } });
   const onCentre = row.centre.acts ? options.onCentre : undefined;
   if (onCentre) {
     const centre = h('button', { id: 'tabCentre', class: 'tab-centre', attrs: { type: 'button' } }, picture);
-    tappable(ctx, centre, '发布', () => { onCentre(); });
+    tappable(ctx, centre, '发布', () => {
+      onCentre();
+    });
     bar.append(centre);
   } else {
     // A picture only: taps fall through to the blank entry under it, which does nothing.

@@ -15,18 +15,21 @@ function mountList(over: Partial<PagedListSetup> = {}) {
   const w = createWorld();
   let list!: PagedList;
   const ul = h('ul');
-  const m = w.mount(definePage((ctx) => {
-    ctx.root.append(ul);
-    list = pagedList(ctx, {
-      list: ul,
-      firstPage: 1,
-      ask: (pageno, first) => get(ctx, 'myfansUrl', { pageno, pagesize: first ? 10 : 40 }),
-      rows: 'rows',
-      draw: (rows, at) => rows.map((r, i) => h('li', { text: `${at.place + i}:${text(r, 'n')}` })),
-      ...over,
-    });
-    list.reload();
-  }), { window: 'fans', frame: 'content' });
+  const m = w.mount(
+    definePage((ctx) => {
+      ctx.root.append(ul);
+      list = pagedList(ctx, {
+        list: ul,
+        firstPage: 1,
+        ask: (pageno, first) => get(ctx, 'myfansUrl', { pageno, pagesize: first ? 10 : 40 }),
+        rows: 'rows',
+        draw: (rows, at) => rows.map((r, i) => h('li', { text: `${at.place + i}:${text(r, 'n')}` })),
+        ...over,
+      });
+      list.reload();
+    }),
+    { window: 'fans', frame: 'content' },
+  );
   const shown = () => [...ul.childNodes].map((n) => n.textContent);
   const ask = () => w.request('myfansUrl');
   const asked = () => w.pendingRequests().map((r) => r.fields['pageno']);
@@ -94,7 +97,10 @@ describe('paged list: the counter', () => {
 
 describe('paged list: superseded replies', () => {
   it('of two first pages only the latest is drawn, whichever arrives first', async () => {
-    for (const order of [[0, 1], [1, 0]] as const) {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ] as const) {
       const l = mountList();
       l.list.reload();
       const pending = l.w.pendingRequests();
@@ -166,7 +172,7 @@ describe('paged list: pull views', () => {
     expect(l.shown()).toEqual(['1:4']);
   });
 
-  it('pull-down may run the screen\'s own reload instead', async () => {
+  it("pull-down may run the screen's own reload instead", async () => {
     let reloads = 0;
     const l = mountList({ pullDown: () => void (reloads += 1) });
     await l.w.releasePull(0);
@@ -207,7 +213,7 @@ describe('paged list: first pages as the screen says', () => {
     expect(seen).toEqual([{ code: 0, rows: [] }]);
   });
 
-  it('a refused first page may show a text in the list\'s place; a refused later page goes to the screen too', async () => {
+  it("a refused first page may show a text in the list's place; a refused later page goes to the screen too", async () => {
     const refusals: boolean[] = [];
     const l = mountList({
       refused: (_reply, first) => {
@@ -232,7 +238,10 @@ describe('paged list: first pages as the screen says', () => {
     expect(l.w.toast).toBeNull();
     await l.w.releasePull(1);
     await l.ask().replyText('<html>');
-    expect(failures).toEqual([['timeout', true], ['json parse failed!', false]]);
+    expect(failures).toEqual([
+      ['timeout', true],
+      ['json parse failed!', false],
+    ]);
   });
 
   it('accepts pages by its own tests: a first page by its code, a later one by its rows alone', async () => {
@@ -251,12 +260,15 @@ describe('paged list: rows own what they start', () => {
   function listeningList() {
     const heard: string[] = [];
     const l = mountList({
-      draw: (rows, at) => rows.map((r) => at.row((rowCtx) => {
-        const li = h('li', { text: text(r, 'n') });
-        rowCtx.shell.events.on(li, 'click', () => heard.push(`tap ${text(r, 'n')}`));
-        rowCtx.shell.timers.every(1000, () => heard.push(`tick ${text(r, 'n')}`));
-        return li;
-      })),
+      draw: (rows, at) =>
+        rows.map((r) =>
+          at.row((rowCtx) => {
+            const li = h('li', { text: text(r, 'n') });
+            rowCtx.shell.events.on(li, 'click', () => heard.push(`tap ${text(r, 'n')}`));
+            rowCtx.shell.timers.every(1000, () => heard.push(`tick ${text(r, 'n')}`));
+            return li;
+          }),
+        ),
     });
     const row = (n: string) => [...l.ul.children].find((li) => li.textContent === n) as HTMLElement;
     return { ...l, heard, row };

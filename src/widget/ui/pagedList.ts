@@ -97,8 +97,7 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
   const list = setup.list;
   const acceptFirst = setup.accept?.first ?? isOk;
   const acceptNext = setup.accept?.next ?? isOk;
-  const readRows = (reply: unknown): readonly Reply[] =>
-    (typeof setup.rows === 'string' ? replyRows(reply, setup.rows) : setup.rows(reply)) ?? [];
+  const readRows = (reply: unknown): readonly Reply[] => (typeof setup.rows === 'string' ? replyRows(reply, setup.rows) : setup.rows(reply)) ?? [];
 
   let page = setup.firstPage - 1;
   /** Rows drawn since the list last started over: the place of the next row is one more. */
@@ -190,7 +189,9 @@ export function pagedList(ctx: PageContext, setup: PagedListSetup): PagedList {
   return {
     reload,
     more,
-    clear: () => { rowScopes.replace(); },
+    clear: () => {
+      rowScopes.replace();
+    },
     row,
     get page() {
       return page;

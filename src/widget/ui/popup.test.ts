@@ -9,13 +9,16 @@ function mountPop(over: Partial<PopupSetup> = {}) {
   const w = createWorld();
   let pop!: Popup;
   let taps = 0;
-  const m = w.mount(definePage((ctx) => {
-    const beneath = h('button', { id: 'beneath', text: '我要投资' });
-    ctx.shell.events.on(beneath, 'click', () => void (taps += 1));
-    pop = popup(ctx, { id: 'pop', title: '股权协议', closeId: 'popClose', maskId: 'popMask', ...over });
-    pop.body.append(...Array.from({ length: 50 }, (_, i) => h('p', { text: `第${i}条` })));
-    ctx.root.append(beneath, ...pop.nodes);
-  }), { window: 'activityDetails', frame: 'content' });
+  const m = w.mount(
+    definePage((ctx) => {
+      const beneath = h('button', { id: 'beneath', text: '我要投资' });
+      ctx.shell.events.on(beneath, 'click', () => void (taps += 1));
+      pop = popup(ctx, { id: 'pop', title: '股权协议', closeId: 'popClose', maskId: 'popMask', ...over });
+      pop.body.append(...Array.from({ length: 50 }, (_, i) => h('p', { text: `第${i}条` })));
+      ctx.root.append(beneath, ...pop.nodes);
+    }),
+    { window: 'activityDetails', frame: 'content' },
+  );
   return { w, m, pop, taps: () => taps };
 }
 
@@ -48,7 +51,7 @@ describe('pop-up', () => {
     expect(pop.title.textContent).toBe('股权协议');
   });
 
-  it('the close icon closes it with its mask, or runs the screen\'s own close', () => {
+  it("the close icon closes it with its mask, or runs the screen's own close", () => {
     const plain = mountPop();
     plain.pop.open();
     tap(plain.pop.closeIcon);
@@ -65,11 +68,14 @@ describe('pop-up', () => {
     const w = createWorld();
     let join!: Popup;
     let over!: Popup;
-    const m = w.mount(definePage((ctx) => {
-      join = popup(ctx, { id: 'join', title: '项目投资', closeId: 'joinClose', maskId: 'joinMask' });
-      over = popup(ctx, { id: 'over', title: '股权协议', closeId: 'overClose', maskId: null });
-      ctx.root.append(h('button', { id: 'beneath', text: '我要投资' }), ...join.nodes, ...over.nodes);
-    }), { window: 'activityDetails', frame: 'content' });
+    const m = w.mount(
+      definePage((ctx) => {
+        join = popup(ctx, { id: 'join', title: '项目投资', closeId: 'joinClose', maskId: 'joinMask' });
+        over = popup(ctx, { id: 'over', title: '股权协议', closeId: 'overClose', maskId: null });
+        ctx.root.append(h('button', { id: 'beneath', text: '我要投资' }), ...join.nodes, ...over.nodes);
+      }),
+      { window: 'activityDetails', frame: 'content' },
+    );
     const named = (p: Popup) => m.root.querySelector(`[id="${p.element.getAttribute('aria-labelledby') ?? ''}"]`)?.textContent;
     expect([named(join), named(over)]).toEqual(['项目投资', '股权协议']);
     const beneath = byId(m.root, 'beneath');

@@ -68,7 +68,9 @@ export function popup(ctx: PageContext, setup: PopupSetup): Popup {
   const body = h('div', { class: setup.bodyClass ? `pop-body ${setup.bodyClass}` : 'pop-body' });
   if (setup.bodyId) body.id = setup.bodyId;
   const classes = ['pop', setup.maskId === null ? 'pop-over' : '', setup.class ?? ''].filter((c) => c !== '').join(' ');
-  const element = h('div', { id: setup.id, class: classes, attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': title.id, tabindex: '-1' } },
+  const element = h(
+    'div',
+    { id: setup.id, class: classes, attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': title.id, tabindex: '-1' } },
     h('div', { class: 'pop-head' }, title, closeIcon),
     body,
   );
@@ -104,14 +106,24 @@ export function popup(ctx: PageContext, setup: PopupSetup): Popup {
   };
   show(element, false);
   if (mask) show(mask, false);
-  const close = () => { setOpen(false); };
+  const close = () => {
+    setOpen(false);
+  };
   const onClose = setup.onClose ?? close;
-  ctx.shell.events.on(closeIcon, 'click', () => { onClose(); });
+  ctx.shell.events.on(closeIcon, 'click', () => {
+    onClose();
+  });
 
   return {
-    element, title, closeIcon, body, mask,
+    element,
+    title,
+    closeIcon,
+    body,
+    mask,
     nodes: mask ? [mask, element] : [element],
-    open: () => { setOpen(true); },
+    open: () => {
+      setOpen(true);
+    },
     close,
     get isOpen() {
       return !element.hidden;

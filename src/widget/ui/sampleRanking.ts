@@ -12,15 +12,24 @@ const COINS = [998, 888, 777, 666, 555, 456, 388, 300, 250];
 export function sampleRanking(options: { places: boolean }): HTMLElement {
   const rows = NAMES.map((name, i) => {
     const mark = FAN_MARKS[i];
-    return h('li', { class: 'sample-rank-row' },
-      h('span', { class: 'sample-rank-place' },
+    return h(
+      'li',
+      { class: 'sample-rank-row' },
+      h(
+        'span',
+        { class: 'sample-rank-place' },
         mark !== undefined ? h('img', { class: 'sample-rank-mark', attrs: { src: mark, alt: '' } }) : null,
-        options.places ? `NO:${String(i + 1)}` : null),
+        options.places ? `NO:${String(i + 1)}` : null,
+      ),
       h('img', { class: 'sample-rank-avatar', attrs: { src: 'images/phto.png', alt: '' } }),
       h('span', { class: 'sample-rank-name', text: name }),
-      h('span', { class: 'sample-rank-coins', text: String(COINS[i] ?? 0) }));
+      h('span', { class: 'sample-rank-coins', text: String(COINS[i] ?? 0) }),
+    );
   });
-  return h('div', { class: 'sample-rank' },
+  return h(
+    'div',
+    { class: 'sample-rank' },
     h('div', { class: 'sample-rank-head' }, h('span', { text: '排行榜' }), h('span', { text: '贡献澜柯币' })),
-    h('ul', { class: 'sample-rank-list' }, ...rows));
+    h('ul', { class: 'sample-rank-list' }, ...rows),
+  );
 }

@@ -7,24 +7,26 @@ import { selectionBar, type SelectionBar, type SelectionBarSetup } from './selec
 function mountBar(over: Partial<SelectionBarSetup> = {}, follow = true) {
   const taps: number[] = [];
   let bar!: SelectionBar;
-  const m = createWorld().mount(definePage((ctx) => {
-    bar = selectionBar(ctx, {
-      entries: [
-        { id: 'e0', label: '电影', icon: { normal: 'm0.png', highlight: 'm1.png' } },
-        { id: 'e1', label: '写真', icon: { normal: 'p0.png', highlight: 'p1.png' } },
-        { id: 'e2', label: '视频' },
-      ],
-      selected: 0,
-      class: 'bar',
-      entryClass: 'entry',
-      onSelect(i) {
-        taps.push(i);
-        if (follow) bar.mark(i);
-      },
-      ...over,
-    });
-    ctx.root.append(bar.element);
-  }));
+  const m = createWorld().mount(
+    definePage((ctx) => {
+      bar = selectionBar(ctx, {
+        entries: [
+          { id: 'e0', label: '电影', icon: { normal: 'm0.png', highlight: 'm1.png' } },
+          { id: 'e1', label: '写真', icon: { normal: 'p0.png', highlight: 'p1.png' } },
+          { id: 'e2', label: '视频' },
+        ],
+        selected: 0,
+        class: 'bar',
+        entryClass: 'entry',
+        onSelect(i) {
+          taps.push(i);
+          if (follow) bar.mark(i);
+        },
+        ...over,
+      });
+      ctx.root.append(bar.element);
+    }),
+  );
   const on = (cls = 'selected') => bar.entries.map((e) => e.classList.contains(cls));
   const pics = () => bar.entries.map((e) => e.querySelector('img')?.getAttribute('src') ?? null);
   return { m, bar, taps, on, pics };
@@ -52,15 +54,22 @@ describe('selection bar', () => {
     const b = mountBar({}, false);
     tap(byId(b.m.root, 'e1'));
     tap(byId(b.m.root, 'e1'));
-    expect([b.taps, b.on()]).toEqual([[1, 1], [true, false, false]]);
+    expect([b.taps, b.on()]).toEqual([
+      [1, 1],
+      [true, false, false],
+    ]);
     b.bar.mark(null);
     expect(b.on()).toEqual([false, false, false]);
   });
 
-  it('tabs carry their role and selected state, with the screen\'s own class', () => {
+  it("tabs carry their role and selected state, with the screen's own class", () => {
     const b = mountBar({ tabs: true, selectedClass: 'active', selected: 1 });
     expect(b.bar.element.getAttribute('role')).toBe('tablist');
-    expect(b.bar.entries.map((e) => [e.getAttribute('role'), e.getAttribute('aria-selected')])).toEqual([['tab', 'false'], ['tab', 'true'], ['tab', 'false']]);
+    expect(b.bar.entries.map((e) => [e.getAttribute('role'), e.getAttribute('aria-selected')])).toEqual([
+      ['tab', 'false'],
+      ['tab', 'true'],
+      ['tab', 'false'],
+    ]);
     expect(b.on('active')).toEqual([false, true, false]);
   });
 });

@@ -12,10 +12,7 @@ import { K } from '../api/keys.ts';
 import { tappable } from './tappable.ts';
 import './tabBar.css';
 
-export type TabStep =
-  | { kind: 'open'; name: string; animation?: number; type?: number }
-  | { kind: 'clearTargetUid' }
-  | { kind: 'close' };
+export type TabStep = { kind: 'open'; name: string; animation?: number; type?: number } | { kind: 'clearTargetUid' } | { kind: 'close' };
 
 /** Steps of entries 0, 1, the raised centre button, 3 and 4; an empty list does nothing. */
 export type TabEntries = readonly [TabStep[], TabStep[], TabStep[], TabStep[], TabStep[]];
@@ -94,8 +91,14 @@ const PICTURES: Readonly<Record<number, readonly [string, string]>> = {
 
 /** What an entry is called for assistive technology: the screen it opens. */
 const SCREEN_NAMES: Readonly<Record<string, string>> = {
-  home: '首页', DynaSCPortrait: '作品集', DynaHDPortrait: '活动', userDY: '动态', mymain_content: '我',
-  message: '消息', me: '我', userRQ: '红人馆',
+  home: '首页',
+  DynaSCPortrait: '作品集',
+  DynaHDPortrait: '活动',
+  userDY: '动态',
+  mymain_content: '我',
+  message: '消息',
+  me: '我',
+  userRQ: '红人馆',
 };
 /** Entries 0 to 4 of the main bar lead to the same screens on every carrier. */
 const ENTRY_NAMES = ['首页', '作品集', '活动', '动态', '我'] as const;
@@ -142,7 +145,9 @@ export function mainTabBar(ctx: PageContext): HTMLElement {
     if (on) entry.setAttribute('aria-current', 'page');
     entry.append(h('img', { attrs: { src: `images/${on ? pics[1] : pics[0]}.png`, alt: '' } }));
     entry.append(h('span', { class: 'tab-label', text: '' }));
-    tappable(ctx, entry, ENTRY_NAMES[i] ?? null, () => { runSteps(ctx, row.entries[i] ?? []); });
+    tappable(ctx, entry, ENTRY_NAMES[i] ?? null, () => {
+      runSteps(ctx, row.entries[i] ?? []);
+    });
     bar.append(entry);
   }
   const picture = h('img', { attrs: { src: 'images/centre.png', alt: '' } });
@@ -151,7 +156,9 @@ export function mainTabBar(ctx: PageContext): HTMLElement {
     bar.append(h('div', { id: 'tabCentre', class: 'tab-centre', attrs: { 'aria-hidden': 'true' } }, picture));
   } else {
     const centre = h('button', { id: 'tabCentre', class: 'tab-centre', attrs: { type: 'button' } }, picture);
-    tappable(ctx, centre, ENTRY_NAMES[2], () => { runSteps(ctx, row.entries[2]); });
+    tappable(ctx, centre, ENTRY_NAMES[2], () => {
+      runSteps(ctx, row.entries[2]);
+    });
     bar.append(centre);
   }
   return bar;

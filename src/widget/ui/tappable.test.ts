@@ -24,7 +24,12 @@ function control(el: HTMLElement): { role: string | null; name: string; focusabl
 /** Mounts what `draw` makes and counts the windows opened since. */
 function mount(draw: (ctx: PageContext) => HTMLElement, window = 'fans') {
   const w = createWorld();
-  const m = w.mount(definePage((ctx) => { ctx.root.append(draw(ctx)); }), { window });
+  const m = w.mount(
+    definePage((ctx) => {
+      ctx.root.append(draw(ctx));
+    }),
+    { window },
+  );
   const opened = () => w.calls.filter((c) => c.service === 'windows' && c.method === 'open').map((c) => (c.args[0] as { name: string }).name);
   return { root: m.root, opened };
 }
@@ -36,7 +41,9 @@ describe('tap targets as controls', () => {
     const { root } = mount((ctx) => {
       inner = h('button', { text: '赞' });
       const box = h('div', { id: 'box' }, h('span', { text: '海报' }), inner);
-      tappable(ctx, box, '查看活动详情', () => { taps += 1; });
+      tappable(ctx, box, '查看活动详情', () => {
+        taps += 1;
+      });
       return box;
     });
     const box = root.querySelector<HTMLElement>('#box')!;
@@ -77,7 +84,13 @@ describe('tap targets as controls', () => {
     expect(control(visitors.root.querySelector<HTMLElement>('.fanrow-pic')!)).toEqual({ role: 'button', name: '小番茄的主页', focusable: true });
     expect(visitors.root.querySelector('li')?.hasAttribute('role')).toBe(false);
 
-    const candidates = mount((ctx) => fanRow(ctx, LISTS.candidates, row, 1, { support: (r) => { supported.push(String(r['userid'])); } }));
+    const candidates = mount((ctx) =>
+      fanRow(ctx, LISTS.candidates, row, 1, {
+        support: (r) => {
+          supported.push(String(r['userid']));
+        },
+      }),
+    );
     const icon = candidates.root.querySelector<HTMLElement>('.fanrow-support')!;
     expect(control(icon)).toEqual({ role: 'button', name: '支持', focusable: true });
     key(icon, ' ');
@@ -88,8 +101,12 @@ describe('tap targets as controls', () => {
     const entries = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.tab-entry, .tab-centre')].map((e) => [e.id, ...Object.values(control(e))]);
     const main = mount((ctx) => mainTabBar(ctx), 'userDY');
     expect(entries(main.root)).toEqual([
-      ['tab0', 'button', '首页', true], ['tab1', 'button', '作品集', true], ['tab2', null, '', false],
-      ['tab3', 'button', '动态', true], ['tab4', 'button', '我', true], ['tabCentre', 'button', '活动', true],
+      ['tab0', 'button', '首页', true],
+      ['tab1', 'button', '作品集', true],
+      ['tab2', null, '', false],
+      ['tab3', 'button', '动态', true],
+      ['tab4', 'button', '我', true],
+      ['tabCentre', 'button', '活动', true],
     ]);
     expect(main.root.querySelector('#tab3')?.getAttribute('aria-current')).toBe('page');
     key(main.root.querySelector('#tab2')!, 'Enter');
@@ -99,26 +116,53 @@ describe('tap targets as controls', () => {
 
     const older = mount((ctx) => olderTabBar(ctx, { onCentre: () => undefined }), 'messageitemreply');
     expect(entries(older.root)).toEqual([
-      ['tab0', 'button', '首页', true], ['tab1', 'button', '消息', true], ['tab2', null, '', false],
-      ['tab3', 'button', '红人馆', true], ['tab4', 'button', '我', true], ['tabCentre', 'button', '发布', true],
+      ['tab0', 'button', '首页', true],
+      ['tab1', 'button', '消息', true],
+      ['tab2', null, '', false],
+      ['tab3', 'button', '红人馆', true],
+      ['tab4', 'button', '我', true],
+      ['tabCentre', 'button', '发布', true],
     ]);
   });
 
-  it('a selection bar\'s entries are tabs or buttons that say which one is selected, and take Enter', () => {
+  it("a selection bar's entries are tabs or buttons that say which one is selected, and take Enter", () => {
     const picked: number[] = [];
-    const bar = (tabs: boolean) => mount((ctx) => {
-      const b = selectionBar(ctx, {
-        entries: [{ id: 'e0', label: '众筹中' }, { id: 'e1', label: '制作中' }],
-        selected: 0, class: 'bar', entryClass: 'entry', tabs,
-        onSelect: (i) => { picked.push(i); b.mark(i); },
+    const bar = (tabs: boolean) =>
+      mount((ctx) => {
+        const b = selectionBar(ctx, {
+          entries: [
+            { id: 'e0', label: '众筹中' },
+            { id: 'e1', label: '制作中' },
+          ],
+          selected: 0,
+          class: 'bar',
+          entryClass: 'entry',
+          tabs,
+          onSelect: (i) => {
+            picked.push(i);
+            b.mark(i);
+          },
+        });
+        return b.element;
       });
-      return b.element;
-    });
     const tabs = bar(true).root;
-    const state = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.entry')].map((e) => [control(e).role, e.getAttribute('aria-selected') ?? e.getAttribute('aria-current')]);
-    expect(state(tabs)).toEqual([['tab', 'true'], ['tab', 'false']]);
+    const state = (root: HTMLElement) =>
+      [...root.querySelectorAll<HTMLElement>('.entry')].map((e) => [control(e).role, e.getAttribute('aria-selected') ?? e.getAttribute('aria-current')]);
+    expect(state(tabs)).toEqual([
+      ['tab', 'true'],
+      ['tab', 'false'],
+    ]);
     key(tabs.querySelector('#e1')!, 'Enter');
-    expect([picked, state(tabs)]).toEqual([[1], [['tab', 'false'], ['tab', 'true']]]);
-    expect(state(bar(false).root)).toEqual([['button', 'true'], ['button', null]]);
+    expect([picked, state(tabs)]).toEqual([
+      [1],
+      [
+        ['tab', 'false'],
+        ['tab', 'true'],
+      ],
+    ]);
+    expect(state(bar(false).root)).toEqual([
+      ['button', 'true'],
+      ['button', null],
+    ]);
   });
 });

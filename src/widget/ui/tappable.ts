@@ -30,7 +30,9 @@ export function tappable(ctx: PageContext, el: HTMLElement, name: string | null,
   const offTap = ctx.shell.events.on(el, 'click', onTap);
   if (isNativeControl(el)) return offTap;
   // The same click a tap makes, so whatever else listens to it hears it too.
-  const offKey = keyControl(ctx, el, role, () => { el.click(); });
+  const offKey = keyControl(ctx, el, role, () => {
+    el.click();
+  });
   return () => {
     offTap();
     offKey();

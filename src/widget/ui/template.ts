@@ -30,8 +30,16 @@ export interface CellTemplate {
 }
 
 type Part = { lit: string } | { field: string } | { cb: string };
-interface TAttr { name: string; parts: Part[] }
-interface TElement { kind: 'el'; tag: string; attrs: TAttr[]; children: TNode[] }
+interface TAttr {
+  name: string;
+  parts: Part[];
+}
+interface TElement {
+  kind: 'el';
+  tag: string;
+  attrs: TAttr[];
+  children: TNode[];
+}
 type TNode = TElement | { kind: 'text'; parts: Part[] };
 
 const VOID = new Set(['img', 'br', 'hr', 'input', 'wbr']);
@@ -88,7 +96,10 @@ function compile(template: string): TElement {
     if (template.startsWith('</', lt)) {
       const gt = template.indexOf('>', lt);
       if (gt < 0) fail(template, lt, 'an unclosed end tag');
-      const tag = template.slice(lt + 2, gt).trim().toLowerCase();
+      const tag = template
+        .slice(lt + 2, gt)
+        .trim()
+        .toLowerCase();
       if (stack.length < 2 || top().tag !== tag) fail(template, lt, `an end tag </${tag}> that closes nothing open`);
       stack.pop();
       i = gt + 1;

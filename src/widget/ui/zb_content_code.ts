@@ -23,20 +23,26 @@ const PICTURE = '<div class="cell-poster" id="cell_content_img_${cb:img_id}"></d
 
 /** A project investing: picture, title, the completion bar and the four figures. */
 export const zb_invest_cell_content = cellTemplate(
-  '<li class="gallery-cell zb-cell" data-itemid="${itemid}">' + PICTURE +
-  '<div class="cell-title">${cb:title}</div>' +
-  '<div class="cell-progress"><span class="cell-progress-label">完成度</span>' +
-  '<div class="zb_invest_progressbar"><div class="zb_invest_progressbar-fill" data-width="${cb:percentage}"></div></div>' +
-  '<span class="cell-percent">${cb:percent_txt}</span></div>' +
-  FIGURES + '</li>');
+  '<li class="gallery-cell zb-cell" data-itemid="${itemid}">' +
+    PICTURE +
+    '<div class="cell-title">${cb:title}</div>' +
+    '<div class="cell-progress"><span class="cell-progress-label">完成度</span>' +
+    '<div class="zb_invest_progressbar"><div class="zb_invest_progressbar-fill" data-width="${cb:percentage}"></div></div>' +
+    '<span class="cell-percent">${cb:percent_txt}</span></div>' +
+    FIGURES +
+    '</li>',
+);
 
 /** A project in the making: picture, title, the crew and the four figures. */
 export const zb_making_cell_content = cellTemplate(
-  '<li class="gallery-cell zb-cell" data-itemid="${itemid}">' + PICTURE +
-  '<div class="cell-title">${cb:title}</div>' +
-  '<div class="cell-crew"><div class="cell-crew-head">剧组介绍</div>' +
-  '<div>导演: ${cb:director}</div><div>编剧: ${cb:author}</div><div>主演:${cb:actor}</div></div>' +
-  FIGURES + '</li>');
+  '<li class="gallery-cell zb-cell" data-itemid="${itemid}">' +
+    PICTURE +
+    '<div class="cell-title">${cb:title}</div>' +
+    '<div class="cell-crew"><div class="cell-crew-head">剧组介绍</div>' +
+    '<div>导演: ${cb:director}</div><div>编剧: ${cb:author}</div><div>主演:${cb:actor}</div></div>' +
+    FIGURES +
+    '</li>',
+);
 
 /** One actor name in an inline element, for the making cell's actor list. */
 export function getActorNameDiv(name: string): HTMLElement {
@@ -48,11 +54,26 @@ export function getActorNameDiv(name: string): HTMLElement {
  * callback's percentage, taken only as a plain percentage; the invest
  * cell's tap runs the opener with the row's `itemid`.
  */
-export function zbCell(ctx: PageContext, template: typeof zb_invest_cell_content, row: Reply, callback: TemplateCallback, open?: (itemid: string) => void): HTMLElement {
+export function zbCell(
+  ctx: PageContext,
+  template: typeof zb_invest_cell_content,
+  row: Reply,
+  callback: TemplateCallback,
+  open?: (itemid: string) => void,
+): HTMLElement {
   const cell = template.render(row, callback);
   const fill = cell.querySelector<HTMLElement>('.zb_invest_progressbar-fill');
   const width = fill?.dataset['width'] ?? '';
   if (fill && /^\d{1,3}(\.\d+)?%$/.test(width)) fill.style.width = width;
-  if (open) tappable(ctx, cell, null, () => { open(text(row, 'itemid')); }, 'link');
+  if (open)
+    tappable(
+      ctx,
+      cell,
+      null,
+      () => {
+        open(text(row, 'itemid'));
+      },
+      'link',
+    );
   return cell;
 }

@@ -17,7 +17,14 @@ import { page as grGenduo } from '../DynaGRGenduo.ts';
 import { page as scGenduo } from '../DynaSCGenduo.ts';
 
 const work = (itemid: number, over: Record<string, unknown> = {}) => ({
-  itemid, logopath: `http://h/w${itemid}.jpg`, title: `作品${itemid}`, howmuch: 30, remark: `说明${itemid}`, replynum: 2, suportcount: 5, ...over,
+  itemid,
+  logopath: `http://h/w${itemid}.jpg`,
+  title: `作品${itemid}`,
+  howmuch: 30,
+  remark: `说明${itemid}`,
+  replynum: 2,
+  suportcount: 5,
+  ...over,
 });
 
 function body(def: PageDefinition, window: string, store: Record<string, string> = {}) {
@@ -32,8 +39,20 @@ function body(def: PageDefinition, window: string, store: Record<string, string>
 
 describe('price texts', () => {
   it.each([
-    [0.5, '0.5元', '0.5'], ['0.01', '0.01元', '0.01'], [10000 / 3, '3333.33元', '3333.33'], ['2.999', '2.99元', '2.99'], [1, '1元', '1'], [30, '30元', '30'], ['30', '30元', '30'], ['9.90', '9.90元', '9.90'],
-    [0, '免费', '0'], ['', '免费', ''], [null, '免费', ''], [undefined, '免费', ''], ['abc', '免费', 'abc'], [-3, '免费', '-3'],
+    [0.5, '0.5元', '0.5'],
+    ['0.01', '0.01元', '0.01'],
+    [10000 / 3, '3333.33元', '3333.33'],
+    ['2.999', '2.99元', '2.99'],
+    [1, '1元', '1'],
+    [30, '30元', '30'],
+    ['30', '30元', '30'],
+    ['9.90', '9.90元', '9.90'],
+    [0, '免费', '0'],
+    ['', '免费', ''],
+    [null, '免费', ''],
+    [undefined, '免费', ''],
+    ['abc', '免费', 'abc'],
+    [-3, '免费', '-3'],
   ])('howmuch %j: collection %s, goods %j', (howmuch, collection, goods) => {
     expect(collectionPrice(howmuch)).toBe(collection);
     expect(goodsPrice(howmuch)).toBe(goods);
@@ -48,7 +67,11 @@ describe('figures of the cells', () => {
     ['not finite', { howmuch: 'Infinity', replynum: Number.NaN, suportcount: 'NaN' }, '', '', ['0', '0']],
     ['missing', { howmuch: undefined, replynum: null, suportcount: undefined }, '免费', '', ['0', '0']],
   ])('%s: collection %j, goods %j, counts %j', async (_what, over, collection, goods, shown) => {
-    for (const [def, window, price] of [[scPortraitBody, 'DynaSCPortrait', collection], [grPortraitBody, 'DynaGRPortrait', goods], [scGenduoBody, 'DynaSCGenduo', '']] as const) {
+    for (const [def, window, price] of [
+      [scPortraitBody, 'DynaSCPortrait', collection],
+      [grPortraitBody, 'DynaGRPortrait', goods],
+      [scGenduoBody, 'DynaSCGenduo', ''],
+    ] as const) {
       const { w, cells, prices } = body(def, window);
       await w.request('projectlistUrl').reply({ code: 0, projects: [work(1, over)] });
       expect(prices()).toEqual([price]);
@@ -62,9 +85,18 @@ describe('works collection body', () => {
   it('asks page 1 of its type in the field order, waits with the toast, draws the first page in bold 《》', async () => {
     const { w, m, titles, bold, prices, cells } = body(scPortraitBody, 'DynaSCPortrait');
     const r = w.request('projectlistUrl');
-    expect(Object.entries(r.fields)).toEqual([['itemtype', 4], ['pageno', 1], ['pagesize', 10], ['isshopping', 1], ['myid', '7']]);
+    expect(Object.entries(r.fields)).toEqual([
+      ['itemtype', 4],
+      ['pageno', 1],
+      ['pagesize', 10],
+      ['isshopping', 1],
+      ['myid', '7'],
+    ]);
     expect(w.toast).toMatchObject({ kind: 'wait', text: '正在加载...' });
-    await r.reply({ code: '0', projects: [work(1, { howmuch: 0.5 }), work(2, { title: '<i>x</i>', remark: '<img src=x onerror=alert(1)>' }), work(3, { howmuch: undefined })] });
+    await r.reply({
+      code: '0',
+      projects: [work(1, { howmuch: 0.5 }), work(2, { title: '<i>x</i>', remark: '<img src=x onerror=alert(1)>' }), work(3, { howmuch: undefined })],
+    });
     expect(w.toast).toBeNull();
     expect(titles()).toEqual(['《作品1》', '《<i>x</i>》', '《作品3》']);
     expect(bold()).toEqual([true, true, true]);
@@ -110,7 +142,12 @@ describe('works collection body', () => {
   });
 
   it('a tap writes itemid (and videoid "3" in a video gallery) and opens the work detail', async () => {
-    for (const [def, window, video] of [[scPortraitBody, 'DynaSCPortrait', null], [scVideoBody, 'DynaSCvideo', '3'], [grVideoBody, 'DynaGRvideo', '3'], [grStaticBody, 'DynaGRStatic', null]] as const) {
+    for (const [def, window, video] of [
+      [scPortraitBody, 'DynaSCPortrait', null],
+      [scVideoBody, 'DynaSCvideo', '3'],
+      [grVideoBody, 'DynaGRvideo', '3'],
+      [grStaticBody, 'DynaGRStatic', null],
+    ] as const) {
       const { w, cells } = body(def, window, { videoid: 'stale' });
       await w.request('projectlistUrl').reply({ code: 0, projects: [work(41), work(42)] });
       tap(cells()[1]!.querySelector('.works-remark')!);
@@ -125,7 +162,14 @@ describe("a member's goods body", () => {
   it('asks with the owner spnsid held at load, shows the price raw, and keeps that owner for later pages', async () => {
     const { w, titles, prices } = body(grPortraitBody, 'DynaGRPortrait');
     const r = w.request('projectlistUrl');
-    expect(Object.entries(r.fields)).toEqual([['itemtype', 4], ['pageno', 1], ['pagesize', 10], ['isshopping', 1], ['userid', '1002'], ['myid', '7']]);
+    expect(Object.entries(r.fields)).toEqual([
+      ['itemtype', 4],
+      ['pageno', 1],
+      ['pagesize', 10],
+      ['isshopping', 1],
+      ['userid', '1002'],
+      ['myid', '7'],
+    ]);
     await r.reply({ code: 0, projects: [work(1, { howmuch: 0.5 }), work(2, { howmuch: 1 }), work(3, { howmuch: null })] });
     expect(titles()).toEqual(['作品1', '作品2', '作品3']);
     expect(prices()).toEqual(['0.5', '1', '']);
@@ -149,7 +193,10 @@ describe('gallery windows', () => {
   function win(def: PageDefinition, window: string, platform = 'Android') {
     const w = createWorld({ store: { userid: '7', spnsid: '1002' }, platform });
     const m = w.mount(def, { window });
-    const tabs = () => [...m.root.querySelectorAll('.type-tab')].map((t) => `${t.classList.contains('current') ? '[' : ''}${t.textContent}${t.classList.contains('current') ? ']' : ''}`);
+    const tabs = () =>
+      [...m.root.querySelectorAll('.type-tab')].map(
+        (t) => `${t.classList.contains('current') ? '[' : ''}${t.textContent}${t.classList.contains('current') ? ']' : ''}`,
+      );
     return { w, m, tabs };
   }
 
@@ -216,7 +263,9 @@ describe('gallery windows', () => {
 
   it("reopened for another member's goods while open, the gallery loads afresh; for the same member it stays", async () => {
     const w = createWorld({ store: { userid: '7', spnsid: '1002' }, loadPage });
-    const opener = definePage((ctx) => { ctx.shell.windows.open({ name: 'DynaGRPortrait', page: 'DynaGRPortrait' }); });
+    const opener = definePage((ctx) => {
+      ctx.shell.windows.open({ name: 'DynaGRPortrait', page: 'DynaGRPortrait' });
+    });
     w.mount(opener, { window: 'MyHomeCommonUser' });
     await vi.waitFor(() => w.request('projectlistUrl'));
     await w.request('projectlistUrl').reply({ code: 0, projects: [] });

@@ -87,16 +87,18 @@ function shownRow(row: Reply): Reply {
 
 /** The cell of every gallery; the title and price slots differ by gallery. */
 function cellText(title: string, price: string): string {
-  return '<li class="works-cell">'
-    + '<div class="works-cover"><img class="works-cover-img" src="${cb:img}" alt=""></div>'
-    + '<div class="works-info">'
-    + `<div class="works-title">${title}</div>`
-    + `<div class="works-price"><img class="works-coin" src="images/recharge1.png" alt=""><span>${price}</span></div>`
-    + '<div class="works-remark">${remark}</div>'
-    + '<div class="works-counts">'
-    + '<img src="images/huihua.png" alt="回复"><span class="works-replies">${replynum}</span>'
-    + '<img src="images/aixin.png" alt="支持"><span class="works-supports">${suportcount}</span>'
-    + '</div></div></li>';
+  return (
+    '<li class="works-cell">' +
+    '<div class="works-cover"><img class="works-cover-img" src="${cb:img}" alt=""></div>' +
+    '<div class="works-info">' +
+    `<div class="works-title">${title}</div>` +
+    `<div class="works-price"><img class="works-coin" src="images/recharge1.png" alt=""><span>${price}</span></div>` +
+    '<div class="works-remark">${remark}</div>' +
+    '<div class="works-counts">' +
+    '<img src="images/huihua.png" alt="回复"><span class="works-replies">${replynum}</span>' +
+    '<img src="images/aixin.png" alt="支持"><span class="works-supports">${suportcount}</span>' +
+    '</div></div></li>'
+  );
 }
 
 const CELLS = {
@@ -130,13 +132,25 @@ export function galleryWindow(name: Exclude<GalleryName, 'DynaSCGenduo'>): PageD
       iosOffset: collection,
     });
     if (collection) {
-      return { openActivity: () => { ctx.shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' }); } };
+      return {
+        openActivity: () => {
+          ctx.shell.windows.open({ name: 'DynaHDPortrait', page: 'DynaHDPortrait' });
+        },
+      };
     }
     return {
-      openPortrait: () => { tabs.open('DynaGRPortrait'); },
-      oepnVideoPage: () => { tabs.open('DynaGRvideo'); },
-      openStaticPage: () => { tabs.open('DynaGRStatic'); },
-      openShopping: () => { tabs.open('DynaGRGenduo'); },
+      openPortrait: () => {
+        tabs.open('DynaGRPortrait');
+      },
+      oepnVideoPage: () => {
+        tabs.open('DynaGRvideo');
+      },
+      openStaticPage: () => {
+        tabs.open('DynaGRStatic');
+      },
+      openShopping: () => {
+        tabs.open('DynaGRGenduo');
+      },
     };
   };
   // A member's goods show what `spnsid` names: opened for another member they load afresh.
@@ -150,7 +164,7 @@ export function galleryBody(name: GalleryName): PageDefinition {
     const { shell, root } = ctx;
     const goods = g.group === 'goods';
     // The owner of the goods is read once: every page of this body asks for the same member.
-    const owner = goods ? shell.store.get(K.spnsid) ?? '' : null;
+    const owner = goods ? (shell.store.get(K.spnsid) ?? '') : null;
     const list = h('ul', { id: 'list', class: 'works-list', attrs: g.plain ? {} : CONTROL_LIST });
     root.classList.add('works-gallery');
     root.append(list);
@@ -169,7 +183,15 @@ export function galleryBody(name: GalleryName): PageDefinition {
       const template = goods ? CELLS.goods : first && g.boldFirstTitles ? CELLS.collectionBold : CELLS.collection;
       if (g.plain) return template.render(shownRow(row));
       const el = template.render(shownRow(row), (_shown, slot) => tmplCB(row, slot));
-      tappable(rowCtx, el, null, () => { openDetails(row); }, 'link');
+      tappable(
+        rowCtx,
+        el,
+        null,
+        () => {
+          openDetails(row);
+        },
+        'link',
+      );
       return el;
     }
 
@@ -189,8 +211,12 @@ export function galleryBody(name: GalleryName): PageDefinition {
       wait: TEXTS.loading,
     });
 
-    const loadStaticVido = () => { pages.reload(); };
-    const morelist = () => { pages.more(); };
+    const loadStaticVido = () => {
+      pages.reload();
+    };
+    const morelist = () => {
+      pages.more();
+    };
     loadStaticVido();
 
     return { loadStaticVido, morelist, tmplCB, openDetails };

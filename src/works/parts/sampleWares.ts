@@ -12,12 +12,19 @@ const CARDS = [
 
 export function sampleWareCards(): HTMLElement[] {
   return CARDS.map((c) =>
-    h('div', { class: 'sample-card' },
+    h(
+      'div',
+      { class: 'sample-card' },
       h('img', { class: 'sample-poster', attrs: { src: 'images/banner.png', alt: '' } }),
       h('div', { class: 'sample-title', text: '澜柯网微电影' }),
       h('div', { class: 'sample-line', text: c.director }),
       h('div', { class: 'sample-line', text: c.actors }),
-      h('div', { class: 'sample-counts' },
+      h(
+        'div',
+        { class: 'sample-counts' },
         h('span', { class: 'sample-count' }, h('img', { attrs: { src: 'images/like_normal_icon.png', alt: '赞' } }), '300'),
-        h('span', { class: 'sample-count' }, h('img', { attrs: { src: 'images/comment_normal_icon.png', alt: '评论' } }), '100w'))));
+        h('span', { class: 'sample-count' }, h('img', { attrs: { src: 'images/comment_normal_icon.png', alt: '评论' } }), '100w'),
+      ),
+    ),
+  );
 }

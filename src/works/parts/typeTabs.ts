@@ -31,13 +31,21 @@ export function typeTabs(ctx: PageContext, setup: TypeTabsSetup): { element: HTM
   const entries = setup.tabs.map((tab, i) => {
     const current = tab.window === setup.current;
     const icon = h('img', { class: 'type-icon', attrs: { src: current ? tab.highlight : tab.normal, alt: '' } });
-    const entry = h('div', { id: `typeTab${i}`, class: current ? 'type-tab current' : 'type-tab', attrs: { role: 'tab', 'aria-selected': String(current) } },
-      icon, h('span', { class: 'type-label', text: tab.label }));
+    const entry = h(
+      'div',
+      { id: `typeTab${i}`, class: current ? 'type-tab current' : 'type-tab', attrs: { role: 'tab', 'aria-selected': String(current) } },
+      icon,
+      h('span', { class: 'type-label', text: tab.label }),
+    );
     if (!current) {
       const target = setup.pictureOnly?.includes(tab.window) ? icon : entry;
-      ctx.shell.events.on(target, 'click', () => { open(tab.window); });
+      ctx.shell.events.on(target, 'click', () => {
+        open(tab.window);
+      });
       // The tab is the control even where its picture alone takes the tap.
-      keyControl(ctx, entry, 'tab', () => { target.click(); });
+      keyControl(ctx, entry, 'tab', () => {
+        target.click();
+      });
     }
     return entry;
   });

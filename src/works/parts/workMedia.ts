@@ -31,7 +31,9 @@ export function photoGrid(ctx: PageContext, photos: readonly Reply[]): HTMLEleme
     const img = h('img', { class: 'media-thumb', attrs: { alt: '' } });
     if (url !== '') setImage(img, newString(url, 'small'));
     const cell = h('div', { class: 'media-cell photo', attrs: { 'data-index': String(index) } }, img);
-    tappable(ctx, cell, `查看第${String(index + 1)}张照片`, () => { ctx.shell.imageBrowser.open({ pictures: full, index }); });
+    tappable(ctx, cell, `查看第${String(index + 1)}张照片`, () => {
+      ctx.shell.imageBrowser.open({ pictures: full, index });
+    });
     return cell;
   });
   return rowsOf(cells, true);
@@ -50,8 +52,12 @@ export function videoGrid(ctx: PageContext, movies: readonly Reply[], check: Vid
   const cells = movies.map((m, index) => {
     const cover = h('img', { class: 'media-thumb', attrs: { alt: '' } });
     setImage(cover, text(m, 'picurlr'));
-    const cell = h('div', { class: 'media-cell video', attrs: { 'data-index': String(index) } },
-      cover, h('img', { class: 'media-play', attrs: { src: 'images/play_icon.png', alt: '播放' } }));
+    const cell = h(
+      'div',
+      { class: 'media-cell video', attrs: { 'data-index': String(index) } },
+      cover,
+      h('img', { class: 'media-play', attrs: { src: 'images/play_icon.png', alt: '播放' } }),
+    );
     tappable(ctx, cell, `播放第${String(index + 1)}个视频`, () => {
       const current = taps.take();
       shell.toast.wait('正在打开');

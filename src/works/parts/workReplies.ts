@@ -24,11 +24,13 @@ function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   const logo = resize(text(row, 'replyerlogo'), 'mid_', 'small_');
   const avatar = h('img', { class: 'reply-avatar', attrs: { alt: '' } });
   setAvatar(avatar, logo);
-  const who = h('div', { class: 'reply-who' },
+  const who = h(
+    'div',
+    { class: 'reply-who' },
     h('div', { class: 'reply-name', text: text(row, 'replyername') }),
-    h('div', { class: 'reply-text', text: text(row, 'content') }));
-  const el = h('li', { class: 'reply-row' },
-    h('div', { class: 'reply-line' }, avatar, who, h('div', { class: 'reply-time', text: text(row, 'createtime') })));
+    h('div', { class: 'reply-text', text: text(row, 'content') }),
+  );
+  const el = h('li', { class: 'reply-row' }, h('div', { class: 'reply-line' }, avatar, who, h('div', { class: 'reply-time', text: text(row, 'createtime') })));
 
   tappable(ctx, avatar, `${text(row, 'replyername')}的主页`, () => {
     shell.store.set(K.nsid, text(row, 'replyerid'));
@@ -47,7 +49,9 @@ function replyRow(ctx: PageContext, itemid: string, row: Reply): HTMLElement {
   if (picture !== '' && isWebAddress(picture)) {
     const img = h('img', { class: 'reply-picture', attrs: { alt: '' } });
     setImage(img, picture);
-    tappable(ctx, img, '查看图片', () => { shell.imageBrowser.open({ pictures: [picture], index: 0 }); });
+    tappable(ctx, img, '查看图片', () => {
+      shell.imageBrowser.open({ pictures: [picture], index: 0 });
+    });
     el.append(img);
   }
   return el;
@@ -64,7 +68,14 @@ export function workReplies(ctx: PageContext, list: HTMLElement, itemid: string)
     accept: { first: anyReply, next: anyReply },
     draw: (rows, at) => rows.map((row) => at.row((rowCtx) => replyRow(rowCtx, itemid, row))),
   });
-  return { reload: () => { pages.reload(); }, more: () => { pages.more(); } };
+  return {
+    reload: () => {
+      pages.reload();
+    },
+    more: () => {
+      pages.more();
+    },
+  };
 }
 
 /** The footer of a free or bought work: a field and "回复", both opening the composer on a comment. */
