@@ -4,17 +4,12 @@
 
 import type { Api, ApiHandler, ApiRequest } from './api.ts';
 import { Refused } from './api.ts';
-import { installActivities } from './activities.ts';
-import { installCoins } from './coins.ts';
 import { GODDESS, ORDINARY, POSTS, PROJECTS, SUPPORTER, WORKS } from './demo.ts';
 import type { Ctx } from './http.ts';
-import { installMembers } from './members.ts';
-import { installPosts } from './posts.ts';
-import { installReplies } from './replies.ts';
+import { installContentOperations } from './operations.ts';
 import { NOT_SIGNED_IN } from './session.ts';
 import type { State } from './state.ts';
 import { createState } from './state.ts';
-import { installWorks } from './works.ts';
 
 export type Fields = Record<string, string | number>;
 
@@ -39,12 +34,7 @@ export async function inProcess(now: number): Promise<InProcess> {
     },
     names: () => [...ops.keys()],
   };
-  installActivities(api);
-  installWorks(api);
-  installMembers(api);
-  installPosts(api);
-  installReplies(api);
-  installCoins(api);
+  installContentOperations(api);
   const noHttp = (): never => {
     throw new Error('an operation called in process has no HTTP request');
   };
