@@ -62,6 +62,7 @@ export function bootWebShell(settings: Settings, loadPage: PageLoader, options: 
     http,
     dialogs,
     viewerHost,
+    windowsHost,
     localFiles,
     pushRunner: {
       call: (ref, fn, ...args) => {

@@ -32,6 +32,8 @@ export interface LaterDeps {
   http: Http;
   dialogs: DialogHost;
   viewerHost: HTMLElement;
+  /** What a viewer covers, inert while it is open. */
+  windowsHost: HTMLElement;
   localFiles: Map<string, Blob>;
   pushRunner: PushRunner;
 }

@@ -13,7 +13,7 @@ import { createViewers } from './viewers.ts';
 export function createServices(deps: LaterDeps) {
   return {
     createPull,
-    viewers: createViewers(deps.viewerHost),
+    viewers: createViewers(deps.viewerHost, [deps.windowsHost]),
     carousel: { create: createCarousel },
     media: createMedia(deps.localFiles),
     share: createSharing(deps.dialogs),

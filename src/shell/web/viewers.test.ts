@@ -91,3 +91,29 @@ describe('web video player', () => {
     expect(host.children).toHaveLength(0);
   });
 });
+
+describe('a viewer is modal', () => {
+  it('holds the windows beneath while open, focuses its close button and gives focus back on close', async () => {
+    const windows = document.createElement('div');
+    const opener = document.createElement('button');
+    windows.append(opener);
+    const host = document.createElement('div');
+    document.body.append(windows, host);
+    opener.focus();
+    const viewers = createViewers(host, [windows]);
+    const closeFirst = viewers.imageBrowser.open({ pictures: ['a/1.jpg'], index: 0 });
+    expect(windows.inert).toBe(true);
+    expect(document.activeElement?.className).toBe('shell-viewer-close');
+    // A second viewer in the first one's place keeps the windows held.
+    const closeSecond = viewers.videoPlayer.open('v/1.mp4');
+    closeFirst();
+    await Promise.resolve();
+    expect(windows.inert).toBe(true);
+    closeSecond();
+    await Promise.resolve();
+    expect(windows.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    windows.remove();
+    host.remove();
+  });
+});

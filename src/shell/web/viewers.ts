@@ -25,12 +25,20 @@ function closeButton(onTap: () => void): HTMLButtonElement {
   return b;
 }
 
-export function createViewers(host: HTMLElement): ViewerHost {
+/**
+ * `beneath` is what a viewer covers (the windows): inert while one is open,
+ * so that a keyboard or a screen reader stays in the viewer; focus goes to
+ * its close button and comes back where it was when it closes.
+ */
+export function createViewers(host: HTMLElement, beneath: readonly HTMLElement[] = []): ViewerHost {
   let open: { layer: HTMLElement; close: () => void } | null = null;
+  let returnTo: HTMLElement | null = null;
 
   /** Shows a layer in place of the open one; its disposer closes it once. */
   function show(layer: HTMLElement, cleanup: () => void): Disposer {
+    const replacing = open !== null;
     open?.close();
+    if (!replacing) returnTo = host.ownerDocument.activeElement instanceof HTMLElement ? host.ownerDocument.activeElement : null;
     const mine = {
       layer,
       close() {
@@ -38,10 +46,20 @@ export function createViewers(host: HTMLElement): ViewerHost {
         open = null;
         cleanup();
         layer.remove();
+        // Another viewer taking its place keeps the windows held.
+        queueMicrotask(() => {
+          if (open) return;
+          for (const b of beneath) b.inert = false;
+          const back = returnTo;
+          returnTo = null;
+          if (back?.isConnected) back.focus();
+        });
       },
     };
     open = mine;
     host.append(layer);
+    for (const b of beneath) b.inert = true;
+    layer.querySelector<HTMLElement>('.shell-viewer-close')?.focus();
     return () => {
       mine.close();
     };

@@ -5,7 +5,7 @@
 
 import type { MerchantData, PayOrder } from '../../shell/api.ts';
 import type { Settings } from '../../config/settings.ts';
-import { numText } from './numbers.ts';
+import { money, numText } from './numbers.ts';
 
 export type OrderSpec =
   /** Shares of a film project; `price` is the price of one share. */
@@ -39,7 +39,8 @@ export function order(payer: string, clockMs: number, spec: OrderSpec): PayOrder
       return {
         tradeNo: [...head, field(spec.pid), numText(spec.count), numText(spec.price), numText(total)].join('_'),
         subject: spec.title,
-        body: `${spec.title} - 股权购买  ${numText(spec.count)}份 - ￥${numText(total)}`,
+        // The body is read by the member on the payment sheet: its sum to the cent, as every shown sum.
+        body: `${spec.title} - 股权购买  ${numText(spec.count)}份 - ￥${money(total)}`,
         amount: total,
       };
     }
@@ -47,7 +48,7 @@ export function order(payer: string, clockMs: number, spec: OrderSpec): PayOrder
       return {
         tradeNo: [...head, field(spec.pid), numText(spec.amount)].join('_'),
         subject: spec.title,
-        body: `${spec.title} - 众筹赞助 - ￥${numText(spec.amount)}`,
+        body: `${spec.title} - 众筹赞助 - ￥${money(spec.amount)}`,
         amount: spec.amount,
       };
     case 1:
