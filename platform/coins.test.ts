@@ -196,7 +196,7 @@ describe('records and invitations', () => {
       truename: '澜柯网官方',
       createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
       consumetype: 2,
-      howmuch: 0,
+      howmuch: 38,
     });
     expect(await caller(platform).api('findComsumelist', { userid: ORDINARY.userid })).toEqual({ code: 1, msg: NOT_SIGNED_IN });
     const supporter = await signedIn(platform, SUPPORTER);

@@ -135,6 +135,8 @@ export const FOREVER = 253402300799; // 9999-12-31 23:59:59 UTC
 export const DAY_S = 86400;
 /** Days a subscription period adds, by duration id. */
 export const PERIOD_DAYS: Record<number, number> = { 1: 30, 3: 90, 4: 180, 12: 365 };
+/** What the free month to an ordinary member takes of the subscriber's coins. */
+export const FREE_MONTH_COINS = 38;
 export const COINS_PER_YUAN = 10;
 
 export const nowSec = (state: State): number => Math.floor(state.now() / 1000);

@@ -4,7 +4,7 @@
 // times are placed relative to the moment of seeding.
 
 import type { ContentState, Item, Picture, Priority, Purchase, Reply } from './content.ts';
-import { COINS_PER_YUAN, DAY_S, FOREVER, pairKey, PERIOD_DAYS, priceCents, shownName } from './content.ts';
+import { COINS_PER_YUAN, DAY_S, FOREVER, FREE_MONTH_COINS, pairKey, PERIOD_DAYS, priceCents, shownName } from './content.ts';
 import { ACTOR, ACTRESS, CROWD, GODDESS, MORE_GODDESSES, OFFICIAL, ORDINARY, SUPPORTER } from './demo.ts';
 import type { Member, State } from './state.ts';
 import { balance, member } from './state.ts';
@@ -465,10 +465,10 @@ export function seedContent(state: State, now: number): void {
     { pid: 1, giver: ORDINARY.userid, target: GODDESS.userid, coins: 30, at: day(8) },
     { pid: 1, giver: SUPPORTER.userid, target: ACTRESS.userid, coins: 100, at: day(21) },
   ];
-  // 小明: 100 + 150 - 120 - 30 = his 100 coins; 老王: 500 + 500 + 600 - 500 - 100 = his 1000.
+  // 小明: 100 + 188 - 120 - 30 - 38 (his free month) = his 100 coins; 老王: 500 + 500 + 600 - 500 - 100 = his 1000.
   const topUps: [number, number, number][] = [
     [ORDINARY.userid, 10, 20],
-    [ORDINARY.userid, 15, 15],
+    [ORDINARY.userid, 18.8, 15],
     [SUPPORTER.userid, 50, 40],
     [SUPPORTER.userid, 50, 30],
     [SUPPORTER.userid, 60, 25],
@@ -503,7 +503,15 @@ export function seedContent(state: State, now: number): void {
       howmuch: support.coins,
     });
   }
-  state.coinLog.push({ userid: ORDINARY.userid, itemname: '订阅了用户', truename: OFFICIAL.nickname, createtime: day(5), consumetype: 2, howmuch: 0 });
+  // The free month costs what the stand-in's addFollow takes for it.
+  state.coinLog.push({
+    userid: ORDINARY.userid,
+    itemname: '订阅了用户',
+    truename: OFFICIAL.nickname,
+    createtime: day(5),
+    consumetype: 2,
+    howmuch: FREE_MONTH_COINS,
+  });
 
   const visit = (host: number, visitor: number, hoursAgo: number) => {
     const map = state.visits.get(host) ?? new Map<number, number>();

@@ -31,6 +31,7 @@ import {
   visitorCount,
   visitorsOf,
   whole,
+  FREE_MONTH_COINS,
 } from './content.ts';
 import { addVisit } from './contentIndex.ts';
 import type { Acceptance, OrderKind, Orders } from './orders.ts';
@@ -41,8 +42,8 @@ import { followRow } from './works.ts';
 
 /** The price in yuan of each subscription plan to a goddess, the same for every goddess, by duration id. */
 export const PRICE_LIST: Record<1 | 3 | 4 | 12 | 99, number | string> = { 1: 38, 3: '98', 4: 168, 12: 298.8, 99: 1314 };
-/** The coin balance an ordinary member needs for the free month. */
-const FREE_MONTH_BALANCE = 38;
+/** The coin balance an ordinary member needs for the free month, and what it takes. */
+const FREE_MONTH_BALANCE = FREE_MONTH_COINS;
 /** Rows of the popularity list's first page; later pages run on after them. */
 const RANKING_FIRST_PAGE = 10;
 const SEARCH_MAX = 50;
