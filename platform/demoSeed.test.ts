@@ -47,7 +47,7 @@ describe("the seed's figures", () => {
       for (const [figure, values] of Object.entries(shown))
         expect(new Set(values), `${m.nickname}'s ${figure}: ${values.join(', ')}`).toHaveProperty('size', 1);
     }
-    // The figures the issue was seen with: a goddess's page and her subscription card.
+    // The figures that once disagreed: a goddess's page and her subscription card.
     const linXiaoyu = (await anyone.api('selectInfoByIdUrl', { userid: 1006 }))['userinfo'] as Reply;
     expect([linXiaoyu['source'], linXiaoyu['howmuch']]).toEqual(['300', 300]);
   });
