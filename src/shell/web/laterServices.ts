@@ -162,9 +162,12 @@ export function laterServices(deps: LaterDeps): LaterServices {
       connection(callbacks: ChatCallbacks): ChatConnection {
         let real: ChatConnection | null = null;
         let opening = false;
+        // A close before the services are there drops what was asked before it.
+        let closes = 0;
         const on = (fn: (c: ChatConnection) => void) => {
+          const asked = closes;
           run((s) => {
-            fn((real ??= s.messaging.connection(callbacks)));
+            if (asked === closes) fn((real ??= s.messaging.connection(callbacks)));
           });
         };
         return {
@@ -172,11 +175,13 @@ export function laterServices(deps: LaterDeps): LaterServices {
           isOpening: () => (real ? real.isOpening() : opening),
           open(login) {
             opening = true;
+            const asked = closes;
             run(
               (s) => {
-                (real ??= s.messaging.connection(callbacks)).open(login);
+                if (asked === closes) (real ??= s.messaging.connection(callbacks)).open(login);
               },
               () => {
+                if (asked !== closes) return;
                 opening = false;
                 callbacks.onError(0, network.error);
               },
@@ -200,7 +205,10 @@ export function laterServices(deps: LaterDeps): LaterServices {
           },
           close: () => {
             if (real) real.close();
-            else opening = false;
+            else {
+              closes += 1;
+              opening = false;
+            }
           },
         };
       },
