@@ -87,12 +87,12 @@ export function laterServices(deps: LaterDeps): LaterServices {
       );
     });
   }
-  /** A disposer at once for what is made later: disposed before it is made, it is never made. */
-  function later(make: (s: Made) => Disposer): Disposer {
+  /** A disposer at once for what `each` makes later: disposed before it is made, it is never made. */
+  function later<T>(each: (fn: (t: T) => void) => void, make: (t: T) => Disposer): Disposer {
     let undo: Disposer | null = null;
     let gone = false;
-    run((s) => {
-      if (!gone) undo = make(s);
+    each((t) => {
+      if (!gone) undo = make(t);
     });
     return () => {
       gone = true;
@@ -106,8 +106,8 @@ export function laterServices(deps: LaterDeps): LaterServices {
     warm: () => {
       load().catch(() => undefined);
     },
-    imageBrowser: { open: (o) => later((s) => s.viewers.imageBrowser.open(o)) },
-    videoPlayer: { open: (url) => later((s) => s.viewers.videoPlayer.open(url)) },
+    imageBrowser: { open: (o) => later(run, (s) => s.viewers.imageBrowser.open(o)) },
+    videoPlayer: { open: (url) => later(run, (s) => s.viewers.videoPlayer.open(url)) },
     viewersBack: () => made?.viewers.back() ?? false,
     closeViewers: () => {
       made?.viewers.closeAll();
@@ -223,10 +223,10 @@ export function laterServices(deps: LaterDeps): LaterServices {
             page(s).setMerchant(data);
           });
         },
-        onStatus: (handler) => later((s) => page(s).onStatus(handler)),
+        onStatus: (handler) => later(run, (s) => page(s).onStatus(handler)),
         onFailure(handler) {
           failure = handler;
-          const undo = later((s) => page(s).onFailure(handler));
+          const undo = later(run, (s) => page(s).onFailure(handler));
           return () => {
             if (failure === handler) failure = null;
             undo();
@@ -246,19 +246,19 @@ export function laterServices(deps: LaterDeps): LaterServices {
       };
     },
     pull(page, scope) {
-      let made: PullController | null = null;
+      let controller: PullController | null = null;
       const on = (fn: (v: PullViews) => void) => {
         run((s) => {
           if (scope.disposed) return;
-          if (!made) {
+          if (!controller) {
             const pull = s.createPull(page.root, page.host);
-            made = pull;
+            controller = pull;
             page.pull = pull;
             scope.own(() => {
               pull.dispose();
             });
           }
-          fn(made.view);
+          fn(controller.view);
         });
       };
       return {
@@ -267,20 +267,9 @@ export function laterServices(deps: LaterDeps): LaterServices {
             v.enable(type);
           });
         },
-        onRelease(handler) {
-          let undo: Disposer | null = null;
-          let gone = false;
-          on((v) => {
-            if (!gone) undo = v.onRelease(handler);
-          });
-          return () => {
-            gone = true;
-            undo?.();
-            undo = null;
-          };
-        },
+        onRelease: (handler) => later(on, (v) => v.onRelease(handler)),
         reset: (type) => {
-          made?.view.reset(type);
+          controller?.view.reset(type);
         },
         bounce: (enabled) => {
           on((v) => {

@@ -39,7 +39,7 @@ export interface PagedListSetup {
   ask(pageno: number, first: boolean): Promise<Result<unknown>>;
   /**
    * Where the rows are: a reply field ('projects', 'msg', ...; an element
-   * that is not an object reads as an empty row), or a reader. None (null)
+   * that is not a plain object is left out), or a reader. None (null)
    * is a page without rows.
    */
   rows: string | ((reply: unknown) => readonly Reply[] | null);
